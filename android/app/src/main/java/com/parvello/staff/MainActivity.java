@@ -1,0 +1,5 @@
+package com.parvello.staff;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

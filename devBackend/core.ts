@@ -1,0 +1,132 @@
+// The development back end: answers every path the app calls from seeded in-memory data.
+// Handlers speak the Fetch API, so the same code serves Vite's servers, MSW and Playwright.
+import { timingSafeEqual, randomBytes } from 'node:crypto';
+
+export type JsonMap = Record<string, unknown>;
+
+export interface Account {
+  licenseNumber: string;
+  companyName: string;
+}
+
+export interface User {
+  id: string;
+  licenseNumber: string;
+  name: string;
+  email: string;
+  password: string;
+  loginCode: string;
+  userType: 'Admin' | 'User';
+  contactNumber: string;
+  profilePic: string;
+}
+
+export interface LoggedRequest {
+  path: string;
+  kind: 'json' | 'form' | 'multipart' | 'text' | 'none';
+  keys: string[];
+  body: JsonMap | undefined;
+  at: number;
+}
+
+export type ForcedMode = 'Fail' | 'Invalid Token' | 'http500' | 'notJson' | 'drop' | 'delay';
+
+export interface Forced {
+  path: string;
+  mode: ForcedMode;
+  ms: number;
+  times: number;
+}
+
+/** One isolated copy of the seeded data; each Playwright journey gets its own. */
+export interface World {
+  id: string;
+  accounts: Account[];
+  users: User[];
+  sessions: Map<string, string>;
+  log: LoggedRequest[];
+  forced: Forced[];
+  files: Map<string, { type: string; bytes: Uint8Array }>;
+  /** Each feature keeps its own data here, under its own key. */
+  ext: Record<string, unknown>;
+}
+
+export interface DevRequest {
+  path: string;
+  kind: LoggedRequest['kind'];
+  /** The JSON text's object, or the form fields. */
+  body: JsonMap;
+  files: Map<string, File>;
+  world: World;
+  /** Set for handlers wrapped in `authed`. */
+  user?: User;
+  request: Request;
+}
+
+export type Handler = (req: DevRequest) => Promise<Response | JsonMap> | Response | JsonMap;
+
+export interface Feature {
+  name: string;
+  seed?: (world: World) => void;
+  routes?: Record<string, Handler>;
+  /** Test-only actions reached through the control route. */
+  control?: Record<string, Handler>;
+}
+
+export const API_PREFIX = '/api/';
+export const CONTROL_PATH = '__control';
+export const WORLD_COOKIE = 'devworld';
+
+export function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}
+
+export function newToken(): string {
+  return randomBytes(24).toString('hex');
+}
+
+/** Compares secrets in constant time, so a wrong guess tells nothing of the right one. */
+export function sameSecret(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given, 'utf8');
+  const b = Buffer.from(expected, 'utf8');
+  if (a.length !== b.length) {
+    timingSafeEqual(b, b);
+    return false;
+  }
+  return timingSafeEqual(a, b);
+}
+
+export function text(body: JsonMap, key: string): string {
+  const v = body[key];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+export function startSession(world: World, user: User): string {
+  const token = newToken();
+  world.sessions.set(token, user.id);
+  return token;
+}
+
+export function userOf(world: World, token: unknown): User | undefined {
+  if (typeof token !== 'string') return undefined;
+  const id = world.sessions.get(token);
+  return id ? world.users.find((u) => u.id === id) : undefined;
+}
+
+/** Wraps a handler that needs a session: an unknown token gets "Invalid Token". */
+export function authed(handler: Handler): Handler {
+  return (req) => {
+    const user = userOf(req.world, req.body.UserToken);
+    if (!user) return { ApiResponse: 'Invalid Token' };
+    const license = req.body.LicenseNumber;
+    if (license !== undefined && license !== '' && license !== user.licenseNumber) return { ApiResponse: 'Invalid Token' };
+    return handler({ ...req, user });
+  };
+}
+
+export function num(body: JsonMap, key: string, fallback: number): number {
+  const v = body[key];
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}

@@ -1,0 +1,6 @@
+import type { Feature } from '../core';
+
+export const authFeature: Feature = {
+  name: 'auth',
+  routes: {},
+};

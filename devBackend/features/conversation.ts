@@ -1,0 +1,6 @@
+import type { Feature } from '../core';
+
+export const conversationFeature: Feature = {
+  name: 'conversation',
+  routes: {},
+};

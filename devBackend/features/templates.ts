@@ -1,0 +1,6 @@
+import type { Feature } from '../core';
+
+export const templatesFeature: Feature = {
+  name: 'templates',
+  routes: {},
+};

@@ -1,0 +1,19 @@
+import { DevBackend } from './server';
+import { masterFeature } from './features/master';
+import { authFeature } from './features/auth';
+import { signupFeature } from './features/signup';
+import { chatsFeature } from './features/chats';
+import { conversationFeature } from './features/conversation';
+import { templatesFeature } from './features/templates';
+import { mediaFeature } from './features/media';
+import { dashboardFeature } from './features/dashboard';
+import { sessionFeature } from './features/session';
+
+export const features = [
+  sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
+  mediaFeature, dashboardFeature,
+];
+
+export function createDevBackend(): DevBackend {
+  return new DevBackend(features);
+}

@@ -1,0 +1,153 @@
+import {
+  API_PREFIX, CONTROL_PATH, WORLD_COOKIE, type DevRequest, type Feature, type Forced, type JsonMap,
+  type LoggedRequest, type World, json,
+} from './core';
+import { seedBase } from './seed';
+
+function cookieValue(header: string | null, name: string): string | undefined {
+  for (const part of (header ?? '').split(';')) {
+    const [k, ...v] = part.trim().split('=');
+    if (k === name) return decodeURIComponent(v.join('='));
+  }
+  return undefined;
+}
+
+async function readBody(request: Request): Promise<{ kind: LoggedRequest['kind']; body: JsonMap; files: Map<string, File> }> {
+  const type = request.headers.get('content-type') ?? '';
+  const files = new Map<string, File>();
+  if (request.method === 'GET' || request.method === 'HEAD') return { kind: 'none', body: {}, files };
+  if (type.startsWith('multipart/form-data')) {
+    const form = await request.formData();
+    const body: JsonMap = {};
+    form.forEach((value, key) => {
+      if (typeof value === 'string') body[key] = value;
+      else files.set(key, value);
+    });
+    return { kind: 'multipart', body, files };
+  }
+  const raw = await request.text();
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    return { kind: 'form', body: Object.fromEntries(new URLSearchParams(raw)), files };
+  }
+  if (raw.trim() === '') return { kind: 'none', body: {}, files };
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return { kind: 'json', body: parsed as JsonMap, files };
+  } catch {
+    // not JSON: the handlers see no fields
+  }
+  return { kind: 'text', body: {}, files };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export class DevBackend {
+  private readonly worlds = new Map<string, World>();
+  private readonly routes = new Map<string, (req: DevRequest) => ReturnType<NonNullable<Feature['routes']>[string]>>();
+  private readonly controls = new Map<string, NonNullable<Feature['control']>[string]>();
+
+  constructor(private readonly features: Feature[]) {
+    for (const f of features) {
+      for (const [path, h] of Object.entries(f.routes ?? {})) this.routes.set(path, h);
+      for (const [action, h] of Object.entries(f.control ?? {})) this.controls.set(action, h);
+    }
+  }
+
+  /** The world of a journey (by cookie), or the shared default one. */
+  world(id = 'default'): World {
+    let world = this.worlds.get(id);
+    if (!world) {
+      world = seedBase(id);
+      for (const f of this.features) f.seed?.(world);
+      this.worlds.set(id, world);
+    }
+    return world;
+  }
+
+  resetWorld(id = 'default'): World {
+    this.worlds.delete(id);
+    return this.world(id);
+  }
+
+  /** Handles one request whose URL path starts with the API prefix. */
+  async handle(request: Request, worldId?: string): Promise<Response> {
+    const url = new URL(request.url);
+    const at = url.pathname.indexOf(API_PREFIX);
+    const path = decodeURIComponent(url.pathname.slice(at + API_PREFIX.length));
+    const id = worldId ?? cookieValue(request.headers.get('cookie'), WORLD_COOKIE) ?? url.searchParams.get(WORLD_COOKIE) ?? 'default';
+    const world = this.world(id);
+    const { kind, body, files } = await readBody(request);
+    const req: DevRequest = { path, kind, body, files, world, request };
+
+    if (path === CONTROL_PATH) return this.control(req, id);
+
+    world.log.push({ path, kind, keys: Object.keys(body), body: redact(body), at: Date.now() });
+    const forced = this.takeForced(world, path);
+    if (forced) {
+      switch (forced.mode) {
+        case 'Fail': return json({ ApiResponse: 'Fail' });
+        case 'Invalid Token': return json({ ApiResponse: 'Invalid Token' });
+        case 'http500': return json({ ApiResponse: 'Success' }, 500);
+        case 'notJson': return new Response('<html>not json</html>', { status: 200, headers: { 'content-type': 'text/html' } });
+        case 'drop': return Response.error();
+        case 'delay': await sleep(forced.ms); break;
+      }
+    }
+    const handler = this.routes.get(path);
+    if (!handler) return json({ ApiResponse: 'Fail', Message: 'Unknown path' }, 404);
+    try {
+      const result = await handler(req);
+      return result instanceof Response ? result : json(result);
+    } catch (e) {
+      return json({ ApiResponse: 'Fail', Message: String(e) }, 500);
+    }
+  }
+
+  private takeForced(world: World, path: string): Forced | undefined {
+    const i = world.forced.findIndex((f) => f.path === path);
+    if (i < 0) return undefined;
+    const f = world.forced[i];
+    f.times -= 1;
+    if (f.times <= 0) world.forced.splice(i, 1);
+    return f;
+  }
+
+  private async control(req: DevRequest, id: string): Promise<Response> {
+    const action = String(req.body.action ?? '');
+    const world = req.world;
+    switch (action) {
+      case 'reset':
+        this.resetWorld(id);
+        return json({ ok: true });
+      case 'force': {
+        world.forced.push({
+          path: String(req.body.path),
+          mode: String(req.body.mode) as Forced['mode'],
+          ms: Number(req.body.ms ?? 0),
+          times: Number(req.body.times ?? 1),
+        });
+        return json({ ok: true });
+      }
+      case 'clearForced':
+        world.forced = [];
+        return json({ ok: true });
+      case 'log':
+        return json({ log: world.log });
+      case 'clearLog':
+        world.log = [];
+        return json({ ok: true });
+    }
+    const handler = this.controls.get(action);
+    if (!handler) return json({ error: `unknown action ${action}` }, 400);
+    const result = await handler(req);
+    return result instanceof Response ? result : json(result);
+  }
+}
+
+// The request log is test data: secrets are kept out of it anyway.
+const SECRET_FIELDS = new Set(['Password', 'password', 'ConfirmPassword', 'UserToken', 'LoginCode', 'OTP', 'Otp']);
+function redact(body: JsonMap): JsonMap {
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(body)) out[k] = SECRET_FIELDS.has(k) ? '***' : v;
+  return out;
+}

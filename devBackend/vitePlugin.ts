@@ -1,0 +1,55 @@
+import type { Plugin, Connect } from 'vite';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createDevBackend } from './index';
+import { API_PREFIX } from './core';
+import { serveMedia } from './media';
+
+async function toRequest(req: IncomingMessage): Promise<Request> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const headers = new Headers();
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (typeof v === 'string') headers.set(k, v);
+    else if (Array.isArray(v)) headers.set(k, v.join(', '));
+  }
+  const url = `http://${req.headers.host ?? 'localhost'}${req.url ?? '/'}`;
+  const body = chunks.length && req.method !== 'GET' && req.method !== 'HEAD' ? Buffer.concat(chunks) : undefined;
+  return new Request(url, { method: req.method, headers, body });
+}
+
+async function send(res: ServerResponse, response: Response): Promise<void> {
+  if (response.type === 'error') {
+    // A dropped connection, as the network would drop it.
+    res.socket?.destroy();
+    return;
+  }
+  res.statusCode = response.status;
+  response.headers.forEach((v, k) => res.setHeader(k, v));
+  res.end(Buffer.from(await response.arrayBuffer()));
+}
+
+/** Mounts the development back end on Vite's dev and preview servers. */
+export function devBackendPlugin(): Plugin {
+  const backend = createDevBackend();
+  const middleware: Connect.NextHandleFunction = (req, res, next) => {
+    const url = req.url ?? '';
+    if (url.startsWith(API_PREFIX)) {
+      void toRequest(req).then((r) => backend.handle(r)).then((response) => send(res, response), next);
+      return;
+    }
+    if (url.startsWith('/media/')) {
+      void toRequest(req).then((r) => serveMedia(backend, r)).then((response) => (response ? send(res, response) : next()), next);
+      return;
+    }
+    next();
+  };
+  return {
+    name: 'dev-backend',
+    configureServer(server) {
+      server.middlewares.use(middleware);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(middleware);
+    },
+  };
+}

@@ -1,0 +1,19 @@
+import { test, expect, pressBack, onTop } from './support';
+
+test('the app boots into its start route and leaves an unknown route with back', async ({ page, backend: _backend }) => {
+  await page.goto('/?route=NoSuchRoute');
+  await expect(onTop(page).getByText('No routes defined')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByText('No routes defined')).toHaveCount(0);
+});
+
+test('a route given a wrong argument pushes nothing', async ({ page, backend: _backend }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as any).__nav?.stack.length >= 1);
+  const before = await page.evaluate(() => (window as any).__nav.stack.length);
+  const error = await page.evaluate(() =>
+    (window as any).__nav.pushNamed('chatdetail_screen', 'not a contact').then(() => 'pushed', (e: Error) => e.name),
+  );
+  expect(error).toBe('TypeError');
+  expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(before);
+});

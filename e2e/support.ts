@@ -1,0 +1,72 @@
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+export { expect };
+
+export interface Backend {
+  world: string;
+  control<T = any>(body: Record<string, unknown>): Promise<T>;
+  force(path: string, mode: 'Fail' | 'Invalid Token' | 'http500' | 'notJson' | 'drop' | 'delay', options?: { ms?: number; times?: number }): Promise<void>;
+  log(): Promise<Array<{ path: string; kind: string; keys: string[]; body: Record<string, any> }>>;
+  paths(): Promise<string[]>;
+  clearLog(): Promise<void>;
+}
+
+function backendFor(request: APIRequestContext, baseURL: string, world: string): Backend {
+  const control = async (body: Record<string, unknown>) => {
+    const res = await request.post(`${baseURL}/api/__control?devworld=${world}`, { data: JSON.stringify(body), headers: { 'content-type': 'text/plain' } });
+    return res.json();
+  };
+  return {
+    world,
+    control,
+    force: async (path, mode, options = {}) => { await control({ action: 'force', path, mode, ...options }); },
+    log: async () => (await control({ action: 'log' })).log,
+    paths: async () => ((await control({ action: 'log' })).log as Array<{ path: string }>).map((l) => l.path),
+    clearLog: async () => { await control({ action: 'clearLog' }); },
+  };
+}
+
+/** Each journey gets its own copy of the seeded data, by a cookie the back end reads. */
+export const test = base.extend<{ backend: Backend }>({
+  backend: async ({ context, request, baseURL }, use) => {
+    const world = randomUUID();
+    const url = new URL(baseURL!);
+    await context.addCookies([{ name: 'devworld', value: world, domain: url.hostname, path: '/' }]);
+    await use(backendFor(request, baseURL!, world));
+  },
+});
+
+/** Puts a stored session into the app's storage before it starts, as a previous login would. */
+export async function storeSession(page: Page, backend: Backend, email: string, extra: Record<string, string> = {}): Promise<Record<string, string>> {
+  const session = await backend.control<Record<string, string>>({ action: 'session', email });
+  const values: Record<string, string> = { LOGEDIN: 'Success', ...session, ...extra };
+  await page.addInitScript((v: Record<string, string>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, value] of Object.entries(v)) {
+      if (k === 'UserToken') localStorage.setItem('secret.UserToken', value);
+      else localStorage.setItem(`CapacitorStorage.${k}`, value);
+    }
+  }, values);
+  return values;
+}
+
+/** What the app keeps in its store, read from the page. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('CapacitorStorage.') || k.startsWith('secret.'))
+      .map((k) => k.replace(/^CapacitorStorage\./, '')),
+  );
+}
+
+/** The phone's back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Text visible on the top page (pages beneath stay mounted but hidden). */
+export function onTop(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}

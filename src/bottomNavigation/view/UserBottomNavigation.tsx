@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+
+export default function UserBottomNavigation(_props: { origin: string }) {
+  return <PlaceholderScreen title="UserBottomNavigation" />;
+}

@@ -1,0 +1,2 @@
+/** One broadcast row of the broadcast list. */
+export class BrodcastList {}

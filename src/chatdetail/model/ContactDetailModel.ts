@@ -1,0 +1,2 @@
+/** The full contact detail record ("social/admin/getcontactdetail"). */
+export class ContactDetailModel {}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
+
+export default function ChatDetailScreen(_props: { contact: ContactIDModel }) {
+  return <PlaceholderScreen title="ChatDetailScreen" />;
+}

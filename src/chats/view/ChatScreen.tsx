@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export default function ChatScreen() {
+  return <PlaceholderScreen title="ChatScreen" />;
+}

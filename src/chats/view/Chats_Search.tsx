@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export default function Chats_Search() {
+  return <PlaceholderScreen title="Chats_Search" />;
+}

@@ -1,0 +1,21 @@
+import { makeAutoObservable } from 'mobx';
+import { ApiResponse } from '../../repository/ApiResponse';
+import { GetMasterModel } from '../../masterapi/model/GetMasterModel';
+import { UserListModel } from '../../contacts/model/UserListModel';
+
+export class ContactSummaryViewModel {
+  apiResponse: ApiResponse<unknown> = ApiResponse.initial();
+  userList = new UserListModel();
+  masterModel = new GetMasterModel();
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Back to the start state, so nothing of one session reaches the next. */
+  reset(): void {
+    this.apiResponse = ApiResponse.initial();
+    this.userList = new UserListModel();
+    this.masterModel = new GetMasterModel();
+  }
+}

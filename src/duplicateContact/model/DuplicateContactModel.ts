@@ -1,0 +1,2 @@
+/** The answer of "social/admin/getcontactduplicate". */
+export class DuplicateContactModel {}

@@ -1,0 +1,2 @@
+/** One template as the template detail screen shows it. */
+export class TempModel {}

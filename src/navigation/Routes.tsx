@@ -1,0 +1,132 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { PageBuilder } from './Navigator';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { ContactIDModel } from '../contacts/model/ContactIDModel';
+import { AllDetailDataModel } from '../contacts/model/AllDetailDataModel';
+import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
+import { BrodcastList } from '../broadcast/model/BrodcastList';
+import { DuplicateContactModel } from '../duplicateContact/model/DuplicateContactModel';
+import { TempModel } from '../more/templatedetail/model/TempModel';
+import { SendConDetailAndTempModel } from '../selectTemplate/model/SendConDetailAndTempModel';
+
+// Screens load when first opened, so start-up carries only what the first page needs.
+const SplashScreen = lazy(() => import('../splash/view/SplashScreen'));
+const WalkthroughScreen = lazy(() => import('../walkthrough/view/WalkthroughScreen'));
+const LoginScreen = lazy(() => import('../login/view/LoginScreen'));
+const BottomNavigation = lazy(() => import('../bottomNavigation/view/BottomNavigation'));
+const UserBottomNavigation = lazy(() => import('../bottomNavigation/view/UserBottomNavigation'));
+const NewSignupScreen = lazy(() => import('../signup/view/NewSignupScreen'));
+const ForgetPassScreen = lazy(() => import('../forgetpassword/view/ForgetPassScreen'));
+const CategoryList = lazy(() => import('../categoryDas/view/CategoryList'));
+const ChatDetailScreen = lazy(() => import('../chatdetail/view/ChatDetailScreen'));
+const MoreScreen = lazy(() => import('../more/view/MoreScreen'));
+const SelectLibrary = lazy(() => import('../media/view/SelectLibrary'));
+const Video2Imp = lazy(() => import('../media/view/Video2Imp'));
+const DocumentsListScreen = lazy(() => import('../media/view/DocumentsListScreen'));
+const AddAudioFileScreen = lazy(() => import('../media/view/AddAudioFileScreen'));
+const TemplateListScreen = lazy(() => import('../more/templatelist/view/TemplateListScreen'));
+const Chats_Search = lazy(() => import('../chats/view/Chats_Search'));
+const TemplateDetailScreen = lazy(() => import('../more/templatedetail/view/TemplateDetailScreen'));
+const SelectTemplateListScreen = lazy(() => import('../selectTemplate/view/SelectTemplateListScreen'));
+
+type Check<T> = (arg: unknown) => arg is T;
+
+const isText: Check<string> = (arg): arg is string => typeof arg === 'string';
+const instanceOf = <T,>(Type: abstract new (...args: never[]) => T): Check<T> => (arg): arg is T => arg instanceof Type;
+
+interface Route {
+  name: string;
+  build: (arg: unknown) => ReactNode;
+}
+
+function plain(name: string, render: () => ReactNode): Route {
+  return { name, build: () => render() };
+}
+
+function withArg<T>(name: string, check: Check<T>, typeName: string, render: (arg: T) => ReactNode): Route {
+  return {
+    name,
+    build: (arg) => {
+      if (!check(arg)) throw new TypeError(`type '${arg === undefined || arg === null ? 'Null' : typeof arg}' is not a subtype of type '${typeName}' in type cast`);
+      return render(arg);
+    },
+  };
+}
+
+// Screens that belong to other parts of the product show their name until they are built.
+const soon = (title: string) => () => <PlaceholderScreen title={title} />;
+const el = (C: ComponentType) => () => <C />;
+
+const table: Route[] = [
+  plain('splash_screen', el(SplashScreen)),
+  plain('walkthrow_screen', el(WalkthroughScreen)),
+  plain('DshboarScreen', el(CategoryList)),
+  plain('login_screen', el(LoginScreen)),
+  withArg('bottomNavigation', isText, 'String', (origin) => <BottomNavigation origin={origin} />),
+  withArg('userBottomNavigation', isText, 'String', (origin) => <UserBottomNavigation origin={origin} />),
+  plain('signup_screen', el(NewSignupScreen)),
+  plain('reset_pass_screen', el(ForgetPassScreen)),
+  plain('dashboard_screen', soon('DashboardScreen')),
+  plain('userdashboard_screen', soon('UserDashboardScreen')),
+  withArg('chatdetail_screen', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <ChatDetailScreen contact={c} />),
+  withArg('contactinfo_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactInfoScreen')),
+  withArg('follow_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('FollowupListScreen')),
+  withArg('Contactdetails', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactsDetails')),
+  plain('selectedSegment_screen', soon('SelectedSegmentScreen')),
+  withArg('edit_contact_screen', instanceOf(ContactDetailModel), 'ContactDetailModel', soon('EditContactScreen')),
+  plain('phonebook_contact', soon('PhonebookContactScreen')),
+  plain('bots_screen', soon('BotsScreen')),
+  plain('more_screen', el(MoreScreen)),
+  plain('create_new_segment', soon('CreateNewSegment')),
+  withArg('broadcast_detail_screen', instanceOf(BrodcastList), 'BrodcastList', soon('BroadcastDetailScreen')),
+  withArg('filter_screen', isText, 'String', (what) => <PlaceholderScreen title={`Filter by ${what}`} />),
+  plain('create_leads_screen', soon('addlead_screen')),
+  plain('AddClient_screen', soon('addclient_screen')),
+  plain('Client_screen', soon('client_screen')),
+  withArg('create_contact_screen', isText, 'String', soon('Add new contact')),
+  withArg('contact_summary_screen', isText, 'String', soon('ContactSummaryScreen')),
+  withArg('select_library', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <SelectLibrary contact={c} />),
+  withArg('select_videos', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <Video2Imp contact={c} />),
+  withArg('select_documents', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <DocumentsListScreen contact={c} />),
+  withArg('select_audio_file', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <AddAudioFileScreen contact={c} />),
+  plain('templateslist_screen', el(TemplateListScreen)),
+  plain('qrListScreen_screen', soon('Qrlistscreen')),
+  plain('chatsearch_Screen', el(Chats_Search)),
+  plain('Neworder_Screen', soon('Neworder')),
+  plain('addproduct_screen', soon('Addproducts')),
+  plain('Orderlistscreen_screen', soon('Orderlistscreen')),
+  plain('LeadSerach_screen', soon('SearchLeads')),
+  plain('createdeal_screen', soon('Adddealscreen')),
+  plain('ClientSerach_screen', soon('SearchClients')),
+  plain('Lead_screen', soon('LeadScreen')),
+  plain('ContactsSerach_screen', soon('Search_contacts')),
+  plain('LeadsSerach_screen', soon('SearchLeads')),
+  withArg('duplicateContactScreen', instanceOf(DuplicateContactModel), 'DuplicateContactModel', soon('DuplicateContactScreen')),
+  plain('broadcast_screen', soon('BroadCastScreen')),
+  withArg('contact_filter_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactFilterScreen')),
+  withArg('templatesdetail_screen', instanceOf(TempModel), 'TempModel', (t) => <TemplateDetailScreen template={t} />),
+  withArg('select_templatelist_screen', instanceOf(SendConDetailAndTempModel), 'SendConDetailAndTempModel', (d) => <SelectTemplateListScreen data={d} />),
+  withArg('contact_list_screen', isText, 'String', soon('ContactScreen')),
+];
+
+const byName = new Map(table.map((r) => [r.name, r]));
+
+function NoRouteScreen() {
+  return <div className="centered-text no-route">No routes defined</div>;
+}
+
+export const Routes = {
+  names: table.map((r) => r.name),
+
+  /**
+   * The page for a route name and its argument. Names match exactly; a wrong or missing
+   * argument throws a TypeError before anything is pushed; any other name builds
+   * the "No routes defined" page.
+   */
+  generateRoute(name: string, arg?: unknown): PageBuilder {
+    const route = byName.get(name);
+    if (!route) return () => <NoRouteScreen />;
+    const page = route.build(arg);
+    return () => page;
+  },
+};

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { KeyValueStore, MemoryBackend } from './keyValueStore';
+
+describe('KeyValueStore', () => {
+  it('sees a write at once, before it has reached the backend', async () => {
+    const backend = new MemoryBackend();
+    const s = new KeyValueStore(backend, new MemoryBackend());
+    void s.setString('LicenseNumber', '10000000001');
+    expect(s.getString('LicenseNumber')).toBe('10000000001');
+    expect(backend.data.has('LicenseNumber')).toBe(false);
+    await s.flush();
+    expect(backend.data.get('LicenseNumber')).toBe('10000000001');
+  });
+
+  it('keeps the session token in the secret backend and clears it with everything else', async () => {
+    const plain = new MemoryBackend();
+    const secret = new MemoryBackend();
+    const s = new KeyValueStore(plain, secret);
+    void s.setString('UserToken', 't-1');
+    void s.setStringList('Historychats', ['a', 'b']);
+    await s.flush();
+    expect(secret.data.get('UserToken')).toBe('t-1');
+    expect(plain.data.has('UserToken')).toBe(false);
+
+    await s.clear();
+    expect(s.getString('UserToken')).toBeUndefined();
+    expect(s.getStringList('Historychats')).toBeUndefined();
+    expect(secret.data.size).toBe(0);
+    expect(plain.data.size).toBe(0);
+  });
+
+  it('loads texts, lists and the token back after a restart', async () => {
+    const plain = new MemoryBackend();
+    const secret = new MemoryBackend();
+    const first = new KeyValueStore(plain, secret);
+    void first.setString('USER_TYPE', 'Admin');
+    void first.setStringList('Historychats', ['x']);
+    void first.setString('UserToken', 'tok');
+    await first.flush();
+
+    const again = new KeyValueStore(plain, secret);
+    await again.load();
+    expect(again.getString('USER_TYPE')).toBe('Admin');
+    expect(again.getStringList('Historychats')).toEqual(['x']);
+    expect(again.getString('UserToken')).toBe('tok');
+    expect(again.getString('Historychats')).toBeUndefined();
+  });
+});

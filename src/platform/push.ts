@@ -1,0 +1,88 @@
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { isNative } from './runtime';
+import { settings } from '../config/settings';
+
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, unknown>;
+}
+
+/** The push-messaging client. */
+export interface PushClient {
+  initialize(): Promise<void>;
+  requestPermission(): Promise<'granted' | 'denied' | 'prompt'>;
+  getToken(): Promise<string>;
+  setForegroundPresentation(): Promise<void>;
+  onForegroundMessage(listener: (message: PushMessage) => void): void;
+  registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+const nativePush: PushClient = {
+  // On the device the native SDK reads its settings from google-services.json.
+  async initialize() {},
+  async requestPermission() {
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    return receive === 'granted' ? 'granted' : receive === 'denied' ? 'denied' : 'prompt';
+  },
+  async getToken() {
+    const { token } = await FirebaseMessaging.getToken();
+    return token;
+  },
+  async setForegroundPresentation() {},
+  onForegroundMessage(listener) {
+    void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+      listener({
+        notification: notification.title || notification.body ? { title: notification.title, body: notification.body } : undefined,
+        data: (notification.data ?? undefined) as Record<string, unknown> | undefined,
+      });
+    });
+  },
+  registerBackgroundHandler() {
+    // The native side wakes the app for background messages; nothing runs in JavaScript.
+  },
+};
+
+/**
+ * In the browser: the web push SDK only when a push project is configured; otherwise a
+ * local stand-in that tests (and the development build) can feed messages to.
+ */
+export class WebPushClient implements PushClient {
+  private listeners: Array<(m: PushMessage) => void> = [];
+  token = '';
+
+  async initialize() {
+    if (!settings.push.apiKey || !settings.push.appId) return;
+    const { initializeApp } = await import('firebase/app');
+    initializeApp({
+      apiKey: settings.push.apiKey,
+      appId: settings.push.appId,
+      messagingSenderId: settings.push.messagingSenderId,
+      projectId: settings.push.projectId,
+    });
+  }
+  async requestPermission() {
+    if (typeof Notification === 'undefined') return 'denied' as const;
+    if (Notification.permission === 'granted') return 'granted' as const;
+    if (Notification.permission === 'denied') return 'denied' as const;
+    return 'prompt' as const;
+  }
+  async getToken() {
+    return this.token;
+  }
+  async setForegroundPresentation() {}
+  onForegroundMessage(listener: (m: PushMessage) => void) {
+    this.listeners.push(listener);
+  }
+  registerBackgroundHandler() {}
+  /** Delivers a foreground message as the push service would. */
+  deliver(message: PushMessage) {
+    this.listeners.forEach((l) => l(message));
+  }
+}
+
+export const webPush = new WebPushClient();
+export let push: PushClient = isNative() ? nativePush : webPush;
+
+export function usePushClient(client: PushClient): void {
+  push = client;
+}

@@ -1,0 +1,78 @@
+import { settings } from '../config/settings';
+import type { ScreenContext } from '../navigation/Navigator';
+import { type JsonMap, isJsonMap } from './decoders';
+import { FetchDataException, PlainException } from './AppException';
+import { endSession, sessionGeneration } from './sessionExpiry';
+
+export type RequestBody = string | Record<string, unknown>;
+
+function formBody(body: Record<string, unknown>): URLSearchParams {
+  const form = new URLSearchParams();
+  for (const [key, value] of Object.entries(body)) {
+    if (typeof value !== 'string') {
+      throw new PlainException(`type '${typeof value}' is not a subtype of type 'String' in type cast`);
+    }
+    form.append(key, value);
+  }
+  return form;
+}
+
+function charsetOf(contentType: string | null): string | undefined {
+  const match = /charset\s*=\s*"?([^";]+)"?/i.exec(contentType ?? '');
+  return match ? match[1].trim().toLowerCase() : undefined;
+}
+
+/** Decodes by the answer's charset: JSON without one as UTF-8, anything else as Latin-1. */
+export function decodeText(bytes: ArrayBuffer, contentType: string | null): string {
+  let charset = charsetOf(contentType);
+  if (!charset) charset = /application\/json/i.test(contentType ?? '') ? 'utf-8' : 'latin1';
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    throw new PlainException(`Unsupported charset: ${charset}`);
+  }
+}
+
+/** Every request of the repository reaches the back end through `networkCall`. */
+export class ApiService {
+  async networkCall(path: string, body: RequestBody, context: ScreenContext): Promise<JsonMap | undefined> {
+    const generation = sessionGeneration();
+    try {
+      const init: RequestInit =
+        typeof body === 'string'
+          ? { method: 'POST', body, headers: { 'Content-Type': 'text/plain; charset=utf-8' } }
+          : { method: 'POST', body: formBody(body) };
+      let response: Response;
+      try {
+        response = await fetch(settings.baseUrl + path, init);
+      } catch {
+        throw new FetchDataException('No internet connection');
+      }
+      if (response.status !== 200) return undefined;
+      let bytes: ArrayBuffer;
+      try {
+        bytes = await response.arrayBuffer();
+      } catch {
+        throw new FetchDataException('No internet connection');
+      }
+      const text = decodeText(bytes, response.headers.get('content-type'));
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(text);
+      } catch (e) {
+        throw new PlainException(`FormatException: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      if (!isJsonMap(decoded)) throw new PlainException("type 'List<dynamic>' is not a subtype of type 'Map<String, dynamic>'");
+      const verdict = decoded.ApiResponse;
+      if (verdict === 'Success' || verdict === 'Fail') return decoded;
+      if (verdict === 'Invalid Token') {
+        await endSession(context, generation);
+        return undefined;
+      }
+      return undefined;
+    } catch (e) {
+      if (e instanceof FetchDataException || e instanceof PlainException) throw e;
+      throw new PlainException(e instanceof Error ? e.message : String(e));
+    }
+  }
+}

@@ -1,0 +1,40 @@
+/** A failure with a fixed prefix; its text form is the prefix followed by the message. */
+export class AppException extends Error {
+  constructor(
+    message: string,
+    readonly prefix: string,
+  ) {
+    super(message);
+    this.name = 'AppException';
+  }
+
+  override toString(): string {
+    return `${this.prefix}${this.message}`;
+  }
+}
+
+export class FetchDataException extends AppException {
+  constructor(message = 'No internet connection') {
+    super(message, 'Error During Communication: ');
+    this.name = 'FetchDataException';
+  }
+}
+
+/** Every other failure of the back-end client: its text form is "Exception: " and its message. */
+export class PlainException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The text a view model stores in its error state for a caught failure. */
+export function failureText(error: unknown): string {
+  if (error instanceof AppException || error instanceof PlainException) return error.toString();
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}

@@ -1,0 +1,52 @@
+import type { ScreenContext } from '../navigation/Navigator';
+import { rootNavigator } from '../navigation/rootNavigator';
+import { store } from '../platform/keyValueStore';
+import { CommonMethods } from '../utils/CommonMethods';
+
+type Hook = () => void;
+const endHooks: Hook[] = [];
+let generation = 0;
+let running: Promise<void> | null = null;
+
+/** Called on logout and on expiry: resets every view model (installed by the app root). */
+export function onSessionEnded(hook: Hook): void {
+  endHooks.push(hook);
+}
+
+export function runSessionEndHooks(): void {
+  endHooks.forEach((h) => h());
+}
+
+/** Which session a request belongs to; each expiry starts a new one. */
+export function sessionGeneration(): number {
+  return generation;
+}
+
+/** A new login starts a new session generation, so its own expiry is handled again. */
+export function sessionStarted(): void {
+  generation++;
+}
+
+/**
+ * The back end said "Invalid Token". The expiry runs once for a session: requests that meet
+ * it while it runs, or that belong to a session already ended, just end without an answer.
+ */
+export async function endSession(context: ScreenContext, requestGeneration: number): Promise<void> {
+  if (requestGeneration !== generation) return;
+  if (running) return running;
+  running = (async () => {
+    generation++;
+    if (context.mounted) CommonMethods.showToast('Session expired');
+    await store.clear();
+    runSessionEndHooks();
+    // Through the calling screen's navigator while it is shown; otherwise through the root one,
+    // so no one is left inside the app without a session.
+    const navigator = context.mounted ? context.navigator : rootNavigator;
+    void navigator.pushNamed('walkthrow_screen').catch((e: unknown) => console.log('walkthrough failed', String(e)));
+  })();
+  try {
+    await running;
+  } finally {
+    running = null;
+  }
+}

@@ -1,0 +1,12 @@
+import { makeAutoObservable } from 'mobx';
+
+export class SendTemplateViewModel {
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Back to the start state, so nothing of one session reaches the next. */
+  reset(): void {
+  }
+}

@@ -1,0 +1,82 @@
+import type { ScreenContext } from '../navigation/Navigator';
+import { alertController, defineOverlays, loadingController, toastController } from './ionicOverlays';
+import { presentDialog } from './overlays';
+import { CustomBoldText, CustomText } from './CustomText';
+
+let loading: HTMLIonLoadingElement | null = null;
+let loadingPending: Promise<HTMLIonLoadingElement> | null = null;
+let dismissRequested = false;
+
+/** The app's small feedback helpers: the toast, the loading dialog and the upload dialog. */
+export const CommonMethods = {
+  /** A short toast near the bottom; returns at once, and the toast stays over a new page. */
+  showToast(text: string): void {
+    defineOverlays();
+    const anchor = document.querySelector<HTMLElement>('[data-toast-anchor]');
+    void toastController
+      .create({
+        message: text,
+        duration: 2000,
+        position: 'bottom',
+        positionAnchor: anchor ?? undefined,
+        cssClass: 'app-toast',
+      })
+      .then((t) => t.present());
+  },
+
+  /** Opens the modal spinner; a tap outside it or back closes it. */
+  showLoading(_context?: ScreenContext): void {
+    defineOverlays();
+    if (loading || loadingPending) return;
+    dismissRequested = false;
+    loadingPending = loadingController.create({ spinner: 'circular', backdropDismiss: true, cssClass: 'app-loading' });
+    void loadingPending.then(async (el) => {
+      loadingPending = null;
+      if (dismissRequested) return;
+      loading = el;
+      void el.onDidDismiss().then(() => {
+        if (loading === el) loading = null;
+      });
+      await el.present();
+    });
+  },
+
+  /** Closes the loading dialog if it is still open; never a page. */
+  dismissLoading(_context?: ScreenContext): void {
+    if (loadingPending) dismissRequested = true;
+    const el = loading;
+    loading = null;
+    if (el) void el.dismiss();
+  },
+
+  isLoadingOpen(): boolean {
+    return loading !== null || loadingPending !== null;
+  },
+
+  /** The dialog that confirms a finished upload, with no buttons. */
+  Uploadimagedialog(_context: ScreenContext | undefined, title: string, text: string): void {
+    presentDialog(() => (
+      <div className="upload-dialog">
+        <img src="/assets/images/success.svg" width={110} height={110} alt="" />
+        <CustomBoldText text={title} size={14} color="black" />
+        <CustomText text={text} size={13} color="var(--app-green)" />
+      </div>
+    ));
+  },
+
+  /** A confirm dialog; resolves with the role of the button pressed ("cancel" on outside tap). */
+  async confirm(header: string, message: string, cancelText: string, okText: string): Promise<boolean> {
+    defineOverlays();
+    const alert = await alertController.create({
+      header,
+      message,
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        { text: okText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  },
+};

@@ -1,0 +1,126 @@
+import { useId, useLayoutEffect, useRef, type ChangeEvent } from 'react';
+
+export type KeyboardType = 'text' | 'number' | 'email' | 'phone';
+
+/** A text and its setter: the calling screen owns the value, as it owns a controller. */
+export interface TextController {
+  value: string;
+  onChange: (value: string) => void;
+}
+
+function inputMode(keyboard: KeyboardType): 'text' | 'numeric' | 'email' | 'tel' {
+  switch (keyboard) {
+    case 'number': return 'numeric';
+    case 'email': return 'email';
+    case 'phone': return 'tel';
+    default: return 'text';
+  }
+}
+
+// Grows from one line up to `maxLines`, then scrolls.
+function useAutoHeight(ref: React.RefObject<HTMLTextAreaElement | null>, value: string, maxLines: number) {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
+    const max = line * maxLines;
+    el.style.height = `${Math.min(el.scrollHeight, max)}px`;
+    el.style.overflowY = el.scrollHeight > max ? 'auto' : 'hidden';
+  }, [ref, value, maxLines]);
+}
+
+interface FieldProps {
+  label: string;
+  controller: TextController;
+  keyboardType: KeyboardType;
+  name?: string;
+  disabled?: boolean;
+}
+
+/** An outlined field whose label floats above the text on focus or content. */
+export function CustomTextFiled({ label, controller, keyboardType, name, disabled }: FieldProps) {
+  const id = useId();
+  const ref = useRef<HTMLTextAreaElement>(null);
+  useAutoHeight(ref, controller.value, 5);
+  return (
+    <div className={`outlined-field ${controller.value ? 'has-value' : ''}`}>
+      <textarea
+        ref={ref}
+        id={id}
+        name={name}
+        rows={1}
+        value={controller.value}
+        disabled={disabled}
+        inputMode={inputMode(keyboardType)}
+        autoCapitalize="off"
+        autoCorrect="on"
+        spellCheck
+        aria-label={label}
+        onChange={(e: ChangeEvent<HTMLTextAreaElement>) => controller.onChange(e.target.value)}
+        onKeyDown={(e) => {
+          // One logical value per field: Enter does not add a line break to numbers or e-mail.
+          if (e.key === 'Enter' && keyboardType !== 'text') e.preventDefault();
+        }}
+      />
+      <label htmlFor={id}>{label}</label>
+    </div>
+  );
+}
+
+interface PasswordProps {
+  hidden: boolean;
+  label: string;
+  controller: TextController;
+  onEye: () => void;
+  name?: string;
+}
+
+/** A password field with an eye; the caller owns the hidden flag and flips it on the eye. */
+export function PasswordTextField({ hidden, label, controller, onEye, name }: PasswordProps) {
+  const id = useId();
+  return (
+    <div className={`outlined-field password-field ${controller.value ? 'has-value' : ''}`}>
+      <input
+        id={id}
+        name={name}
+        type={hidden ? 'password' : 'text'}
+        value={controller.value}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        aria-label={label}
+        onChange={(e) => controller.onChange(e.target.value)}
+      />
+      <label htmlFor={id}>{label}</label>
+      <button type="button" className="eye-button" aria-label={hidden ? 'Show password' : 'Hide password'} onClick={onEye}>
+        <img src={hidden ? '/assets/images/closeeyes.svg' : '/assets/images/openeyes.svg'} alt="" width={22} height={22} />
+      </button>
+    </div>
+  );
+}
+
+interface BoxProps {
+  controller: TextController;
+  keyboardType: KeyboardType;
+  ariaLabel?: string;
+}
+
+/** A plain boxed field; always the text keyboard. */
+export function Customfieldoutborder({ controller, ariaLabel }: BoxProps) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  useAutoHeight(ref, controller.value, 5);
+  return (
+    <div className="boxed-field">
+      <textarea
+        ref={ref}
+        rows={1}
+        value={controller.value}
+        inputMode="text"
+        autoCorrect="on"
+        aria-label={ariaLabel}
+        onChange={(e) => controller.onChange(e.target.value)}
+      />
+    </div>
+  );
+}

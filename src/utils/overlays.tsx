@@ -1,0 +1,112 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonModal } from '@ionic/react';
+
+export interface OverlayHandle<T = unknown> {
+  /** Closes this overlay only; a second call does nothing. */
+  dismiss(result?: T): void;
+  /** Settles when the overlay has closed, with its result (undefined when closed from outside). */
+  readonly result: Promise<T | undefined>;
+  readonly isOpen: boolean;
+}
+
+interface OverlaySpec {
+  id: number;
+  kind: 'sheet' | 'dialog';
+  render: (handle: OverlayHandle<unknown>) => ReactNode;
+  handle: OverlayHandle<unknown>;
+  open: boolean;
+  settle: (result: unknown) => void;
+  result?: unknown;
+  className?: string;
+}
+
+let nextId = 1;
+let overlays: OverlaySpec[] = [];
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((l) => l());
+
+function present<T>(kind: 'sheet' | 'dialog', render: (handle: OverlayHandle<T>) => ReactNode, className?: string): OverlayHandle<T> {
+  let settle!: (r: unknown) => void;
+  const result = new Promise<T | undefined>((resolve) => {
+    settle = (r) => resolve(r as T | undefined);
+  });
+  const spec: OverlaySpec = {
+    id: nextId++,
+    kind,
+    render: render as (h: OverlayHandle<unknown>) => ReactNode,
+    open: true,
+    settle,
+    className,
+    handle: undefined as unknown as OverlayHandle<unknown>,
+  };
+  spec.handle = {
+    dismiss(r?: unknown) {
+      if (!spec.open) return;
+      spec.open = false;
+      spec.result = r;
+      notify();
+    },
+    result: result as Promise<unknown>,
+    get isOpen() {
+      return spec.open;
+    },
+  };
+  overlays = [...overlays, spec];
+  notify();
+  return spec.handle as OverlayHandle<T>;
+}
+
+/** A bottom sheet drawn by `render`; closed by its handle, a tap outside it or back. */
+export function presentSheet<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode, className?: string): OverlayHandle<T> {
+  return present('sheet', render, className);
+}
+
+/** A centred modal dialog; closed by its handle, a tap outside it or back. */
+export function presentDialog<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode, className?: string): OverlayHandle<T> {
+  return present('dialog', render, className);
+}
+
+export function openOverlayCount(): number {
+  return overlays.filter((o) => o.open).length;
+}
+
+/** Closes every open sheet and dialog (logout, session expiry). */
+export function dismissAllOverlays(): void {
+  overlays.forEach((o) => o.handle.dismiss());
+}
+
+/** Draws the open sheets and dialogs; mounted once by the app root. */
+export function OverlayHost() {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const l = () => setTick((t) => t + 1);
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  }, []);
+  return (
+    <>
+      {overlays.map((spec) => (
+        <IonModal
+          key={spec.id}
+          isOpen={spec.open}
+          className={`${spec.kind === 'sheet' ? 'app-sheet' : 'app-dialog'} ${spec.className ?? ''}`}
+          initialBreakpoint={spec.kind === 'sheet' ? 1 : undefined}
+          breakpoints={spec.kind === 'sheet' ? [0, 1] : undefined}
+          onDidDismiss={() => {
+            spec.open = false;
+            spec.settle(spec.result);
+            // Removed on the next task: removing it during Ionic's dismissal crashes React.
+            setTimeout(() => {
+              overlays = overlays.filter((o) => o !== spec);
+              notify();
+            }, 0);
+          }}
+        >
+          <div className={spec.kind === 'sheet' ? 'sheet-body' : 'dialog-body'}>{spec.render(spec.handle)}</div>
+        </IonModal>
+      ))}
+    </>
+  );
+}

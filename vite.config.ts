@@ -1,0 +1,23 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { devBackendPlugin } from './devBackend/vitePlugin';
+
+export default defineConfig({
+  plugins: [react(), devBackendPlugin()],
+  server: { port: 5173, strictPort: false },
+  preview: { port: 4173 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+  },
+  test: {
+    environment: 'jsdom',
+    globals: false,
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devBackend/**/*.test.ts'],
+    css: false,
+    testTimeout: 15000,
+    server: { deps: { inline: [/@ionic/, /ionicons/] } },
+  },
+});
