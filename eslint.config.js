@@ -22,4 +22,9 @@ export default tseslint.config(
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'devBackend/**/*.test.ts', 'vitest.setup.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
+  {
+    // Playwright fixtures call `use`, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

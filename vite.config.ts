@@ -5,6 +5,8 @@ import { devBackendPlugin } from './devBackend/vitePlugin';
 
 export default defineConfig({
   plugins: [react(), devBackendPlugin()],
+  // Several dev servers can run side by side, each with its own dependency cache.
+  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
   build: {

@@ -1,0 +1,29 @@
+// The 24-hour reply window of a conversation, from "WA_Conv_Expiry" (whole seconds since 1970
+// as text). Both sides are cut to the whole minute in local time, so the window counts as
+// closed from its expiry minute on.
+
+function toMinute(ms: number): number {
+  const d = new Date(ms);
+  d.setSeconds(0, 0);
+  return d.getTime();
+}
+
+/** The expiry instant in milliseconds, or undefined when the text is absent, empty or not a number. */
+export function expiryMs(expiry: string | undefined | null): number | undefined {
+  if (expiry === undefined || expiry === null || expiry.trim() === '') return undefined;
+  const seconds = Number(expiry.trim());
+  return Number.isFinite(seconds) ? Math.trunc(seconds) * 1000 : undefined;
+}
+
+export function isWindowOpen(expiry: string | undefined | null, now = Date.now()): boolean {
+  const at = expiryMs(expiry);
+  return at !== undefined && toMinute(at) > toMinute(now);
+}
+
+/** Hours (no upper bound, no leading zero), ":" and two-digit minutes until the expiry minute. */
+export function timeLeft(expiry: string | undefined | null, now = Date.now()): string {
+  const at = expiryMs(expiry);
+  if (at === undefined) return '0:00';
+  const minutes = Math.max(0, Math.floor((toMinute(at) - toMinute(now)) / 60000));
+  return `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
+}
