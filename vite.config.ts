@@ -7,9 +7,12 @@ export default defineConfig({
   plugins: [react(), devBackendPlugin()],
   // Several dev servers can run side by side, each with its own dependency cache.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
+  // Found late otherwise, which makes the dev server reload the page once on a cold cache.
+  optimizeDeps: { include: ['pdfjs-dist', 'react-virtuoso', 'swiper/react', 'zxing-wasm/reader'] },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
   build: {
+    outDir: process.env.VITE_OUT_DIR ?? 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
   },

@@ -8,10 +8,13 @@ import { templatesFeature } from './features/templates';
 import { mediaFeature } from './features/media';
 import { dashboardFeature } from './features/dashboard';
 import { sessionFeature } from './features/session';
+import { bubblesFeature } from './features/bubbles';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
   mediaFeature, dashboardFeature,
+  // After the Chats seed, which lays the demo account's contacts.
+  bubblesFeature,
 ];
 
 export function createDevBackend(): DevBackend {

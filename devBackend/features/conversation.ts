@@ -1,6 +1,170 @@
-import type { Feature } from '../core';
+import { type DevRequest, type Feature, type JsonMap, type World, authed, num, text } from '../core';
+import { type DevContact, allContacts, contactById } from './chatsData';
+import { appendMessage, messageStamp, messagesOf } from './conversationData';
+
+// The keys of a message as "social/admin/getchats" sends them; every value a text or null.
+const MESSAGE_KEYS = [
+  '_id', 'Date', 'Time', 'WA_Timestamp', 'User', 'UserToken', 'LicenseNumber', 'ProsID', 'ProsContact', 'Direction',
+  'MessageType', 'CountryCode', 'Namespace', 'TemplateName', 'TemplateLanguage', 'TemplateHeaderImage',
+  'TemplateHeaderType', 'TemplateBodyText', 'Raw_Message_ID', 'WA_Conv_Billable', 'WA_Conv_ID', 'WA_Conv_Origin',
+  'WA_Conv_PricingModel', 'WA_Sent', 'WA_Delivered', 'WA_Read', 'Message', 'URL', 'MessageCaption', 'UserName',
+  'WA_Error_Message',
+] as const;
+
+// The keys of "social/admin/getcontactdetail" after "ApiResponse", in the record's order.
+const DETAIL_KEYS = [
+  '_id', 'LicenseNumber', 'CreatedOn', 'CreatedTime', 'CreatedBy', 'AssignTo', 'DataTypePros', 'Name', 'Contact', 'Tags',
+  'OptIn', 'WA_Timestamp', 'WA_Create_Source', 'WA_Conv_Expiry', 'WA_LastMessage', 'WA_LastMessage_Count', 'UserToken',
+  'id', 'Business_plan', 'Business_type', 'CountryCode', 'Current_Location', 'Current_Working', 'Email', 'Schedule',
+  'ScheduleTime', 'Stage', 'Turnover', 'FupCount', 'LastComment', 'LastCommentDisposition', 'LastFollowupDate',
+  'LastFollowupTime', 'LastFollowupUser', 'ResponseTime', 'UpdatedOn', 'AssignOn', 'Address', 'Business_Segment',
+  'Meeting_Date', 'Meeting_Time', 'City', 'Label', 'ReminderDate', 'ReminderTime', 'Team', 'Group', 'Tags_Chk',
+  'ArchiveBy', 'ArchiveDate', 'ArchiveReason', 'ArchiveTime', 'DataType', 'WA_Interaction', 'WA_LastMessage_Time',
+  'WA_Response', 'WA_Interaction_Time_Today', 'Chat_Closed', 'Chat_Closed_Date', 'Chat_Closed_Time', 'Chat_Closed_User',
+  'LastOrderAddress', 'LastOrderDate', 'LastOrderDelivery', 'LastOrderID', 'LastOrderNet', 'LastOrderNumber',
+  'LastOrderPaymentStatus', 'LastOrderSummary', 'LastOrderValue', 'is_Pushed', 'is_Pushed_LicenseNumber',
+  'is_Pushed_ProsID', 'ClientStage', 'ClientTags', 'Data_Group', 'ClientAssignTo', 'LeadStage', 'LeadTags',
+  'LeadAssignTo',
+] as const;
+
+// Session tokens sent with a message are never stored or sent back.
+const NEVER_STORED = new Set(['UserToken']);
+
+function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+function messageRow(message: JsonMap): JsonMap {
+  return Object.fromEntries(MESSAGE_KEYS.map((k) => [k, NEVER_STORED.has(k) ? null : textOrNull(message[k])]));
+}
+
+/** The caller's own contact, or nothing: another account's conversation is never answered. */
+function ownContact(req: DevRequest): DevContact | undefined {
+  const contact = contactById(req.world, text(req.body, 'ProsID'));
+  return contact && contact.LicenseNumber === req.user!.licenseNumber ? contact : undefined;
+}
+
+const SEED_LINES: Array<[string, string]> = [
+  ['In', 'Hello, I saw your catalogue'],
+  ['Out', 'Hi! Thanks for reaching out. How can we help?'],
+  ['In', 'Do you ship outside the city?'],
+  ['Out', 'Yes, we ship across the country within 5 days.'],
+  ['In', 'Great, what are the charges?'],
+  ['Out', 'Shipping is free above 999.'],
+];
+
+/** A history for each seeded conversation; the first of each account has three pages' worth. */
+function seedMessages(world: World, now = Date.now()): void {
+  const firstOf = new Set<string>();
+  for (const contact of allContacts(world)) {
+    const first = !firstOf.has(contact.LicenseNumber);
+    firstOf.add(contact.LicenseNumber);
+    addHistory(world, contact, first ? 45 : 6, now);
+  }
+}
+
+function addHistory(world: World, contact: DevContact, count: number, now: number): void {
+  const start = now - (count + 5) * 10 * 60 * 1000;
+  for (let i = 0; i < count; i++) {
+    const [direction, line] = SEED_LINES[i % SEED_LINES.length];
+    const at = start + i * 10 * 60 * 1000;
+    appendMessage(world, contact.ProsID, {
+      ...messageStamp(at),
+      LicenseNumber: contact.LicenseNumber,
+      ProsID: contact.ProsID,
+      ProsContact: typeof contact.Contact === 'string' ? contact.Contact : '',
+      Direction: direction,
+      MessageType: 'text',
+      Message: `${line} (${i + 1})`,
+      UserName: direction === 'Out' ? 'Asha Mehta' : null,
+      WA_Sent: direction === 'Out' ? 'Yes' : null,
+      WA_Delivered: direction === 'Out' ? 'Yes' : null,
+      WA_Read: direction === 'Out' && i < count - 2 ? 'Yes' : null,
+    });
+  }
+}
 
 export const conversationFeature: Feature = {
   name: 'conversation',
-  routes: {},
+  seed: (world) => seedMessages(world),
+  routes: {
+    /** Newest first, "Skip" and "Limit" counted from the newest message. */
+    'social/admin/getchats': authed((req) => {
+      const contact = ownContact(req);
+      if (!contact) return { ApiResponse: 'Fail', Message: 'Unknown contact' };
+      const all = messagesOf(req.world, contact.ProsID);
+      const skip = Math.max(0, Math.trunc(num(req.body, 'Skip', 0)));
+      const limit = Math.max(0, Math.min(200, Math.trunc(num(req.body, 'Limit', 20))));
+      const newestFirst = all.slice().reverse().slice(skip, skip + limit);
+      return { ApiResponse: 'Success', ListTotal: newestFirst.length, Total: all.length, Data: newestFirst.map(messageRow) };
+    }),
+
+    /** The contact row as the 81-key record, its window as the row keeps it (set relative to now). */
+    'social/admin/getcontactdetail': authed((req) => {
+      const contact = ownContact(req);
+      if (!contact) return { ApiResponse: 'Fail', Message: 'Unknown contact' };
+      const answer: JsonMap = { ApiResponse: 'Success' };
+      for (const key of DETAIL_KEYS) {
+        if (key === '_id') answer[key] = contact.ProsID;
+        else if (!NEVER_STORED.has(key)) answer[key] = textOrNull(contact[key]);
+        else answer[key] = null;
+      }
+      return answer;
+    }),
+
+    /** One outgoing message of any kind, as form fields (texts, quick replies) or multipart (templates, media). */
+    'social/admin/savechat': authed((req) => {
+      if (req.kind !== 'form' && req.kind !== 'multipart') return { ApiResponse: 'Fail', Message: 'Form fields expected' };
+      const contact = ownContact(req);
+      if (!contact) return { ApiResponse: 'Fail', Message: 'Unknown contact' };
+      if (text(req.body, 'MessageType') === '') return { ApiResponse: 'Fail', Message: 'MessageType missing' };
+      const fields: JsonMap = {};
+      for (const [key, value] of Object.entries(req.body)) {
+        if (!NEVER_STORED.has(key) && typeof value === 'string') fields[key] = value;
+      }
+      const stored = appendMessage(req.world, contact.ProsID, {
+        ...fields,
+        ...messageStamp(Date.now()),
+        Direction: 'Out',
+        WA_Sent: 'Yes',
+        UserName: req.user!.name,
+        User: req.user!.email,
+      });
+      return { ApiResponse: 'Success', _id: stored._id };
+    }),
+  },
+  control: {
+    /** `{action: 'incoming', ProsID, Message}`: the contact writes to the account. */
+    incoming: (req) => {
+      const contact = contactById(req.world, text(req.body, 'ProsID'));
+      if (!contact) return { error: 'no such contact' };
+      const stored = appendMessage(req.world, contact.ProsID, {
+        ...messageStamp(Date.now()),
+        LicenseNumber: contact.LicenseNumber,
+        ProsID: contact.ProsID,
+        ProsContact: typeof contact.Contact === 'string' ? contact.Contact : '',
+        Direction: 'In',
+        MessageType: 'text',
+        Message: text(req.body, 'Message'),
+      });
+      return { ok: true, _id: stored._id };
+    },
+    /** `{action: 'history', ProsID, count}`: replaces a conversation with `count` generated messages. */
+    history: (req) => {
+      const contact = contactById(req.world, text(req.body, 'ProsID'));
+      if (!contact) return { error: 'no such contact' };
+      messagesOf(req.world, contact.ProsID).length = 0;
+      addHistory(req.world, contact, Math.max(0, Math.min(10000, Math.trunc(num(req.body, 'count', 20)))), Date.now());
+      return { ok: true };
+    },
+    /** `{action: 'window', ProsID, seconds}`: the reply window ends `seconds` from now (negative: ended). */
+    window: (req) => {
+      const contact = contactById(req.world, text(req.body, 'ProsID'));
+      if (!contact) return { error: 'no such contact' };
+      contact.WA_Conv_Expiry = String(Math.floor(Date.now() / 1000 + num(req.body, 'seconds', 0)));
+      return { ok: true };
+    },
+  },
 };

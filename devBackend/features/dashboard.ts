@@ -1,6 +1,32 @@
-import type { Feature } from '../core';
+import { type Feature, type JsonMap, authed } from '../core';
+import { contactsOf } from './chatsData';
+
+function isOpen(expiry: unknown, now: number): boolean {
+  const at = Number(expiry);
+  return typeof expiry === 'string' && expiry !== '' && Number.isFinite(at) && at * 1000 > now;
+}
+
+/** The day's counts of the caller's account; the home dashboards extend what they read. */
+function dashboard(contacts: JsonMap[]): JsonMap {
+  const now = Date.now();
+  return {
+    ApiResponse: 'Success',
+    Contacts: contacts.length,
+    ContactsNew: 0,
+    ChatsNew: contacts.filter((c) => isOpen(c.WA_Conv_Expiry, now)).length,
+    AllTasks: 0,
+    PendingTasks: 0,
+    PunchIn: '',
+    PunchInLocation: '',
+    PunchOut: '',
+    PunchOutLocation: '',
+  };
+}
 
 export const dashboardFeature: Feature = {
   name: 'dashboard',
-  routes: {},
+  routes: {
+    'social/admin/getdashboard': authed((req) => dashboard(contactsOf(req.world, req.user!.licenseNumber))),
+    'social/user/getdashboard': authed((req) => dashboard(contactsOf(req.world, req.user!.licenseNumber))),
+  },
 };

@@ -1,6 +1,152 @@
-import type { Feature } from '../core';
+import { type Feature, type JsonMap, type World, authed, text } from '../core';
+import { DEMO_LICENSE, LINKED_LICENSE } from '../seed';
+
+// Master lists and custom-field definitions per account, under the JSON keys the back end sends.
+interface MasterStore {
+  lists: Record<string, Record<string, JsonMap[]>>;
+  customFields: Record<string, Record<string, JsonMap[]>>;
+}
+
+const CREATED = { CreationDate: '02-01-2026', CreationTime: '09:30 AM' };
+
+function rows(license: string, type: string, names: string[], extra: (name: string, i: number) => JsonMap = () => ({})): JsonMap[] {
+  return names.map((name, i) => ({
+    _id: `${type}-${license}-${i + 1}`,
+    Name: name,
+    Type: type,
+    LicenseNumber: license,
+    ...CREATED,
+    AssignTo: 'admin@example.com',
+    ...extra(name, i),
+  }));
+}
+
+function seedLists(license: string, origin = ''): Record<string, JsonMap[]> {
+  const quick = [
+    { Title: 'Greeting', Reply: 'Hello! Thank you for reaching out. How can we help you today?', Image: '' },
+    { Title: 'Price list', Reply: 'Here is our latest price list.', Image: `${origin}/media/${license}/price-list.pdf` },
+    { Title: 'Shop front', Reply: 'Visit us at our shop.', Image: `${origin}/media/${license}/shop-front.jpg` },
+    { Title: 'Closing', Reply: 'Thanks for your time. Have a great day!', Image: '' },
+  ];
+  return {
+    ContactStage: rows(license, 'ContactStage', ['New', 'Interested', 'Follow up', 'Converted', 'Not interested']),
+    Collection: rows(license, 'Collection', ['VIP', 'Wholesale', 'Retail', 'Newsletter']),
+    LeadStage: rows(license, 'LeadStage', ['Open', 'Contacted', 'Qualified', 'Lost']),
+    LeadCollection: rows(license, 'LeadCollection', ['Hot', 'Warm', 'Cold']),
+    ClientStage: rows(license, 'ClientStage', ['Onboarding', 'Active', 'Dormant']),
+    ClientCollection: rows(license, 'ClientCollection', ['Key account', 'Regular']),
+    DealStage: rows(license, 'DealStage', ['Proposal', 'Negotiation', 'Won', 'Lost']),
+    DealsPipeline: rows(license, 'DealsPipeline', ['Retail sales', 'Bulk orders']),
+    DealFor: rows(license, 'DealFor', ['Contact', 'Lead', 'Client']),
+    Teams: rows(license, 'Teams', ['Sales', 'Support', 'Delivery']),
+    QuickReplies: rows(license, 'QuickReplies', quick.map((q) => q.Title), (_n, i) => quick[i]),
+    OrderStage: rows(license, 'OrderStage', ['Pending', 'Confirmed', 'Dispatched', 'Delivered', 'Cancelled']),
+    ContactViews: rows(license, 'ContactViews', ['All contacts', 'My contacts']),
+    LeadViews: rows(license, 'LeadViews', ['All leads', 'My leads']),
+    ClientViews: rows(license, 'ClientViews', ['All clients', 'My clients']),
+    ContactFollowupType: rows(license, 'ContactFollowupType', ['Call', 'Meeting', 'Visit']),
+    LeadFollowupType: rows(license, 'LeadFollowupType', ['Call', 'Demo']),
+    ClientFollowupType: rows(license, 'ClientFollowupType', ['Call', 'Review']),
+    FollowupType: rows(license, 'FollowupType', ['Call', 'Meeting', 'Visit']),
+    WA_QR: rows(license, 'WA_QR', ['Shop counter', 'Website banner'], (name) => ({
+      Title: name,
+      Reply: `Hi, I found you through the ${name.toLowerCase()}`,
+    })),
+  };
+}
+
+function customField(license: string, module: string, i: number, name: string, type: string, options = '', mandatory = 'No'): JsonMap {
+  return {
+    _id: `cf-${module}-${license}-${i}`,
+    LicenseNumber: license,
+    Module: module,
+    FieldName: name,
+    FieldType: type,
+    Mandatory: mandatory,
+    dropdownOptions: options,
+    Position: String(i),
+  };
+}
+
+function seedCustomFields(license: string): Record<string, JsonMap[]> {
+  return {
+    Contact: [
+      customField(license, 'Contact', 1, 'Company Name', 'Text', '', 'Yes'),
+      customField(license, 'Contact', 2, 'City', 'dropdown', 'Mumbai,Pune,Delhi,Bengaluru'),
+      customField(license, 'Contact', 3, 'Interests', 'Multiple selection', 'Tea,Coffee,Spices'),
+      customField(license, 'Contact', 4, 'Birth Date', 'Date'),
+      customField(license, 'Contact', 5, 'Best Time', 'Time'),
+    ],
+    Lead: [
+      customField(license, 'Lead', 1, 'Budget', 'Text'),
+      customField(license, 'Lead', 2, 'Source', 'dropdown', 'Website,Referral,Walk-in'),
+    ],
+    Client: [
+      customField(license, 'Client', 1, 'GST Number', 'Text'),
+      customField(license, 'Client', 2, 'Payment Terms', 'dropdown', 'Advance,15 days,30 days'),
+    ],
+  };
+}
+
+function masterStore(world: World): MasterStore {
+  return world.ext.master as MasterStore;
+}
+
+/** The master list of one type for an account (empty for a type the account has none of). */
+export function masterRows(world: World, license: string, type: string): JsonMap[] {
+  return masterStore(world).lists[license]?.[type] ?? [];
+}
+
+/** The custom-field definitions of one module for an account. */
+export function customFieldsOf(world: World, license: string, module: string): JsonMap[] {
+  return masterStore(world).customFields[license]?.[module] ?? [];
+}
+
+// A user row as the list gives it: never a password, a token or any other credential.
+function userRow(user: World['users'][number]): JsonMap {
+  return {
+    _id: user.id,
+    UserType: user.userType,
+    LicenseNumber: user.licenseNumber,
+    Name: user.name,
+    ContactNumber: user.contactNumber,
+    EmailID: user.email,
+    Status: 'Active',
+    ProfilePic: user.profilePic,
+  };
+}
 
 export const masterFeature: Feature = {
   name: 'master',
-  routes: {},
+  seed(world) {
+    const store: MasterStore = { lists: {}, customFields: {} };
+    for (const license of [DEMO_LICENSE, LINKED_LICENSE]) {
+      store.lists[license] = seedLists(license);
+      store.customFields[license] = seedCustomFields(license);
+    }
+    world.ext.master = store;
+  },
+  routes: {
+    'sales/admin/getmaster': authed((req) => {
+      const license = req.user!.licenseNumber;
+      const type = text(req.body, 'Type');
+      if (!type) return { ApiResponse: 'Fail', Message: 'Type is required' };
+      // Links in the answer point at the origin the request came to.
+      const origin = new URL(req.request.url).origin;
+      const data = masterRows(req.world, license, type).map((row) => {
+        const image = row.Image;
+        return typeof image === 'string' && image.startsWith('/media/') ? { ...row, Image: origin + image } : { ...row };
+      });
+      return { TotalDataCount: data.length, ApiResponse: 'Success', Data: data };
+    }),
+    'cloud/getuserlist': authed((req) => {
+      const data = req.world.users.filter((u) => u.licenseNumber === req.user!.licenseNumber).map(userRow);
+      return { ApiResponse: 'Success', Data: data };
+    }),
+    'sales/admin/getcustomfield': authed((req) => {
+      const module = text(req.body, 'Module');
+      const data = customFieldsOf(req.world, req.user!.licenseNumber, module).map((row) => ({ ...row }));
+      return { ApiResponse: 'Success', Data: data };
+    }),
+  },
 };

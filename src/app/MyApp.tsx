@@ -11,6 +11,7 @@ import { notificationServices } from '../notificationServices/NotificationServic
 import { setWhiteStatusBar } from '../platform/statusBar';
 import { exitApp, listenToHardwareBack } from '../platform/appShell';
 import { settings } from '../config/settings';
+import { ContactIDModel } from '../contacts/model/ContactIDModel';
 
 /** The start route. */
 export const initialRoute = 'splash_screen';
@@ -40,7 +41,7 @@ export function startAppRoot(): void {
   void rootNavigator.pushNamed(initialRoute);
   if (settings.devRoutes) {
     // Journeys drive and inspect the stack through this handle; production builds have none.
-    Object.assign(window, { __nav: rootNavigator });
+    Object.assign(window, { __nav: rootNavigator, __models: { ContactIDModel } });
     openRouteFromAddress();
   }
 }

@@ -141,7 +141,8 @@ export class Navigator {
       this.changed();
       this.whenAttached(async (view) => {
         await view.push(entry);
-        if (old) await view.removeIndex(this.indexInView(entry) - 1);
+        // The shown stack still holds the old page just below the new one, at the new page's own index.
+        if (old) await view.removeIndex(this.indexInView(entry));
       });
     });
   }

@@ -1,9 +1,95 @@
-/** The notification service: permissions, channels and foreground messages. */
+import { push as currentPush, type PushClient, type PushMessage } from '../platform/push';
+import { notifier as currentNotifier, type Notifier } from '../platform/localNotifications';
+
+/** Every shown notification goes on this channel; the platform creates it on first use. */
+export const SHOWN_CHANNEL = {
+  id: 'default_channel_id',
+  name: 'General Notifications',
+  description: 'Default channel for app notifications',
+  importance: 5,
+  sound: true,
+  vibration: true,
+  lights: false,
+  badge: true,
+} as const;
+
+export const DEFAULT_CHANNEL = {
+  id: 'default_channel',
+  name: 'Default Notifications',
+  description: 'Default notifications for app',
+  importance: 4,
+  sound: true,
+  vibration: true,
+  lights: false,
+  badge: true,
+} as const;
+
+/** The current time in whole seconds, kept inside a signed 32-bit id. */
+export function notificationId(now = Date.now()): number {
+  return Math.floor(now / 1000) % 2147483647;
+}
+
+/**
+ * Shows foreground push messages as local notifications and hands out the device's push
+ * token. The clients are looked up when used, so tests can put fakes in place first.
+ */
 export class NotificationServices {
-  async initialize(): Promise<void> {}
+  private started: Promise<void> | undefined;
+  private shownChannelReady: Promise<void> | undefined;
+
+  constructor(
+    private readonly pushClient: () => PushClient = () => currentPush,
+    private readonly notifierClient: () => Notifier = () => currentNotifier,
+  ) {}
+
+  /**
+   * Runs its steps once: the app root and the splash screen both call it, and a second run
+   * would subscribe again and show every message twice. Later callers get the same promise.
+   */
+  initialize(): Promise<void> {
+    this.started ??= this.run().catch(() => undefined);
+    return this.started;
+  }
 
   async getDeviceToken(): Promise<string> {
-    return '';
+    try {
+      return (await this.pushClient().getToken()) || '';
+    } catch {
+      return '';
+    }
+  }
+
+  private async run(): Promise<void> {
+    const push = this.pushClient();
+    const notifier = this.notifierClient();
+    try {
+      await push.requestPermission();
+    } catch (e) {
+      console.log(`Permission request error: ${String(e)}`);
+    }
+    const status = await push.requestPermission();
+    console.log(`Permission:${status}`);
+    if (await notifier.isDenied()) await notifier.requestPermission();
+    // A tap on a shown notification runs nothing of the app.
+    await notifier.initialize('@mipmap/parvello');
+    if (notifier.hasAndroidChannels()) await notifier.createChannel(DEFAULT_CHANNEL);
+    await push.setForegroundPresentation();
+    push.onForegroundMessage((message) => void this.show(message));
+  }
+
+  private async show(message: PushMessage): Promise<void> {
+    const part = message.notification;
+    if (!part) return;
+    const notifier = this.notifierClient();
+    try {
+      if (notifier.hasAndroidChannels()) {
+        this.shownChannelReady ??= notifier.createChannel(SHOWN_CHANNEL);
+        await this.shownChannelReady;
+      }
+      await notifier.show({ id: notificationId(), title: part.title, body: part.body, channelId: SHOWN_CHANNEL.id });
+    } catch (e) {
+      console.log(`Notification failed: ${String(e)}`);
+    }
   }
 }
 

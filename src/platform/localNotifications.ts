@@ -1,6 +1,7 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Badge } from '@capawesome/capacitor-badge';
 import { isNative } from './runtime';
+import { settings } from '../config/settings';
 
 export interface ChannelSpec {
   id: string;
@@ -26,14 +27,19 @@ export interface Notifier {
   /** False where there is no Android notification implementation (the channel step is skipped). */
   hasAndroidChannels(): boolean;
   createChannel(channel: ChannelSpec): Promise<void>;
+  /** Whether the user has denied notifications (asking again is then in order). */
+  isDenied(): Promise<boolean>;
   requestPermission(): Promise<boolean>;
   show(n: ShownNotification): Promise<void>;
   clearBadge(): Promise<void>;
 }
 
+// The small icon of shown notifications: a resource name, without its "@mipmap/" part.
+let nativeIcon = 'ic_launcher';
+
 const nativeNotifier: Notifier = {
-  async initialize() {
-    // The small icon is set in capacitor.config.json.
+  async initialize(icon) {
+    nativeIcon = icon.replace(/^@\w+\//, '');
   },
   hasAndroidChannels: () => true,
   async createChannel(c) {
@@ -42,13 +48,17 @@ const nativeNotifier: Notifier = {
       sound: c.sound ? undefined : '', vibration: c.vibration, lights: c.lights ?? false, visibility: 1,
     });
   },
+  async isDenied() {
+    const { display } = await LocalNotifications.checkPermissions();
+    return display === 'denied';
+  },
   async requestPermission() {
     const { display } = await LocalNotifications.requestPermissions();
     return display === 'granted';
   },
   async show(n) {
     await LocalNotifications.schedule({
-      notifications: [{ id: n.id, title: n.title ?? '', body: n.body ?? '', channelId: n.channelId, smallIcon: 'ic_launcher' }],
+      notifications: [{ id: n.id, title: n.title ?? '', body: n.body ?? '', channelId: n.channelId, smallIcon: nativeIcon, autoCancel: true }],
     });
   },
   async clearBadge() {
@@ -66,6 +76,9 @@ export class WebNotifier implements Notifier {
   }
   async createChannel(c: ChannelSpec) {
     this.channels.push(c);
+  }
+  async isDenied() {
+    return typeof Notification !== 'undefined' && Notification.permission === 'denied';
   }
   async requestPermission() {
     if (typeof Notification === 'undefined') return false;
@@ -92,6 +105,8 @@ export class WebNotifier implements Notifier {
 }
 
 export const webNotifier = new WebNotifier();
+// Development and test builds: journeys read what was shown.
+if (settings.devRoutes && typeof window !== 'undefined') Object.assign(window, { __notifier: webNotifier });
 export let notifier: Notifier = isNative() ? nativeNotifier : webNotifier;
 
 export function useNotifier(n: Notifier): void {

@@ -81,6 +81,8 @@ export class WebPushClient implements PushClient {
 }
 
 export const webPush = new WebPushClient();
+// Development and test builds: journeys feed foreground messages through this handle.
+if (settings.devRoutes && typeof window !== 'undefined') Object.assign(window, { __push: webPush });
 export let push: PushClient = isNative() ? nativePush : webPush;
 
 export function usePushClient(client: PushClient): void {

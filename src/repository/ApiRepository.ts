@@ -10,6 +10,20 @@ import { GetMasterModel } from '../masterapi/model/GetMasterModel';
 import { CustomFieldsModel } from '../customFields/model/CustomFieldsModel';
 import { MasterModel } from '../splash/model/MasterModel';
 import { UserListModel } from '../contacts/model/UserListModel';
+import { LoginModel } from '../login/model/LoginModel';
+import { GetAccountInfoModel } from '../login/model/GetAccountInfoModel';
+import { GetChatModel } from '../chatdetail/model/GetChatModel';
+import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
+import { qr_Model } from '../qrList/model/qr_Model';
+import { Ordermastermodel } from '../orders/model/Ordermastermodel';
+import { Viewmodelstage } from '../contacts/model/Viewmodelstage';
+import { ContactChatModel } from '../chats/model/ContactChatModel';
+import { SendOtpModel } from '../signup/model/SendOtpModel';
+import { SignupModel } from '../signup/model/SignupModel';
+import { ForgetPassModel } from '../forgetpassword/model/ForgetPassModel';
+import { GetMediaModel } from '../media/model/GetMediaModel';
+import { TemplateListModel } from '../more/templatelist/model/TemplateListModel';
+import { SwitchAccountModel } from '../more/templatelist/model/SwitchAccountModel';
 
 /** The administrator path when the stored "USER_TYPE" is "Admin", the user path otherwise. */
 export function byUserType(adminPath: string, userPath: string): string {
@@ -41,8 +55,32 @@ export class ApiRepository {
 
   // ---- Application frame -------------------------------------------------------------
 
+  async getLoginWithID(body: RequestBody, context: ScreenContext) {
+    return LoginModel.fromMap(await this.post('cloud/validatelogin', body, context));
+  }
+
+  async getLogin(body: RequestBody, context: ScreenContext) {
+    return LoginModel.fromMap(await this.post('cloud/validateloginqr', body, context));
+  }
+
+  async getAccountInfo(body: RequestBody, context: ScreenContext) {
+    return GetAccountInfoModel.fromMap(await this.post('sales/admin/getaccountinfo', body, context));
+  }
+
   async getResetPass(body: RequestBody, context: ScreenContext) {
     return ResetPassModel.fromMap(await this.post('Cloud/resetPwd', body, context));
+  }
+
+  async getForgetPass(body: RequestBody, context: ScreenContext) {
+    return ForgetPassModel.fromMap(await this.post('cloud/forgetpwd', body, context));
+  }
+
+  async getSignUp(body: RequestBody, context: ScreenContext) {
+    return SignupModel.fromMap(await this.post('cloud/register', body, context));
+  }
+
+  async getSendotpData(body: RequestBody, context: ScreenContext) {
+    return SendOtpModel.fromMap(await this.post('social/sendotp', body, context));
   }
 
   async getUserList(body: RequestBody, context: ScreenContext) {
@@ -67,6 +105,11 @@ export class ApiRepository {
 
   // ---- Conversations -----------------------------------------------------------------
 
+  /** Both user types list conversations on the administrator path. */
+  async getContactChat(body: RequestBody, context: ScreenContext) {
+    return ContactChatModel.fromMap(await this.post('social/admin/getcontactchats', body, context, true));
+  }
+
   /** The decoded answer map, or nothing when the screen is gone or there was no answer. */
   async getDashboard(body: RequestBody, context: ScreenContext): Promise<JsonMap | undefined> {
     return this.post(byUserType('social/admin/getdashboard', 'social/user/getdashboard'), body, context, true);
@@ -74,6 +117,26 @@ export class ApiRepository {
 
   async getdynamicContactDetail(body: RequestBody, context: ScreenContext): Promise<JsonMap | undefined> {
     return this.post('social/admin/getcontactdetail', body, context);
+  }
+
+  async getContactChatDetail(body: RequestBody, context: ScreenContext) {
+    return GetChatModel.fromMap(await this.post('social/admin/getchats', body, context));
+  }
+
+  async getContactDetail(body: RequestBody, context: ScreenContext) {
+    return ContactDetailModel.fromMap(await this.post('social/admin/getcontactdetail', body, context));
+  }
+
+  async getMasterqrdata(body: RequestBody, context: ScreenContext) {
+    return qr_Model.fromMap(await this.post('sales/admin/getmaster', body, context));
+  }
+
+  async getOrderMaster(body: RequestBody, context: ScreenContext) {
+    return Ordermastermodel.fromMap(await this.post('sales/admin/getmaster', body, context));
+  }
+
+  async getVierwMaster(body: RequestBody, context: ScreenContext) {
+    return Viewmodelstage.fromMap(await this.post('sales/admin/getmaster', body, context));
   }
 
   async sendChat(body: RequestBody, context: ScreenContext) {
@@ -88,6 +151,25 @@ export class ApiRepository {
 
   async getTemplateData(body: RequestBody, context: ScreenContext): Promise<JsonMap | undefined> {
     return this.post('social/gettemplateslocal', body, context);
+  }
+
+  /**
+   * Caches the raw answer under "templateData" before building the records, so the other
+   * readers have it even when the records cannot be built from it.
+   */
+  async getTemplateList(body: RequestBody, context: ScreenContext) {
+    const answer = await this.post('social/gettemplateslocal', body, context);
+    // Mended: a fetch without an answer keeps the cached list instead of writing "null" over it.
+    if (answer !== undefined) void store.setString('templateData', JSON.stringify(answer));
+    return TemplateListModel.fromMap(answer);
+  }
+
+  async getSwitchaccount(body: RequestBody, context: ScreenContext) {
+    return SwitchAccountModel.fromMap(await this.post('social/getlinkedaccounts', body, context));
+  }
+
+  async getMediaData(body: RequestBody, context: ScreenContext) {
+    return GetMediaModel.fromMap(await this.post('sales/admin/getmedialist', body, context));
   }
 
   // ---- Contacts, records, broadcasts, leads, clients and orders ---------------------

@@ -22,10 +22,19 @@ function charsetOf(contentType: string | null): string | undefined {
   return match ? match[1].trim().toLowerCase() : undefined;
 }
 
+const LATIN1 = new Set(['latin1', 'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'l1']);
+
 /** Decodes by the answer's charset: JSON without one as UTF-8, anything else as Latin-1. */
 export function decodeText(bytes: ArrayBuffer, contentType: string | null): string {
   let charset = charsetOf(contentType);
   if (!charset) charset = /application\/json/i.test(contentType ?? '') ? 'utf-8' : 'latin1';
+  // The platform decoder reads "latin1" as windows-1252; true Latin-1 maps every byte to itself.
+  if (LATIN1.has(charset)) {
+    let text = '';
+    const view = new Uint8Array(bytes);
+    for (let i = 0; i < view.length; i += 8192) text += String.fromCharCode(...view.subarray(i, i + 8192));
+    return text;
+  }
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {

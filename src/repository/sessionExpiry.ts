@@ -7,6 +7,7 @@ type Hook = () => void;
 const endHooks: Hook[] = [];
 let generation = 0;
 let running: Promise<void> | null = null;
+let expiredOnce = false;
 
 /** Called on logout and on expiry: resets every view model (installed by the app root). */
 export function onSessionEnded(hook: Hook): void {
@@ -34,8 +35,12 @@ export function sessionStarted(): void {
 export async function endSession(context: ScreenContext, requestGeneration: number): Promise<void> {
   if (requestGeneration !== generation) return;
   if (running) return running;
+  // Screens left beneath the walkthrough keep asking without a token; until someone logs in
+  // again there is no session to end, so they get no second walkthrough or toast.
+  if (expiredOnce && store.getString('UserToken') === undefined) return;
   running = (async () => {
     generation++;
+    expiredOnce = true;
     if (context.mounted) CommonMethods.showToast('Session expired');
     await store.clear();
     runSessionEndHooks();

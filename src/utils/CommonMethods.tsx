@@ -32,7 +32,10 @@ export const CommonMethods = {
     loadingPending = loadingController.create({ spinner: 'circular', backdropDismiss: true, cssClass: 'app-loading' });
     void loadingPending.then(async (el) => {
       loadingPending = null;
-      if (dismissRequested) return;
+      if (dismissRequested) {
+        el.remove();
+        return;
+      }
       loading = el;
       void el.onDidDismiss().then(() => {
         if (loading === el) loading = null;

@@ -1,6 +1,458 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import {
+  add, alarmOutline, calendarOutline, chatbubblesOutline, chevronForwardCircleOutline, documentOutline, documentTextOutline,
+  imageOutline, musicalNotesOutline, personAddOutline, send, videocamOutline,
+} from 'ionicons/icons';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
+import { AllDetailDataModel } from '../../contacts/model/AllDetailDataModel';
+import { UserListModel, type UserData } from '../../contacts/model/UserListModel';
+import { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
+import { GetMasterModel } from '../../masterapi/model/GetMasterModel';
+import { SendConDetailAndTempModel } from '../../selectTemplate/model/SendConDetailAndTempModel';
+import { TemplateListViewModel } from '../../more/templatelist/viewModel/TemplateListViewModel';
+import { useViewModel, viewModel } from '../../app/useViewModel';
+import { useScreenContext } from '../../navigation/ScreenContextProvider';
+import type { ScreenContext } from '../../navigation/Navigator';
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { BackButton } from '../../utils/AppBar';
+import { CommonMethods } from '../../utils/CommonMethods';
+import { SingleLineCustomBoldText } from '../../utils/CustomText';
+import { ErrorText } from '../../utils/Shimmer';
+import { ReplyWindowLabel, useExpiredMark } from '../../utils/ReplyWindowLabel';
+import { isWindowOpen } from '../../utils/replyWindow';
+import { presentSheet, type OverlayHandle } from '../../utils/overlays';
+import { Status } from '../../repository/ApiResponse';
+import type { JsonMap } from '../../repository/decoders';
+import { ChatDetailViewModel, PAGE_SIZE } from '../viewModel/ChatDetailViewModel';
+import { ContactDetailModel } from '../model/ContactDetailModel';
+import type { GetChatData } from '../model/GetChatModel';
+import { MessageBubble } from './bubbles/MessageBubble';
+import { showQuickReplies } from './QuickRepliesSheet';
+import { showReminderSheet } from './ReminderSheet';
+import { chatRequests } from './chatRequests';
+import { playSentSound } from './sentSound';
+import { assignedName, readCachedMasterData, templateEntriesOf, type CachedMasterData } from './chatScreenData';
+import './ChatDetailScreen.css';
 
-export default function ChatDetailScreen(_props: { contact: ContactIDModel }) {
-  return <PlaceholderScreen title="ChatDetailScreen" />;
+const POLL_MS = 4000;
+// Virtuoso keeps the reading position when older rows are prepended and this index drops by their count.
+const FIRST_INDEX = 10_000_000;
+
+const EMPTY_DETAIL = new ContactDetailModel();
+const EMPTY_MAP: JsonMap = {};
+
+/** The conversation's pieces of work that outlive one render: the poll timer and the requests. */
+function useConversation(contact: ContactIDModel, context: ScreenContext) {
+  const vm = viewModel(ChatDetailViewModel);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const updateChatDetail = useCallback(() => {
+    if (!context.mounted) return;
+    void vm.getUpdateChat(chatRequests.page(contact.id, 0), context);
+  }, [vm, contact, context]);
+
+  const stopPoll = useCallback(() => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  const startPoll = useCallback(() => {
+    stopPoll();
+    timer.current = setInterval(() => {
+      // A page that has left the stack never asks again, even if a tick was already queued.
+      if (!context.mounted) {
+        stopPoll();
+        return;
+      }
+      if (vm.isShowing(context)) updateChatDetail();
+    }, POLL_MS);
+  }, [stopPoll, updateChatDetail, vm, context]);
+
+  const getContactChatDetail = useCallback(() => {
+    if (!context.mounted) return;
+    void vm.getContactChat(chatRequests.page(contact.id, 0), chatRequests.contactDetail(contact.id), context);
+  }, [vm, contact, context]);
+
+  const lodeMore = useCallback(
+    (skip: number, limit: number) => {
+      if (context.mounted) void vm.lodeMore(chatRequests.page(contact.id, skip, limit), context);
+    },
+    [vm, contact, context],
+  );
+
+  /** The older edge: the reload stops (answers of reloads under way are dropped) and one older page is asked for. */
+  const reachedOldest = useCallback(() => {
+    stopPoll();
+    vm.stopReload();
+    if (vm.olderPending) return;
+    lodeMore(vm.pagedSkip + PAGE_SIZE, PAGE_SIZE);
+  }, [stopPoll, vm, lodeMore]);
+
+  /** The newest edge: the reload starts again with a new timer. */
+  const reachedNewest = useCallback(() => {
+    if (context.mounted) startPoll();
+  }, [startPoll, context]);
+
+  return { startPoll, stopPoll, getContactChatDetail, reachedOldest, reachedNewest };
 }
+
+function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
+  const context = useScreenContext();
+  const vm = useViewModel(ChatDetailViewModel);
+  const conversation = useConversation(contact, context);
+  const { startPoll, stopPoll, getContactChatDetail } = conversation;
+  const expiredMark = useExpiredMark();
+  const cached = useRef<CachedMasterData | undefined>(undefined);
+  const opened = useRef(false);
+  const lastAssigned = useRef('');
+
+  useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      getContactChatDetail();
+      if (context.mounted) {
+        void vm.fetchcontactTags(chatRequests.master('Collection'), context);
+        void vm.fetchContactStage(chatRequests.master('ContactStage'), context);
+        void vm.fetchquickreplyStage(chatRequests.master('QuickReplies'), context);
+        void vm.fetchUserList(chatRequests.users(), context);
+      }
+      cached.current = readCachedMasterData();
+      if (cached.current.complete && context.mounted) {
+        void viewModel(TemplateListViewModel).fetchTemplateListModel(chatRequests.templateList(), context);
+      }
+    }
+    startPoll();
+    return stopPoll;
+  }, [getContactChatDetail, startPoll, stopPoll, vm, context]);
+
+  // The back gesture closes this screen with the result true, as its back arrow does; overlays
+  // (higher priority) and an open loading dialog keep back for themselves.
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register: (priority: number, run: (next: () => void) => void) => void }>).detail.register(20, (next) => {
+        if (context.navigator.top !== context || CommonMethods.isLoadingOpen()) next();
+        else context.navigator.popPage(context, true);
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [context]);
+
+  // Back on top over another conversation that was opened meanwhile: load this one again.
+  useEffect(
+    () =>
+      context.navigator.onChange(() => {
+        if (context.mounted && context.navigator.top === context && !vm.isShowing(context)) getContactChatDetail();
+      }),
+    [context, vm, getContactChatDetail],
+  );
+
+  const mine = vm.isShowing(context);
+  const status = mine ? vm.apiResponse.status : Status.LOADING;
+  const completed = status === Status.COMPLETED;
+  const detail = (mine && vm.contactDetail) || EMPTY_DETAIL;
+  const templateMap: JsonMap = Object.keys(contact.map).length > 0 ? contact.map : (mine && vm.templateMap) || EMPTY_MAP;
+  const templateEntries = useMemo(() => templateEntriesOf(templateMap), [templateMap]);
+  const windowOpen = completed && isWindowOpen(detail.get('WA_Conv_Expiry'));
+
+  const cache = cached.current ?? readCachedMasterData();
+  const stageModel = vm.stageList?.data ? vm.stageList : cache.stages;
+  const chatTagModel = vm.tagList?.data ? vm.tagList : new GetMasterModel();
+  const users: UserData[] = vm.userList?.data ?? cache.users.data ?? [];
+  if (completed) lastAssigned.current = assignedName(detail.get('AssignTo'), users, lastAssigned.current);
+
+  const openRecord = () => {
+    const record = new AllDetailDataModel(contact.id, contact.name, contact.number, stageModel, cache.tags, cache.users, cache.customFields, 0);
+    void context.navigator.pushNamed('Contactdetails', record).catch((e: unknown) => console.log('record failed', String(e)));
+  };
+
+  const openTemplates = () => {
+    void context.navigator
+      .pushNamed('select_templatelist_screen', new SendConDetailAndTempModel(templateMap, detail))
+      .catch((e: unknown) => console.log('templates failed', String(e)));
+  };
+
+  const refreshNewest = () => {
+    if (context.mounted) void vm.getUpdateChat(chatRequests.page(contact.id, 0), context);
+  };
+
+  const openPlusSheet = () => {
+    presentSheet((handle) => (
+      <PlusSheet
+        handle={handle}
+        onMedia={async (route) => {
+          handle.dismiss();
+          const result = await context.navigator.pushNamed(route, contact).catch(() => undefined);
+          if (result !== undefined && result !== null) getContactChatDetail();
+        }}
+        // Pages open beneath every sheet here, so a row that opens a page closes the sheet first.
+        onTemplates={() => {
+          handle.dismiss();
+          openTemplates();
+        }}
+        onQuickReplies={() => showQuickReplies(context, contact, handle, refreshNewest)}
+        onFollowup={() => {
+          handle.dismiss();
+          const record = new AllDetailDataModel(contact.id, contact.name, contact.number, stageModel, chatTagModel, new UserListModel(), new CustomFieldsModel(), 0);
+          void context.navigator.pushNamed('follow_screen', record).catch((e: unknown) => console.log('followup failed', String(e)));
+        }}
+        onReminders={() => {
+          handle.dismiss();
+          void context.navigator.push(() => <PlaceholderScreen title="Chat Reminders" />);
+        }}
+      />
+    ), 'plus-sheet');
+  };
+
+  return (
+    <>
+      <IonHeader className="chat-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton result={true} />
+          </IonButtons>
+          <div className="chat-header-main">
+            <div className="chat-header-name">
+              <SingleLineCustomBoldText text={contact.name} size={14} color="black" />
+              <button type="button" className="chat-record-link" aria-label="Contact record" onClick={openRecord}>
+                <IonIcon icon={chevronForwardCircleOutline} />
+              </button>
+            </div>
+            <div className="chat-header-window">
+              <ReplyWindowLabel expiry={detail.get('WA_Conv_Expiry')} expiredMark={expiredMark} />
+            </div>
+          </div>
+          <IonButtons slot="end">
+            <IonButton fill="clear" aria-label="Reminder" className="chat-reminder" onClick={() => showReminderSheet(context, contact)}>
+              <IonIcon slot="icon-only" icon={calendarOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="chat-page">
+        {status === Status.LOADING && <ChatShimmer />}
+        {status === Status.ERROR && <ErrorText />}
+        {completed && (
+          <div className="chat-body">
+            <MessageArea
+              messages={vm.chatList}
+              templateEntries={templateEntries}
+              assigned={lastAssigned.current}
+              loadingMore={vm.olderPending}
+              onOldest={conversation.reachedOldest}
+              onNewest={conversation.reachedNewest}
+            />
+            {windowOpen ? (
+              <InputBar contact={contact} context={context} onPlus={openPlusSheet} />
+            ) : (
+              <button type="button" className="send-templates-bar" onClick={openTemplates}>
+                <IonIcon icon={documentTextOutline} />
+                <span>Send Templates</span>
+              </button>
+            )}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export default observer(ChatDetailScreen);
+
+/** Ten placeholder bubbles, alternating sides, while the first page loads. */
+function ChatShimmer() {
+  return (
+    <div className="chat-shimmer" aria-busy="true" data-testid="chat-shimmer">
+      {Array.from({ length: 10 }, (_, i) => (
+        <div key={i} className={`chat-shimmer-row ${i % 2 === 0 ? 'out' : 'in'}`}>
+          <div className="chat-shimmer-bubble" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+interface MessageAreaProps {
+  messages: GetChatData[];
+  templateEntries: JsonMap[];
+  assigned: string;
+  loadingMore: boolean;
+  onOldest: () => void;
+  onNewest: () => void;
+}
+
+const MessageArea = memo(function MessageArea({ messages, templateEntries, assigned, loadingMore, onOldest, onNewest }: MessageAreaProps) {
+  // Oldest at the top, newest at the bottom; the view model keeps pages newest first.
+  const rows = useMemo(() => [...messages].reverse(), [messages]);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const shortest = useRef(rows.length);
+  const generation = useRef(0);
+  // A list that shrank (the newest page after older ones) starts afresh at its newest end.
+  if (rows.length < shortest.current) generation.current++;
+  shortest.current = rows.length;
+  useScrollEdges(scroller, rows.length, onOldest, onNewest);
+  const list = useRef<VirtuosoHandle>(null);
+  const key = generation.current;
+  // Each fresh list opens at its newest message.
+  useLayoutEffect(() => {
+    list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+  }, [key]);
+
+  const itemContent = useCallback(
+    (_index: number, message: GetChatData) => <MessageBubble message={message} templateEntries={templateEntries} />,
+    [templateEntries],
+  );
+
+  return (
+    <div className="chat-area">
+      <div className="assigned-banner">
+        <b>Assigned to -{assigned}</b>
+      </div>
+      {loadingMore && <div className="chat-more-spinner" aria-label="Loading older messages" />}
+      <Virtuoso
+        key={key}
+        ref={list}
+        className="chat-list"
+        data={rows}
+        firstItemIndex={FIRST_INDEX - rows.length}
+        computeItemKey={(index, message) => message.get('_id') ?? `i${index}`}
+        itemContent={itemContent}
+        followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+        scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+        increaseViewportBy={{ top: 300, bottom: 200 }}
+      />
+    </div>
+  );
+});
+
+/**
+ * Calls `onOldest` when a scroll reaches the top of a list taller than its view, and `onNewest`
+ * when it reaches the bottom; once per arrival, so resting at an edge asks nothing more.
+ */
+function useScrollEdges(scroller: HTMLElement | null, rowCount: number, onOldest: () => void, onNewest: () => void) {
+  useEffect(() => {
+    // A list that changed length has moved under the reader: the next scroll counts as an arrival.
+    void rowCount;
+    if (!scroller) return;
+    let edge: 'oldest' | 'newest' | 'between' = 'between';
+    const check = () => {
+      const overflow = scroller.scrollHeight - scroller.clientHeight;
+      const next = overflow > 1 && scroller.scrollTop <= 1 ? 'oldest' : overflow - scroller.scrollTop <= 2 ? 'newest' : 'between';
+      if (next === edge) return;
+      edge = next;
+      if (next === 'oldest') onOldest();
+      else if (next === 'newest') onNewest();
+    };
+    scroller.addEventListener('scroll', check, { passive: true });
+    return () => scroller.removeEventListener('scroll', check);
+  }, [scroller, rowCount, onOldest, onNewest]);
+}
+
+function InputBar({ contact, context, onPlus }: { contact: ContactIDModel; context: ScreenContext; onPlus: () => void }) {
+  const vm = viewModel(ChatDetailViewModel);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
+
+  const change = (value: string) => {
+    setText(value);
+    if (value === '' && document.activeElement === field.current) field.current?.blur();
+  };
+
+  const sendText = async () => {
+    const typed = text;
+    if (typed === '') return;
+    playSentSound();
+    const message = chatRequests.textMessage(contact.id, contact.number, typed);
+    change('');
+    if (!context.mounted) return;
+    const saved = await vm.sendChat(message, chatRequests.page(contact.id, 0), context);
+    // A send that was not saved keeps what the user typed, unless they have typed again.
+    if (!saved && context.mounted) {
+      CommonMethods.showToast('Failed');
+      setText((now) => (now === '' ? typed : now));
+    }
+  };
+
+  return (
+    <div className="chat-input-bar">
+      <button type="button" className="chat-plus" aria-label="Attach" onClick={onPlus}>
+        <IonIcon icon={add} />
+      </button>
+      <div className="chat-field">
+        <textarea
+          ref={field}
+          rows={Math.min(6, Math.max(1, text.split('\n').length))}
+          placeholder="Write message..."
+          value={text}
+          enterKeyHint="enter"
+          onChange={(e) => change(e.target.value)}
+        />
+      </div>
+      <button type="button" className="chat-send" aria-label="Send" onClick={() => void sendText()}>
+        <IonIcon icon={send} />
+      </button>
+    </div>
+  );
+}
+
+type MediaRoute = 'select_library' | 'select_audio_file' | 'select_videos' | 'select_documents';
+
+interface PlusSheetProps {
+  handle: OverlayHandle;
+  onMedia: (route: MediaRoute) => void;
+  onTemplates: () => void;
+  onQuickReplies: () => void;
+  onFollowup: () => void;
+  onReminders: () => void;
+}
+
+const TILES: Array<{ title: string; route: MediaRoute; icon: string }> = [
+  { title: 'Image', route: 'select_library', icon: imageOutline },
+  { title: 'Audio', route: 'select_audio_file', icon: musicalNotesOutline },
+  { title: 'Video', route: 'select_videos', icon: videocamOutline },
+  { title: 'File', route: 'select_documents', icon: documentOutline },
+];
+
+/** The "+" sheet: the four media tiles close it; the rows open their screen over it. */
+function PlusSheet({ onMedia, onTemplates, onQuickReplies, onFollowup, onReminders }: PlusSheetProps) {
+  const rows: Bottom_model[] = [
+    { title: 'Templates', icon: documentTextOutline, color: 'black', open: onTemplates },
+    { title: 'Quick Replies', icon: chatbubblesOutline, color: 'black', open: onQuickReplies },
+    { title: 'Add Followup', icon: personAddOutline, color: 'black', open: onFollowup },
+    { title: 'View Reminders', icon: alarmOutline, color: 'black', open: onReminders },
+  ];
+  return (
+    <div className="plus-sheet-body">
+      <div className="plus-tiles">
+        {TILES.map((tile) => (
+          <button key={tile.title} type="button" className="plus-tile" onClick={() => onMedia(tile.route)}>
+            <span className="plus-tile-icon"><IonIcon icon={tile.icon} aria-hidden="true" /></span>
+            <b>{tile.title}</b>
+          </button>
+        ))}
+      </div>
+      <hr />
+      {rows.map((row) => (
+        <div key={row.title}>
+          <button type="button" className="plus-row" style={{ color: row.color }} onClick={row.open}>
+            <IonIcon className="plus-row-icon" icon={row.icon} aria-hidden="true" />
+            <b>{row.title}</b>
+          </button>
+          <hr />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One row of the "+" sheet's list. */
+interface Bottom_model {
+  icon: string;
+  title: string;
+  color: string;
+  open: () => void;
+}
+

@@ -1,5 +1,108 @@
+import { useState, type MouseEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, close, timeOutline } from 'ionicons/icons';
+import { format } from 'date-fns';
 import type { ScreenContext } from '../../navigation/Navigator';
 import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
+import { presentSheet, type OverlayHandle } from '../../utils/overlays';
+import { CommonMethods } from '../../utils/CommonMethods';
+import { _formatTime } from '../../utils/formatTime';
+import { store } from '../../platform/keyValueStore';
+import { viewModel } from '../../app/useViewModel';
+import { ChatRemindersViewModel } from '../../chatReminders/viewModel/ChatRemindersViewModel';
+import './sheets.css';
+
+type Field = 'none' | 'date' | 'time';
+
+/** Which field was picked last; it outlives the sheet, as the conversation keeps it. */
+let highlighted: Field = 'none';
+
+/** A picked field becomes the highlighted one, unless it already was: then none is. */
+export function toggledHighlight(current: Field, picked: Exclude<Field, 'none'>): Field {
+  return current === picked ? 'none' : picked;
+}
+
+/** The reminder as form fields; a missing stored value goes as the text "null". */
+export function reminderFields(contact: ContactIDModel, schedule: string, scheduleTime: string): Record<string, string> {
+  return {
+    UserToken: store.getString('UserToken') ?? 'null',
+    LicenseNumber: store.getString('LicenseNumber') ?? 'null',
+    id: contact.id,
+    Schedule: schedule,
+    ScheduleTime: scheduleTime,
+  };
+}
+
+function ReminderPanel({ context, contact, handle }: { context: ScreenContext; contact: ContactIDModel; handle: OverlayHandle }) {
+  const [now] = useState(() => new Date());
+  const [date, setDate] = useState(() => format(now, 'dd-MM-yyyy'));
+  const [time, setTime] = useState(() => _formatTime(now));
+  const [mark, setMark] = useState<Field>(highlighted);
+  const pick = (field: Exclude<Field, 'none'>) => {
+    highlighted = toggledHighlight(highlighted, field);
+    setMark(highlighted);
+  };
+  const save = () => {
+    CommonMethods.showLoading(context);
+    void viewModel(ChatRemindersViewModel).fetchUpdateContact(reminderFields(contact, date, time), context);
+  };
+  const openPicker = (e: MouseEvent<HTMLElement>) => {
+    const input = e.currentTarget.querySelector('input');
+    try {
+      input?.showPicker();
+    } catch {
+      input?.focus();
+    }
+  };
+  return (
+    <div className="sheet-panel">
+      <div className="sheet-header">
+        <span className="sheet-title">Set Reminder</span>
+        <button type="button" className="sheet-close" aria-label="Close" onClick={() => handle.dismiss()}>
+          <IonIcon icon={close} />
+        </button>
+      </div>
+      <label className={`reminder-field ${mark === 'date' ? 'highlighted' : ''}`} onClick={openPicker}>
+        <IonIcon icon={calendarOutline} />
+        <span data-testid="reminder-date">{date}</span>
+        <input
+          type="date"
+          aria-label="Reminder date"
+          min="2000-01-01"
+          max="2101-01-01"
+          defaultValue={format(now, 'yyyy-MM-dd')}
+          onChange={(e) => {
+            const [y, m, d] = e.target.value.split('-').map(Number);
+            if (!y || !m || !d) return;
+            setDate(format(new Date(y, m - 1, d), 'dd-MM-yyyy'));
+            pick('date');
+          }}
+        />
+      </label>
+      <label className={`reminder-field ${mark === 'time' ? 'highlighted' : ''}`} onClick={openPicker}>
+        <IonIcon icon={timeOutline} />
+        <span data-testid="reminder-time">{time}</span>
+        <input
+          type="time"
+          aria-label="Reminder time"
+          defaultValue={format(now, 'HH:mm')}
+          onChange={(e) => {
+            const [h, m] = e.target.value.split(':').map(Number);
+            if (Number.isNaN(h) || Number.isNaN(m) || e.target.value === '') return;
+            const today = new Date();
+            setTime(_formatTime(new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, m)));
+            pick('time');
+          }}
+        />
+      </label>
+      <button type="button" className="sheet-button reminder-save" onClick={save}>
+        Save Reminder
+      </button>
+    </div>
+  );
+}
 
 /** Opens the "Set Reminder" sheet for the conversation's contact. */
-export function showReminderSheet(_context: ScreenContext, _contact: ContactIDModel): void {}
+export function showReminderSheet(context: ScreenContext, contact: ContactIDModel): void {
+  presentSheet((handle) => <ReminderPanel context={context} contact={contact} handle={handle} />, 'reminder-sheet');
+}

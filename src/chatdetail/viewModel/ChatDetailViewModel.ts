@@ -1,15 +1,322 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
+import { ApiRepository } from '../../repository/ApiRepository';
+import { failureText } from '../../repository/AppException';
+import { DecodeError, type JsonMap, asMap, isJsonMap } from '../../repository/decoders';
+import type { ScreenContext } from '../../navigation/Navigator';
+import { store } from '../../platform/keyValueStore';
+import { GetChatData, type GetChatModel } from '../model/GetChatModel';
+import type { ContactDetailModel } from '../model/ContactDetailModel';
+import type { GetMasterModel } from '../../masterapi/model/GetMasterModel';
+import type { UserListModel } from '../../contacts/model/UserListModel';
+import type { qr_Model } from '../../qrList/model/qr_Model';
+import type { Ordermastermodel } from '../../orders/model/Ordermastermodel';
+import type { Viewmodelstage } from '../../contacts/model/Viewmodelstage';
 
+/** What a completed conversation status says was done. */
+export type ChatTag = 'get_chat' | 'update_chat' | 'load_more';
+
+export const PAGE_SIZE = 20;
+
+function dataOf(page: GetChatModel): GetChatData[] {
+  if (page.data === undefined) throw new DecodeError("type 'Null' is not a subtype of type 'List<dynamic>' of 'Data'");
+  return page.data;
+}
+
+function skipOf(body: string): number {
+  try {
+    const map: unknown = JSON.parse(body);
+    return isJsonMap(map) ? Number(map.Skip) : NaN;
+  } catch {
+    return NaN;
+  }
+}
+
+function sameRow(a: GetChatData, b: GetChatData): boolean {
+  const x = a.toMap();
+  const y = b.toMap();
+  for (const key of Object.keys(x)) if (x[key] !== y[key]) return false;
+  return true;
+}
+
+/**
+ * The new page with every unchanged row replaced by the instance already shown, and the old
+ * list itself when nothing changed: a reload of the same messages re-renders no bubble.
+ */
+function keepIdentity(old: GetChatData[], next: GetChatData[]): GetChatData[] {
+  const byId = new Map<string, GetChatData>();
+  for (const row of old) {
+    const id = row.get('_id');
+    if (id !== undefined) byId.set(id, row);
+  }
+  let unchanged = old.length === next.length;
+  const merged = next.map((row, i) => {
+    const id = row.get('_id');
+    const known = id === undefined ? undefined : byId.get(id);
+    const kept = known && sameRow(known, row) ? known : row;
+    if (kept !== old[i]) unchanged = false;
+    return kept;
+  });
+  return unchanged ? old : merged;
+}
+
+/**
+ * The open conversation (its messages, contact detail and template answer) and the master-data
+ * lists that other screens ask for, one slot each.
+ *
+ * Answers are applied only while they still belong to what is shown: the conversation whose
+ * first load came last, a reload started since the reload was last stopped, and an older page
+ * asked for against the list as it still is. Without this, overlapping pages and reloads
+ * reordered, duplicated or skipped messages.
+ */
 export class ChatDetailViewModel {
   apiResponse: ApiResponse<unknown> = ApiResponse.initial();
+  /** Newest first, as the back end sends pages. Replaced whole, never changed in place. */
+  chatList: GetChatData[] = [];
+  contactDetail: ContactDetailModel | undefined = undefined;
+  templateMap: JsonMap | undefined = undefined;
+
+  tagList: GetMasterModel | undefined = undefined;
+  dealForList: GetMasterModel | undefined = undefined;
+  quickReplyList: GetMasterModel | undefined = undefined;
+  stageList: GetMasterModel | undefined = undefined;
+  teamList: GetMasterModel | undefined = undefined;
+  qrList: qr_Model | undefined = undefined;
+  orderStageList: Ordermastermodel | undefined = undefined;
+  viewsList: Viewmodelstage | undefined = undefined;
+  userList: UserListModel | undefined = undefined;
+
+  /** An older page has been asked for and has not arrived; only one is asked for at a time. */
+  olderPending = false;
+  /** The "Skip" of the oldest page in the list: 0 after every newest page. */
+  pagedSkip = 0;
+
+  private owner: ScreenContext | undefined = undefined;
+  private firstLoads = 0;
+  private reloadEpoch = 0;
+  private listVersion = 0;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, 'owner' | 'firstLoads' | 'reloadEpoch' | 'listVersion'>(
+      this,
+      {
+        chatList: observableRef, contactDetail: observableRef, templateMap: observableRef, apiResponse: observableRef,
+        tagList: observableRef, dealForList: observableRef, quickReplyList: observableRef, stageList: observableRef,
+        teamList: observableRef, qrList: observableRef, orderStageList: observableRef, viewsList: observableRef,
+        userList: observableRef, owner: false, firstLoads: false, reloadEpoch: false, listVersion: false,
+      },
+      { autoBind: true },
+    );
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
     this.apiResponse = ApiResponse.initial();
+    this.chatList = [];
+    this.contactDetail = undefined;
+    this.templateMap = undefined;
+    this.tagList = undefined;
+    this.dealForList = undefined;
+    this.quickReplyList = undefined;
+    this.stageList = undefined;
+    this.teamList = undefined;
+    this.qrList = undefined;
+    this.orderStageList = undefined;
+    this.viewsList = undefined;
+    this.userList = undefined;
+    this.olderPending = false;
+    this.pagedSkip = 0;
+    this.owner = undefined;
+    this.firstLoads++;
+    this.reloadEpoch++;
+    this.listVersion++;
+  }
+
+  /** Whether this screen's conversation is the one the view model holds. */
+  isShowing(context: ScreenContext): boolean {
+    return this.owner === context;
+  }
+
+  private belongs(context: ScreenContext): boolean {
+    return this.owner === undefined || this.owner === context;
+  }
+
+  private replaceList(rows: GetChatData[]): void {
+    this.chatList = keepIdentity(this.chatList, rows);
+    this.listVersion++;
+    this.pagedSkip = 0;
+    this.olderPending = false;
+  }
+
+  /** The first load of a conversation: loading, then its newest page, contact detail and templates. */
+  async getContactChat(chatBody: string, detailBody: string, context: ScreenContext): Promise<void> {
+    const load = ++this.firstLoads;
+    // Another screen's conversation is never shown as this one's, not even after a failure.
+    if (this.owner !== context) {
+      this.chatList = [];
+      this.contactDetail = undefined;
+    }
+    this.owner = context;
+    this.listVersion++;
+    this.olderPending = false;
+    this.apiResponse = ApiResponse.loading();
+    const repository = new ApiRepository();
+    try {
+      const page = await repository.getContactChatDetail(chatBody, context);
+      const detail = await repository.getContactDetail(detailBody, context);
+      const templates = await this.templateAnswer(repository, context);
+      const rows = dataOf(page);
+      runInAction(() => {
+        if (load !== this.firstLoads) return;
+        this.replaceList(rows);
+        this.contactDetail = detail;
+        this.templateMap = templates;
+        this.apiResponse = ApiResponse.completed<ChatTag>('get_chat');
+      });
+    } catch (e) {
+      runInAction(() => {
+        if (load === this.firstLoads) this.apiResponse = ApiResponse.error(failureText(e));
+      });
+    }
+  }
+
+  /** The template answer: the cache "templateData" when it holds one, else fetched and cached. */
+  private async templateAnswer(repository: ApiRepository, context: ScreenContext): Promise<JsonMap> {
+    const cached = store.getString('templateData');
+    if (cached !== undefined && cached !== '' && cached !== 'null') return asMap(JSON.parse(cached), 'templateData');
+    const body = JSON.stringify({ WaID: store.getString('WAID') ?? '', LicenseNumber: store.getString('LicenseNumber') ?? '' });
+    const answer = asMap(await repository.getTemplateData(body, context));
+    store.setString('templateData', JSON.stringify(answer));
+    return answer;
+  }
+
+  /** Replaces the message list with the newest page. */
+  async getUpdateChat(chatBody: string, context: ScreenContext): Promise<void> {
+    if (!this.belongs(context)) return;
+    const load = this.firstLoads;
+    const epoch = this.reloadEpoch;
+    const current = () => load === this.firstLoads && epoch === this.reloadEpoch && this.belongs(context);
+    try {
+      const page = await new ApiRepository().getContactChatDetail(chatBody, context);
+      const rows = dataOf(page);
+      runInAction(() => {
+        if (!current()) return;
+        this.replaceList(rows);
+        this.apiResponse = ApiResponse.completed<ChatTag>('update_chat');
+      });
+    } catch (e) {
+      runInAction(() => {
+        if (current()) this.apiResponse = ApiResponse.error(failureText(e));
+      });
+    }
+  }
+
+  /** Reloads under way when the reload stops (the list reached its older end) are not applied. */
+  stopReload(): void {
+    this.reloadEpoch++;
+  }
+
+  /**
+   * Appends the older page at `skip` (the body's "Skip"). Does nothing while another older page
+   * is under way; the skip advances only when the page arrives, and a page asked for before the
+   * list was replaced is dropped, so pages never overlap or leave gaps.
+   */
+  async lodeMore(chatBody: string, context: ScreenContext): Promise<void> {
+    if (this.olderPending || !this.belongs(context)) return;
+    const skip = skipOf(chatBody);
+    const version = this.listVersion;
+    const current = () => version === this.listVersion && this.belongs(context);
+    this.olderPending = true;
+    try {
+      const page = await new ApiRepository().getContactChatDetail(chatBody, context);
+      const rows = dataOf(page);
+      runInAction(() => {
+        if (!current()) return;
+        this.olderPending = false;
+        const known = new Set(this.chatList.map((r) => r.get('_id')).filter((id) => id !== undefined));
+        const older = rows.filter((r) => { const id = r.get('_id'); return id === undefined || !known.has(id); });
+        this.chatList = [...this.chatList, ...older];
+        this.pagedSkip = Number.isFinite(skip) ? skip : this.pagedSkip + PAGE_SIZE;
+        this.apiResponse = ApiResponse.completed<ChatTag>('load_more');
+      });
+    } catch (e) {
+      runInAction(() => {
+        if (!current()) return;
+        this.olderPending = false;
+        this.apiResponse = ApiResponse.error(failureText(e));
+      });
+    }
+  }
+
+  /**
+   * Sends one message (form fields) and then reloads the newest page, whatever the answer.
+   * Answers true only for "Success", so the caller can say "Failed" and keep the text.
+   */
+  async sendChat(message: Record<string, string>, refreshBody: string, context: ScreenContext): Promise<boolean> {
+    try {
+      const answer = await new ApiRepository().sendChat(message, context);
+      void this.getUpdateChat(refreshBody, context);
+      return answer.apiResponse === 'Success';
+    } catch (e) {
+      runInAction(() => {
+        if (this.belongs(context)) this.apiResponse = ApiResponse.error(failureText(e));
+      });
+      return false;
+    }
+  }
+
+  // ---- Master data: each slot keeps its last list when a fetch fails, without a message.
+
+  private async keep<T>(fetch: () => Promise<T>, put: (value: T) => void): Promise<void> {
+    try {
+      const value = await fetch();
+      runInAction(() => put(value));
+    } catch {
+      // the previous list stays
+    }
+  }
+
+  fetchcontactTags(body: string, context: ScreenContext): Promise<void> {
+    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.tagList = v; });
+  }
+
+  fetchContactStage(body: string, context: ScreenContext): Promise<void> {
+    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.stageList = v; });
+  }
+
+  fetchdealfor(body: string, context: ScreenContext): Promise<void> {
+    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.dealForList = v; });
+  }
+
+  fetchleadteam(body: string, context: ScreenContext): Promise<void> {
+    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.teamList = v; });
+  }
+
+  fetchquickreplyStage(body: string, context: ScreenContext): Promise<void> {
+    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.quickReplyList = v; });
+  }
+
+  fetchQrcode(body: string, context: ScreenContext): Promise<void> {
+    return this.keep(() => new ApiRepository().getMasterqrdata(body, context), (v) => { this.qrList = v; });
+  }
+
+  /** Also completes the shared status with the views answer, which the record screens read. */
+  fetchViewStage(body: string, context: ScreenContext): Promise<void> {
+    return this.keep(() => new ApiRepository().getVierwMaster(body, context), (v) => {
+      this.viewsList = v;
+      this.apiResponse = ApiResponse.completed(v);
+    });
+  }
+
+  /** Also stores the stages under "StageListOrder" for the order screens. */
+  fetchOrderstage(body: string, context: ScreenContext): Promise<void> {
+    return this.keep(() => new ApiRepository().getOrderMaster(body, context), (v) => {
+      this.orderStageList = v;
+      store.setString('StageListOrder', JSON.stringify(v.toMap()));
+    });
+  }
+
+  fetchUserList(body: string, context: ScreenContext): Promise<void> {
+    return this.keep(() => new ApiRepository().getUserList(body, context), (v) => { this.userList = v; });
   }
 }

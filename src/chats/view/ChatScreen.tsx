@@ -1,5 +1,228 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { lazy, useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar,
+} from '@ionic/react';
+import { addOutline, menuOutline, searchOutline } from 'ionicons/icons';
+import { useViewModel } from '../../app/useViewModel';
+import { useScreenContext } from '../../navigation/ScreenContextProvider';
+import type { ScreenContext } from '../../navigation/Navigator';
+import { Status } from '../../repository/ApiResponse';
+import { presentDialog, presentSheet } from '../../utils/overlays';
+import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { useExpiredMark } from '../../utils/ReplyWindowLabel';
+import { ContactChatViewModel } from '../viewModel/ContactChatViewModel';
+import { type ContactChatData, DataTypeCount } from '../model/ContactChatModel';
+import { type ChatKind, contactChatBody, contactOf, filterProspectsByType } from './chatRequests';
+import { ChatRowCard } from './ChatRowCard';
+import { NoChatsPicture } from './ChatPictures';
+import { VirtualRows, useContentScroll } from './VirtualRows';
+import './ChatScreen.css';
 
-export default function ChatScreen() {
-  return <PlaceholderScreen title="ChatScreen" />;
+const ChatDetailScreen = lazy(() => import('../../chatdetail/view/ChatDetailScreen'));
+
+const TABS: ReadonlyArray<{ label: string; type: ChatKind }> = [
+  { label: 'All', type: 'All' },
+  { label: 'Contacts', type: 'Contact' },
+  { label: 'Leads', type: 'Lead' },
+  { label: 'Clients', type: 'Client' },
+];
+
+const SWIPE_MIN = 60;
+
+function phonebookDialog(context: ScreenContext): void {
+  presentDialog((handle) => (
+    <div className="chats-dialog">
+      <div className="chats-dialog-title">Allow access to read contacts</div>
+      <p className="chats-dialog-text">
+        On accepting, halvorn will get access to read your phone&apos;s contacts. halvorn will only sync the selected
+        contacts by you to show in the contact list of your account.
+      </p>
+      <div className="chats-dialog-buttons">
+        <button type="button" className="chats-dialog-cancel" onClick={() => handle.dismiss()}>Cancel</button>
+        <button
+          type="button"
+          className="chats-dialog-ok"
+          onClick={() => {
+            handle.dismiss();
+            void context.navigator.pushNamed('phonebook_contact');
+          }}
+        >
+          Ok
+        </button>
+      </div>
+    </div>
+  ));
 }
+
+function moreOptionSheet(context: ScreenContext): void {
+  presentSheet((handle) => (
+    <div className="chats-add-sheet">
+      <div className="chats-add-heading">Add options</div>
+      <button
+        type="button"
+        className="chats-add-option"
+        onClick={() => {
+          handle.dismiss();
+          void context.navigator.pushNamed('create_contact_screen', '');
+        }}
+      >
+        Add new contact
+      </button>
+      <button
+        type="button"
+        className="chats-add-option"
+        onClick={() => {
+          handle.dismiss();
+          phonebookDialog(context);
+        }}
+      >
+        Import contacts from Phonebook
+      </button>
+    </div>
+  ), 'chats-sheet');
+}
+
+/** The Chats tab: every conversation of the account under four type tabs. */
+const ChatScreen = observer(function ChatScreen() {
+  const context = useScreenContext();
+  const vm = useViewModel(ContactChatViewModel);
+  const expiredMark = useExpiredMark();
+  const [tab, setTab] = useState(0);
+  const [contentRef, scrollParent] = useContentScroll();
+  const shownCounts = useRef(new DataTypeCount());
+  const started = useRef(false);
+  const touch = useRef<{ x: number; y: number } | null>(null);
+
+  const getContactChat = useCallback(() => {
+    const body = contactChatBody();
+    if (context.mounted) void vm.fetchContactChat(body, context);
+  }, [context, vm]);
+
+  useEffect(() => {
+    // Once per screen, also under StrictMode's second effect run.
+    if (started.current) return;
+    started.current = true;
+    getContactChat();
+  }, [getContactChat]);
+
+  const openRow = useCallback((row: ContactChatData) => {
+    const contact = contactOf(row);
+    if (!contact) return;
+    void context.navigator.push(() => <ChatDetailScreen contact={contact} />);
+    getContactChat();
+  }, [context, getContactChat]);
+
+  const response = vm.apiResponse;
+  const model = response.status === Status.COMPLETED ? response.data : undefined;
+  const allRows = useMemo(() => model?.data ?? [], [model]);
+  // The kind counts keep their last value while no answer is shown.
+  if (model) shownCounts.current = model.dataTypeCount;
+  const counts = shownCounts.current;
+  const countOf = (type: ChatKind) =>
+    type === 'All' ? allRows.length : (type === 'Contact' ? counts.contact : type === 'Lead' ? counts.lead : counts.client) ?? 0;
+
+  const type = TABS[tab].type;
+  const rows = useMemo(() => filterProspectsByType(allRows, type), [allRows, type]);
+  const canRefresh = response.status === Status.LOADING || response.status === Status.INITIAL || (response.status === Status.COMPLETED && allRows.length > 0);
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touch.current;
+    const t = e.changedTouches[0];
+    touch.current = null;
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    setTab((i) => Math.min(TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
+  };
+
+  let page;
+  switch (response.status) {
+    case Status.INITIAL:
+      page = null;
+      break;
+    case Status.LOADING:
+      page = <ShimmerCards count={10} height={100} />;
+      break;
+    case Status.ERROR:
+      page = <ErrorText />;
+      break;
+    case Status.COMPLETED:
+      page = allRows.length === 0 ? (
+        <div className="chats-empty">
+          <NoChatsPicture />
+          <div className="chats-empty-text">No conversations available</div>
+        </div>
+      ) : (
+        <VirtualRows
+          className="chats-list"
+          items={rows}
+          scrollParent={scrollParent}
+          keyOf={(row, i) => `${row.prosID ?? ''}-${i}`}
+          renderRow={(row) => <ChatRowCard row={row} expiredMark={expiredMark} onOpen={openRow} />}
+        />
+      );
+      break;
+  }
+
+  return (
+    <>
+      <IonHeader className="chats-header">
+        <IonToolbar className="chats-toolbar">
+          <IonButtons slot="start">
+            <IonButton fill="clear" aria-label="Menu">
+              <IonIcon slot="icon-only" icon={menuOutline} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="chats-title">Chats</IonTitle>
+          <IonButtons slot="end">
+            <IonButton fill="clear" aria-label="Add" onClick={() => moreOptionSheet(context)}>
+              <IonIcon slot="icon-only" icon={addOutline} />
+            </IonButton>
+            <IonButton fill="clear" aria-label="Search" onClick={() => void context.navigator.pushNamed('chatsearch_Screen')}>
+              <IonIcon slot="icon-only" icon={searchOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <div className="chats-tabs" role="tablist">
+          {TABS.map((t, i) => (
+            <button
+              key={t.type}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              className={i === tab ? 'chats-tab selected' : 'chats-tab'}
+              onClick={() => setTab(i)}
+            >
+              <span className="chats-tab-label">{t.label}</span>
+              <span className="chats-tab-count">{countOf(t.type)}</span>
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent ref={contentRef} className="chats-content">
+        <IonRefresher
+          slot="fixed"
+          disabled={!canRefresh}
+          onIonRefresh={(e) => {
+            getContactChat();
+            // The spinner only covers starting the fetch; the list shows its own loading state.
+            void e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="chats-page" data-testid={`chats-page-${type}`} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+          {page}
+        </div>
+      </IonContent>
+    </>
+  );
+});
+
+export default ChatScreen;

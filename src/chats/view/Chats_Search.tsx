@@ -1,5 +1,154 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack, closeCircle, refreshOutline, searchOutline } from 'ionicons/icons';
+import { useViewModel } from '../../app/useViewModel';
+import { useScreenContext } from '../../navigation/ScreenContextProvider';
+import { Status } from '../../repository/ApiResponse';
+import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { ContactChatViewModel } from '../viewModel/ContactChatViewModel';
+import { DashboardViewModel } from '../../dashboard/viewModel/DashboardViewModel';
+import type { ContactChatData } from '../model/ContactChatModel';
+import { contactChatBody, contactOf, monthDashboardBody } from './chatRequests';
+import { SearchRow } from './ChatRowCard';
+import { NoChatsPicture } from './ChatPictures';
+import { VirtualRows, useContentScroll } from './VirtualRows';
+import { addSearchTerm, loadSearchHistory } from './searchHistory';
+import './ChatScreen.css';
+import './Chats_Search.css';
 
-export default function Chats_Search() {
-  return <PlaceholderScreen title="Chats_Search" />;
-}
+// The opening search's text, chosen to match nothing, so the screen opens on the history.
+const OPENING_QUERY = 'kfhsh';
+
+/** The conversation search with its history of recent terms. */
+const Chats_Search = observer(function Chats_Search() {
+  const context = useScreenContext();
+  const vm = useViewModel(ContactChatViewModel);
+  const dashboard = useViewModel(DashboardViewModel);
+  const [contentRef, scrollParent] = useContentScroll();
+  const [history, setHistory] = useState<readonly string[]>(() => loadSearchHistory());
+  const historyRef = useRef(history);
+  const [field, setField] = useState('');
+  const [historyVisible, setHistoryVisible] = useState(true);
+  const started = useRef(false);
+
+  const getContactChat = useCallback((query: string, showHistory: boolean) => {
+    setHistoryVisible(showHistory);
+    const body = contactChatBody(query);
+    if (!context.mounted) return;
+    void vm.fetchContactChat(body, context).then((completed) => {
+      // Mended: the searched term is recorded once, trimmed, when its answer arrives (not
+      // whatever the field holds at each redraw); the opening search records nothing.
+      if (!completed || showHistory || !context.mounted) return;
+      historyRef.current = addSearchTerm(historyRef.current, query.trim());
+      setHistory(historyRef.current);
+      setField((f) => (f === query ? '' : f));
+    });
+  }, [context, vm]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (context.mounted) void dashboard.fetchDashboardData(monthDashboardBody(), context);
+    getContactChat(OPENING_QUERY, true);
+  }, [context, dashboard, getContactChat]);
+
+  const openRow = useCallback((row: ContactChatData) => {
+    const contact = contactOf(row);
+    if (!contact) return;
+    void context.navigator.pushNamed('chatdetail_screen', contact);
+  }, [context]);
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    getContactChat(field, false);
+  };
+
+  const searchAgain = (term: string) => {
+    setField(term);
+    getContactChat(term, false);
+  };
+
+  const response = vm.apiResponse;
+  let body;
+  switch (response.status) {
+    case Status.INITIAL:
+      body = null;
+      break;
+    case Status.LOADING:
+      body = <ShimmerCards count={10} height={100} />;
+      break;
+    case Status.ERROR:
+      body = <ErrorText />;
+      break;
+    case Status.COMPLETED: {
+      const rows = response.data?.data ?? [];
+      body = rows.length > 0 ? (
+        <VirtualRows
+          className="search-list"
+          items={rows}
+          scrollParent={scrollParent}
+          keyOf={(row, i) => `${row.prosID ?? ''}-${i}`}
+          renderRow={(row) => <SearchRow row={row} onOpen={openRow} />}
+        />
+      ) : (
+        <div className="search-empty">
+          {history.length > 0 && historyVisible && (
+            <div className="search-history">
+              <div className="search-history-heading">RECENT SEARCHES</div>
+              {history.map((term) => (
+                <button key={term} type="button" className="search-history-entry" onClick={() => searchAgain(term)}>
+                  <span className="search-history-badge"><IonIcon icon={refreshOutline} /></span>
+                  <span className="search-history-term">{term}</span>
+                </button>
+              ))}
+            </div>
+          )}
+          <NoChatsPicture />
+          <div className="search-empty-text">{history.length > 0 ? 'No Chats to show' : 'No search history'}</div>
+        </div>
+      );
+      break;
+    }
+  }
+
+  return (
+    <>
+      <IonHeader className="search-header">
+        <IonToolbar className="search-toolbar">
+          <IonButtons slot="start">
+            <IonButton fill="clear" aria-label="Back" onClick={() => context.navigator.popPage(context, true)}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <form className="search-box" role="search" onSubmit={onSubmit}>
+            <IonIcon icon={searchOutline} className="search-box-icon" />
+            <input
+              className="search-input"
+              type="search"
+              enterKeyHint="search"
+              placeholder="Search in chats"
+              aria-label="Search in chats"
+              value={field}
+              onChange={(e) => setField(e.target.value)}
+            />
+            {/* Always shown: in this app every keystroke redraws, so the button cannot follow redraws as such. */}
+            <button
+              type="button"
+              className="search-cancel"
+              aria-label="Cancel"
+              onClick={() => (field !== '' ? setField('') : context.navigator.popPage(context))}
+            >
+              <IonIcon icon={closeCircle} />
+            </button>
+          </form>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef} className="search-content">
+        {body}
+      </IonContent>
+    </>
+  );
+});
+
+export default Chats_Search;

@@ -1,15 +1,135 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { ScreenContext } from '../../navigation/Navigator';
+import { ApiRepository } from '../../repository/ApiRepository';
 import { ApiResponse } from '../../repository/ApiResponse';
+import { failureText } from '../../repository/AppException';
+import type { ResetPassModel } from '../../repository/StatusOnlyModel';
+import { CommonMethods } from '../../utils/CommonMethods';
+import { ForgetPassModel } from '../model/ForgetPassModel';
 
+export const OTP_VERIFIED = 'OTP verified';
+
+/** The request body of "cloud/forgetpwd". */
+export function forgetPassBody(email: string): string {
+  return JSON.stringify({ Sender: email });
+}
+
+/** The request body of "Cloud/resetPwd". */
+export function resetPassBody(email: string, password: string): string {
+  return JSON.stringify({ Email: email, Password: password });
+}
+
+/**
+ * The password reset: code request, code comparison on the phone, reset. Each operation sets
+ * the status to loading when it starts and to its outcome when it ends.
+ */
 export class ForgetpassViewModel {
   apiResponse: ApiResponse<unknown> = ApiResponse.initial();
+  /** The last code answer; its code is dropped once it has been matched. */
+  forgetPassModel: ForgetPassModel | undefined = undefined;
+  resetPassModel: ResetPassModel | undefined = undefined;
+  /**
+   * The address the code went to. The reset is sent for this address only, so a code for one
+   * address can never reset another's password.
+   */
+  codeSentTo: string | undefined = undefined;
+  private verified = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  /** Back to the start state, so nothing of one session reaches the next. */
+  /** The code to match, as decimal text; none when the answer carried no code. */
+  get expectedCode(): string | undefined {
+    const code = this.forgetPassModel?.code;
+    return code === undefined ? undefined : String(code);
+  }
+
+  /** Asks for a code for `email`; a completed answer moves the screen to the code stage. */
+  async fetchForgetPassData(email: string, context: ScreenContext): Promise<void> {
+    this.apiResponse = ApiResponse.loading();
+    try {
+      const answer = await new ApiRepository().getForgetPass(forgetPassBody(email), context);
+      runInAction(() => {
+        // A "Fail" is no code sent: it is reported as such and the e-mail stage stays.
+        if (answer.apiResponse === 'Fail') {
+          this.forgetPassModel = undefined;
+          this.apiResponse = ApiResponse.error('Fail');
+          if (context.mounted) {
+            CommonMethods.dismissLoading(context);
+            CommonMethods.showToast('failed');
+          }
+          return;
+        }
+        this.forgetPassModel = answer;
+        this.codeSentTo = email;
+        this.verified = false;
+        if (context.mounted) {
+          CommonMethods.dismissLoading(context);
+          CommonMethods.showToast('OTP sent on email');
+        }
+        this.apiResponse = ApiResponse.completed(answer);
+      });
+    } catch (e) {
+      runInAction(() => {
+        this.apiResponse = ApiResponse.error(failureText(e));
+      });
+    }
+  }
+
+  /** Compares the typed code with the expected one; only a match leaves the loading status. */
+  async verifyOtp(expected: string | undefined, typed: string): Promise<void> {
+    this.apiResponse = ApiResponse.loading();
+    if (typed === '') {
+      CommonMethods.showToast('Add OTP to verify');
+    } else if (expected !== undefined && typed === expected) {
+      CommonMethods.showToast('Number Verified. Add password');
+      // A code is good for one match: it is not kept past it.
+      this.forgetPassModel = new ForgetPassModel(this.forgetPassModel?.apiResponse, undefined);
+      this.verified = true;
+      this.apiResponse = ApiResponse.completed(OTP_VERIFIED);
+    } else {
+      CommonMethods.showToast('Incorrect OTP');
+    }
+  }
+
+  /** Sets the new password of the address the matched code went to; closes the screen on success. */
+  async fetchResetPass(password: string, context: ScreenContext): Promise<void> {
+    const email = this.codeSentTo;
+    if (!this.verified || email === undefined) {
+      CommonMethods.dismissLoading(context);
+      CommonMethods.showToast('failed');
+      return;
+    }
+    this.apiResponse = ApiResponse.loading();
+    try {
+      const answer = await new ApiRepository().getResetPass(resetPassBody(email, password), context);
+      runInAction(() => {
+        this.resetPassModel = answer;
+        CommonMethods.dismissLoading(context);
+        // A "Fail" keeps the password stage and what was typed, so the user can try again.
+        if (answer.apiResponse === 'Fail') {
+          this.apiResponse = ApiResponse.error('Fail');
+          CommonMethods.showToast('failed');
+          return;
+        }
+        CommonMethods.showToast('Password successfully reset');
+        context.navigator.popPage(context, true);
+        this.apiResponse = ApiResponse.completed(answer);
+      });
+    } catch (e) {
+      runInAction(() => {
+        this.apiResponse = ApiResponse.error(failureText(e));
+      });
+    }
+  }
+
+  /** Back to the start state: no code, no address, no status of an earlier visit. */
   reset(): void {
     this.apiResponse = ApiResponse.initial();
+    this.forgetPassModel = undefined;
+    this.resetPassModel = undefined;
+    this.codeSentTo = undefined;
+    this.verified = false;
   }
 }

@@ -1,6 +1,7 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
 import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
+import { MediaLibraryScreen } from './MediaLibraryScreen';
+import { LIBRARY_KINDS } from './libraryKinds';
 
-export default function AddAudioFileScreen(_props: { contact: ContactIDModel }) {
-  return <PlaceholderScreen title="AddAudioFileScreen" />;
+export default function AddAudioFileScreen({ contact }: { contact: ContactIDModel }) {
+  return <MediaLibraryScreen kind={LIBRARY_KINDS.audio} contact={contact} />;
 }

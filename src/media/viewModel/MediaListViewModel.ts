@@ -1,15 +1,130 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
+import { ApiRepository } from '../../repository/ApiRepository';
+import { failureText } from '../../repository/AppException';
+import { sessionGeneration } from '../../repository/sessionExpiry';
+import type { ScreenContext } from '../../navigation/Navigator';
+import { CommonMethods } from '../../utils/CommonMethods';
+import type { PickedFile } from '../../platform/filePicker';
+import { GetMediaModel } from '../model/GetMediaModel';
+import { type MediaKind, isOfKind, kindOfWord } from '../model/mediaKind';
+import { uploadMedia } from '../uploadMedia';
 
+/** The one way into the account's media library: the list, the upload and the send into a conversation. */
 export class MediaListViewModel {
-  apiResponse: ApiResponse<unknown> = ApiResponse.initial();
+  mediaResponse: ApiResponse<GetMediaModel> = ApiResponse.initial();
+  /** The last list request; the reload after an upload sends it again. */
+  lastBody = '';
+  /** The screen that fetched last: the upload's dialog and reload belong to it. */
+  lastContext: ScreenContext | undefined = undefined;
+
+  private readonly repository = new ApiRepository();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, 'repository'>(this, { repository: false, lastContext: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.apiResponse = ApiResponse.initial();
+    this.mediaResponse = ApiResponse.initial();
+    this.lastBody = '';
+    this.lastContext = undefined;
+  }
+
+  /** Lists the library: loading, then completed with the answer or error with the failure's text. */
+  async fetchMediaData(body: string, context: ScreenContext): Promise<void> {
+    await this.listFetch(body, context);
+  }
+
+  /** Lists the library, then marks its first picture. */
+  async UpdateMediaData(body: string, context: ScreenContext): Promise<void> {
+    await this.listFetch(body, context, 'image');
+  }
+
+  async UpdateAudioData(body: string, context: ScreenContext): Promise<void> {
+    await this.listFetch(body, context, 'audio');
+  }
+
+  async UpdateVideoData(body: string, context: ScreenContext): Promise<void> {
+    await this.listFetch(body, context, 'video');
+  }
+
+  async UpdateDocumentData(body: string, context: ScreenContext): Promise<void> {
+    await this.listFetch(body, context, 'document');
+  }
+
+  private async listFetch(body: string, context: ScreenContext, mark?: MediaKind): Promise<void> {
+    this.lastBody = body;
+    this.lastContext = context;
+    this.mediaResponse = ApiResponse.loading();
+    try {
+      const model = await this.repository.getMediaData(body, context);
+      if (mark && model.data === undefined) throw new Error('The answer has no "Data"');
+      runInAction(() => {
+        const first = mark ? model.data?.find((item) => isOfKind(item.image, mark)) : undefined;
+        if (first) first.selected = true;
+        this.mediaResponse = ApiResponse.completed(model);
+      });
+    } catch (e) {
+      runInAction(() => {
+        this.mediaResponse = ApiResponse.error(failureText(e));
+      });
+    }
+  }
+
+  /**
+   * Uploads a file into the library; the caller has opened the loading dialog. Resolves true
+   * when the back end answered "Success": then the upload dialog shows and the kind's reload runs.
+   */
+  async sendMediaData(file: PickedFile, fields: Record<string, string>, kindWord: string): Promise<boolean> {
+    const { verdict } = await uploadMedia(file, fields);
+    const context = this.lastContext;
+    // Mended: a failed upload closes the loading dialog and says so, instead of leaving the spinner up.
+    CommonMethods.dismissLoading(context);
+    if (verdict !== 'Success') {
+      console.log('some thing wrong');
+      CommonMethods.showToast('Failed');
+      return false;
+    }
+    CommonMethods.Uploadimagedialog(context, `${kindWord} uploaded`, file.name);
+    if (context) void this.reload(kindOfWord(kindWord), this.lastBody, context);
+    return true;
+  }
+
+  private reload(kind: MediaKind, body: string, context: ScreenContext): Promise<void> {
+    switch (kind) {
+      case 'audio': return this.UpdateAudioData(body, context);
+      case 'video': return this.UpdateVideoData(body, context);
+      case 'document': return this.UpdateDocumentData(body, context);
+      default: return this.UpdateMediaData(body, context);
+    }
+  }
+
+  /**
+   * Sends a library item (or a quick reply) into a conversation as form fields, and closes the
+   * loading dialog. Resolves true only when the back end answered "Success"; otherwise it has
+   * shown "Failed" and the caller keeps its page open. Closing the caller's page or sheet is the
+   * caller's work, since a sheet is not a page of the navigator.
+   */
+  async sendChat(message: Record<string, string>, context: ScreenContext): Promise<boolean> {
+    this.mediaResponse = ApiResponse.loading();
+    const generation = sessionGeneration();
+    let failure: string;
+    try {
+      const answer = await this.repository.sendChat(message, context);
+      CommonMethods.dismissLoading(context);
+      if (answer.apiResponse === 'Success') return true;
+      // Mended: a "Fail" answer is not a sent message.
+      failure = 'Failed';
+    } catch (e) {
+      CommonMethods.dismissLoading(context);
+      failure = failureText(e);
+    }
+    runInAction(() => {
+      this.mediaResponse = ApiResponse.error(failure);
+    });
+    // An expired session has said so already.
+    if (generation === sessionGeneration()) CommonMethods.showToast('Failed');
+    return false;
   }
 }

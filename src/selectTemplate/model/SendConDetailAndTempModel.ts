@@ -1,2 +1,10 @@
-/** What the template chooser is opened with: the template answer and the contact. */
-export class SendConDetailAndTempModel {}
+import type { JsonMap } from '../../repository/decoders';
+import type { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+
+/** What the template chooser is opened with: the template answer (the cached format) and the contact. */
+export class SendConDetailAndTempModel {
+  constructor(
+    readonly templateData: JsonMap,
+    readonly contactDetail: ContactDetailModel,
+  ) {}
+}

@@ -1,6 +1,167 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import type { SendConDetailAndTempModel } from '../../selectTemplate/model/SendConDetailAndTempModel';
+import { useEffect, useMemo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { close, search } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { useViewModel, viewModel } from '../../app/useViewModel';
+import { ContactDetailViewModel } from '../../contacts/viewModel/ContactDetailViewModel';
+import { getMediaData } from '../../media/getMediaData';
+import { MediaListViewModel } from '../../media/viewModel/MediaListViewModel';
+import type { ScreenContext } from '../../navigation/Navigator';
+import { useScreenContext } from '../../navigation/ScreenContextProvider';
+import { type PictureSource, filePicker } from '../../platform/filePicker';
+import { store } from '../../platform/keyValueStore';
+import { Status } from '../../repository/ApiResponse';
+import { BackButton } from '../../utils/AppBar';
+import { CommonMethods } from '../../utils/CommonMethods';
+import { CustomBoldText } from '../../utils/CustomText';
+import { presentDialog } from '../../utils/overlays';
+import { useContentScroll } from '../../more/templatelist/view/useContentScroll';
+import type { SendConDetailAndTempModel } from '../model/SendConDetailAndTempModel';
+import { headerOptionsOf } from '../model/templateHeader';
+import { contactCustomValues, sourceOptionsOf } from '../model/templateVariables';
+import { SendTemplateViewModel } from '../viewModel/SendTemplateViewModel';
+import { ChooserState, type Session } from './ChooserState';
+import { SendIcon } from './icons';
+import { type HeaderActions, TemplateRow } from './TemplateRow';
+import './SelectTemplateListScreen.css';
 
-export default function SelectTemplateListScreen(_props: { data: SendConDetailAndTempModel }) {
-  return <PlaceholderScreen title="SelectTemplateListScreen" />;
+function session(): Session {
+  return { userToken: store.getString('UserToken'), licenseNumber: store.getString('LicenseNumber') };
 }
+
+/** The contact's detail and the account's contact custom fields, fetched in the background. */
+function getContactDetail(prosId: string | undefined, context: ScreenContext): void {
+  const userToken = store.getString('UserToken') ?? null;
+  const licenseNumber = store.getString('LicenseNumber') ?? null;
+  void viewModel(ContactDetailViewModel).fetchContactDetail(
+    JSON.stringify({ UserToken: userToken, LicenseNumber: licenseNumber, ProsID: prosId ?? null }),
+    JSON.stringify({ UserToken: userToken, LicenseNumber: licenseNumber }),
+    JSON.stringify({ UserToken: userToken, LicenseNumber: licenseNumber, Module: 'Contact' }),
+    context,
+  );
+}
+
+async function uploadPicked(state: ChooserState, kind: 'image' | 'document', pick: () => Promise<Awaited<ReturnType<ReturnType<typeof filePicker>['pickFile']>>>) {
+  const file = await pick();
+  // Cancelled: nothing changes and no dialog opens.
+  if (!file) return;
+  CommonMethods.showLoading();
+  await state.uploadHeader(file, kind, session(), viewModel(MediaListViewModel).sendMediaData);
+}
+
+function openPicture(state: ChooserState, source: PictureSource) {
+  void uploadPicked(state, 'image', () => filePicker().pickImage(source, 100)).catch((e: unknown) => console.log('picture pick failed', String(e)));
+}
+
+function openFile(state: ChooserState) {
+  void uploadPicked(state, 'document', () => filePicker().pickFile(['pdf', 'xlsx'])).catch((e: unknown) => console.log('file pick failed', String(e)));
+}
+
+function showOpenGalleryDialog(state: ChooserState) {
+  presentDialog((h) => (
+    <div className="st-gallery-dialog">
+      <button type="button" className="st-gallery-button st-camera" onClick={() => { h.dismiss(); openPicture(state, 'camera'); }}>
+        <CustomBoldText text="Camera" size={16} color="white" />
+      </button>
+      <button type="button" className="st-gallery-button" onClick={() => { h.dismiss(); openPicture(state, 'gallery'); }}>
+        <CustomBoldText text="Gallery" size={16} color="white" />
+      </button>
+    </div>
+  ), 'st-gallery');
+}
+
+/** Picks one of the account's templates for a conversation, fills its variables and header, and sends it. */
+const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ data }: { data: SendConDetailAndTempModel }) {
+  const context = useScreenContext();
+  const [state] = useState(() => new ChooserState(data));
+  const contactVm = useViewModel(ContactDetailViewModel);
+  const mediaVm = useViewModel(MediaListViewModel);
+  const [contentRef, scrollParent] = useContentScroll();
+  const prosId = state.contactDetail.get('_id');
+
+  useEffect(() => {
+    state.open();
+    getContactDetail(prosId, context);
+    getMediaData(context);
+    return () => state.close();
+  }, [state, prosId, context]);
+
+  const customValues = contactCustomValues(prosId, contactVm.customFields, contactVm.contactDetailMap);
+  const sourceOptions = sourceOptionsOf(customValues);
+  const sourceKey = sourceOptions.join('\u0000');
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const stableOptions = useMemo(() => sourceOptions, [sourceKey]);
+
+  const media = mediaVm.mediaResponse;
+  const options = headerOptionsOf(media.status === Status.COMPLETED ? media.data : undefined);
+  const optionsKey = [...options.imageOptions, ...options.documentOptions].map((o) => o.value || o.label).join('\u0000');
+  const actions: HeaderActions = useMemo(
+    () => ({ ...options, addImage: () => showOpenGalleryDialog(state), addDocument: () => openFile(state) }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [optionsKey, state],
+  );
+
+  const send = () => {
+    const message = state.messageFor(session(), customValues);
+    if (!message) return;
+    CommonMethods.showLoading(context);
+    void viewModel(SendTemplateViewModel).sendTemplateDataData(message, context);
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border st-header-bar">
+        <IonToolbar>
+          <div className="st-bar">
+            <div className="st-title-row">
+              <IonButtons>
+                <BackButton result={true} />
+              </IonButtons>
+              <CustomBoldText text="Select template" size={16} color="black" />
+            </div>
+            <div className="st-search">
+              <input
+                type="search"
+                enterKeyHint="search"
+                placeholder="Search in template"
+                aria-label="Search in template"
+                value={state.searchText}
+                onChange={(e) => state.setSearch(e.target.value)}
+              />
+              {state.searchText !== '' ? (
+                <button type="button" className="st-clear" aria-label="Clear" onClick={() => state.setSearch('')}>
+                  <IonIcon icon={close} />
+                </button>
+              ) : (
+                <IonIcon icon={search} className="st-search-icon" aria-hidden="true" />
+              )}
+            </div>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef} className="st-content">
+        <div className="st-top-gap" />
+        {scrollParent && (
+          <Virtuoso
+            customScrollParent={scrollParent}
+            data={state.shownTemplates}
+            computeItemKey={(index, t) => `${t.name}-${index}`}
+            itemContent={(_i, t) => <TemplateRow template={t} state={state} sourceOptions={stableOptions} actions={actions} />}
+            increaseViewportBy={400}
+          />
+        )}
+        <div className="st-bottom-gap" />
+      </IonContent>
+      {state.sendVisible && (
+        <div className="st-send-area">
+          <button type="button" className="st-send" aria-label="Send" onClick={send}>
+            <SendIcon />
+          </button>
+        </div>
+      )}
+    </>
+  );
+});
+
+export default SelectTemplateListScreen;

@@ -1,5 +1,183 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useViewModel } from '../../app/useViewModel';
+import { startsWithEmail } from '../../forgetpassword/emailPattern';
+import { useScreenContext } from '../../navigation/ScreenContextProvider';
+import { type ApiResponse, Status } from '../../repository/ApiResponse';
+import { CommonMethods } from '../../utils/CommonMethods';
+import { CustomBoldText, CustomText } from '../../utils/CustomText';
+import { CustomTextFiled, PasswordTextField } from '../../utils/CustomTextFiled';
+import { OtpRow } from '../../utils/OtpInput';
+import { SendOtpModel } from '../model/SendOtpModel';
+import { OTP_VERIFIED, SignUpViewModel, sendOtpBody, signUpBody, signUpLoginBody } from '../viewModel/SignUpViewModel';
+import { type Country, countryByCode } from './countries';
+import { PhoneField } from './PhoneField';
+import './OtpScreen.css';
 
-export default function NewSignupScreen() {
-  return <PlaceholderScreen title="NewSignupScreen" />;
+type Stage = 'phone' | 'code' | 'form';
+
+/** The stage a status leads to; statuses that are not an outcome keep the stage. */
+export function stageAfter(stage: Stage, response: ApiResponse<unknown>): Stage {
+  if (response.status !== Status.COMPLETED) return stage;
+  if (response.data === OTP_VERIFIED) return 'form';
+  return response.data instanceof SendOtpModel ? 'code' : stage;
 }
+
+const SELECT_INDUSTRY = 'Select business industry';
+export const INDUSTRIES = [
+  SELECT_INDUSTRY, 'Automotive Business', 'Consultation and ManagementCreative', 'Digital & Marketing Agency',
+  'Construction & Real Estate', 'Manufacturing & Trading', 'Travel & Hospitality', 'Education & Institutes',
+  'Software & IT services', 'Retail & Ecommerce', 'Finance, Insurance & Loans', 'Other',
+] as const;
+
+const BAR_LABEL: Record<Stage, string> = { phone: 'Send Otp', code: 'Verify otp', form: 'Sign up' };
+
+function NewSignupScreen() {
+  const context = useScreenContext();
+  const vm = useViewModel(SignUpViewModel);
+  // Every visit starts afresh: the view model outlives the screen and would otherwise reopen
+  // it in the stage (and with the code) of an earlier visit.
+  const [opened] = useState(() => {
+    // Inside a render MobX would not treat the call as an action of its own.
+    runInAction(vm.reset);
+    return vm.apiResponse;
+  });
+  useEffect(() => () => vm.reset(), [vm]);
+
+  const [seen, setSeen] = useState(opened);
+  const [stage, setStage] = useState<Stage>('phone');
+  if (vm.apiResponse !== seen) {
+    setSeen(vm.apiResponse);
+    setStage(stageAfter(stage, vm.apiResponse));
+  }
+
+  const [country, setCountry] = useState<Country>(() => countryByCode('IN'));
+  const [phone, setPhone] = useState('');
+  const [digits, setDigits] = useState(['', '', '', '']);
+  const [companyName, setCompanyName] = useState('');
+  const [industryShown, setIndustryShown] = useState<string>(SELECT_INDUSTRY);
+  const [industry, setIndustry] = useState('');
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+
+  const sendOtpApi = () => {
+    if (phone === '') {
+      CommonMethods.showToast('Please enter contact number');
+      return;
+    }
+    CommonMethods.showLoading(context);
+    void vm.sendOtp(sendOtpBody(country.dialCode, phone), context);
+  };
+
+  const verifyOtp = () => {
+    if (phone === '') {
+      CommonMethods.showToast('Please enter contact number');
+      return;
+    }
+    void vm.verifyOtp(vm.expectedCode, digits.join(''));
+  };
+
+  const signUp = () => {
+    const checks: Array<[boolean, string]> = [
+      [phone !== '', 'Please enter contact number'],
+      [companyName !== '', 'Please enter company name'],
+      [industry !== '', 'Please enter industry'],
+      [name !== '', 'Please enter your name'],
+      [email !== '', 'Please enter your email'],
+      [startsWithEmail(email), 'Invalid email'],
+      [password !== '', 'Please enter password'],
+    ];
+    const failed = checks.find(([ok]) => !ok);
+    if (failed) {
+      CommonMethods.showToast(failed[1]);
+      return;
+    }
+    CommonMethods.showLoading(context);
+    void vm.signUp(
+      signUpBody({ companyName, name, email, contactNumber: phone, password, industry }),
+      signUpLoginBody(email, password),
+      context,
+    );
+  };
+
+  const onBar = { phone: sendOtpApi, code: verifyOtp, form: signUp }[stage];
+  const onPassPressed = () => setHidden((h) => !h);
+
+  return (
+    <>
+      <IonContent className="otp-screen">
+        <div className="otp-body">
+          <div className="otp-logo otp-logo-signup">
+            <img src="/assets/images/app_icon.svg" alt="" />
+          </div>
+          <div className="otp-title">
+            <CustomText text="Signup to create your halvorn account" size={18} color="black" />
+          </div>
+          <div className="otp-field">
+            {/* Locked once a code was sent, so the number registered is the number verified. */}
+            <PhoneField country={country} onCountry={setCountry} value={phone} onChange={setPhone} disabled={stage !== 'phone'} />
+          </div>
+          {stage === 'code' && (
+            <div className="otp-boxes otp-boxes-signup">
+              <OtpRow digits={digits} onChange={(i, d) => setDigits((ds) => ds.map((x, j) => (j === i ? d : x)))} />
+            </div>
+          )}
+          {stage === 'form' && (
+            <div className="otp-form">
+              <div className="otp-field">
+                <CustomTextFiled label="Company name*" keyboardType="text" name="company" controller={{ value: companyName, onChange: setCompanyName }} />
+              </div>
+              <div className="otp-field">
+                <div className="industry-field">
+                  <select
+                    id="industry"
+                    aria-label="Industry*"
+                    value={industryShown}
+                    onChange={(e) => {
+                      setIndustryShown(e.target.value);
+                      setIndustry(e.target.value === SELECT_INDUSTRY ? '' : e.target.value);
+                    }}
+                  >
+                    {INDUSTRIES.map((entry) => (
+                      <option key={entry} value={entry}>{entry}</option>
+                    ))}
+                  </select>
+                  <label htmlFor="industry">Industry*</label>
+                  <IonIcon className="arrow" icon={chevronDown} aria-hidden />
+                </div>
+              </div>
+              <div className="otp-field">
+                <CustomTextFiled label="Name*" keyboardType="text" name="name" controller={{ value: name, onChange: setName }} />
+              </div>
+              <div className="otp-field">
+                <CustomTextFiled label="Email*" keyboardType="text" name="email" controller={{ value: email, onChange: setEmail }} />
+              </div>
+              <div className="otp-field">
+                <PasswordTextField
+                  hidden={hidden}
+                  label="Set a password*"
+                  name="password"
+                  controller={{ value: password, onChange: setPassword }}
+                  onEye={onPassPressed}
+                />
+              </div>
+            </div>
+          )}
+        </div>
+      </IonContent>
+      {/* Toasts sit above the bar, so it stays tappable while one shows. */}
+      <IonFooter className="ion-no-border" data-toast-anchor="">
+        <button type="button" className="otp-bar" onClick={onBar}>
+          <CustomBoldText text={BAR_LABEL[stage].toUpperCase()} size={16} color="white" />
+        </button>
+      </IonFooter>
+    </>
+  );
+}
+
+export default observer(NewSignupScreen);

@@ -1,23 +1,96 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
-import { MasterModel } from '../../splash/model/MasterModel';
+import { MasterModel } from '../model/MasterModel';
 import { UserListModel } from '../../contacts/model/UserListModel';
+import { ApiRepository } from '../../repository/ApiRepository';
+import type { ScreenContext } from '../../navigation/Navigator';
+import { store } from '../../platform/keyValueStore';
 
+/** The shell route for the stored user type. */
+export function shellRoute(): string {
+  return store.getString('USER_TYPE') === 'Admin' ? 'bottomNavigation' : 'userBottomNavigation';
+}
+
+/** The session-values request body: the token and account number, then the request's own keys. */
+export function sessionBody(extra: Record<string, string> = {}): string {
+  return JSON.stringify({
+    UserToken: store.getString('UserToken') ?? '',
+    LicenseNumber: store.getString('LicenseNumber') ?? '',
+    ...extra,
+  });
+}
+
+/** Refreshes the four main master-data caches at every start with a session, then opens the shell. */
 export class SplashViewModel {
-  stageList = new MasterModel();
+  repository = new ApiRepository();
   tagList = new MasterModel();
+  stageList = new MasterModel();
   userList = new UserListModel();
   customFields = new CustomFieldsModel();
+  /**
+   * Set when a refresh stops on a failure. The splash then offers a retry instead of staying
+   * up for good with no way out.
+   */
+  refreshFailed = false;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { repository: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.stageList = new MasterModel();
     this.tagList = new MasterModel();
+    this.stageList = new MasterModel();
     this.userList = new UserListModel();
     this.customFields = new CustomFieldsModel();
+    this.refreshFailed = false;
+  }
+
+  /**
+   * Fetches stages, tags, users and contact custom fields strictly one after another, writing
+   * each cache as its answer arrives; a failure stops the chain (earlier writes stay) and sets
+   * `refreshFailed`. Each step runs only while the splash screen is still shown.
+   */
+  async getData(body: string, context: ScreenContext): Promise<void> {
+    this.refreshFailed = false;
+    try {
+      if (context.mounted) {
+        const stages = await this.repository.getMaster(body, context);
+        runInAction(() => { this.stageList = stages; });
+        void store.setString('StageListData', JSON.stringify(stages.toMap()));
+      }
+      const tagBody = sessionBody({ Type: 'Collection' });
+      const userBody = sessionBody();
+      const fieldBody = sessionBody({ Module: 'Contact' });
+      if (context.mounted) {
+        const tags = await this.repository.getMaster(tagBody, context);
+        runInAction(() => { this.tagList = tags; });
+        void store.setString('TagsData', JSON.stringify(tags.toMap()));
+      }
+      if (context.mounted) {
+        const users = await this.repository.getUserList(userBody, context);
+        runInAction(() => { this.userList = users; });
+        void store.setString('UserListData', JSON.stringify(users.toMap()));
+      }
+      if (context.mounted) {
+        const fields = await this.repository.getCustomFieldsData(fieldBody, context);
+        runInAction(() => { this.customFields = fields; });
+        void store.setString('CustomFieldData', JSON.stringify(fields.toMap()));
+      }
+      if (context.mounted) this.setSession(context);
+    } catch {
+      runInAction(() => { this.refreshFailed = true; });
+    }
+  }
+
+  /** Opens the shell as the only page after a refresh, or the walkthrough without a login. */
+  setSession(context: ScreenContext): void {
+    if (!context.mounted) return;
+    if (store.getString('LOGEDIN') === 'Success') {
+      void context.navigator.pushNamedAndRemoveAll(shellRoute(), 'login');
+    } else {
+      // In place of the splash, which is the only page while it refreshes.
+      void context.navigator.pushNamedAndRemoveAll('walkthrow_screen');
+    }
   }
 }

@@ -1,2 +1,7 @@
-/** One template as the template detail screen shows it. */
-export class TempModel {}
+/** The template the detail screen looks up in a fresh answer: its id and its name. */
+export class TempModel {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+}

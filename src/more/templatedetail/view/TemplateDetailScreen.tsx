@@ -1,6 +1,53 @@
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
-import type { TempModel } from '../../../more/templatedetail/model/TempModel';
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { useViewModel } from '../../../app/useViewModel';
+import { useScreenContext } from '../../../navigation/ScreenContextProvider';
+import { Status } from '../../../repository/ApiResponse';
+import { BackButton } from '../../../utils/AppBar';
+import { SingleLineCustomBoldText } from '../../../utils/CustomText';
+import { ErrorText, ShimmerCards } from '../../../utils/Shimmer';
+import { templateListRequest } from '../../templatelist/templateListRequest';
+import { templateCardOf } from '../model/templateCard';
+import type { TempModel } from '../model/TempModel';
+import { TemplateDetailViewModel } from '../viewModel/TemplateDetailViewModel';
+import './TemplateDetailScreen.css';
 
-export default function TemplateDetailScreen(_props: { template: TempModel }) {
-  return <PlaceholderScreen title="TemplateDetailScreen" />;
-}
+/** One template read-only: its header picture and its body with the placeholders as written. */
+const TemplateDetailScreen = observer(function TemplateDetailScreen({ template }: { template: TempModel }) {
+  const context = useScreenContext();
+  const vm = useViewModel(TemplateDetailViewModel);
+
+  useEffect(() => {
+    void vm.fetchTemplateDetailModel(templateListRequest(), context);
+  }, [vm, context]);
+
+  const response = vm.apiResponse;
+  const card = response.status === Status.COMPLETED ? templateCardOf(response.data, template.id) : undefined;
+  return (
+    <>
+      <IonHeader className="ion-no-border td-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton result={true} />
+          </IonButtons>
+          <div className="td-title">
+            <SingleLineCustomBoldText text={template.name} size={16} color="black" />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="td-content">
+        {response.status === Status.LOADING && <ShimmerCards count={10} height={150} radius={10} />}
+        {response.status === Status.ERROR && <ErrorText />}
+        {card && (
+          <div className="td-card" data-testid="template-detail">
+            {card.picture !== '' && <img className="td-picture" src={card.picture} alt="" />}
+            <p className="td-body">{card.body}</p>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+});
+
+export default TemplateDetailScreen;

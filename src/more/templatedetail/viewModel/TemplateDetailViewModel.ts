@@ -1,8 +1,13 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiResponse } from '../../../repository/ApiResponse';
+import { ApiRepository } from '../../../repository/ApiRepository';
+import { failureText } from '../../../repository/AppException';
+import { asMap, type JsonMap } from '../../../repository/decoders';
+import type { ScreenContext } from '../../../navigation/Navigator';
 
+/** A fresh template answer for the detail screen; it never touches the template cache. */
 export class TemplateDetailViewModel {
-  apiResponse: ApiResponse<unknown> = ApiResponse.initial();
+  apiResponse: ApiResponse<JsonMap> = ApiResponse.initial();
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -11,5 +16,20 @@ export class TemplateDetailViewModel {
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
     this.apiResponse = ApiResponse.initial();
+  }
+
+  /** Loading, then completed with the decoded answer or error with the failure's text. */
+  async fetchTemplateDetailModel(body: string, context: ScreenContext): Promise<void> {
+    this.apiResponse = ApiResponse.loading();
+    try {
+      const answer = asMap(await new ApiRepository().getTemplateData(body, context));
+      runInAction(() => {
+        this.apiResponse = ApiResponse.completed(answer);
+      });
+    } catch (e) {
+      runInAction(() => {
+        this.apiResponse = ApiResponse.error(failureText(e));
+      });
+    }
   }
 }

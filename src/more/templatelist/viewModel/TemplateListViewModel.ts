@@ -1,8 +1,15 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiResponse } from '../../../repository/ApiResponse';
+import { ApiRepository } from '../../../repository/ApiRepository';
+import { failureText } from '../../../repository/AppException';
+import type { ScreenContext } from '../../../navigation/Navigator';
+import type { TemplateListModel } from '../model/TemplateListModel';
+import type { Switchaccount } from '../model/SwitchAccountModel';
 
+/** The account's templates for the list screen, and the linked accounts for the dashboards' switch. */
 export class TemplateListViewModel {
-  apiResponse: ApiResponse<unknown> = ApiResponse.initial();
+  templateResponse: ApiResponse<TemplateListModel> = ApiResponse.initial();
+  linkedAccounts: Switchaccount[] = [];
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -10,6 +17,38 @@ export class TemplateListViewModel {
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.apiResponse = ApiResponse.initial();
+    this.templateResponse = ApiResponse.initial();
+    this.linkedAccounts = [];
+  }
+
+  /** Loading, then completed with the list or error with the failure's text; the repository caches the answer. */
+  async fetchTemplateListModel(body: string, context: ScreenContext): Promise<void> {
+    this.templateResponse = ApiResponse.loading();
+    try {
+      const model = await new ApiRepository().getTemplateList(body, context);
+      runInAction(() => {
+        this.templateResponse = ApiResponse.completed(model);
+      });
+    } catch (e) {
+      console.log('template list failed', failureText(e));
+      runInAction(() => {
+        this.templateResponse = ApiResponse.error(failureText(e));
+      });
+    }
+  }
+
+  /** Takes the answer's "Data" as the linked accounts; without it, or on failure, keeps the list silently. */
+  async featchSwitchAcc(body: string, context: ScreenContext): Promise<void> {
+    try {
+      const model = await new ApiRepository().getSwitchaccount(body, context);
+      if (model.data !== undefined) {
+        const accounts = model.data;
+        runInAction(() => {
+          this.linkedAccounts = accounts;
+        });
+      }
+    } catch {
+      // silent by design: the switch keeps the accounts it had
+    }
   }
 }

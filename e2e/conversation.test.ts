@@ -1,0 +1,168 @@
+import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
+import type { Page } from '@playwright/test';
+
+const PAGE_PATH = 'social/admin/getchats';
+
+async function pageRequests(backend: Backend) {
+  return (await backend.log()).filter((l) => l.path === PAGE_PATH).map((l) => ({ Skip: l.body.Skip, Limit: l.body.Limit }));
+}
+
+/** Logged in as the administrator, opens a seeded conversation from the Chats tab. */
+async function openConversation(page: Page, backend: Backend, name: string) {
+  await page.clock.install({ time: Date.now() });
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  await onTop(page).getByText(name, { exact: true }).click();
+  await expect(onTop(page).locator('.chat-header').getByText(name)).toBeVisible();
+}
+
+function scroller(page: Page) {
+  return onTop(page).locator('.chat-list');
+}
+
+test('a conversation loads, stays current, pages back through its history and resumes its reload at the bottom', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Priya Sharma');
+  const top = onTop(page);
+  await expect(top.getByText('Shipping is free above 999. (42)')).toBeVisible();
+  await expect(top.getByText(/^TIME LEFT : 5:0\d$/)).toBeVisible();
+  await expect(top.getByText('Assigned to -')).toBeVisible();
+
+  await backend.control({ action: 'incoming', ProsID: 'p-1001', Message: 'Are you there?' });
+  await page.clock.runFor(4100);
+  await expect(top.getByText('Are you there?')).toBeVisible();
+
+  await backend.clearLog();
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  // The older page lands above what was read, which stays where it was.
+  await expect(top.getByText('Do you ship outside the city? (27)')).toBeInViewport();
+  await scroller(page).evaluate((el) => el.scrollBy(0, -120));
+  await expect(top.getByText('Hi! Thanks for reaching out. How can we help? (26)')).toBeInViewport();
+  await page.clock.runFor(8000);
+  expect(await pageRequests(backend)).toEqual([{ Skip: 20, Limit: 20 }]);
+
+  await backend.clearLog();
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.clock.runFor(4100);
+  await expect.poll(() => pageRequests(backend)).toEqual([{ Skip: 0, Limit: 20 }]);
+});
+
+test('sending a text empties the field and shows it after the refresh', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Priya Sharma');
+  const top = onTop(page);
+  const field = top.getByPlaceholder('Write message...');
+  await field.fill('Hello');
+  await top.getByRole('button', { name: 'Send' }).click();
+  await expect(field).toHaveValue('');
+  await expect(top.locator('.chat-list').getByText('Hello', { exact: true })).toBeVisible();
+  const sent = (await backend.log()).filter((l) => l.path === 'social/admin/savechat');
+  expect(sent.map((l) => [l.kind, l.keys])).toEqual([
+    ['form', ['UserToken', 'LicenseNumber', 'ProsID', 'ProsContact', 'Direction', 'MessageType', 'Message', 'CountryCode']],
+  ]);
+  expect(sent[0].body).toMatchObject({ MessageType: 'text', Direction: 'Out', CountryCode: '91', Message: 'Hello', ProsID: 'p-1001' });
+});
+
+test('a send answered "Fail" says "Failed" and puts the text back', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Priya Sharma');
+  const top = onTop(page);
+  await backend.force('social/admin/savechat', 'Fail');
+  const field = top.getByPlaceholder('Write message...');
+  await field.fill('Not saved');
+  await top.getByRole('button', { name: 'Send' }).click();
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Failed');
+  await expect(field).toHaveValue('Not saved');
+});
+
+test('a conversation whose window has ended shows "Expired" and "Send Templates" instead of the input', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Vikram Rao');
+  const top = onTop(page);
+  await expect(top.getByText('Send Templates')).toBeVisible();
+  await expect(top.getByPlaceholder('Write message...')).toHaveCount(0);
+  await page.clock.runFor(2100);
+  await expect(top.getByText('Expired', { exact: true })).toBeVisible();
+  await top.getByText('Send Templates').click();
+  await expect.poll(() => page.evaluate(() => (window as any).__nav.stack.length)).toBe(3);
+});
+
+test('a failing page shows the error text under the header; leaving the screen stops its requests', async ({ page, backend }) => {
+  await backend.force(PAGE_PATH, 'notJson');
+  await openConversation(page, backend, 'Priya Sharma');
+  const top = onTop(page);
+  await expect(top.getByText('Please try again later!!!')).toBeVisible();
+  await page.clock.runFor(4100);
+  await expect(top.getByText('Shipping is free above 999. (42)')).toBeVisible();
+
+  await pressBack(page);
+  await expect(onTop(page).locator('.chat-header')).toHaveCount(0);
+  await backend.clearLog();
+  await page.clock.runFor(12000);
+  expect(await pageRequests(backend)).toEqual([]);
+});
+
+test('the "+" sheet opens the media screens, and one left without a result does not reload the conversation', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Priya Sharma');
+  const top = onTop(page);
+  await top.getByRole('button', { name: 'Attach' }).click();
+  const sheet = page.locator('ion-modal.plus-sheet');
+  for (const label of ['Image', 'Audio', 'Video', 'File', 'Templates', 'Quick Replies', 'Add Followup', 'View Reminders']) {
+    await expect(sheet.getByText(label, { exact: true })).toBeVisible();
+  }
+  await sheet.getByText('View Reminders', { exact: true }).click();
+  await expect(onTop(page).getByText('Chat Reminders').first()).toBeVisible();
+  await page.clock.runFor(1000); // the sheet's closing animation runs on the page's clock
+  await expect(sheet).toHaveCount(0);
+  await pressBack(page);
+  await expect(onTop(page).locator('.chat-header')).toBeVisible();
+
+  await top.getByRole('button', { name: 'Attach' }).click();
+  await page.locator('ion-modal.plus-sheet').getByText('Image', { exact: true }).click();
+  await page.clock.runFor(1000);
+  await expect(page.locator('ion-modal.plus-sheet')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => (window as any).__nav.stack.length)).toBe(3);
+  await backend.clearLog();
+  await pressBack(page);
+  await expect(onTop(page).locator('.chat-header')).toBeVisible();
+  await page.clock.runFor(1000);
+  expect(await backend.paths()).not.toContain('social/admin/getcontactdetail');
+
+  // Closed with a result (something was sent), it loads the conversation again.
+  await top.getByRole('button', { name: 'Attach' }).click();
+  await page.locator('ion-modal.plus-sheet').getByText('File', { exact: true }).click();
+  await page.clock.runFor(1000);
+  await expect.poll(() => page.evaluate(() => (window as any).__nav.stack.length)).toBe(3);
+  await page.evaluate(() => (window as any).__nav.pop(true));
+  await expect.poll(() => backend.paths()).toContain('social/admin/getcontactdetail');
+  await expect(top.getByText('Shipping is free above 999. (42)')).toBeVisible();
+});
+
+test('a conversation of 2,000 loaded messages stays virtualised and keeps its place as older pages arrive', async ({ page, backend }) => {
+  test.setTimeout(180_000);
+  await backend.control({ action: 'history', ProsID: 'p-1001', count: 2000 });
+  await openConversation(page, backend, 'Priya Sharma');
+  const list = scroller(page);
+  await expect(onTop(page).getByText('Shipping is free above 999. (1998)')).toBeVisible();
+  for (let loaded = 20; loaded < 2000; loaded += 20) {
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    // Each arrival at the top asks for one page; it lands above, and the reader stays put.
+    await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 15_000 }).toBeGreaterThan(0);
+  }
+  const requests = (await backend.log()).filter((l) => l.path === PAGE_PATH).map((l) => l.body.Skip);
+  expect(requests.slice(-3)).toEqual([1940, 1960, 1980]);
+  expect(await onTop(page).locator('.chat-list [data-index]').count()).toBeLessThan(80);
+  // The oldest message is just above the place the reader was.
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect(onTop(page).getByText('Hello, I saw your catalogue (1)')).toBeVisible();
+});
+
+test('opened by route, the conversation closes with the result true on back', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Chats' })).toBeVisible();
+  await page.evaluate(() => {
+    const { ContactIDModel } = (window as any).__models;
+    (window as any).__closed = (window as any).__nav.pushNamed('chatdetail_screen', new ContactIDModel('p-1002', 'Vikram Rao', '919812300002'));
+  });
+  await expect(onTop(page).getByText('Send Templates')).toBeVisible();
+  await pressBack(page);
+  expect(await page.evaluate(() => (window as any).__closed)).toBe(true);
+});

@@ -1,0 +1,115 @@
+import { test, expect, onTop, pressBack, storedKeys, type Backend } from './support';
+import type { Page } from '@playwright/test';
+
+// The shells show their Home tab's name ("DashboardScreen" / "UserDashboardScreen") until the
+// dashboards are built, or their own name while they are placeholders themselves.
+const ADMIN_SHELL = /^(DashboardScreen|BottomNavigation)$/;
+const USER_SHELL = /^(UserDashboardScreen|UserBottomNavigation)$/;
+
+async function openEmailLogin(page: Page) {
+  await page.goto('/?route=login_screen');
+  await onTop(page).getByText('Login with ID/Pass').click();
+  await expect(onTop(page).getByText('Login into your Parvello account')).toBeVisible();
+}
+
+async function typeCredentials(page: Page, email: string, password: string) {
+  await onTop(page).getByLabel('Your Email ID').fill(email);
+  await onTop(page).getByLabel('Password', { exact: true }).fill(password);
+}
+
+async function loginPaths(backend: Backend) {
+  return (await backend.paths()).filter((p) => !p.startsWith('__'));
+}
+
+test('blank or white-space credentials are refused on the phone', async ({ page, backend }) => {
+  await openEmailLogin(page);
+  await onTop(page).getByText('Login', { exact: true }).click();
+  await expect(page.getByText('Please enter credentials to login')).toBeVisible();
+  await expect(page.getByText('Please enter credentials to login')).toHaveCount(0);
+  await typeCredentials(page, '   ', 'demo-admin');
+  await onTop(page).getByText('Login', { exact: true }).click();
+  await expect(page.getByText('Please enter credentials to login')).toBeVisible();
+  expect(await loginPaths(backend)).not.toContain('cloud/validatelogin');
+});
+
+test('a wrong password says so and keeps what was typed', async ({ page, backend }) => {
+  await openEmailLogin(page);
+  await typeCredentials(page, 'admin@example.com', 'wrong-password');
+  await onTop(page).getByText('Login', { exact: true }).click();
+  await expect(page.getByText('Incorrect email/password')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(onTop(page).getByLabel('Your Email ID')).toHaveValue('admin@example.com');
+  expect(await loginPaths(backend)).toEqual(['cloud/validatelogin']);
+});
+
+test('the eye shows and hides the password', async ({ page }) => {
+  await openEmailLogin(page);
+  const field = onTop(page).getByLabel('Password', { exact: true });
+  await field.fill('demo-admin');
+  await expect(field).toHaveAttribute('type', 'password');
+  await onTop(page).getByLabel('Show password').click();
+  await expect(field).toHaveAttribute('type', 'text');
+  await expect(onTop(page).locator('.loginid-eye img')).toHaveAttribute('src', /visibility\.svg$/);
+  await onTop(page).getByLabel('Hide password').click();
+  await expect(field).toHaveAttribute('type', 'password');
+});
+
+test('the administrator logs in, lands in the administrator shell and back leaves the app', async ({ page, backend }) => {
+  await openEmailLogin(page);
+  await typeCredentials(page, 'admin@example.com', 'demo-admin');
+  await onTop(page).getByText('Login', { exact: true }).click();
+  await expect(page.getByText('Logged in')).toBeVisible();
+  await expect(onTop(page).getByText(ADMIN_SHELL)).toBeVisible();
+  expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);
+  expect(await loginPaths(backend)).toEqual(['cloud/validatelogin', 'sales/admin/getaccountinfo', 'cloud/updateuser']);
+
+  const log = await backend.log();
+  const login = log.find((l) => l.path === 'cloud/validatelogin')!;
+  expect(login).toMatchObject({ kind: 'json', keys: ['EmailID', 'Password', 'Method'] });
+  expect(log.find((l) => l.path === 'cloud/updateuser')).toMatchObject({
+    kind: 'form', keys: ['UserToken', 'LicenseNumber', 'id', 'DeviceID'], body: { id: 'u-admin', LicenseNumber: '10000000001' },
+  });
+  const stored = await page.evaluate(() => ({
+    type: localStorage.getItem('CapacitorStorage.USER_TYPE'),
+    waid: localStorage.getItem('CapacitorStorage.WAID'),
+    count: localStorage.getItem('CapacitorStorage.TEMPLATE_COUNT'),
+  }));
+  expect(stored).toEqual({ type: 'Admin', waid: 'wa-10000000001', count: '6' });
+  // Only the session keys: nothing else of the login answer or the account info is kept.
+  expect((await storedKeys(page)).filter((k) => /key|skey|mkey/i.test(k))).toEqual([]);
+
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  await expect(onTop(page).getByText(ADMIN_SHELL)).toBeVisible();
+  expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);
+});
+
+test('the user logs in into the user shell', async ({ page }) => {
+  await openEmailLogin(page);
+  await typeCredentials(page, 'user@example.com', 'demo-user');
+  await onTop(page).getByText('Login', { exact: true }).click();
+  await expect(onTop(page).getByText(USER_SHELL)).toBeVisible();
+});
+
+test('a login without an answer leaves the dialog open until the user closes it, then can be tried again', async ({ page, backend }) => {
+  await openEmailLogin(page);
+  await backend.force('cloud/validatelogin', 'http500');
+  await typeCredentials(page, 'admin@example.com', 'demo-admin');
+  await onTop(page).getByText('Login', { exact: true }).click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await onTop(page).getByText('Login', { exact: true }).click();
+  await expect(onTop(page).getByText(ADMIN_SHELL)).toBeVisible();
+});
+
+test('the e-mail and password are sent as typed, a blank before the address included', async ({ page, backend }) => {
+  await openEmailLogin(page);
+  await typeCredentials(page, ' admin@example.com', 'demo-admin');
+  await onTop(page).getByText('Login', { exact: true }).click();
+  await expect(page.getByText('Incorrect email/password')).toBeVisible();
+  const login = (await backend.log()).find((l) => l.path === 'cloud/validatelogin')!;
+  expect(login.body).toEqual({ EmailID: ' admin@example.com', Password: '***', Method: 'Mobile' });
+});

@@ -1,0 +1,235 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect, storeSession, pressBack, onTop, type Backend } from './support';
+
+const CONTACT = { id: 'p-1001', name: 'Priya Sharma', number: '919812300001' };
+
+const TILES: Record<string, string> = { select_library: 'Image', select_audio_file: 'Audio', select_videos: 'Video', select_documents: 'File' };
+
+/** Logged in, opens the seeded contact's conversation and, through its "+" sheet, the library screen of a route. */
+async function openLibrary(page: Page, backend: Backend, route: string) {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  await onTop(page).getByText(CONTACT.name, { exact: true }).click();
+  await expect(onTop(page).locator('.chat-header').getByText(CONTACT.name)).toBeVisible();
+  await reopenLibrary(page, backend, route);
+}
+
+async function reopenLibrary(page: Page, backend: Backend, route: string) {
+  await onTop(page).getByRole('button', { name: 'Attach' }).click();
+  await page.locator('ion-modal.plus-sheet').getByText(TILES[route], { exact: true }).click();
+  await expect(onTop(page).getByText('Select from Media Library')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await backend.clearLog();
+}
+
+/** The library has closed back to the conversation, which reloads at once only for a result. */
+async function expectClosed(page: Page, backend: Backend, withResult: boolean) {
+  await expect(onTop(page).locator('.chat-header')).toBeVisible();
+  if (withResult) {
+    await expect.poll(() => backend.paths()).toContain('social/admin/getcontactdetail');
+  } else {
+    await page.waitForTimeout(1000);
+    expect(await backend.paths()).not.toContain('social/admin/getcontactdetail');
+  }
+}
+
+const items = (page: Page) => onTop(page).getByTestId('media-item');
+
+/** "Proceed" on the item-selected sheet; the sheet has gone (and given focus back) once the preview is up. */
+async function proceed(page: Page, times: 1 | 2 = 1) {
+  const button = page.getByRole('button', { name: 'Proceed' });
+  await (times === 2 ? button.dblclick() : button.click());
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function sentMessages(backend: Backend) {
+  return (await backend.log()).filter((l) => l.path === 'social/admin/savechat');
+}
+
+test('a picture is picked, previewed with a caption and sent, and the screen closes with a result', async ({ page, backend }) => {
+  await openLibrary(page, backend, 'select_library');
+  await expect(onTop(page).getByText('ALL Images 1')).toBeVisible();
+  await expect(onTop(page).getByText('Upload image')).toBeVisible();
+  await expect(onTop(page).getByText('Upto 10 mb')).toBeVisible();
+  await expect(items(page)).toHaveText(['sample-photo.jpg']);
+
+  await items(page).first().click();
+  await expect(items(page).first()).toHaveClass(/is-selected/);
+  await expect(page.getByText('Image selected')).toBeVisible();
+  await proceed(page);
+
+  const preview = onTop(page);
+  await expect(preview.locator('.media-preview-title')).toHaveText('sample-photo.jpg');
+  await expect(preview.getByText(CONTACT.name)).toBeVisible();
+  await expect(preview.locator('.media-preview-picture img')).toHaveJSProperty('complete', true);
+  await preview.getByPlaceholder('Add a caption...').fill('Our new <b>catalogue</b>');
+  await preview.getByRole('button', { name: 'Send' }).click();
+
+  await expectClosed(page, backend, true);
+  // The conversation shows the picture, and the caption as text.
+  const conversation = onTop(page);
+  await expect(conversation.getByText('Our new <b>catalogue</b>')).toBeVisible();
+  await expect(conversation.locator('img[src$="/media/10000000001/sample-photo.jpg"]')).toBeVisible();
+  const [sent] = await sentMessages(backend);
+  expect(sent.kind).toBe('form');
+  expect(sent.keys).toEqual(['UserToken', 'LicenseNumber', 'ProsID', 'ProsContact', 'Direction', 'MessageType', 'Message', 'CountryCode', 'URL']);
+  expect(sent.body).toMatchObject({
+    ProsID: CONTACT.id, ProsContact: CONTACT.number, Direction: 'Out', MessageType: 'image',
+    Message: 'Our new <b>catalogue</b>', CountryCode: '91',
+  });
+  expect(sent.body.URL).toMatch(/\/media\/10000000001\/sample-photo\.jpg$/);
+});
+
+test('a send answered "Fail" says "Failed" and keeps the preview with its caption', async ({ page, backend }) => {
+  await openLibrary(page, backend, 'select_library');
+  await items(page).first().click();
+  await proceed(page);
+  await onTop(page).getByPlaceholder('Add a caption...').fill('Keep me');
+  await backend.force('social/admin/savechat', 'Fail');
+  await onTop(page).getByRole('button', { name: 'Send' }).click();
+
+  await expect(page.locator('ion-toast.app-toast')).toHaveJSProperty('message', 'Failed');
+  await expect(onTop(page).getByPlaceholder('Add a caption...')).toHaveValue('Keep me');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await backend.paths()).not.toContain('social/admin/getcontactdetail');
+});
+
+test('an empty caption sends the file name, and the caption stays for the next preview', async ({ page, backend }) => {
+  await openLibrary(page, backend, 'select_audio_file');
+  await expect(onTop(page).getByText('ALL Audio 1')).toBeVisible();
+  await items(page).first().locator('.media-item-name').click();
+  await proceed(page);
+  await expect(onTop(page).locator('.media-audio-picture')).toBeVisible();
+  await onTop(page).getByPlaceholder('Add a caption...').fill('first try');
+  await onTop(page).getByRole('button', { name: 'Close' }).click();
+
+  await items(page).first().click();
+  await proceed(page);
+  const caption = onTop(page).getByPlaceholder('Add a caption...');
+  await expect(caption).toHaveValue('first try');
+  await caption.clear();
+  await onTop(page).getByRole('button', { name: 'Send' }).click();
+
+  // Audio and video hand back no result: the conversation shows them at its next reload.
+  await expectClosed(page, backend, false);
+  const [sent] = await sentMessages(backend);
+  expect(sent.body).toMatchObject({ MessageType: 'audio', Message: 'sample-voice.mp3' });
+});
+
+test('the video preview plays and pauses the clip', async ({ page, backend }) => {
+  await openLibrary(page, backend, 'select_videos');
+  await expect(onTop(page).getByText('ALL Video 1')).toBeVisible();
+  await items(page).first().click();
+  await proceed(page);
+  const video = onTop(page).locator('.media-video-area video');
+  await expect(video).toBeAttached();
+  await onTop(page).getByRole('button', { name: 'Play' }).click();
+  await expect(onTop(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  await onTop(page).getByRole('button', { name: 'Pause' }).click();
+  await expect(onTop(page).getByRole('button', { name: 'Play' })).toBeVisible();
+});
+
+test('a PDF is downloaded once, its first page drawn, and sent with the result', async ({ page, backend }) => {
+  let downloads = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/media/10000000001/sample-brochure.pdf')) downloads++;
+  });
+  await openLibrary(page, backend, 'select_documents');
+  await expect(onTop(page).getByText('ALL DOCUMENTS 2')).toBeVisible();
+  await expect(items(page)).toHaveText(['sample-brochure.pdf', 'sample-prices.xlsx']);
+  await items(page).first().click();
+  await proceed(page, 2);
+
+  const firstPage = onTop(page).locator('.pdf-page[data-page="1"] canvas');
+  await expect(firstPage).toBeVisible();
+  // Painted: some pixel of the page is not white.
+  await expect.poll(() => firstPage.evaluate((c: HTMLCanvasElement) => {
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    for (let i = 0; i < d.length; i += 4) if (d[i] < 200) return true;
+    return false;
+  })).toBe(true);
+  expect(downloads).toBe(1);
+
+  await onTop(page).getByRole('button', { name: 'Send' }).click();
+  await expectClosed(page, backend, true);
+  const [sent] = await sentMessages(backend);
+  expect(sent.body).toMatchObject({ MessageType: 'document', Message: 'sample-brochure.pdf' });
+});
+
+test('a document download that is not answered 200 says "failed" and keeps the sheet for another try', async ({ page, backend }) => {
+  await page.route('**/media/10000000001/sample-brochure.pdf', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await openLibrary(page, backend, 'select_documents');
+  await items(page).first().click();
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.locator('ion-toast.app-toast')).toHaveJSProperty('message', 'failed');
+  await expect(page.getByText('Document selected')).toBeVisible();
+
+  await page.unroute('**/media/10000000001/sample-brochure.pdf');
+  await proceed(page);
+  await expect(onTop(page).locator('.pdf-page[data-page="1"] canvas')).toBeVisible();
+});
+
+test('a spreadsheet cannot be drawn but says so and can still be sent', async ({ page, backend }) => {
+  await openLibrary(page, backend, 'select_documents');
+  await items(page).nth(1).click();
+  await proceed(page);
+  await expect(onTop(page).getByText('This file cannot be shown here')).toBeVisible();
+  await onTop(page).getByRole('button', { name: 'Send' }).click();
+  await expectClosed(page, backend, true);
+  expect((await sentMessages(backend))[0].body.URL).toMatch(/sample-prices\.xlsx$/);
+});
+
+test('"Upload image" uploads the chosen picture, shows "image uploaded" and selects it at the top', async ({ page, backend }) => {
+  await openLibrary(page, backend, 'select_library');
+  await onTop(page).getByText('Upload image').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Select from gellery').click();
+  await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
+
+  const dialog = page.locator('.upload-dialog');
+  await expect(dialog.getByText('image uploaded')).toBeVisible();
+  await expect(dialog.getByText('IMG_2041.jpg')).toBeVisible();
+  await expect(items(page)).toHaveText(['IMG_2041.jpg', 'sample-photo.jpg']);
+  await expect(items(page).first()).toHaveClass(/is-selected/);
+  await expect(onTop(page).getByText('ALL Images 2')).toBeVisible();
+  const [upload] = (await backend.log()).filter((l) => l.path === 'sales/admin/savemediafiles');
+  expect(upload.kind).toBe('multipart');
+  expect(upload.keys).toEqual(['UserToken', 'LicenseNumber']);
+});
+
+test('an upload answered "Fail" closes the loading dialog and says "Failed"', async ({ page, backend }) => {
+  await openLibrary(page, backend, 'select_documents');
+  await backend.force('sales/admin/savemediafiles', 'Fail');
+  const chooser = page.waitForEvent('filechooser');
+  await onTop(page).getByText('Upload documents').click();
+  await (await chooser).setFiles({ name: 'terms.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+
+  await expect(page.locator('ion-toast.app-toast')).toHaveJSProperty('message', 'Failed');
+  await expect(page.locator('ion-loading')).toBeHidden();
+  await expect(page.getByText('document uploaded')).toHaveCount(0);
+  await expect(items(page)).toHaveCount(2);
+});
+
+test('the back arrow hands back a result, the system back does not', async ({ page, backend }) => {
+  await openLibrary(page, backend, 'select_videos');
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
+  await expectClosed(page, backend, true);
+
+  await reopenLibrary(page, backend, 'select_library');
+  await expect(onTop(page).getByText('ALL Images 1')).toBeVisible();
+  await pressBack(page);
+  await expectClosed(page, backend, false);
+});
+
+test('a failed list shows "Please try again later!!!"', async ({ page, backend }) => {
+  // Twice: the development build's strict mode starts the screen's fetch a second time.
+  await backend.force('sales/admin/getmedialist', 'http500', { times: 2 });
+  await openLibrary(page, backend, 'select_library');
+  await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+});
+
+// A picture of the seeded library, chosen under another name.
+const PHOTO = readFileSync('public/media/10000000001/sample-photo.jpg');

@@ -1,0 +1,95 @@
+import { test, expect, onTop, type Backend } from './support';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+async function typeCode(page: Page, code: string) {
+  await onTop(page).getByLabel('OTP digit 1').click();
+  await page.keyboard.type(code);
+}
+
+async function emailLogin(request: APIRequestContext, baseURL: string, backend: Backend, email: string, password: string): Promise<string> {
+  const res = await request.post(`${baseURL}/api/cloud/validatelogin?devworld=${backend.world}`, {
+    data: JSON.stringify({ EmailID: email, Password: password, Method: 'Mobile' }),
+    headers: { 'content-type': 'text/plain' },
+  });
+  return (await res.json()).ApiResponse;
+}
+
+test('a user resets a forgotten password with the e-mailed code and logs in with the new one', async ({ page, backend, request, baseURL }) => {
+  await page.goto('/?route=reset_pass_screen');
+  const top = onTop(page);
+  const send = top.getByRole('button', { name: 'SEND OTP' });
+
+  await send.click();
+  await expect(page.getByText('Please enter email to reset password')).toBeVisible();
+  await top.getByLabel('Email*').fill('abc');
+  await send.click();
+  await expect(page.getByText('Invalid email')).toBeVisible();
+
+  await top.getByLabel('Email*').fill('user@example.com');
+  await send.click();
+  await expect(page.getByText('OTP sent on email')).toBeVisible();
+  await expect(top.getByLabel(/OTP digit/)).toHaveCount(4);
+  // The code went to this address: it cannot be changed for another any more.
+  await expect(top.getByLabel('Email*')).toBeDisabled();
+
+  const { Code } = await backend.control<{ Code: number }>({ action: 'lastResetCode' });
+  await top.getByRole('button', { name: 'VERIFY OTP' }).click();
+  await expect(page.getByText('Add OTP to verify')).toBeVisible();
+  await typeCode(page, String(Code));
+  await top.getByRole('button', { name: 'VERIFY OTP' }).click();
+  await expect(page.getByText('Number Verified. Add password')).toBeVisible();
+
+  const reset = top.getByRole('button', { name: 'RESET PASSWORD' });
+  await top.getByLabel('New password').fill('new-secret-1');
+  await top.getByLabel('Confirm password').fill('new-secret-2');
+  await reset.click();
+  await expect(page.getByText('Password and confirm password should be same')).toBeVisible();
+  expect(await backend.paths()).not.toContain('Cloud/resetPwd');
+
+  // One eye shows and hides both fields.
+  await top.getByRole('button', { name: 'Show password' }).first().click();
+  await expect(top.getByLabel('New password')).toHaveAttribute('type', 'text');
+  await expect(top.getByLabel('Confirm password')).toHaveAttribute('type', 'text');
+
+  await top.getByLabel('Confirm password').fill('new-secret-1');
+  await reset.click();
+  await expect(page.getByText('Password successfully reset')).toBeVisible();
+  // The screen closes.
+  await expect(page.getByRole('button', { name: 'RESET PASSWORD' })).toHaveCount(0);
+
+  const sent = (await backend.log()).find((l) => l.path === 'Cloud/resetPwd')!;
+  expect(sent.keys).toEqual(['Email', 'Password']);
+  expect(sent.body.Email).toBe('user@example.com');
+  expect(await emailLogin(request, baseURL!, backend, 'user@example.com', 'new-secret-1')).toBe('Success');
+  expect(await emailLogin(request, baseURL!, backend, 'user@example.com', 'demo-user')).toBe('Fail');
+});
+
+test('a code request answered "Fail" shows "failed" and no code boxes', async ({ page, backend }) => {
+  await backend.force('cloud/forgetpwd', 'Fail');
+  await page.goto('/?route=reset_pass_screen');
+  const top = onTop(page);
+  await top.getByLabel('Email*').fill('user@example.com');
+  await top.getByRole('button', { name: 'SEND OTP' }).click();
+  await expect(page.getByText('failed', { exact: true })).toBeVisible();
+  await expect(page.getByText('OTP sent on email')).toHaveCount(0);
+  await expect(top.getByLabel(/OTP digit/)).toHaveCount(0);
+  await expect(top.getByLabel('Email*')).toBeEnabled();
+});
+
+test('a reset answered "Fail" keeps the password stage and shows "failed"', async ({ page, backend }) => {
+  await page.goto('/?route=reset_pass_screen');
+  const top = onTop(page);
+  await top.getByLabel('Email*').fill('user@example.com');
+  await top.getByRole('button', { name: 'SEND OTP' }).click();
+  await expect(page.getByText('OTP sent on email')).toBeVisible();
+  const { Code } = await backend.control<{ Code: number }>({ action: 'lastResetCode' });
+  await typeCode(page, String(Code));
+  await top.getByRole('button', { name: 'VERIFY OTP' }).click();
+  await top.getByLabel('New password').fill('new-secret-1');
+  await top.getByLabel('Confirm password').fill('new-secret-1');
+  await backend.force('Cloud/resetPwd', 'Fail');
+  await top.getByRole('button', { name: 'RESET PASSWORD' }).click();
+  await expect(page.getByText('failed', { exact: true })).toBeVisible();
+  await expect(page.getByText('Password successfully reset')).toHaveCount(0);
+  await expect(onTop(page).getByLabel('New password')).toHaveValue('new-secret-1');
+});

@@ -1,0 +1,70 @@
+import { test, expect, storeSession, onTop, pressBack } from './support';
+
+test.describe('the template list and detail', () => {
+  test('More, "All templates": cards show name, category, language and status, and open the detail', async ({ page, backend }) => {
+    await storeSession(page, backend, 'admin@example.com');
+    await page.goto('/');
+    const shell = onTop(page);
+    await shell.getByRole('tab', { name: 'More' }).click();
+    await shell.getByText('Templates', { exact: true }).click();
+
+    const top = onTop(page);
+    await expect(top.getByText('All templates')).toBeVisible();
+    const card = top.getByTestId('template-card').filter({ hasText: 'order_update' });
+    await expect(card).toContainText('Name');
+    await expect(card).toContainText('UTILITY');
+    await expect(card.getByText('English', { exact: true })).toBeVisible();
+    await expect(card.getByTestId('template-status')).toHaveText('Approved');
+
+    // Every status is listed here; only the first letter is raised.
+    await expect(top.getByTestId('template-card').filter({ hasText: 'flash_sale' }).getByTestId('template-status')).toHaveText('REJECTED');
+    await expect(top.getByTestId('template-card').filter({ hasText: 'payment_due' }).getByTestId('template-status')).toHaveText('Pending');
+    // Only "en" has a name: en_US shows the label with an empty value.
+    const us = top.getByTestId('template-card').filter({ hasText: 'welcome_note' });
+    await expect(us).toContainText('Language');
+    await expect(us.getByText('English', { exact: true })).toHaveCount(0);
+
+    await card.click();
+    const detail = onTop(page);
+    await expect(detail.getByText('order_update')).toBeVisible();
+    await expect(detail.getByTestId('template-detail')).toHaveText('Hello {{1}}, your order {{2}} is on its way.');
+    await expect(detail.locator('img.td-picture')).toHaveCount(0);
+    await pressBack(page);
+    await expect(onTop(page).getByText('All templates')).toBeVisible();
+  });
+
+  test('a picture header shows its sample picture above the body; a document header shows only the body', async ({ page, backend }) => {
+    await storeSession(page, backend, 'admin@example.com');
+    await page.goto('/?route=templateslist_screen');
+    const top = onTop(page);
+    await top.getByTestId('template-card').filter({ hasText: 'festive_offer' }).click();
+    const detail = onTop(page);
+    await expect(detail.locator('img.td-picture')).toHaveAttribute('src', /\/media\/10000000001\/sample-photo\.jpg$/);
+    await expect(detail.getByTestId('template-detail')).toContainText('Dear {{1}}, enjoy 20% off this week only.');
+    await detail.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await onTop(page).getByTestId('template-card').filter({ hasText: 'price_list' }).click();
+    const doc = onTop(page);
+    await expect(doc.getByTestId('template-detail')).toHaveText('Hi {{1}}, here is our latest price list.');
+    await expect(doc.locator('img.td-picture')).toHaveCount(0);
+  });
+
+  test('a failed fetch shows the error text; an empty list shows no cards and no error', async ({ page, backend }) => {
+    await storeSession(page, backend, 'admin@example.com');
+    await page.goto('/');
+    await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
+    await backend.force('social/gettemplateslocal', 'http500');
+    await page.evaluate(() => { void (window as any).__nav.pushNamed('templateslist_screen'); });
+    const top = onTop(page);
+    await expect(top.getByText('Please try again later!!!')).toBeVisible();
+
+    await backend.control({ action: 'templates', templates: [] });
+    await backend.clearLog();
+    await top.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.evaluate(() => { void (window as any).__nav.pushNamed('templateslist_screen'); });
+    await expect(onTop(page).getByText('All templates')).toBeVisible();
+    await expect.poll(async () => (await backend.paths()).includes('social/gettemplateslocal')).toBe(true);
+    await expect(onTop(page).getByText('Please try again later!!!')).toHaveCount(0);
+    await expect(onTop(page).getByTestId('template-card')).toHaveCount(0);
+  });
+});

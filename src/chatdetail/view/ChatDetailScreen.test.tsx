@@ -1,0 +1,128 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { memo } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { devBackendServer } from '../../../devBackend/msw';
+import { startSession } from '../../../devBackend/core';
+import { Navigator } from '../../navigation/Navigator';
+import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
+import { store } from '../../platform/keyValueStore';
+import { viewModel } from '../../app/useViewModel';
+import { ContactIDModel } from '../../contacts/model/ContactIDModel';
+import type { GetChatData } from '../model/GetChatModel';
+import { ChatDetailViewModel } from '../viewModel/ChatDetailViewModel';
+import { ApiRepository } from '../../repository/ApiRepository';
+import { SendChatModel } from '../../repository/StatusOnlyModel';
+import ChatDetailScreen from './ChatDetailScreen';
+
+// Counts the renders of each bubble, by message id.
+const renders = new Map<string, number>();
+vi.mock('./bubbles/MessageBubble', () => ({
+  MessageBubble: memo(function CountingBubble({ message }: { message: GetChatData }) {
+    const id = message.get('_id') ?? '';
+    renders.set(id, (renders.get(id) ?? 0) + 1);
+    return <div data-testid="bubble">{message.get('Message')}</div>;
+  }),
+}));
+
+const { server, backend } = devBackendServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+afterAll(() => server.close());
+
+let context: { mounted: boolean; navigator: Navigator };
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  const world = backend.resetWorld();
+  const token = startSession(world, world.users.find((u) => u.id === 'u-admin')!);
+  void store.setString('UserToken', token);
+  void store.setString('LicenseNumber', '10000000001');
+  void store.setString('USER_TYPE', 'Admin');
+  void store.setString('templateData', JSON.stringify({ ApiResponse: 'Success', Data: { waba_templates: [] } }));
+  viewModel(ChatDetailViewModel).reset();
+  renders.clear();
+  context = { mounted: true, navigator: new Navigator(() => () => null) };
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function show() {
+  return render(
+    <ScreenContextContext.Provider value={context}>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 10000, itemHeight: 40 }}>
+        <ChatDetailScreen contact={new ContactIDModel('p-1001', 'Priya Sharma', '919812300001')} />
+      </VirtuosoMockContext.Provider>
+    </ScreenContextContext.Provider>,
+  );
+}
+
+const pageRequests = () => backend.world().log.filter((l) => l.path === 'social/admin/getchats');
+
+async function tick() {
+  await act(async () => {
+    vi.advanceTimersByTime(4000);
+  });
+}
+
+describe('ChatDetailScreen', () => {
+  it('shows ten placeholder bubbles, then the newest page, and asks for the master data it shows', async () => {
+    show();
+    expect(screen.getByTestId('chat-shimmer').children).toHaveLength(10);
+    await screen.findByText('Do you ship outside the city? (45)');
+    expect(screen.getAllByTestId('bubble')).toHaveLength(20);
+    expect(screen.getByText('Assigned to -')).toBeInTheDocument();
+    const paths = backend.world().log.map((l) => l.path);
+    expect(paths).toEqual(expect.arrayContaining(['social/admin/getchats', 'social/admin/getcontactdetail', 'sales/admin/getmaster', 'cloud/getuserlist']));
+    expect(pageRequests()[0].body).toMatchObject({ ProsID: 'p-1001', Skip: 0, Limit: 20 });
+    expect(pageRequests()[0].keys).toEqual(['UserToken', 'LicenseNumber', 'ProsID', 'Skip', 'Limit']);
+  });
+
+  it('re-renders no bubble for a reload of unchanged messages, and only the new one when a message arrives', async () => {
+    show();
+    await screen.findByText('Do you ship outside the city? (45)');
+    const before = new Map(renders);
+    await tick();
+    await waitFor(() => expect(pageRequests()).toHaveLength(2));
+    await act(async () => { await Promise.resolve(); });
+    expect(renders).toEqual(before);
+
+    await backend.handle(new Request('http://x/api/__control', {
+      method: 'POST', body: JSON.stringify({ action: 'incoming', ProsID: 'p-1001', Message: 'Still there?' }),
+    }));
+    await tick();
+    await screen.findByText('Still there?');
+    const changed = [...renders].filter(([id, n]) => before.get(id) !== n).map(([id]) => id);
+    expect(changed).toHaveLength(1);
+  });
+
+  it('makes no request once the page has left the stack', async () => {
+    const view = show();
+    await screen.findByText('Do you ship outside the city? (45)');
+    context.mounted = false;
+    view.unmount();
+    const count = pageRequests().length;
+    await tick();
+    await tick();
+    expect(pageRequests()).toHaveLength(count);
+  });
+
+  it.each([
+    ['puts the text back into the emptied field', '', 'See you at 5'],
+    ['keeps what was typed since', 'Another thought', 'Another thought'],
+  ])('after a send that was not saved, %s', async (_what, typedSince, expected) => {
+    show();
+    const field = (await screen.findByPlaceholderText('Write message...')) as HTMLTextAreaElement;
+    let answer!: (model: SendChatModel) => void;
+    const send = vi.spyOn(ApiRepository.prototype, 'sendChat').mockReturnValue(new Promise((r) => { answer = r; }));
+    fireEvent.change(field, { target: { value: 'See you at 5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(field.value).toBe('');
+    expect(send.mock.calls[0][0]).toMatchObject({ Message: 'See you at 5', MessageType: 'text', CountryCode: '91', ProsID: 'p-1001' });
+    if (typedSince) fireEvent.change(field, { target: { value: typedSince } });
+    await act(async () => answer(new SendChatModel('Fail')));
+    expect(field.value).toBe(expected);
+  });
+});

@@ -1,0 +1,26 @@
+import { store } from '../../platform/keyValueStore';
+import { PAGE_SIZE } from '../viewModel/ChatDetailViewModel';
+
+function session(): { UserToken: string; LicenseNumber: string } {
+  return { UserToken: store.getString('UserToken') ?? '', LicenseNumber: store.getString('LicenseNumber') ?? '' };
+}
+
+/** The JSON bodies of the conversation screen's requests; each starts with the session keys. */
+export const chatRequests = {
+  page: (prosId: string, skip: number, limit = PAGE_SIZE) => JSON.stringify({ ...session(), ProsID: prosId, Skip: skip, Limit: limit }),
+  contactDetail: (prosId: string) => JSON.stringify({ ...session(), ProsID: prosId }),
+  master: (type: string) => JSON.stringify({ ...session(), Type: type }),
+  users: () => JSON.stringify(session()),
+  templateList: () => JSON.stringify({ LicenseNumber: store.getString('LicenseNumber') ?? '', WaID: store.getString('WAID') ?? '' }),
+
+  /** A typed text as the form fields of "social/admin/savechat", in the back end's order. */
+  textMessage: (prosId: string, number: string, text: string): Record<string, string> => ({
+    ...session(),
+    ProsID: prosId,
+    ProsContact: number,
+    Direction: 'Out',
+    MessageType: 'text',
+    Message: text,
+    CountryCode: '91',
+  }),
+};

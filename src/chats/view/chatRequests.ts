@@ -1,0 +1,66 @@
+import { format, startOfMonth } from 'date-fns';
+import { store } from '../../platform/keyValueStore';
+import type { ContactChatData } from '../model/ContactChatModel';
+import { ContactIDModel } from '../../contacts/model/ContactIDModel';
+
+const DAY = 'dd-MM-yyyy';
+
+/** The list request: the session, today's date and, for a search, the text as typed. */
+export function contactChatBody(search?: string, today = new Date()): string {
+  const map: Record<string, string | null> = {
+    UserToken: store.getString('UserToken') ?? null,
+    LicenseNumber: store.getString('LicenseNumber') ?? null,
+    Date: format(today, DAY),
+  };
+  if (search !== undefined) map.Search = search;
+  return JSON.stringify(map);
+}
+
+/** The dashboard request for the current month up to today. */
+export function monthDashboardBody(today = new Date()): string {
+  return JSON.stringify({
+    UserToken: store.getString('UserToken') ?? null,
+    LicenseNumber: store.getString('LicenseNumber') ?? null,
+    StartDate: format(startOfMonth(today), DAY),
+    EndDate: format(today, DAY),
+  });
+}
+
+export type ChatKind = 'All' | 'Contact' | 'Lead' | 'Client';
+
+/** The rows of one type tab; a row of no or another kind shows under "All" only. */
+export function filterProspectsByType(rows: readonly ContactChatData[], type: ChatKind): readonly ContactChatData[] {
+  if (type === 'All') return rows;
+  const wanted = type.toLowerCase();
+  return rows.filter((r) => r.dataTypePros?.toLowerCase() === wanted);
+}
+
+/** The first character of the name (a whole character, not half of one), "A" without a name. */
+export function initialOf(name: string | undefined): string {
+  const first = name ? Array.from(name)[0] : undefined;
+  return first ?? 'A';
+}
+
+/** "hh:mm a" in local time for whole seconds since 1970; empty when absent or not a number. */
+export function rowTime(waTime: string | undefined): string {
+  const t = waTime?.trim();
+  if (!t) return '';
+  const seconds = Number(t);
+  if (!Number.isFinite(seconds)) return '';
+  return format(new Date(Math.trunc(seconds) * 1000), 'hh:mm a');
+}
+
+/** The unread count when it is a whole number of 1 or more, else undefined (no pill). */
+export function unreadCount(count: string | undefined): number | undefined {
+  const t = count?.trim();
+  if (!t || !/^\d+$/.test(t)) return undefined;
+  const n = Number.parseInt(t, 10);
+  return n >= 1 ? n : undefined;
+}
+
+/** The conversation a row opens; a row without a record id has none. */
+export function contactOf(row: ContactChatData): ContactIDModel | undefined {
+  const id = row.prosID;
+  if (!id) return undefined;
+  return new ContactIDModel(id, row.name ?? '', row.contact ?? '', {});
+}

@@ -1,0 +1,182 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { VirtuosoGrid } from 'react-virtuoso';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { documentOutline, documentText, imageOutline, musicalNotes, videocam } from 'ionicons/icons';
+import { settings } from '../../config/settings';
+import { store } from '../../platform/keyValueStore';
+import { filePicker } from '../../platform/filePicker';
+import { copyText } from '../../platform/clipboard';
+import { isJsonMap, type JsonMap } from '../../repository/decoders';
+import { AppBar } from '../../utils/AppBar';
+import { CommonMethods } from '../../utils/CommonMethods';
+import { CustomBoldText } from '../../utils/CustomText';
+import { openLink } from '../../chatdetail/view/bubbles/launchUrl';
+import { uploadMedia } from '../uploadMedia';
+import './Allimage.css';
+
+const LIST_PATH = 'sales/admin/getmedialist';
+const UPLOAD_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf', 'mp4', 'mp3'] as const;
+
+const endsWithAny = (link: string, endings: string[]) => {
+  const lower = link.toLowerCase();
+  return endings.some((e) => lower.endsWith(e));
+};
+export const isImageFile = (link: string) => endsWithAny(link, ['.png', '.jpg', '.jpeg', '.gif']);
+export const isPdfFile = (link: string) => endsWithAny(link, ['.pdf']);
+export const isVideoFile = (link: string) => endsWithAny(link, ['.mp4']);
+export const isAudioFile = (link: string) => endsWithAny(link, ['.mp3']);
+
+/** The link's last path segment, percent-decoded, less one leading run of digits and its "_". */
+export function shownFileName(link: string): string {
+  let segment = link;
+  try {
+    const path = new URL(link).pathname;
+    segment = path.slice(path.lastIndexOf('/') + 1);
+  } catch {
+    segment = link.split(/[?#]/)[0];
+    segment = segment.slice(segment.lastIndexOf('/') + 1);
+  }
+  try {
+    segment = decodeURIComponent(segment);
+  } catch {
+    // A malformed escape is shown as it stands.
+  }
+  return segment.replace(/^\d+_/, '');
+}
+
+function linkOf(item: JsonMap): string {
+  return typeof item.Image === 'string' ? item.Image : '';
+}
+
+function sessionValue(key: string): string {
+  return store.getString(key) ?? 'null';
+}
+
+function Preview({ link, image, pdf, video, audio }: { link: string; image: boolean; pdf: boolean; video: boolean; audio: boolean }) {
+  const [broken, setBroken] = useState(false);
+  if (link === '' || (image && broken)) return <IonIcon icon={imageOutline} className="mf-icon broken" style={{ fontSize: 50 }} data-kind="broken" />;
+  if (image) return <img src={link} alt="" className="mf-picture" onError={() => setBroken(true)} data-kind="picture" />;
+  if (pdf) return <IonIcon icon={documentText} className="mf-icon pdf" data-kind="pdf" />;
+  if (video) return <IonIcon icon={videocam} className="mf-icon video" data-kind="video" />;
+  if (audio) return <IonIcon icon={musicalNotes} className="mf-icon audio" data-kind="audio" />;
+  return <IonIcon icon={documentOutline} className="mf-icon other" data-kind="other" />;
+}
+
+/** One library item: its preview, its name and "Copy Link". */
+export const SuggestedFileCard = memo(function SuggestedFileCard({ link, image, pdf, video, audio }: { link: string; image: boolean; pdf: boolean; video: boolean; audio: boolean }) {
+  const copy = () => {
+    copyText(link).then(() => CommonMethods.showToast('Link Copied!'), () => undefined);
+  };
+  return (
+    <div className="mf-card" data-testid="mf-card">
+      <div className="mf-preview" role="button" tabIndex={0} onClick={() => link !== '' && openLink(link)}>
+        <Preview link={link} image={image} pdf={pdf} video={video} audio={audio} />
+      </div>
+      <div className="mf-name">{shownFileName(link)}</div>
+      <button type="button" className="mf-copy" onClick={copy}>Copy Link</button>
+    </div>
+  );
+});
+
+/** The account's whole media library as a grid, with a way to add a file to it. */
+export default function Allimage() {
+  const [items, setItems] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [selectedName, setSelectedName] = useState('');
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  const fetchFiles = useCallback(async (live: () => boolean) => {
+    setLoading(true);
+    const body = JSON.stringify({ UserToken: store.getString('UserToken') ?? null, LicenseNumber: store.getString('LicenseNumber') ?? null });
+    try {
+      // Mended: a browser cannot send a GET with a body, so the same JSON text is posted.
+      const response = await fetch(settings.baseUrl + LIST_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+      if (response.status === 200) {
+        const answer: unknown = await response.json();
+        const data = isJsonMap(answer) && Array.isArray(answer.Data) ? answer.Data.filter(isJsonMap) : [];
+        if (live()) setItems(data);
+      } else {
+        console.log(`API Error: ${response.status}`);
+      }
+    } catch (e) {
+      console.log('media list failed', String(e));
+    }
+    if (live()) setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void fetchFiles(() => live);
+    return () => {
+      live = false;
+    };
+  }, [fetchFiles]);
+
+  const hasGrid = !loading && items.length > 0;
+  useEffect(() => {
+    if (!hasGrid) return;
+    void content.current?.getScrollElement().then(setScroller);
+  }, [hasGrid]);
+
+  const pickAndUploadFile = async () => {
+    let file;
+    try {
+      file = await filePicker().pickFile(UPLOAD_EXTENSIONS);
+    } catch (e) {
+      console.log('picking a file failed', String(e));
+    }
+    if (!file) {
+      CommonMethods.showToast('No file selected');
+      return;
+    }
+    setSelectedName(file.name);
+    const { status, verdict } = await uploadMedia(file, { UserToken: sessionValue('UserToken'), LicenseNumber: sessionValue('LicenseNumber') });
+    // Mended: only a "Success" answer is a finished upload.
+    if (status === 200 && verdict === 'Success') {
+      CommonMethods.showToast('Upload Success');
+    } else {
+      console.log(`Failed: ${status}`);
+      CommonMethods.showToast('Upload Failed');
+    }
+  };
+
+  return (
+    <>
+      <AppBar title={<CustomBoldText text="Media list" size={17} color="black" />} />
+      <IonContent ref={content} className="allimage-content">
+        {loading && <div className="centered-text"><IonSpinner name="crescent" /></div>}
+        {!loading && items.length === 0 && <div className="centered-text">No files found</div>}
+        {hasGrid && (
+          <>
+            <div className="allimage-header">
+              <span className="allimage-title">Media Library</span>
+              {selectedName !== '' && <span className="allimage-selected">{`Selected: ${selectedName}`}</span>}
+              <button type="button" className="allimage-add" onClick={() => void pickAndUploadFile()}>Add New</button>
+            </div>
+            {scroller && (
+              <VirtuosoGrid
+                customScrollParent={scroller}
+                totalCount={items.length}
+                listClassName="allimage-grid"
+                itemClassName="allimage-cell"
+                itemContent={(i) => {
+                  const link = linkOf(items[i]);
+                  return (
+                    <SuggestedFileCard
+                      link={link}
+                      image={isImageFile(link)}
+                      pdf={isPdfFile(link)}
+                      video={isVideoFile(link)}
+                      audio={isAudioFile(link)}
+                    />
+                  );
+                }}
+              />
+            )}
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}

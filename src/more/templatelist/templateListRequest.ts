@@ -1,0 +1,17 @@
+import type { ScreenContext } from '../../navigation/Navigator';
+import { store } from '../../platform/keyValueStore';
+import { viewModel } from '../../app/useViewModel';
+import { TemplateListViewModel } from './viewModel/TemplateListViewModel';
+
+/** The body of "social/gettemplateslocal": the account number and the WhatsApp account id, null when absent. */
+export function templateListRequest(): string {
+  return JSON.stringify({
+    LicenseNumber: store.getString('LicenseNumber') ?? null,
+    WaID: store.getString('WAID') ?? null,
+  });
+}
+
+/** Starts the template list fetch for a screen, without waiting (the list screen, the dashboards). */
+export function getTemplateList(context: ScreenContext): void {
+  void viewModel(TemplateListViewModel).fetchTemplateListModel(templateListRequest(), context);
+}

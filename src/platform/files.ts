@@ -1,0 +1,51 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { isNative } from './runtime';
+
+export type SaveOutcome = 'saved' | 'cancelled';
+
+/** The working file of a picture save: "SaveImage", 0 to 99, ".png"; a later save may reuse it. */
+export function saveImageFileName(random: () => number = Math.random): string {
+  return `SaveImage${Math.floor(random() * 100)}.png`;
+}
+
+function base64Of(bytes: ArrayBuffer): string {
+  const view = new Uint8Array(bytes);
+  let binary = '';
+  for (let i = 0; i < view.length; i += 0x8000) binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function isCancel(e: unknown): boolean {
+  return /cancel/i.test(e instanceof Error ? e.message : String(e));
+}
+
+/**
+ * Downloads the picture at `link` (a plain GET) into the temporary folder and lets the user
+ * keep a copy: on the phone through the system's share sheet (its "save to" targets), in the
+ * browser as a download. Resolves "cancelled" when the user backs out; other failures throw.
+ */
+export async function savePicture(link: string): Promise<SaveOutcome> {
+  const response = await fetch(link);
+  const bytes = await response.arrayBuffer();
+  const name = saveImageFileName();
+  if (isNative()) {
+    const written = await Filesystem.writeFile({ path: name, data: base64Of(bytes), directory: Directory.Cache });
+    try {
+      await Share.share({ files: [written.uri] });
+    } catch (e) {
+      if (isCancel(e)) return 'cancelled';
+      throw e;
+    }
+    return 'saved';
+  }
+  const url = URL.createObjectURL(new Blob([bytes], { type: response.headers.get('content-type') ?? 'image/png' }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 30_000);
+  return 'saved';
+}

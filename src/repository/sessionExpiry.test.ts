@@ -1,0 +1,125 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { devBackendServer } from '../../devBackend/msw';
+import { settings } from '../config/settings';
+import { MemoryBackend, store } from '../platform/keyValueStore';
+import { Navigator, type NavView, type PageEntry } from '../navigation/Navigator';
+import { rootNavigator } from '../navigation/rootNavigator';
+import { CommonMethods } from '../utils/CommonMethods';
+import { registry } from '../app/registry';
+import { SplashViewModel } from '../splash/viewModel/SplashViewModel';
+import { MasterModel } from '../splash/model/MasterModel';
+import { ApiService } from './ApiService';
+import { onSessionEnded } from './sessionExpiry';
+
+const { server } = devBackendServer();
+let toast: ReturnType<typeof vi.spyOn>;
+let memory: MemoryBackend;
+let secrets: MemoryBackend;
+
+/** A stack view that only records what is on it, as ion-nav would show it. */
+class FakeView implements NavView {
+  readonly shown: PageEntry[] = [];
+  async push(page: PageEntry) { this.shown.push(page); }
+  async pop() { this.shown.pop(); }
+  async setRoot(page: PageEntry) { this.shown.splice(0, this.shown.length, page); }
+  async removeIndex(index: number) { this.shown.splice(index < 0 ? this.shown.length - 1 : index, 1); }
+}
+
+function navigatorWithPages(...names: string[]) {
+  const opened: string[] = [];
+  const navigator = new Navigator((name) => {
+    opened.push(name);
+    return () => name;
+  });
+  const view = new FakeView();
+  navigator.attach(view);
+  names.forEach((n) => void navigator.pushNamed(n));
+  return { navigator, view, opened };
+}
+
+const shownNames = (view: FakeView) => view.shown.map((p) => p.build(p));
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // What the app root installs: every view model back to its start state.
+  onSessionEnded(() => registry.resetAll());
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  memory = new MemoryBackend();
+  secrets = new MemoryBackend();
+  store.use(memory, secrets);
+  for (const [k, v] of Object.entries({ UserToken: 'tok-1', LicenseNumber: '10000000001', LOGEDIN: 'Success', USER_TYPE: 'Admin', templateData: '{}' })) {
+    void store.setString(k, v);
+  }
+  void store.setStringList('Historychats', ['old search']);
+  toast = vi.spyOn(CommonMethods, 'showToast').mockImplementation(() => undefined);
+  server.use(http.post(`${settings.baseUrl}*`, () => HttpResponse.json({ ApiResponse: 'Invalid Token' })));
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+
+describe('session expiry', () => {
+  it('shows one toast, empties the store, resets the view models and opens one walkthrough above the open pages', async () => {
+    const { navigator, view, opened } = navigatorWithPages('bottomNavigation', 'chatdetail_screen');
+    const splash = registry.get(SplashViewModel);
+    splash.refreshFailed = true;
+    splash.stageList = new MasterModel(3, 'Success', []);
+    const context = navigator.top!;
+
+    // Two requests meet the expiry at once: it runs once, and both end without an answer.
+    const answers = await Promise.all([
+      new ApiService().networkCall('social/admin/getchats', '{}', context),
+      new ApiService().networkCall('social/admin/getcontactdetail', '{}', context),
+    ]);
+    await store.flush();
+
+    expect(answers).toEqual([undefined, undefined]);
+    expect(toast.mock.calls).toEqual([['Session expired']]);
+    expect(store.has('UserToken')).toBe(false);
+    expect(store.has('Historychats')).toBe(false);
+    expect(memory.data.size).toBe(0);
+    expect(secrets.data.size).toBe(0);
+    expect(splash.refreshFailed).toBe(false);
+    expect(splash.stageList.totalDataCount).toBeUndefined();
+    expect(registry.get(SplashViewModel)).toBe(splash);
+    expect(opened.slice(2)).toEqual(['walkthrow_screen']);
+    expect(shownNames(view)).toEqual(['bottomNavigation', 'chatdetail_screen', 'walkthrow_screen']);
+
+    // Back leaves the walkthrough for the pages beneath.
+    navigator.pop();
+    expect(shownNames(view)).toEqual(['bottomNavigation', 'chatdetail_screen']);
+  });
+
+  it('gives a screen left beneath the walkthrough no second walkthrough until someone logs in again', async () => {
+    const { navigator, view } = navigatorWithPages('bottomNavigation', 'chatdetail_screen');
+    const chat = navigator.top!;
+    await new ApiService().networkCall('social/admin/getchats', '{}', chat);
+    // The conversation beneath keeps reloading without a token.
+    await new ApiService().networkCall('social/admin/getchats', '{}', chat);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(shownNames(view)).toEqual(['bottomNavigation', 'chatdetail_screen', 'walkthrow_screen']);
+
+    // A new login is a new session, and its own expiry runs again.
+    void store.setString('UserToken', 'tok-2');
+    await new ApiService().networkCall('social/admin/getchats', '{}', chat);
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(shownNames(view)).toEqual(['bottomNavigation', 'chatdetail_screen', 'walkthrow_screen', 'walkthrow_screen']);
+  });
+
+  it('clears the store without a toast when the calling screen is gone, and opens the walkthrough on the root stack', async () => {
+    const { navigator, view } = navigatorWithPages('bottomNavigation', 'chatdetail_screen');
+    const chat = navigator.top!;
+    navigator.pop();
+    const root = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
+
+    expect(await new ApiService().networkCall('social/admin/getchats', '{}', chat)).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+    expect(store.has('UserToken')).toBe(false);
+    expect(root).toHaveBeenCalledWith('walkthrow_screen');
+    expect(shownNames(view)).toEqual(['bottomNavigation']);
+  });
+});

@@ -1,0 +1,85 @@
+import { settings } from '../../config/settings';
+import type { GetMediaModel } from '../../media/model/GetMediaModel';
+import { extensionOf, fileNameOf } from '../../media/model/mediaKind';
+import type { Component, WabaTemplate } from './WabaTemplate';
+
+/** One option of a header drop-down: its label and its link (empty for the fixed options). */
+export interface Person {
+  label: string;
+  value: string;
+}
+
+export const CHANGE_IMAGE = 'Change image';
+export const ADD_IMAGE = 'Add new image';
+export const CHANGE_DOCUMENT = 'Change Document';
+export const ADD_DOCUMENT = 'Add new Document';
+
+const PICTURES = ['jpg', 'png', 'jpeg'];
+const DOCUMENTS = ['pdf', 'xls', 'xlsx'];
+
+export interface HeaderOptions {
+  imageOptions: Person[];
+  documentOptions: Person[];
+}
+
+function optionsOf(media: GetMediaModel, extensions: readonly string[], fixed: readonly string[]): Person[] {
+  const items = (media.data ?? [])
+    .filter((item) => extensions.includes(extensionOf(item.image)))
+    .map((item) => ({ label: fileNameOf(item.image), value: item.image ?? '' }));
+  // A kind without library items offers nothing, not even its fixed options.
+  return items.length === 0 ? [] : [...fixed.map((label) => ({ label, value: '' })), ...items];
+}
+
+/** The drop-downs' options from a completed media list; none while it is not completed. */
+export function headerOptionsOf(media: GetMediaModel | undefined): HeaderOptions {
+  if (!media) return { imageOptions: [], documentOptions: [] };
+  return {
+    imageOptions: optionsOf(media, PICTURES, [CHANGE_IMAGE, ADD_IMAGE]),
+    documentOptions: optionsOf(media, DOCUMENTS, [CHANGE_DOCUMENT, ADD_DOCUMENT]),
+  };
+}
+
+/** The header a template sends: its last "HEADER" part that has samples (an empty list counts). */
+export function sentHeaderOf(template: WabaTemplate): Component | undefined {
+  let header: Component | undefined;
+  for (const c of template.components) if (c.type === 'HEADER' && c.headerHandle !== undefined) header = c;
+  return header;
+}
+
+/** A header part a row shows: one with at least one sample link. */
+export function shownHeader(component: Component): boolean {
+  return component.type === 'HEADER' && (component.headerHandle?.length ?? 0) > 0;
+}
+
+export function isPictureHeader(component: Component): boolean {
+  return component.format === 'IMAGE';
+}
+
+/**
+ * Where an uploaded header lives: the media host, the session's account number and the file's
+ * own name. Mended: the account number was fixed at build time, so links of other accounts were wrong.
+ */
+export function uploadedLink(licenseNumber: string, fileName: string): string {
+  return `${settings.mediaHost}${encodeURIComponent(licenseNumber)}/${encodeURIComponent(fileName)}`;
+}
+
+/** The header choice of the whole chooser; one for every row. */
+export interface HeaderChoice {
+  showTemplateHeader: boolean;
+  newImageLink: string;
+  newDocumentLink: string;
+}
+
+/** The link a header part shows and sends: the new one of its kind once chosen, else its own samples. */
+export function headerLinkOf(component: Component, choice: HeaderChoice): { link: string; isNew: boolean } {
+  const chosen = isPictureHeader(component) ? choice.newImageLink : choice.newDocumentLink;
+  if (!choice.showTemplateHeader && chosen !== '') return { link: chosen, isNew: true };
+  return { link: (component.headerHandle ?? []).join(', '), isNew: false };
+}
+
+/** "TemplateHeaderType" and "TemplateHeaderImage" of a send. */
+export function headerToSend(template: WabaTemplate, choice: HeaderChoice): { type: string; link: string } {
+  const header = sentHeaderOf(template);
+  if (!header) return { type: '', link: '' };
+  return { type: header.format ?? 'null', link: headerLinkOf(header, choice).link };
+}

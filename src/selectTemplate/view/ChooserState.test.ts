@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import type { PickedFile } from '../../platform/filePicker';
+import { settings } from '../../config/settings';
+import { SendConDetailAndTempModel } from '../model/SendConDetailAndTempModel';
+import { ChooserState, type Upload } from './ChooserState';
+
+const templates = [
+  { name: 'order_update', status: 'approved', language: 'en', components: [{ type: 'BODY', text: 'Hi {{1}}, order {{2}}', example: { body_text: [['a', 'b']] } }] },
+  { name: 'Order_Feedback', status: 'approved', language: 'en', components: [{ type: 'BODY', text: '{{1}} {{2}} {{3}}' }] },
+  { name: 'festive_offer', status: 'approved', language: 'en', components: [{ type: 'HEADER', format: 'IMAGE', example: { header_handle: ['https://s/offer.jpg'] } }, { type: 'BODY', text: 'Dear {{1}}' }] },
+  { name: 'old_order', status: 'REJECTED', language: 'en', components: [{ type: 'BODY', text: 'x' }] },
+];
+const contact = ContactDetailModel.fromMap({ _id: 'p-1', Name: 'Priya', Contact: '9198' });
+const session = { userToken: 'tok', licenseNumber: '10000000002' };
+
+function chooser() {
+  return new ChooserState(new SendConDetailAndTempModel({ ApiResponse: 'Success', Data: { waba_templates: templates } }, contact));
+}
+const named = (s: ChooserState, name: string) => s.allTemplates.find((t) => t.name === name)!;
+const file: PickedFile = { name: 'IMG_2041.jpg', data: new Blob(['x']) };
+
+describe('the template chooser', () => {
+  it('searches names in any letter case without touching the selection', () => {
+    const s = chooser();
+    s.select(named(s, 'festive_offer'));
+    s.setSearch('ORDER');
+    expect(s.shownTemplates.map((t) => t.name)).toEqual(['order_update', 'Order_Feedback', 'old_order']);
+    s.setSearch('');
+    expect(s.shownTemplates).toHaveLength(4);
+    expect(s.selectedTemplate?.name).toBe('festive_offer');
+  });
+
+  it('starts every placeholder on "Contact.Name" and keeps typed texts across selections', () => {
+    const s = chooser();
+    expect(s.sendVisible).toBe(false);
+    s.select(named(s, 'order_update'));
+    s.setSource(1, 'Enter manually');
+    s.setManualText(1, '10:30');
+    s.select(named(s, 'Order_Feedback'));
+    expect(s.variableSources).toEqual(['Contact.Name', 'Contact.Name', 'Contact.Name']);
+    expect(s.manualText(1)).toBe('10:30');
+    s.select(named(s, 'order_update'));
+    s.setSource(1, 'Enter manually');
+    expect(s.messageFor(session, [])?.TemplateBodyText).toBe('Priya,10:30');
+    expect(s.sendVisible).toBe(true);
+  });
+
+  it('does not select a rejected template', () => {
+    const s = chooser();
+    s.select(named(s, 'old_order'));
+    expect(s.selectedTemplate).toBeUndefined();
+    expect(s.sendVisible).toBe(false);
+  });
+
+  it('fills a placeholder without a sample row from "Contact.Name" when sent', () => {
+    const s = chooser();
+    s.select(named(s, 'Order_Feedback'));
+    expect(s.messageFor(session, [])).toMatchObject({ TemplateName: 'Order_Feedback', TemplateBodyText: 'Priya,Priya,Priya', ProsID: 'p-1', ProsContact: '9198' });
+  });
+
+  it('sends nothing without a contact number', () => {
+    const s = new ChooserState(new SendConDetailAndTempModel({ Data: { waba_templates: templates } }, ContactDetailModel.fromMap({ _id: 'p-1' })));
+    s.select(s.allTemplates[0]);
+    expect(s.messageFor(session, [])).toBeUndefined();
+  });
+});
+
+describe('a new header', () => {
+  const uploads = (...answers: boolean[]) => {
+    const calls: Array<[string, Record<string, string>, string]> = [];
+    const upload: Upload = async (f, fields, kind) => {
+      calls.push([f.name, fields, kind]);
+      return answers.shift() ?? false;
+    };
+    return { calls, upload };
+  };
+
+  it('is used only after the upload answered "Success", under the session\'s account', async () => {
+    const s = chooser();
+    s.select(named(s, 'festive_offer'));
+    const { calls, upload } = uploads(true);
+    expect(await s.uploadHeader(file, 'image', session, upload)).toBe(true);
+    expect(calls).toEqual([['IMG_2041.jpg', { UserToken: 'tok', LicenseNumber: '10000000002' }, 'image']]);
+    expect(s.messageFor(session, [])).toMatchObject({ TemplateHeaderType: 'IMAGE', TemplateHeaderImage: `${settings.mediaHost}10000000002/IMG_2041.jpg` });
+  });
+
+  // Mended: a failed upload used to set the link anyway, naming a file the back end does not have.
+  it('leaves the header as it was when the upload fails', async () => {
+    const s = chooser();
+    s.select(named(s, 'festive_offer'));
+    s.chooseLibraryImage('https://lib/shop.jpg');
+    expect(await s.uploadHeader(file, 'image', session, uploads(false).upload)).toBe(false);
+    expect(s.messageFor(session, [])?.TemplateHeaderImage).toBe('https://lib/shop.jpg');
+    const fresh = chooser();
+    fresh.select(named(fresh, 'festive_offer'));
+    await fresh.uploadHeader(file, 'image', session, uploads(false).upload);
+    expect(fresh.showTemplateHeader).toBe(true);
+    expect(fresh.messageFor(session, [])?.TemplateHeaderImage).toBe('https://s/offer.jpg');
+  });
+
+  it('sets nothing once the chooser has closed, and only the latest of two picks counts', async () => {
+    const s = chooser();
+    let finish!: (ok: boolean) => void;
+    const slow: Upload = () => new Promise((r) => { finish = r; });
+    const pending = s.uploadHeader(file, 'image', session, slow);
+    s.close();
+    finish(true);
+    expect(await pending).toBe(false);
+    expect(s.newImageLink).toBe('');
+
+    s.open();
+    const first = s.uploadHeader({ ...file, name: 'first.jpg' }, 'image', session, slow);
+    const resolveFirst = finish;
+    await s.uploadHeader({ ...file, name: 'second.jpg' }, 'image', session, async () => true);
+    resolveFirst(true);
+    await first;
+    expect(s.newImageLink).toMatch(/second\.jpg$/);
+  });
+});

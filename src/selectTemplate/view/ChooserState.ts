@@ -1,0 +1,153 @@
+import { makeAutoObservable } from 'mobx';
+import type { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import type { PickedFile } from '../../platform/filePicker';
+import type { SendConDetailAndTempModel } from '../model/SendConDetailAndTempModel';
+import { type WabaTemplate, chooserTemplates, countVariables } from '../model/WabaTemplate';
+import { type CustomDataModel, DEFAULT_SOURCE, MANUAL, bodyTextOf } from '../model/templateVariables';
+import { type HeaderChoice, headerToSend, uploadedLink } from '../model/templateHeader';
+import { type TemplateMessage, templateMessageOf } from '../model/templateMessage';
+
+/** What a header upload needs of the media library: true when the back end answered "Success". */
+export type Upload = (file: PickedFile, fields: Record<string, string>, kind: 'image' | 'document') => Promise<boolean>;
+
+export interface Session {
+  userToken: string | undefined;
+  licenseNumber: string | undefined;
+}
+
+/**
+ * The chooser's own state while it is open: the templates and the search, the selection, each
+ * variable position's source and typed text, and the header choice (one for every row).
+ */
+export class ChooserState {
+  readonly contactDetail: ContactDetailModel;
+  readonly allTemplates: WabaTemplate[];
+  searchText = '';
+  selectedTemplate: WabaTemplate | undefined = undefined;
+  sendVisible = false;
+  /** One source per placeholder of the selected template, by position. */
+  variableSources: string[] = [];
+  /** Kept across selections, so a text typed for a position is still there after switching templates. */
+  manualTexts = new Map<number, string>();
+  manualFlags = new Map<number, boolean>();
+
+  /** False once a new header was chosen: rows then show the new header of their kind. */
+  showTemplateHeader = true;
+  newImageLink = '';
+  newDocumentLink = '';
+
+  private closed = false;
+  private pick = 0;
+
+  constructor(data: SendConDetailAndTempModel) {
+    this.contactDetail = data.contactDetail;
+    this.allTemplates = chooserTemplates(data.templateData);
+    makeAutoObservable<this, 'closed' | 'pick'>(this, { contactDetail: false, allTemplates: false, closed: false, pick: false }, { autoBind: true });
+  }
+
+  /** The templates whose name holds the search text in any letter case, in order. */
+  get shownTemplates(): WabaTemplate[] {
+    if (this.searchText === '') return this.allTemplates;
+    const wanted = this.searchText.toLowerCase();
+    return this.allTemplates.filter((t) => t.name.toLowerCase().includes(wanted));
+  }
+
+  setSearch(text: string): void {
+    this.searchText = text;
+  }
+
+  /** Selects a template; its positions all start on "Contact.Name", typed texts stay. Rejected ones cannot be chosen. */
+  select(template: WabaTemplate): void {
+    if (template.status === 'REJECTED') return;
+    this.selectedTemplate = template;
+    this.sendVisible = true;
+    this.variableSources = Array.from({ length: countVariables(template.bodyText) }, () => DEFAULT_SOURCE);
+  }
+
+  sourceAt(position: number): string {
+    return this.variableSources[position] ?? DEFAULT_SOURCE;
+  }
+
+  setSource(position: number, source: string): void {
+    const next = [...this.variableSources];
+    next[position] = source;
+    this.variableSources = next;
+    this.manualFlags.set(position, source === MANUAL);
+  }
+
+  isManual(position: number): boolean {
+    return this.manualFlags.get(position) === true;
+  }
+
+  manualText(position: number): string {
+    return this.manualTexts.get(position) ?? '';
+  }
+
+  setManualText(position: number, text: string): void {
+    this.manualTexts.set(position, text);
+  }
+
+  get headerChoice(): HeaderChoice {
+    return { showTemplateHeader: this.showTemplateHeader, newImageLink: this.newImageLink, newDocumentLink: this.newDocumentLink };
+  }
+
+  chooseLibraryImage(link: string): void {
+    this.newImageLink = link;
+    this.useNewHeader();
+  }
+
+  chooseLibraryDocument(link: string): void {
+    this.newDocumentLink = link;
+    this.useNewHeader();
+  }
+
+  private useNewHeader(): void {
+    this.showTemplateHeader = false;
+  }
+
+  /**
+   * Uploads a picked header into the media library, then uses its link.
+   * Mended: the link is set only after the upload answered "Success" (a failed upload used to
+   * leave a link to a file the back end does not have); a failed pick changes nothing. Only the
+   * latest pick counts, and a closed chooser sets nothing.
+   */
+  async uploadHeader(file: PickedFile, kind: 'image' | 'document', session: Session, upload: Upload): Promise<boolean> {
+    const pick = ++this.pick;
+    const fields = { UserToken: session.userToken ?? '', LicenseNumber: session.licenseNumber ?? '' };
+    const uploaded = await upload(file, fields, kind);
+    if (!uploaded || this.closed || pick !== this.pick) return false;
+    const link = uploadedLink(session.licenseNumber ?? '', file.name);
+    if (kind === 'image') this.chooseLibraryImage(link);
+    else this.chooseLibraryDocument(link);
+    return true;
+  }
+
+  /** While open, finished uploads take effect; after `close`, none does. */
+  open(): void {
+    this.closed = false;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  /** The message for the selected template, or nothing when a send cannot be made. */
+  messageFor(session: Session, customValues: readonly CustomDataModel[]): TemplateMessage | undefined {
+    const template = this.selectedTemplate;
+    if (!template) return undefined;
+    const header = headerToSend(template, this.headerChoice);
+    // One piece per placeholder: a row of a sample value beyond them sends nothing.
+    const sources = Array.from({ length: countVariables(template.bodyText) }, (_, i) => this.sourceAt(i));
+    return templateMessageOf({
+      userToken: session.userToken,
+      licenseNumber: session.licenseNumber,
+      prosId: this.contactDetail.get('_id'),
+      prosContact: this.contactDetail.get('Contact'),
+      language: template.language,
+      templateName: template.name,
+      headerImage: header.link,
+      headerType: header.type,
+      bodyText: bodyTextOf(sources, { contact: this.contactDetail, customValues, manualTexts: this.manualTexts }),
+    });
+  }
+}

@@ -1,0 +1,81 @@
+import { memo, useId, useMemo, useState } from 'react';
+import { CustomTextFiled } from '../../utils/CustomTextFiled';
+import { presentDialog } from '../../utils/overlays';
+import { type Country, allCountries, fitsCountry, maxLength, searchCountries } from './countries';
+
+const CountryRow = memo(function CountryRow({ country, onPick }: { country: Country; onPick: (c: Country) => void }) {
+  return (
+    <button type="button" className="country-row" onClick={() => onPick(country)}>
+      <span className="flag" aria-hidden>{country.flag}</span>
+      <span className="name">{country.name}</span>
+      <span className="dial">+{country.dialCode}</span>
+    </button>
+  );
+});
+
+/** The country list with its search field; picking a country closes it with that country. */
+export function CountryPicker({ onPick }: { onPick: (c: Country) => void }) {
+  const [query, setQuery] = useState('');
+  const countries = useMemo(() => searchCountries(query, allCountries()), [query]);
+  return (
+    <div className="country-picker">
+      <CustomTextFiled label="Search country" keyboardType="text" controller={{ value: query, onChange: setQuery }} />
+      <div className="country-list" role="list">
+        {countries.map((c) => (
+          <CountryRow key={c.code} country={c} onPick={onPick} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface PhoneFieldProps {
+  country: Country;
+  onCountry: (c: Country) => void;
+  value: string;
+  onChange: (value: string) => void;
+  disabled: boolean;
+}
+
+/**
+ * A phone number with its country in front. The number is held to the country's longest mobile
+ * length; a length the country does not use is marked, and the mark blocks nothing.
+ */
+export function PhoneField({ country, onCountry, value, onChange, disabled }: PhoneFieldProps) {
+  const id = useId();
+  const max = maxLength(country);
+  const pick = async () => {
+    const handle = presentDialog<Country>((h) => <CountryPicker onPick={(c) => h.dismiss(c)} />, 'country-dialog');
+    const chosen = await handle.result;
+    if (chosen) onCountry(chosen);
+  };
+  return (
+    <div>
+      <div className="phone-field">
+        <button type="button" className="phone-country" disabled={disabled} onClick={() => void pick()} aria-label={`Country: ${country.name}`}>
+          <span className="flag" aria-hidden>{country.flag}</span>
+          <span>+{country.dialCode}</span>
+        </button>
+        <div className={`outlined-field ${value ? 'has-value' : ''}`}>
+          <input
+            id={id}
+            name="contact"
+            type="tel"
+            inputMode="numeric"
+            autoComplete="tel-national"
+            maxLength={max}
+            value={value}
+            disabled={disabled}
+            aria-label="Contact no*"
+            onChange={(e) => onChange(e.target.value.replace(/\D/g, '').slice(0, max))}
+          />
+          <label htmlFor={id}>Contact no*</label>
+        </div>
+      </div>
+      <div className="phone-below">
+        {!fitsCountry(value, country) && <span className="phone-invalid">Invalid Mobile Number</span>}
+        {!disabled && <span className="phone-counter">{value.length}/{max}</span>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
+import { useState, type ReactNode } from 'react';
+import { viewModel } from '../../app/useViewModel';
+import type { Navigator, ScreenContext } from '../../navigation/Navigator';
+import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
+import { ApiResponse } from '../../repository/ApiResponse';
+import { ForgetPassModel } from '../../forgetpassword/model/ForgetPassModel';
+import ForgetPassScreen from '../../forgetpassword/view/ForgetPassScreen';
+import { ForgetpassViewModel } from '../../forgetpassword/viewModel/ForgetpassViewModel';
+import { OtpRow } from '../../utils/OtpInput';
+import { SendOtpModel } from '../model/SendOtpModel';
+import { OTP_VERIFIED, SignUpViewModel } from '../viewModel/SignUpViewModel';
+import NewSignupScreen from './NewSignupScreen';
+import { PhoneField } from './PhoneField';
+import { countryByCode } from './countries';
+
+vi.mock('../../utils/CommonMethods', () => ({
+  CommonMethods: { showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() },
+}));
+
+const context: ScreenContext = { mounted: true, navigator: { popPage: vi.fn() } as unknown as Navigator };
+const page = (ui: ReactNode) => render(<ScreenContextContext.Provider value={context}>{ui}</ScreenContextContext.Provider>);
+
+describe('a screen opened after an earlier visit', () => {
+  it.each([
+    ['a matched code', ApiResponse.completed(OTP_VERIFIED)],
+    ['a code request', ApiResponse.completed(new SendOtpModel('Success', 1234))],
+  ])('sign-up starts at the phone number, not where %s left it', async (_what, left) => {
+    const vm = viewModel(SignUpViewModel);
+    runInAction(() => {
+      vm.apiResponse = left;
+      vm.sendOtpModel = new SendOtpModel('Success', 1234);
+    });
+    page(<NewSignupScreen />);
+    expect(await screen.findByRole('button', { name: 'SEND OTP' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Contact no*')).toBeEnabled();
+    expect(screen.queryByLabelText(/OTP digit/)).toBeNull();
+    expect(vm.expectedCode).toBeUndefined();
+  });
+
+  it('password reset starts at the e-mail, with no code kept', async () => {
+    const vm = viewModel(ForgetpassViewModel);
+    runInAction(() => {
+      vm.forgetPassModel = new ForgetPassModel('Success', 1234);
+      vm.apiResponse = ApiResponse.completed(OTP_VERIFIED);
+    });
+    page(<ForgetPassScreen />);
+    expect(await screen.findByRole('button', { name: 'SEND OTP' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Email*')).toBeEnabled();
+    expect(vm.expectedCode).toBeUndefined();
+  });
+
+  it('clears what the view model kept when the screen closes', async () => {
+    const vm = viewModel(ForgetpassViewModel);
+    const { unmount } = page(<ForgetPassScreen />);
+    await screen.findByRole('button', { name: 'SEND OTP' });
+    runInAction(() => {
+      vm.forgetPassModel = new ForgetPassModel('Success', 4321);
+      vm.codeSentTo = 'user@example.com';
+    });
+    unmount();
+    expect(vm.expectedCode).toBeUndefined();
+    expect(vm.codeSentTo).toBeUndefined();
+  });
+});
+
+describe('the code boxes', () => {
+  function Row({ onDigits }: { onDigits: (d: string[]) => void }) {
+    const [digits, setDigits] = useState(['', '', '', '']);
+    return (
+      <OtpRow
+        digits={digits}
+        onChange={(i, d) => setDigits((ds) => {
+          const next = ds.map((x, j) => (j === i ? d : x));
+          onDigits(next);
+          return next;
+        })}
+      />
+    );
+  }
+
+  it('take one digit each, move the focus on after a digit and stay put on delete', async () => {
+    const user = userEvent.setup();
+    const onDigits = vi.fn();
+    render(<Row onDigits={onDigits} />);
+    const boxes = screen.getAllByLabelText(/OTP digit/);
+    expect(boxes[0]).toHaveFocus();
+    await user.keyboard('a');
+    expect(boxes[0]).toHaveValue('');
+    await user.keyboard('7');
+    expect(boxes[1]).toHaveFocus();
+    await user.keyboard('{Backspace}');
+    expect(boxes[1]).toHaveFocus();
+    await user.keyboard('25');
+    expect(onDigits).toHaveBeenLastCalledWith(['7', '2', '5', '']);
+    expect(boxes[3]).toHaveFocus();
+    await user.click(boxes[0]);
+    await user.keyboard('{Backspace}');
+    expect(boxes[0]).toHaveValue('');
+    expect(boxes[0]).toHaveFocus();
+  });
+});
+
+describe('the phone field', () => {
+  it('holds the number to the country\'s length, counts it and marks a length the country does not use', async () => {
+    const onChange = vi.fn();
+    const india = countryByCode('IN');
+    const { rerender } = render(<PhoneField country={india} onCountry={vi.fn()} value="98765" onChange={onChange} disabled={false} />);
+    expect(screen.getByText('Invalid Mobile Number')).toBeInTheDocument();
+    expect(screen.getByText('5/10')).toBeInTheDocument();
+    expect(screen.getByLabelText('Contact no*')).toHaveAttribute('maxlength', '10');
+    await userEvent.setup().type(screen.getByLabelText('Contact no*'), 'x1');
+    expect(onChange).toHaveBeenLastCalledWith('987651');
+
+    rerender(<PhoneField country={india} onCountry={vi.fn()} value="9876501234" onChange={onChange} disabled />);
+    expect(screen.queryByText('Invalid Mobile Number')).toBeNull();
+    expect(screen.queryByText('10/10')).toBeNull();
+    expect(screen.getByLabelText('Contact no*')).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Country: India/ })).toBeDisabled();
+  });
+});

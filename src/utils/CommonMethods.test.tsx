@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import { CommonMethods } from './CommonMethods';
+import { Navigator } from '../navigation/Navigator';
+
+const loadings = () => [...document.querySelectorAll('ion-loading')].filter((el) => !el.classList.contains('overlay-hidden'));
+
+function pages() {
+  const navigator = new Navigator((name) => () => name);
+  void navigator.pushNamed('home');
+  void navigator.pushNamed('form');
+  return navigator;
+}
+
+describe('dismissLoading', () => {
+  it('does nothing when no loading dialog is open, and never takes a page', () => {
+    const navigator = pages();
+    expect(() => CommonMethods.dismissLoading(navigator.top)).not.toThrow();
+    expect(CommonMethods.isLoadingOpen()).toBe(false);
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('closes the open loading dialog and nothing else', async () => {
+    const navigator = pages();
+    CommonMethods.showLoading(navigator.top);
+    await waitFor(() => expect(loadings()).toHaveLength(1));
+    expect(CommonMethods.isLoadingOpen()).toBe(true);
+
+    CommonMethods.dismissLoading(navigator.top);
+    expect(CommonMethods.isLoadingOpen()).toBe(false);
+    await waitFor(() => expect(loadings()).toHaveLength(0));
+    CommonMethods.dismissLoading(navigator.top);
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('keeps a dialog still being made from opening after it was dismissed', async () => {
+    CommonMethods.showLoading();
+    CommonMethods.dismissLoading();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(loadings()).toHaveLength(0);
+    expect(CommonMethods.isLoadingOpen()).toBe(false);
+  });
+});

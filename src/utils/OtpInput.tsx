@@ -1,0 +1,66 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import type { TextController } from './CustomTextFiled';
+
+function nextFocusable(from: HTMLElement): HTMLElement | undefined {
+  const scope = from.closest('.ion-page') ?? document.body;
+  const all = Array.from(scope.querySelectorAll<HTMLElement>('input, textarea, select, button')).filter(
+    (el) => !(el as HTMLInputElement).disabled && el.tabIndex >= 0,
+  );
+  return all[all.indexOf(from) + 1];
+}
+
+const BOX: CSSProperties = {
+  width: 50, height: 50, boxSizing: 'border-box', textAlign: 'center', fontSize: 20, background: '#fff',
+  border: '1px solid var(--app-green)', borderRadius: 10, outline: 'none', padding: 0,
+};
+const ROW: CSSProperties = { display: 'flex', justifyContent: 'center', gap: 15 };
+
+interface OtpInputProps {
+  controller: TextController;
+  /** Set by every caller: the box asks for the focus when it comes up. */
+  autoFocus: boolean;
+  label?: string;
+}
+
+/** One code box: a single digit; once it holds one, the focus moves on. Deleting stays put. */
+export function OtpInput({ controller, autoFocus, label }: OtpInputProps) {
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (autoFocus) ref.current?.focus();
+  }, [autoFocus]);
+  return (
+    <input
+      ref={ref}
+      className="otp-input"
+      style={BOX}
+      type="text"
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      maxLength={1}
+      aria-label={label}
+      value={controller.value}
+      onChange={(e) => {
+        const digit = e.target.value.replace(/\D/g, '').slice(0, 1);
+        controller.onChange(digit);
+        if (digit.length === 1) nextFocusable(e.target)?.focus();
+      }}
+    />
+  );
+}
+
+/** The row of four code boxes of the sign-up and password-reset screens. */
+export function OtpRow({ digits, onChange }: { digits: readonly string[]; onChange: (index: number, digit: string) => void }) {
+  return (
+    <div className="otp-row" style={ROW}>
+      {digits.map((digit, i) => (
+        <OtpInput
+          key={i}
+          // The first box takes the focus, so typing starts there.
+          autoFocus={i === 0}
+          label={`OTP digit ${i + 1}`}
+          controller={{ value: digit, onChange: (v) => onChange(i, v) }}
+        />
+      ))}
+    </div>
+  );
+}
