@@ -108,7 +108,7 @@ export const mediaFeature: Feature = {
       const names = Array.isArray(req.body.names) ? req.body.names.map(String) : [];
       // Pictures get a real (one-pixel) file, so the app can draw them.
       for (const name of names) {
-        if (/\.(png|jpe?g)$/i.test(name)) req.world.files.set(`${DEMO_LICENSE}/${name}`, { type: 'image/png', bytes: ONE_PIXEL_PNG });
+        if (/\.(png|jpe?g)$/.test(name)) req.world.files.set(`${DEMO_LICENSE}/${name}`, { type: 'image/png', bytes: ONE_PIXEL_PNG });
       }
       const others = mediaOf(req.world).filter((m) => m.licenseNumber !== DEMO_LICENSE);
       const own = names.length === 0 ? [] : mediaOf(req.world).filter((m) => m.licenseNumber === DEMO_LICENSE);

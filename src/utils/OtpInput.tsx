@@ -1,4 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { IonFooter } from '@ionic/react';
+import { CustomBoldText } from './CustomText';
 import type { TextController } from './CustomTextFiled';
 
 function nextFocusable(from: HTMLElement): HTMLElement | undefined {
@@ -62,5 +64,17 @@ export function OtpRow({ digits, onChange }: { digits: readonly string[]; onChan
         />
       ))}
     </div>
+  );
+}
+
+/** The full-width bar under a code screen; its label shows in capitals. */
+export function OtpStageBar({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    // Toasts sit above the bar, so it stays tappable while one shows.
+    <IonFooter className="ion-no-border" data-toast-anchor="">
+      <button type="button" className="otp-bar" onClick={onPress}>
+        <CustomBoldText text={label.toUpperCase()} size={16} color="white" />
+      </button>
+    </IonFooter>
   );
 }

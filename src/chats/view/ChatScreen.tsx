@@ -16,7 +16,7 @@ import { type ContactChatData, DataTypeCount } from '../model/ContactChatModel';
 import { type ChatKind, contactChatBody, contactOf, filterProspectsByType } from './chatRequests';
 import { ChatRowCard } from './ChatRowCard';
 import { NoChatsPicture } from './ChatPictures';
-import { VirtualRows, useContentScroll } from './VirtualRows';
+import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
 import './ChatScreen.css';
 
 const ChatDetailScreen = lazy(() => import('../../chatdetail/view/ChatDetailScreen'));

@@ -12,7 +12,7 @@ import type { ContactChatData } from '../model/ContactChatModel';
 import { contactChatBody, contactOf, monthDashboardBody } from './chatRequests';
 import { SearchRow } from './ChatRowCard';
 import { NoChatsPicture } from './ChatPictures';
-import { VirtualRows, useContentScroll } from './VirtualRows';
+import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
 import { addSearchTerm, loadSearchHistory } from './searchHistory';
 import './ChatScreen.css';
 import './Chats_Search.css';

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useViewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { type ApiResponse, Status } from '../../repository/ApiResponse';
 import { CommonMethods } from '../../utils/CommonMethods';
-import { CustomBoldText, CustomText } from '../../utils/CustomText';
+import { CustomText } from '../../utils/CustomText';
 import { CustomTextFiled, PasswordTextField } from '../../utils/CustomTextFiled';
-import { OtpRow } from '../../utils/OtpInput';
+import { OtpRow, OtpStageBar } from '../../utils/OtpInput';
 import { startsWithEmail } from '../emailPattern';
 import { ForgetPassModel } from '../model/ForgetPassModel';
 import { ForgetpassViewModel, OTP_VERIFIED } from '../viewModel/ForgetpassViewModel';
@@ -134,12 +134,7 @@ function ForgetPassScreen() {
           )}
         </div>
       </IonContent>
-      {/* Toasts sit above the bar, so it stays tappable while one shows. */}
-      <IonFooter className="ion-no-border" data-toast-anchor="">
-        <button type="button" className="otp-bar" onClick={onBar}>
-          <CustomBoldText text={BAR_LABEL[stage].toUpperCase()} size={16} color="white" />
-        </button>
-      </IonFooter>
+      <OtpStageBar label={BAR_LABEL[stage]} onPress={onBar} />
     </>
   );
 }

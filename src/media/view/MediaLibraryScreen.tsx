@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import { useContentScroll } from '../../utils/useContentScroll';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { Virtuoso } from 'react-virtuoso';
@@ -91,29 +92,13 @@ const SelectedSheet = observer(function SelectedSheet({ text, state, onProceed }
   );
 });
 
-/** The scroll element of the page's content, which the virtualised list scrolls with. */
-function useScrollElement() {
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => {
-      if (live) setScroller(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return { content, scroller };
-}
-
 /** One screen of the media library for one kind: pick an item, preview it, send it; or upload one. */
 export const MediaLibraryScreen = observer(function MediaLibraryScreen({ kind, contact }: { kind: LibraryKind; contact: ContactIDModel }) {
   const context = useScreenContext();
   const vm = useViewModel(MediaListViewModel);
   const [state] = useState(() => new LibraryScreenState(kind.player));
   const holder = useRef<HTMLDivElement>(null);
-  const { content, scroller } = useScrollElement();
+  const [content, scroller] = useContentScroll();
 
   useEffect(() => {
     getMediaData(context);

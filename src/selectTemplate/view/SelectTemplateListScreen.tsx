@@ -16,7 +16,7 @@ import { BackButton } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText } from '../../utils/CustomText';
 import { presentDialog } from '../../utils/overlays';
-import { useContentScroll } from '../../more/templatelist/view/useContentScroll';
+import { useContentScroll } from '../../utils/useContentScroll';
 import type { SendConDetailAndTempModel } from '../model/SendConDetailAndTempModel';
 import { headerOptionsOf } from '../model/templateHeader';
 import { contactCustomValues, sourceOptionsOf } from '../model/templateVariables';

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useViewModel } from '../../app/useViewModel';
 import { startsWithEmail } from '../../forgetpassword/emailPattern';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { type ApiResponse, Status } from '../../repository/ApiResponse';
 import { CommonMethods } from '../../utils/CommonMethods';
-import { CustomBoldText, CustomText } from '../../utils/CustomText';
+import { CustomText } from '../../utils/CustomText';
 import { CustomTextFiled, PasswordTextField } from '../../utils/CustomTextFiled';
-import { OtpRow } from '../../utils/OtpInput';
+import { OtpRow, OtpStageBar } from '../../utils/OtpInput';
 import { SendOtpModel } from '../model/SendOtpModel';
 import { OTP_VERIFIED, SignUpViewModel, sendOtpBody, signUpBody, signUpLoginBody } from '../viewModel/SignUpViewModel';
 import { type Country, countryByCode } from './countries';
@@ -170,12 +170,7 @@ function NewSignupScreen() {
           )}
         </div>
       </IonContent>
-      {/* Toasts sit above the bar, so it stays tappable while one shows. */}
-      <IonFooter className="ion-no-border" data-toast-anchor="">
-        <button type="button" className="otp-bar" onClick={onBar}>
-          <CustomBoldText text={BAR_LABEL[stage].toUpperCase()} size={16} color="white" />
-        </button>
-      </IonFooter>
+      <OtpStageBar label={BAR_LABEL[stage]} onPress={onBar} />
     </>
   );
 }

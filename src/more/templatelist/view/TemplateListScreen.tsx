@@ -12,7 +12,7 @@ import { TempModel } from '../../templatedetail/model/TempModel';
 import type { WabaTemplate } from '../model/TemplateListModel';
 import { getTemplateList } from '../templateListRequest';
 import { TemplateListViewModel } from '../viewModel/TemplateListViewModel';
-import { useContentScroll } from './useContentScroll';
+import { useContentScroll } from '../../../utils/useContentScroll';
 import './TemplateListScreen.css';
 
 /** The badge text: the first letter in upper case, the rest as the back end wrote it. */
