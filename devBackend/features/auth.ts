@@ -1,4 +1,4 @@
-import { type DevRequest, type Feature, type JsonMap, type User, type World, authed, newToken, sameSecret, startSession, text } from '../core';
+import { type DevRequest, type Feature, type Handler, type JsonMap, type User, type World, authed, newToken, sameSecret, startSession, text } from '../core';
 
 // Log-in by e-mail and password or by the web application's login code, the account info,
 // the device-token update and logout. Secrets are compared in constant time and never echoed.
@@ -99,6 +99,25 @@ function loginAnswer(req: DevRequest, user: User): JsonMap {
 
 const FAIL = { ApiResponse: 'Fail' } as const;
 
+const emailLogin: Handler = (req) => {
+  const email = text(req.body, 'EmailID');
+  const user = req.world.users.find((u) => u.email === email);
+  // Compared even for an unknown address, so the time taken tells nothing about which exist.
+  const ok = sameSecret(req.body.Password, user?.password ?? '\u0000no-such-user');
+  return user && ok ? loginAnswer(req, user) : FAIL;
+};
+
+const codeLogin: Handler = (req) => {
+  const license = text(req.body, 'LicenseNumber');
+  let found: User | undefined;
+  for (const u of req.world.users) {
+    // Every user's code is compared, so the time taken does not depend on which one matched.
+    const ok = sameSecret(req.body.LoginCode, u.loginCode) && u.licenseNumber === license;
+    if (ok && !found) found = u;
+  }
+  return found && text(req.body, 'LoginCode') !== '' ? loginAnswer(req, found) : FAIL;
+};
+
 export const authFeature: Feature = {
   name: 'auth',
   seed(world) {
@@ -108,23 +127,10 @@ export const authFeature: Feature = {
     });
   },
   routes: {
-    'cloud/validatelogin': (req) => {
-      const email = text(req.body, 'EmailID');
-      const user = req.world.users.find((u) => u.email === email);
-      // Compared even for an unknown address, so the time taken tells nothing about which exist.
-      const ok = sameSecret(req.body.Password, user?.password ?? '\u0000no-such-user');
-      return user && ok ? loginAnswer(req, user) : FAIL;
-    },
-    'cloud/validateloginqr': (req) => {
-      const license = text(req.body, 'LicenseNumber');
-      let found: User | undefined;
-      for (const u of req.world.users) {
-        // Every user's code is compared, so the time taken does not depend on which one matched.
-        const ok = sameSecret(req.body.LoginCode, u.loginCode) && u.licenseNumber === license;
-        if (ok && !found) found = u;
-      }
-      return found && text(req.body, 'LoginCode') !== '' ? loginAnswer(req, found) : FAIL;
-    },
+    'cloud/validatelogin': emailLogin,
+    // The login that follows sign-up posts e-mail and password here; a login code is checked as before.
+    'cloud/validateloginqr': (req) =>
+      req.body.LoginCode === undefined && req.body.EmailID !== undefined ? emailLogin(req) : codeLogin(req),
     'sales/admin/getaccountinfo': authed((req) => {
       const user = req.user!;
       const extra = authStore(req.world).accountInfo[user.licenseNumber] ?? {};

@@ -1,6 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { type Feature, type Handler, type JsonMap, type User, type World } from '../core';
-import { authFeature } from './auth';
+import { type Feature, type JsonMap, type User, type World } from '../core';
 
 // Codes are kept here for the next step and for tests (through the control route only).
 interface SignupData {
@@ -31,17 +30,6 @@ function newLicense(world: World): string {
 
 const byEmail = (world: World, email: string) => world.users.find((u) => u.email.toLowerCase() === email.trim().toLowerCase());
 
-/**
- * The login that follows sign-up posts the e-mail and password to the QR login path: that path
- * takes either form, and a login code is checked as before.
- */
-const qrOrEmailLogin: Handler = (req) => {
-  const routes = authFeature.routes ?? {};
-  const byEmail = req.body.LoginCode === undefined && req.body.EmailID !== undefined;
-  const handler = byEmail ? routes['cloud/validatelogin'] : routes['cloud/validateloginqr'];
-  return handler ? handler(req) : { ApiResponse: 'Fail' };
-};
-
 const REGISTER_FIELDS = ['CompanyName', 'Name', 'EmailID', 'ContactNumber', 'Password', 'Industry'] as const;
 
 export const signupFeature: Feature = {
@@ -50,9 +38,6 @@ export const signupFeature: Feature = {
     world.ext.signup = {} satisfies SignupData;
   },
   routes: {
-    // Registered after the log-in feature, so this takes the path over and hands each form on.
-    'cloud/validateloginqr': qrOrEmailLogin,
-
     'social/sendotp': (req) => {
       const number = str(req.body, 'Number') ?? '';
       const license = str(req.body, 'LicenseNumber') ?? '';
