@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { close, radioButtonOn, timeOutline } from 'ionicons/icons';
+import { outgoingMessage } from '../model/outgoingMessage';
 import type { ScreenContext } from '../../navigation/Navigator';
 import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import type { GetMasterData } from '../../masterapi/model/GetMasterModel';
 import { presentSheet, type OverlayHandle } from '../../utils/overlays';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { MediaListViewModel } from '../../media/viewModel/MediaListViewModel';
-import { store } from '../../platform/keyValueStore';
 import { settings } from '../../config/settings';
 import { viewModel } from '../../app/useViewModel';
 import { ChatDetailViewModel } from '../viewModel/ChatDetailViewModel';
@@ -27,18 +27,7 @@ export function quickReplyMessage(reply: GetMasterData, contact: ContactIDModel)
   const image = reply.image ?? '';
   const kind = quickReplyKind(image);
   const type = image === '' ? 'text' : kind === 'pdf' ? 'document' : 'image';
-  const map: Record<string, string> = {
-    UserToken: store.getString('UserToken') ?? '',
-    LicenseNumber: store.getString('LicenseNumber') ?? '',
-    ProsID: contact.id,
-    ProsContact: contact.number,
-    Direction: 'Out',
-    MessageType: type,
-    Message: reply.reply ?? '',
-    CountryCode: '91',
-  };
-  if (type !== 'text') map.URL = image;
-  return map;
+  return outgoingMessage(contact.id, contact.number, type, reply.reply ?? '', type !== 'text' ? image : undefined);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { store } from '../../platform/keyValueStore';
+import { outgoingMessage } from '../model/outgoingMessage';
 import { PAGE_SIZE } from '../viewModel/ChatDetailViewModel';
 
 function session(): { UserToken: string; LicenseNumber: string } {
@@ -14,13 +15,5 @@ export const chatRequests = {
   templateList: () => JSON.stringify({ LicenseNumber: store.getString('LicenseNumber') ?? '', WaID: store.getString('WAID') ?? '' }),
 
   /** A typed text as the form fields of "social/admin/savechat", in the back end's order. */
-  textMessage: (prosId: string, number: string, text: string): Record<string, string> => ({
-    ...session(),
-    ProsID: prosId,
-    ProsContact: number,
-    Direction: 'Out',
-    MessageType: 'text',
-    Message: text,
-    CountryCode: '91',
-  }),
+  textMessage: (prosId: string, number: string, text: string): Record<string, string> => outgoingMessage(prosId, number, 'text', text),
 };

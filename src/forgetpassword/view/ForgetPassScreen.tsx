@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-import { runInAction } from 'mobx';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
+import { useStagesOf } from '../../utils/useStagesOf';
 import { useViewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { type ApiResponse, Status } from '../../repository/ApiResponse';
@@ -28,21 +28,7 @@ const BAR_LABEL: Record<Stage, string> = { email: 'Send Otp', code: 'Verify otp'
 function ForgetPassScreen() {
   const context = useScreenContext();
   const vm = useViewModel(ForgetpassViewModel);
-  // Every visit starts afresh: the view model outlives the screen and would otherwise reopen
-  // it in the stage (and with the code) of an earlier visit.
-  const [opened] = useState(() => {
-    // Inside a render MobX would not treat the call as an action of its own.
-    runInAction(vm.reset);
-    return vm.apiResponse;
-  });
-  useEffect(() => () => vm.reset(), [vm]);
-
-  const [seen, setSeen] = useState(opened);
-  const [stage, setStage] = useState<Stage>('email');
-  if (vm.apiResponse !== seen) {
-    setSeen(vm.apiResponse);
-    setStage(stageAfter(stage, vm.apiResponse));
-  }
+  const stage = useStagesOf<Stage>(vm, 'email', stageAfter);
 
   const [email, setEmail] = useState('');
   const [digits, setDigits] = useState(['', '', '', '']);

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { outgoingMessage } from '../../chatdetail/model/outgoingMessage';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close, pause, person, play } from 'ionicons/icons';
 import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { viewModel } from '../../app/useViewModel';
-import { store } from '../../platform/keyValueStore';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { SingleLineCustomBoldText, SingleLineCustomText } from '../../utils/CustomText';
 import { PdfViewer } from '../../utils/pdf/PdfViewer';
@@ -94,17 +94,7 @@ export const MediaPreviewPage = observer(function MediaPreviewPage({ kind, conta
       CommonMethods.showToast(kind.nothingSelectedToast);
       return;
     }
-    const map: Record<string, string> = {
-      UserToken: store.getString('UserToken') ?? '',
-      LicenseNumber: store.getString('LicenseNumber') ?? '',
-      ProsID: contact.id,
-      ProsContact: contact.number,
-      Direction: 'Out',
-      MessageType: kind.kind,
-      Message: message,
-      CountryCode: '91',
-      URL: link,
-    };
+    const map = outgoingMessage(contact.id, contact.number, kind.kind, message, link);
     state.setSending(true);
     CommonMethods.showLoading(previewContext);
     const sent = await viewModel(MediaListViewModel).sendChat(map, previewContext);

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
-import { runInAction } from 'mobx';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
+import { useStagesOf } from '../../utils/useStagesOf';
 import { useViewModel } from '../../app/useViewModel';
 import { startsWithEmail } from '../../forgetpassword/emailPattern';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
@@ -38,21 +38,7 @@ const BAR_LABEL: Record<Stage, string> = { phone: 'Send Otp', code: 'Verify otp'
 function NewSignupScreen() {
   const context = useScreenContext();
   const vm = useViewModel(SignUpViewModel);
-  // Every visit starts afresh: the view model outlives the screen and would otherwise reopen
-  // it in the stage (and with the code) of an earlier visit.
-  const [opened] = useState(() => {
-    // Inside a render MobX would not treat the call as an action of its own.
-    runInAction(vm.reset);
-    return vm.apiResponse;
-  });
-  useEffect(() => () => vm.reset(), [vm]);
-
-  const [seen, setSeen] = useState(opened);
-  const [stage, setStage] = useState<Stage>('phone');
-  if (vm.apiResponse !== seen) {
-    setSeen(vm.apiResponse);
-    setStage(stageAfter(stage, vm.apiResponse));
-  }
+  const stage = useStagesOf<Stage>(vm, 'phone', stageAfter);
 
   const [country, setCountry] = useState<Country>(() => countryByCode('IN'));
   const [phone, setPhone] = useState('');
