@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { CommonMethods } from './CommonMethods';
 import { IonFooter } from '@ionic/react';
 import { CustomBoldText } from './CustomText';
 import type { TextController } from './CustomTextFiled';
@@ -77,4 +78,20 @@ export function OtpStageBar({ label, onPress }: { label: string; onPress: () => 
       </button>
     </IonFooter>
   );
+}
+
+/**
+ * Whether a typed one-time code is the expected one. Codes are compared on the phone; a miss
+ * says "Add OTP to verify" (nothing typed) or "Incorrect OTP".
+ */
+export function codeMatches(expected: string | undefined, typed: string): boolean {
+  if (typed === '') {
+    CommonMethods.showToast('Add OTP to verify');
+    return false;
+  }
+  if (expected === undefined || typed !== expected) {
+    CommonMethods.showToast('Incorrect OTP');
+    return false;
+  }
+  return true;
 }

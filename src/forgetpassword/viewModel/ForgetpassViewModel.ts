@@ -4,6 +4,7 @@ import { ApiRepository } from '../../repository/ApiRepository';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { failureText } from '../../repository/AppException';
 import type { ResetPassModel } from '../../repository/StatusOnlyModel';
+import { codeMatches } from '../../utils/OtpInput';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { ForgetPassModel } from '../model/ForgetPassModel';
 
@@ -80,17 +81,12 @@ export class ForgetpassViewModel {
   /** Compares the typed code with the expected one; only a match leaves the loading status. */
   async verifyOtp(expected: string | undefined, typed: string): Promise<void> {
     this.apiResponse = ApiResponse.loading();
-    if (typed === '') {
-      CommonMethods.showToast('Add OTP to verify');
-    } else if (expected !== undefined && typed === expected) {
-      CommonMethods.showToast('Number Verified. Add password');
-      // A code is good for one match: it is not kept past it.
-      this.forgetPassModel = new ForgetPassModel(this.forgetPassModel?.apiResponse, undefined);
-      this.verified = true;
-      this.apiResponse = ApiResponse.completed(OTP_VERIFIED);
-    } else {
-      CommonMethods.showToast('Incorrect OTP');
-    }
+    if (!codeMatches(expected, typed)) return;
+    CommonMethods.showToast('Number Verified. Add password');
+    // A code is good for one match: it is not kept past it.
+    this.forgetPassModel = new ForgetPassModel(this.forgetPassModel?.apiResponse, undefined);
+    this.verified = true;
+    this.apiResponse = ApiResponse.completed(OTP_VERIFIED);
   }
 
   /** Sets the new password of the address the matched code went to; closes the screen on success. */

@@ -8,6 +8,7 @@ import { ApiRepository } from '../../repository/ApiRepository';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { failureText } from '../../repository/AppException';
 import { sessionStarted } from '../../repository/sessionExpiry';
+import { codeMatches } from '../../utils/OtpInput';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { SendOtpModel } from '../model/SendOtpModel';
 
@@ -108,16 +109,11 @@ export class SignUpViewModel {
   /** Compares the typed code with the expected one; only a match leaves the loading status. */
   async verifyOtp(expected: string | undefined, typed: string): Promise<void> {
     this.apiResponse = ApiResponse.loading();
-    if (typed === '') {
-      CommonMethods.showToast('Add OTP to verify');
-    } else if (expected !== undefined && typed === expected) {
-      CommonMethods.showToast('Number Verified. Add more details');
-      // A code is good for one match: it is not kept past it.
-      this.sendOtpModel = new SendOtpModel(this.sendOtpModel?.apiResponse, undefined);
-      this.apiResponse = ApiResponse.completed(OTP_VERIFIED);
-    } else {
-      CommonMethods.showToast('Incorrect OTP');
-    }
+    if (!codeMatches(expected, typed)) return;
+    CommonMethods.showToast('Number Verified. Add more details');
+    // A code is good for one match: it is not kept past it.
+    this.sendOtpModel = new SendOtpModel(this.sendOtpModel?.apiResponse, undefined);
+    this.apiResponse = ApiResponse.completed(OTP_VERIFIED);
   }
 
   /** Registers; on "Success" logs the new administrator in with the loading dialog still open. */
