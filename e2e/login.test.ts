@@ -113,3 +113,17 @@ test('the e-mail and password are sent as typed, a blank before the address incl
   const login = (await backend.log()).find((l) => l.path === 'cloud/validatelogin')!;
   expect(login.body).toEqual({ EmailID: ' admin@example.com', Password: '***', Method: 'Mobile' });
 });
+
+test('a session that ends while the login dialog is open leaves the walkthrough free of the dialog', async ({ page, backend }) => {
+  await openEmailLogin(page);
+  await backend.force('cloud/updateuser', 'Invalid Token');
+  await typeCredentials(page, 'admin@example.com', 'demo-admin');
+  await onTop(page).getByText('Login', { exact: true }).click();
+  await expect(page.getByText('Session expired')).toBeVisible();
+  await expect(onTop(page).getByText('View WhatsApp Chats')).toBeVisible();
+  // The request that held the dialog ended without an answer, and its session with it.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await onTop(page).getByText('Next').first().click();
+  await expect(onTop(page).getByText('Login with ID/Pass')).toBeVisible();
+  expect(await storedKeys(page)).toEqual([]);
+});

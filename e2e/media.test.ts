@@ -192,7 +192,7 @@ test('"Upload image" uploads the chosen picture, shows "image uploaded" and sele
   const dialog = page.locator('.upload-dialog');
   await expect(dialog.getByText('image uploaded')).toBeVisible();
   await expect(dialog.getByText('IMG_2041.jpg')).toBeVisible();
-  await expect(items(page)).toHaveText(['IMG_2041.jpg', 'sample-photo.jpg']);
+  await expect(items(page)).toHaveText(['10000000001_IMG_2041.jpg', 'sample-photo.jpg']);
   await expect(items(page).first()).toHaveClass(/is-selected/);
   await expect(onTop(page).getByText('ALL Images 2')).toBeVisible();
   const [upload] = (await backend.log()).filter((l) => l.path === 'sales/admin/savemediafiles');

@@ -77,3 +77,13 @@ test('after the administrator logs out, the user sees none of the administrator\
   const stored = await page.evaluate(() => Object.entries(localStorage).filter(([, v]) => /admin@example\.com|u-admin|Asha/.test(v)));
   expect(stored).toEqual([]);
 });
+
+test('a toast raised on a page opened over the shell shows on the screen', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await openMore(page);
+  // The shell's tab bar stays in the page beneath, hidden; the toast must not be placed against it.
+  await backend.force('social/gettemplateslocal', 'Invalid Token');
+  await onTop(page).getByText('Templates').click();
+  const toast = page.locator('ion-toast').filter({ hasText: 'Session expired' }).locator('.toast-wrapper');
+  await expect(toast).toBeInViewport();
+});

@@ -77,6 +77,15 @@ test.describe('sending a template outside the reply window', () => {
     expect(sends[1].body.TemplateBodyText).toBe('Vikram Rao,#2001');
   });
 
+  test('a double tap on send reaches the customer once', async ({ page, backend }) => {
+    const chooser = await openChooser(page, backend);
+    await row(chooser, 'order_update').getByText('Template name: order_update').click();
+    await backend.force('social/admin/savechat', 'delay', { ms: 500 });
+    await chooser.getByRole('button', { name: 'Send' }).dblclick();
+    await expect(page.getByText('Select template')).toHaveCount(0);
+    expect(await sentTemplates(backend)).toHaveLength(1);
+  });
+
   test('a picture header keeps its sample when sent as it is', async ({ page, backend }) => {
     const chooser = await openChooser(page, backend);
     const offer = row(chooser, 'festive_offer');
@@ -123,7 +132,8 @@ test.describe('sending a template outside the reply window', () => {
     await (await chooserFile).setFiles({ name: 'shop-window.png', mimeType: 'image/png', buffer: PNG });
 
     await expect(page.getByText('image uploaded')).toBeVisible();
-    await expect(offer.getByTestId('header-picture')).toHaveAttribute('src', /\/media\/10000000001\/shop-window\.png$/);
+    // The link names the file where the back end keeps it: the account number, "_" and the file's name.
+    await expect(offer.getByTestId('header-picture')).toHaveAttribute('src', /\/media\/10000000001_shop-window\.png$/);
     const paths = await backend.paths();
     expect(paths).toContain('sales/admin/savemediafiles');
     await page.locator('ion-modal.app-dialog ion-backdrop').last().click({ position: { x: 10, y: 10 } });
@@ -133,7 +143,8 @@ test.describe('sending a template outside the reply window', () => {
     await expect(page.getByText('Select template')).toHaveCount(0);
     const [sent] = await sentTemplates(backend);
     expect(sent.body.TemplateHeaderType).toBe('IMAGE');
-    expect(sent.body.TemplateHeaderImage).toMatch(/\/media\/10000000001\/shop-window\.png$/);
+    expect(sent.body.TemplateHeaderImage).toMatch(/\/media\/10000000001_shop-window\.png$/);
+    expect((await page.request.get(sent.body.TemplateHeaderImage)).status()).toBe(200);
   });
 
   test('with the upload failing, "Failed" shows, the sample header stays and nothing is sent', async ({ page, backend }) => {

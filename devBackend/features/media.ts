@@ -6,6 +6,8 @@ interface StoredMedia {
   id: string;
   licenseNumber: string;
   fileName: string;
+  /** Where it is served under /media/: seeded files in the account's folder, uploads as "<account>_<name>". */
+  path: string;
   creationDate: string;
   creationTime: string;
 }
@@ -48,7 +50,15 @@ export function safeFileName(name: string): string {
 }
 
 function linkOf(req: DevRequest, item: StoredMedia): string {
-  return `${new URL(req.request.url).origin}/media/${item.licenseNumber}/${encodeURIComponent(item.fileName)}`;
+  return `${new URL(req.request.url).origin}/media/${item.path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/**
+ * Uploads are kept flat, each name prefixed by its account number and "_": the app builds an
+ * uploaded header's link that way from the media host and the session's account number.
+ */
+export function uploadPath(licenseNumber: string, fileName: string): string {
+  return `${licenseNumber}_${fileName}`;
 }
 
 function itemMap(req: DevRequest, item: StoredMedia): JsonMap {
@@ -77,11 +87,12 @@ const upload = authed(async (req) => {
   // A second file of the same name is kept beside the first, under a time prefix.
   if (items.some((m) => m.licenseNumber === license && m.fileName === fileName)) fileName = `${Date.now()}_${fileName}`;
   const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
-  req.world.files.set(`${license}/${fileName}`, {
+  const path = uploadPath(license, fileName);
+  req.world.files.set(path, {
     type: CONTENT_TYPES[extension] ?? 'application/octet-stream',
     bytes: new Uint8Array(await file.arrayBuffer()),
   });
-  items.unshift({ id: `media-${items.length + 1}-${Date.now()}`, licenseNumber: license, fileName, ...stamp(new Date()) });
+  items.unshift({ id: `media-${items.length + 1}-${Date.now()}`, licenseNumber: license, fileName, path, ...stamp(new Date()) });
   return { ApiResponse: 'Success' };
 });
 
@@ -94,6 +105,7 @@ export const mediaFeature: Feature = {
         id: `media-seed-${i + 1}`,
         licenseNumber: DEMO_LICENSE,
         fileName,
+        path: `${DEMO_LICENSE}/${fileName}`,
         ...stamp(new Date(2026, 11, 1 + i, 10, 15 + i)),
       });
     });
@@ -112,7 +124,7 @@ export const mediaFeature: Feature = {
       }
       const others = mediaOf(req.world).filter((m) => m.licenseNumber !== DEMO_LICENSE);
       const own = names.length === 0 ? [] : mediaOf(req.world).filter((m) => m.licenseNumber === DEMO_LICENSE);
-      const added = names.map((fileName, i) => ({ id: `media-t-${i + 1}`, licenseNumber: DEMO_LICENSE, fileName, ...stamp(new Date()) }));
+      const added = names.map((fileName, i) => ({ id: `media-t-${i + 1}`, licenseNumber: DEMO_LICENSE, fileName, path: `${DEMO_LICENSE}/${fileName}`, ...stamp(new Date()) }));
       req.world.ext.media = [...added, ...own, ...others];
       return { ok: true };
     },

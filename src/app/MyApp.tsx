@@ -28,6 +28,9 @@ export function startAppRoot(): void {
   registry.create();
   onSessionEnded(() => registry.resetAll());
   onSessionEnded(() => dismissAllOverlays());
+  // A request that met the session's end gets no answer, so its caller never closes its
+  // loading dialog; left open, it would sit over the walkthrough and block it.
+  onSessionEnded(() => CommonMethods.dismissLoading());
   rootNavigator.setRouteResolver(Routes.generateRoute);
   listenToHardwareBack();
   // Back pops the top page; overlays take it first at their higher priority. While the

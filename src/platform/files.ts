@@ -27,6 +27,8 @@ function isCancel(e: unknown): boolean {
  */
 export async function savePicture(link: string): Promise<SaveOutcome> {
   const response = await fetch(link);
+  // An error page is no picture: saving it would report a save that did not happen.
+  if (!response.ok) throw new Error(`The picture could not be fetched (HTTP ${response.status})`);
   const bytes = await response.arrayBuffer();
   const name = saveImageFileName();
   if (isNative()) {

@@ -40,4 +40,14 @@ describe('dismissLoading', () => {
     expect(loadings()).toHaveLength(0);
     expect(CommonMethods.isLoadingOpen()).toBe(false);
   });
+
+  it('opens a dialog asked for again right after one was dismissed while still being made', async () => {
+    CommonMethods.showLoading();
+    CommonMethods.dismissLoading();
+    CommonMethods.showLoading();
+    await waitFor(() => expect(loadings()).toHaveLength(1));
+    expect(CommonMethods.isLoadingOpen()).toBe(true);
+    CommonMethods.dismissLoading();
+    await waitFor(() => expect(loadings()).toHaveLength(0));
+  });
 });

@@ -12,7 +12,11 @@ export const CommonMethods = {
   /** A short toast near the bottom; returns at once, and the toast stays over a new page. */
   showToast(text: string): void {
     defineOverlays();
-    const anchor = document.querySelector<HTMLElement>('[data-toast-anchor]');
+    // Pages beneath the top one stay in the document, hidden; a hidden bar would place the toast
+    // above the top of the screen, so only a bar that is drawn (the top page's, last) holds it up.
+    const anchor = Array.from(document.querySelectorAll<HTMLElement>('[data-toast-anchor]'))
+      .filter((el) => el.getClientRects().length > 0)
+      .pop();
     void toastController
       .create({
         message: text,
@@ -27,7 +31,12 @@ export const CommonMethods = {
   /** Opens the modal spinner; a tap outside it or back closes it. */
   showLoading(_context?: ScreenContext): void {
     defineOverlays();
-    if (loading || loadingPending) return;
+    if (loadingPending) {
+      // A dialog still being made that was to be dropped is wanted again after all.
+      dismissRequested = false;
+      return;
+    }
+    if (loading) return;
     dismissRequested = false;
     loadingPending = loadingController.create({ spinner: 'circular', backdropDismiss: true, cssClass: 'app-loading' });
     void loadingPending.then(async (el) => {
@@ -53,7 +62,7 @@ export const CommonMethods = {
   },
 
   isLoadingOpen(): boolean {
-    return loading !== null || loadingPending !== null;
+    return loading !== null || (loadingPending !== null && !dismissRequested);
   },
 
   /** The dialog that confirms a finished upload, with no buttons. */

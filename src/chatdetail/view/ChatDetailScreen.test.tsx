@@ -13,6 +13,8 @@ import type { GetChatData } from '../model/GetChatModel';
 import { ChatDetailViewModel } from '../viewModel/ChatDetailViewModel';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { SendChatModel } from '../../repository/StatusOnlyModel';
+import { openVideo } from '../../utils/mediaViewer/videoPlayer';
+import { screenAudio } from '../../utils/mediaViewer/audioPlayer';
 import ChatDetailScreen from './ChatDetailScreen';
 
 // Counts the renders of each bubble, by message id.
@@ -58,6 +60,9 @@ function show() {
     </ScreenContextContext.Provider>,
   );
 }
+
+const control = (body: object) =>
+  backend.handle(new Request('http://x/api/__control', { method: 'POST', body: JSON.stringify(body) }));
 
 const pageRequests = () => backend.world().log.filter((l) => l.path === 'social/admin/getchats');
 
@@ -124,5 +129,34 @@ describe('ChatDetailScreen', () => {
     if (typedSince) fireEvent.change(field, { target: { value: typedSince } });
     await act(async () => answer(new SendChatModel('Fail')));
     expect(field.value).toBe(expected);
+  });
+
+  it('keeps the typed text while a failed reload replaces the conversation with the error text', async () => {
+    show();
+    fireEvent.change(await screen.findByPlaceholderText('Write message...'), { target: { value: 'Half a thought' } });
+    await control({ action: 'force', path: 'social/admin/getchats', mode: 'Fail' });
+    await tick();
+    await screen.findByText('Please try again later!!!');
+    await tick();
+    const field = (await screen.findByPlaceholderText('Write message...')) as HTMLTextAreaElement;
+    expect(field.value).toBe('Half a thought');
+  });
+
+  it('releases the video and the audio it started when it closes', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    const create = vi.spyOn(document, 'createElement');
+    const view = show();
+    await screen.findByText('Do you ship outside the city? (45)');
+    openVideo('http://localhost/media/clip.mp4');
+    const video = create.mock.results.map((r) => r.value as HTMLElement).find((el) => el.tagName === 'VIDEO')!;
+    screenAudio.toggle('http://localhost/media/clip.mp3');
+    expect(video.getAttribute('src')).not.toBeNull();
+    expect(screenAudio.playing).toBe(true);
+    context.mounted = false;
+    view.unmount();
+    expect(video.getAttribute('src')).toBeNull();
+    expect(screenAudio.playing).toBe(false);
   });
 });

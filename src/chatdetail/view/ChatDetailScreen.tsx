@@ -33,6 +33,8 @@ import { MessageBubble } from './bubbles/MessageBubble';
 import { showQuickReplies } from './QuickRepliesSheet';
 import { showReminderSheet } from './ReminderSheet';
 import { chatRequests } from './chatRequests';
+import { releaseCurrentVideo } from '../../utils/mediaViewer/videoPlayer';
+import { screenAudio } from '../../utils/mediaViewer/audioPlayer';
 import { playSentSound } from './sentSound';
 import { assignedName, readCachedMasterData, templateEntriesOf, type CachedMasterData } from './chatScreenData';
 import './ChatDetailScreen.css';
@@ -108,6 +110,15 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
   const cached = useRef<CachedMasterData | undefined>(undefined);
   const opened = useRef(false);
   const lastAssigned = useRef('');
+  // The typed text lives as long as the screen: the input bar is rebuilt after a failed reload
+  // or a first load, and its own state would lose what was typed.
+  const [draft, setDraft] = useState('');
+
+  // Closing the screen releases its players, so no video loads on and opens over another page.
+  useEffect(() => () => {
+    releaseCurrentVideo();
+    screenAudio.reset();
+  }, []);
 
   useEffect(() => {
     if (!opened.current) {
@@ -246,7 +257,7 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
               onNewest={conversation.reachedNewest}
             />
             {windowOpen ? (
-              <InputBar contact={contact} context={context} onPlus={openPlusSheet} />
+              <InputBar contact={contact} context={context} onPlus={openPlusSheet} text={draft} setText={setDraft} />
             ) : (
               <button type="button" className="send-templates-bar" onClick={openTemplates}>
                 <IonIcon icon={documentTextOutline} />
@@ -351,9 +362,16 @@ function useScrollEdges(scroller: HTMLElement | null, rowCount: number, onOldest
   }, [scroller, rowCount, onOldest, onNewest]);
 }
 
-function InputBar({ contact, context, onPlus }: { contact: ContactIDModel; context: ScreenContext; onPlus: () => void }) {
+interface InputBarProps {
+  contact: ContactIDModel;
+  context: ScreenContext;
+  onPlus: () => void;
+  text: string;
+  setText: (next: string | ((now: string) => string)) => void;
+}
+
+function InputBar({ contact, context, onPlus, text, setText }: InputBarProps) {
   const vm = viewModel(ChatDetailViewModel);
-  const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
 
   const change = (value: string) => {

@@ -77,6 +77,19 @@ describe('fetchForgetPassData', () => {
     expect(CommonMethods.dismissLoading).not.toHaveBeenCalled();
   });
 
+  it('keeps no code or address when its screen closed while the code was on its way', async () => {
+    const vm = new ForgetpassViewModel();
+    const closing = { mounted: true, navigator: screen().navigator as unknown as Navigator };
+    const asking = vm.fetchForgetPassData('user@example.com', closing);
+    closing.mounted = false;
+    // The screen opened since starts afresh; the late answer must not land in it.
+    vm.reset();
+    await asking;
+    expect(vm.expectedCode).toBeUndefined();
+    expect(vm.codeSentTo).toBeUndefined();
+    expect(vm.apiResponse.status).toBe(Status.INITIAL);
+  });
+
   it('leaves the loading dialog open and sets the error status when no answer comes', async () => {
     server.use(http.post(`${settings.baseUrl}cloud/forgetpwd`, () => HttpResponse.error()));
     const vm = new ForgetpassViewModel();

@@ -52,6 +52,9 @@ export class ForgetpassViewModel {
     try {
       const answer = await new ApiRepository().getForgetPass(forgetPassBody(email), context);
       runInAction(() => {
+        // The screen closed while the code was on its way: nothing keeps the code, and the
+        // state (and dialog) of a screen opened since is not this answer's.
+        if (!context.mounted) return;
         // A "Fail" is no code sent: it is reported as such and the e-mail stage stays.
         if (answer.apiResponse === 'Fail') {
           this.forgetPassModel = undefined;

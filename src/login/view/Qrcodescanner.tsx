@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { store } from '../../platform/keyValueStore';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { useViewModel } from '../../app/useViewModel';
 import { camera } from '../../platform/camera';
@@ -79,10 +78,8 @@ export default function Qrcodescanner() {
   const deviceToken = usePushToken();
   const video = useRef<HTMLVideoElement>(null);
   // Mended: a code seen while a login is in flight (its dialog open) starts no second login; nor does
-  // one seen after a login went through, while the shell is still on its way in.
-  const [filter] = useState(
-    () => new CodeFilter(() => CommonMethods.isLoadingOpen() || !context.mounted || store.getString('LOGEDIN') === 'Success'),
-  );
+  // one seen after a login went through (the scanner has left the stack), while the shell comes in.
+  const [filter] = useState(() => new CodeFilter(() => CommonMethods.isLoadingOpen() || !context.mounted));
 
   useCodeScanner(video, (text) => {
     if (!filter.take(text)) return;

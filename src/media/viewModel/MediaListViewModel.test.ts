@@ -27,7 +27,7 @@ const LICENSE = '10000000001';
 
 /** The demo library with these file names, in this order. */
 function library(...names: string[]) {
-  world.ext.media = names.map((fileName, i) => ({ id: `m${i}`, licenseNumber: LICENSE, fileName, creationDate: '', creationTime: '' }));
+  world.ext.media = names.map((fileName, i) => ({ id: `m${i}`, licenseNumber: LICENSE, fileName, path: `${LICENSE}/${fileName}`, creationDate: '', creationTime: '' }));
 }
 
 const force = (path: string, mode: ForcedMode) => world.forced.push({ path, mode, ms: 0, times: 1 });
@@ -102,9 +102,10 @@ describe('the upload', () => {
     expect(dismiss).toHaveBeenCalled();
     expect(dialog).toHaveBeenCalledWith(context, 'image uploaded', 'IMG_2041.jpg');
     await vi.waitFor(() => expect(vm.mediaResponse.status).toBe(Status.COMPLETED));
-    expect(names(vm)?.[0]).toBe('IMG_2041.jpg');
+    // Kept flat under the account's prefix, where the template chooser's link of an upload points.
+    expect(names(vm)?.[0]).toBe(`${LICENSE}_IMG_2041.jpg`);
     expect(marked(vm)).toEqual([0]);
-    expect(world.files.get(`${LICENSE}/IMG_2041.jpg`)?.bytes).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
+    expect(world.files.get(`${LICENSE}_IMG_2041.jpg`)?.bytes).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
     const upload = world.log.find((l) => l.path === 'sales/admin/savemediafiles')!;
     expect([upload.kind, upload.keys]).toEqual(['multipart', ['UserToken', 'LicenseNumber']]);
   });
@@ -115,7 +116,7 @@ describe('the upload', () => {
     await vm.fetchMediaData(body, context);
     await vm.sendMediaData({ name: 'notes.pdf', data: new Blob(['x']) }, fields(), 'sticker');
     await vi.waitFor(() => expect(vm.mediaResponse.status).toBe(Status.COMPLETED));
-    expect(names(vm)).toEqual(['notes.pdf', 'a.pdf', 'b.png']);
+    expect(names(vm)).toEqual([`${LICENSE}_notes.pdf`, 'a.pdf', 'b.png']);
     expect(marked(vm)).toEqual([2]);
   });
 

@@ -42,7 +42,7 @@ describe('the header that goes out', () => {
   });
 
   it('builds an upload\'s link from the media host and the session\'s account number', () => {
-    expect(uploadedLink('10000000002', 'my photo.jpg')).toBe(`${settings.mediaHost}10000000002/my%20photo.jpg`);
+    expect(uploadedLink('10000000002', 'my photo.jpg')).toBe(`${settings.mediaHost}10000000002_my%20photo.jpg`);
   });
 });
 

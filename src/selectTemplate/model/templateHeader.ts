@@ -56,11 +56,12 @@ export function isPictureHeader(component: Component): boolean {
 }
 
 /**
- * Where an uploaded header lives: the media host, the session's account number and the file's
- * own name. Mended: the account number was fixed at build time, so links of other accounts were wrong.
+ * Where an uploaded header lives: the media host's folder, the session's account number and "_",
+ * then the file's own name (the back end keeps uploads flat, each name prefixed by its account).
+ * Mended: the account number was fixed at build time, so links of other accounts were wrong.
  */
 export function uploadedLink(licenseNumber: string, fileName: string): string {
-  return `${settings.mediaHost}${encodeURIComponent(licenseNumber)}/${encodeURIComponent(fileName)}`;
+  return `${settings.mediaHost}${encodeURIComponent(licenseNumber)}_${encodeURIComponent(fileName)}`;
 }
 
 /** The header choice of the whole chooser; one for every row. */

@@ -64,6 +64,23 @@ describe('the template chooser', () => {
     s.select(s.allTemplates[0]);
     expect(s.messageFor(session, [])).toBeUndefined();
   });
+
+  it('posts a double-tapped send once, and a press after it has finished again', async () => {
+    const s = chooser();
+    s.select(named(s, 'order_update'));
+    const started: string[] = [];
+    const finishers: Array<() => void> = [];
+    const start = (m: { TemplateName: string }) => {
+      started.push(m.TemplateName);
+      return new Promise<void>((r) => finishers.push(r));
+    };
+    const presses = [s.send(session, [], start), s.send(session, [], start)];
+    expect(started).toEqual(['order_update']);
+    finishers.forEach((f) => f());
+    await Promise.all(presses);
+    void s.send(session, [], start);
+    expect(started).toEqual(['order_update', 'order_update']);
+  });
 });
 
 describe('a new header', () => {
@@ -82,7 +99,7 @@ describe('a new header', () => {
     const { calls, upload } = uploads(true);
     expect(await s.uploadHeader(file, 'image', session, upload)).toBe(true);
     expect(calls).toEqual([['IMG_2041.jpg', { UserToken: 'tok', LicenseNumber: '10000000002' }, 'image']]);
-    expect(s.messageFor(session, [])).toMatchObject({ TemplateHeaderType: 'IMAGE', TemplateHeaderImage: `${settings.mediaHost}10000000002/IMG_2041.jpg` });
+    expect(s.messageFor(session, [])).toMatchObject({ TemplateHeaderType: 'IMAGE', TemplateHeaderImage: `${settings.mediaHost}10000000002_IMG_2041.jpg` });
   });
 
   // Mended: a failed upload used to set the link anyway, naming a file the back end does not have.

@@ -38,11 +38,12 @@ export class ChooserState {
 
   private closed = false;
   private pick = 0;
+  private sending = false;
 
   constructor(data: SendConDetailAndTempModel) {
     this.contactDetail = data.contactDetail;
     this.allTemplates = chooserTemplates(data.templateData);
-    makeAutoObservable<this, 'closed' | 'pick'>(this, { contactDetail: false, allTemplates: false, closed: false, pick: false }, { autoBind: true });
+    makeAutoObservable<this, 'closed' | 'pick' | 'sending'>(this, { contactDetail: false, allTemplates: false, closed: false, pick: false, sending: false }, { autoBind: true });
   }
 
   /** The templates whose name holds the search text in any letter case, in order. */
@@ -129,6 +130,23 @@ export class ChooserState {
 
   close(): void {
     this.closed = true;
+  }
+
+  /**
+   * Sends the selected template through `start`, once per press: a second press while the first
+   * send is under way (the loading dialog opens a moment later) posts nothing more, so a double
+   * tap does not reach the customer twice. After it has finished, a new press sends again.
+   */
+  async send(session: Session, customValues: readonly CustomDataModel[], start: (message: TemplateMessage) => Promise<unknown>): Promise<void> {
+    if (this.sending) return;
+    const message = this.messageFor(session, customValues);
+    if (!message) return;
+    this.sending = true;
+    try {
+      await start(message);
+    } finally {
+      this.sending = false;
+    }
   }
 
   /** The message for the selected template, or nothing when a send cannot be made. */

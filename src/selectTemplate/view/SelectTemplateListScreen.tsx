@@ -103,10 +103,10 @@ const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ da
   );
 
   const send = () => {
-    const message = state.messageFor(session(), customValues);
-    if (!message) return;
-    CommonMethods.showLoading(context);
-    void viewModel(SendTemplateViewModel).sendTemplateDataData(message, context);
+    void state.send(session(), customValues, (message) => {
+      CommonMethods.showLoading(context);
+      return viewModel(SendTemplateViewModel).sendTemplateDataData(message, context);
+    });
   };
 
   return (

@@ -80,6 +80,21 @@ describe('sendOtp', () => {
     expect(CommonMethods.dismissLoading).toHaveBeenCalled();
   });
 
+  it('keeps no code, closes no dialog and says nothing when its screen closed while the code was on its way', async () => {
+    const vm = new SignUpViewModel();
+    const { navigator } = screen();
+    const closing = { mounted: true, navigator: navigator as unknown as Navigator };
+    const sending = vm.sendOtp(sendOtpBody('91', '9876501234'), closing);
+    closing.mounted = false;
+    // The screen opened since starts afresh; the late answer must not land in it.
+    vm.reset();
+    await sending;
+    expect(vm.expectedCode).toBeUndefined();
+    expect(vm.apiResponse.status).toBe(Status.INITIAL);
+    expect(toasts()).toEqual([]);
+    expect(CommonMethods.dismissLoading).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no connection', () => server.use(http.post(`${settings.baseUrl}social/sendotp`, () => HttpResponse.error()))],
     ['HTTP 500', () => server.use(http.post(`${settings.baseUrl}social/sendotp`, () => HttpResponse.json({}, { status: 500 })))],

@@ -87,6 +87,9 @@ export class SignUpViewModel {
     try {
       const answer = await new ApiRepository().getSendotpData(body, context);
       runInAction(() => {
+        // The screen closed while the code was on its way: nothing keeps the code, and the
+        // state (and dialog) of a screen opened since is not this answer's.
+        if (!context.mounted) return;
         CommonMethods.dismissLoading(context);
         // A "Fail" is no code sent: it is reported as such and the number stage stays.
         if (answer.apiResponse === 'Fail') {

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { savePicture } from './files';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+function answer(status: number) {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response(status === 200 ? PNG : '<html>not here</html>', {
+    status,
+    headers: { 'content-type': status === 200 ? 'image/png' : 'text/html' },
+  })));
+}
+
+describe('savePicture in the browser', () => {
+  const downloads: string[] = [];
+  const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    downloads.push(this.download);
+  });
+  Object.assign(URL, { createObjectURL: () => 'blob:picture', revokeObjectURL: () => undefined });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    downloads.length = 0;
+    click.mockClear();
+  });
+
+  it('downloads the fetched picture under a "SaveImage" name', async () => {
+    answer(200);
+    await expect(savePicture('https://media.example.com/a.png')).resolves.toBe('saved');
+    expect(downloads).toHaveLength(1);
+    expect(downloads[0]).toMatch(/^SaveImage\d{1,2}\.png$/);
+  });
+
+  it.each([404, 500])('fails, saving nothing, when the link answers HTTP %i', async (status) => {
+    answer(status);
+    await expect(savePicture('https://media.example.com/gone.png')).rejects.toThrow(`HTTP ${status}`);
+    expect(downloads).toEqual([]);
+  });
+});

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { isWindowOpen, timeLeft } from './replyWindow';
+
+const at = (hh: number, mm: number, ss = 0) => new Date(2026, 11, 21, hh, mm, ss).getTime();
+const seconds = (ms: number) => String(Math.floor(ms / 1000));
+
+describe('the reply window', () => {
+  it.each([
+    ['17:45 seen at 17:00:30', at(17, 45), at(17, 0, 30), true, '0:44'],
+    ['5 h 7 min 30 s ahead', at(22, 7, 30), at(17, 0), true, '5:07'],
+    ['30 hours ahead has no days', at(17, 0) + 30 * 3600_000, at(17, 0), true, '30:00'],
+    ['closed from its expiry minute on', at(17, 45, 50), at(17, 45, 10), false, '0:00'],
+    ['closed after it', at(17, 45), at(17, 46), false, '0:00'],
+  ])('%s', (_name, expiry, now, open, left) => {
+    expect(isWindowOpen(seconds(expiry), now)).toBe(open);
+    if (open) expect(timeLeft(seconds(expiry), now)).toBe(left);
+  });
+
+  it.each([[undefined], [''], ['  '], ['soon']])('an expiry of %j is never open', (expiry) => {
+    expect(isWindowOpen(expiry, at(12, 0))).toBe(false);
+  });
+});
