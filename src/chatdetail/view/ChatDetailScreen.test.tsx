@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { memo } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { devBackendServer } from '../../../devBackend/msw';
-import { startSession } from '../../../devBackend/core';
+import { signIn } from '../../../devBackend/signIn';
 import { Navigator } from '../../navigation/Navigator';
 import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
 import { store } from '../../platform/keyValueStore';
@@ -36,10 +36,7 @@ let context: { mounted: boolean; navigator: Navigator };
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const world = backend.resetWorld();
-  const token = startSession(world, world.users.find((u) => u.id === 'u-admin')!);
-  void store.setString('UserToken', token);
-  void store.setString('LicenseNumber', '10000000001');
-  void store.setString('USER_TYPE', 'Admin');
+  signIn(world);
   void store.setString('templateData', JSON.stringify({ ApiResponse: 'Success', Data: { waba_templates: [] } }));
   viewModel(ChatDetailViewModel).reset();
   renders.clear();

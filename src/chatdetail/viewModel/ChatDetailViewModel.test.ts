@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devBackendServer } from '../../../devBackend/msw';
-import { startSession } from '../../../devBackend/core';
+import { signIn } from '../../../devBackend/signIn';
 import { Navigator, type ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
 import { ApiRepository } from '../../repository/ApiRepository';
@@ -19,10 +19,7 @@ let context: ScreenContext;
 
 beforeEach(() => {
   const world = backend.resetWorld();
-  const token = startSession(world, world.users.find((u) => u.id === 'u-admin')!);
-  void store.setString('UserToken', token);
-  void store.setString('LicenseNumber', '10000000001');
-  void store.setString('USER_TYPE', 'Admin');
+  signIn(world);
   void store.setString('WAID', 'waba-1');
   vm = new ChatDetailViewModel();
   context = { mounted: true, navigator: new Navigator(() => () => null) };

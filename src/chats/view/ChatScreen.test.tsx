@@ -2,11 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { devBackendServer } from '../../../devBackend/msw';
-import { startSession } from '../../../devBackend/core';
+import { signIn } from '../../../devBackend/signIn';
 import { seedContacts } from '../../../devBackend/features/chatsData';
 import { Navigator, type PageBuilder } from '../../navigation/Navigator';
 import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
-import { store } from '../../platform/keyValueStore';
 import { viewModel } from '../../app/useViewModel';
 import { ContactChatViewModel } from '../viewModel/ContactChatViewModel';
 import ChatScreen from './ChatScreen';
@@ -25,10 +24,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   const world = backend.resetWorld();
   seedContacts(world, NOW);
-  const token = startSession(world, world.users.find((u) => u.id === 'u-admin')!);
-  void store.setString('UserToken', token);
-  void store.setString('LicenseNumber', '10000000001');
-  void store.setString('USER_TYPE', 'Admin');
+  signIn(world);
   viewModel(ContactChatViewModel).reset();
   pushed = [];
   const navigator = new Navigator(() => () => null);
