@@ -74,6 +74,8 @@ export interface Feature {
 }
 
 export const API_PREFIX = '/api/';
+/** The second endpoint, for broadcast statistics. */
+export const STATS_PREFIX = '/stats/';
 export const CONTROL_PATH = '__control';
 export const WORLD_COOKIE = 'devworld';
 

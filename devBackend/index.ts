@@ -9,10 +9,11 @@ import { mediaFeature } from './features/media';
 import { dashboardFeature } from './features/dashboard';
 import { sessionFeature } from './features/session';
 import { bubblesFeature } from './features/bubbles';
+import { broadcastsFeature } from './features/broadcasts';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
-  mediaFeature, dashboardFeature,
+  mediaFeature, dashboardFeature, broadcastsFeature,
   // After the Chats seed, which lays the demo account's contacts.
   bubblesFeature,
 ];

@@ -12,6 +12,7 @@ export function devBackendServer(): { server: ReturnType<typeof setupServer>; ba
       const response = await backend.handle(request);
       return response;
     }),
+    http.all(`${settings.statsUrl}*`, ({ request }) => backend.handle(request)),
   );
   return { server, backend };
 }

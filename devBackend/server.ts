@@ -1,5 +1,5 @@
 import {
-  API_PREFIX, CONTROL_PATH, WORLD_COOKIE, type DevRequest, type Feature, type Forced, type JsonMap,
+  API_PREFIX, CONTROL_PATH, STATS_PREFIX, WORLD_COOKIE, type DevRequest, type Feature, type Forced, type JsonMap,
   type LoggedRequest, type World, json,
 } from './core';
 import { seedBase } from './seed';
@@ -72,8 +72,11 @@ export class DevBackend {
   /** Handles one request whose URL path starts with the API prefix. */
   async handle(request: Request, worldId?: string): Promise<Response> {
     const url = new URL(request.url);
-    const at = url.pathname.indexOf(API_PREFIX);
-    const path = decodeURIComponent(url.pathname.slice(at + API_PREFIX.length));
+    // The statistics endpoint's paths are routed under "stats/", beside the base endpoint's.
+    const stats = url.pathname.startsWith(STATS_PREFIX);
+    const at = url.pathname.indexOf(stats ? STATS_PREFIX : API_PREFIX);
+    const rest = decodeURIComponent(url.pathname.slice(at + (stats ? STATS_PREFIX : API_PREFIX).length));
+    const path = stats ? `stats/${rest}` : rest;
     const id = worldId ?? cookieValue(request.headers.get('cookie'), WORLD_COOKIE) ?? url.searchParams.get(WORLD_COOKIE) ?? 'default';
     const world = this.world(id);
     const { kind, body, files } = await readBody(request);

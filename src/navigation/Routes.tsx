@@ -28,6 +28,8 @@ const TemplateListScreen = lazy(() => import('../more/templatelist/view/Template
 const Chats_Search = lazy(() => import('../chats/view/Chats_Search'));
 const TemplateDetailScreen = lazy(() => import('../more/templatedetail/view/TemplateDetailScreen'));
 const SelectTemplateListScreen = lazy(() => import('../selectTemplate/view/SelectTemplateListScreen'));
+const BroadCastScreen = lazy(() => import('../broadcast/view/BroadCastScreen'));
+const BroadcastDetailScreen = lazy(() => import('../broadcast/view/BroadcastDetailScreen'));
 
 type Check<T> = (arg: unknown) => arg is T;
 
@@ -78,7 +80,7 @@ const table: Route[] = [
   plain('bots_screen', soon('BotsScreen')),
   plain('more_screen', el(MoreScreen)),
   plain('create_new_segment', soon('CreateNewSegment')),
-  withArg('broadcast_detail_screen', instanceOf(BrodcastList), 'BrodcastList', soon('BroadcastDetailScreen')),
+  withArg('broadcast_detail_screen', instanceOf(BrodcastList), 'BrodcastList', (b) => <BroadcastDetailScreen broadcast={b} />),
   withArg('filter_screen', isText, 'String', (what) => <PlaceholderScreen title={`Filter by ${what}`} />),
   plain('create_leads_screen', soon('addlead_screen')),
   plain('AddClient_screen', soon('addclient_screen')),
@@ -102,7 +104,7 @@ const table: Route[] = [
   plain('ContactsSerach_screen', soon('Search_contacts')),
   plain('LeadsSerach_screen', soon('SearchLeads')),
   withArg('duplicateContactScreen', instanceOf(DuplicateContactModel), 'DuplicateContactModel', soon('DuplicateContactScreen')),
-  plain('broadcast_screen', soon('BroadCastScreen')),
+  plain('broadcast_screen', el(BroadCastScreen)),
   withArg('contact_filter_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactFilterScreen')),
   withArg('templatesdetail_screen', instanceOf(TempModel), 'TempModel', (t) => <TemplateDetailScreen template={t} />),
   withArg('select_templatelist_screen', instanceOf(SendConDetailAndTempModel), 'SendConDetailAndTempModel', (d) => <SelectTemplateListScreen data={d} />),
