@@ -10,10 +10,11 @@ import { dashboardFeature } from './features/dashboard';
 import { sessionFeature } from './features/session';
 import { bubblesFeature } from './features/bubbles';
 import { broadcastsFeature } from './features/broadcasts';
+import { botsFeature } from './features/bots';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
-  mediaFeature, dashboardFeature, broadcastsFeature,
+  mediaFeature, dashboardFeature, broadcastsFeature, botsFeature,
   // After the Chats seed, which lays the demo account's contacts.
   bubblesFeature,
 ];

@@ -28,6 +28,8 @@ const TemplateListScreen = lazy(() => import('../more/templatelist/view/Template
 const Chats_Search = lazy(() => import('../chats/view/Chats_Search'));
 const TemplateDetailScreen = lazy(() => import('../more/templatedetail/view/TemplateDetailScreen'));
 const SelectTemplateListScreen = lazy(() => import('../selectTemplate/view/SelectTemplateListScreen'));
+const Qrlistscreen = lazy(() => import('../qrList/view/Qrlistscreen'));
+const BotsScreen = lazy(() => import('../bots/view/BotsScreen'));
 const BroadCastScreen = lazy(() => import('../broadcast/view/BroadCastScreen'));
 const BroadcastDetailScreen = lazy(() => import('../broadcast/view/BroadcastDetailScreen'));
 
@@ -77,7 +79,7 @@ const table: Route[] = [
   plain('selectedSegment_screen', soon('SelectedSegmentScreen')),
   withArg('edit_contact_screen', instanceOf(ContactDetailModel), 'ContactDetailModel', soon('EditContactScreen')),
   plain('phonebook_contact', soon('PhonebookContactScreen')),
-  plain('bots_screen', soon('BotsScreen')),
+  plain('bots_screen', el(BotsScreen)),
   plain('more_screen', el(MoreScreen)),
   plain('create_new_segment', soon('CreateNewSegment')),
   withArg('broadcast_detail_screen', instanceOf(BrodcastList), 'BrodcastList', (b) => <BroadcastDetailScreen broadcast={b} />),
@@ -92,7 +94,7 @@ const table: Route[] = [
   withArg('select_documents', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <DocumentsListScreen contact={c} />),
   withArg('select_audio_file', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <AddAudioFileScreen contact={c} />),
   plain('templateslist_screen', el(TemplateListScreen)),
-  plain('qrListScreen_screen', soon('Qrlistscreen')),
+  plain('qrListScreen_screen', el(Qrlistscreen)),
   plain('chatsearch_Screen', el(Chats_Search)),
   plain('Neworder_Screen', soon('Neworder')),
   plain('addproduct_screen', soon('Addproducts')),

@@ -15,6 +15,7 @@ import { GetAccountInfoModel } from '../login/model/GetAccountInfoModel';
 import { GetChatModel } from '../chatdetail/model/GetChatModel';
 import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
 import { qr_Model } from '../qrList/model/qr_Model';
+import { BotsListModel } from '../bots/model/BotsListModel';
 import { Ordermastermodel } from '../orders/model/Ordermastermodel';
 import { Viewmodelstage } from '../contacts/model/Viewmodelstage';
 import { ContactChatModel } from '../chats/model/ContactChatModel';
@@ -131,6 +132,10 @@ export class ApiRepository {
 
   async getMasterqrdata(body: RequestBody, context: ScreenContext) {
     return qr_Model.fromMap(await this.post('sales/admin/getmaster', body, context));
+  }
+
+  async getBotsListData(body: RequestBody, context: ScreenContext) {
+    return BotsListModel.fromMap(await this.post('social/admin/getbots', body, context));
   }
 
   async getOrderMaster(body: RequestBody, context: ScreenContext) {

@@ -17,7 +17,8 @@ import type { UserData } from '../../contacts/model/UserListModel';
 import type { BrodcastList } from '../model/BrodcastList';
 import { BroadcastViewModel } from '../viewModel/BroadcastViewModel';
 import { ARCHIVED_SEARCH, broadcastListBody, fetchBroadcastStats, statText } from '../broadcastRequests';
-import { HeaderCell, ListNameHeaderCell, NameNumberCell, NumberCell, SearchBox, StatusNumberCell } from './BroadcastCells';
+import { HeaderCell, ListNameHeaderCell, NameNumberCell, NumberCell, StatusNumberCell } from './BroadcastCells';
+import { SearchBox } from '../../utils/SearchBox';
 import './BroadcastScreens.css';
 
 const STAT_KEYS = ['Sent', 'Failed', 'Delivered', 'UnDelivered', 'Read', 'Reply'] as const;

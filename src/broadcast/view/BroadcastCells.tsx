@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, closeCircle, logoWhatsapp, searchOutline } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, logoWhatsapp } from 'ionicons/icons';
 import { CustomBoldText, CustomText, SingleLineCustomBoldText } from '../../utils/CustomText';
 
 // Wide tables line up only because a column's header and data cells share one width; the
@@ -120,19 +120,3 @@ export const DetailIconCell = memo(function DetailIconCell({ text }: { text: str
     </div>
   );
 });
-
-/** The rounded search box of both screens: the clear icon while it holds text, else the search mark. */
-export function SearchBox({ value, hint, onChange, onClear }: { value: string; hint: string; onChange: (text: string) => void; onClear: () => void }) {
-  return (
-    <div className="bc-search">
-      <input value={value} placeholder={hint} aria-label={hint} onChange={(e) => onChange(e.target.value)} />
-      {value !== '' ? (
-        <button type="button" aria-label="Clear" onClick={onClear}>
-          <IonIcon icon={closeCircle} />
-        </button>
-      ) : (
-        <IonIcon icon={searchOutline} />
-      )}
-    </div>
-  );
-}

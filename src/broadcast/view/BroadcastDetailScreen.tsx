@@ -15,7 +15,8 @@ import type { BrodcastList } from '../model/BrodcastList';
 import type { BroadcastDetailData, BroadcastDetailModel } from '../model/BroadcastDetailModel';
 import { BroadCastDetailViewModel } from '../viewModel/BroadCastDetailViewModel';
 import { percentOf, statText } from '../broadcastRequests';
-import { DetailIconCell, DetailNumberCell, HeaderCell, NameCell, RecipientCell, SearchBox } from './BroadcastCells';
+import { DetailIconCell, DetailNumberCell, HeaderCell, NameCell, RecipientCell } from './BroadcastCells';
+import { SearchBox } from '../../utils/SearchBox';
 import './BroadcastScreens.css';
 
 const RADIUS = 30;
