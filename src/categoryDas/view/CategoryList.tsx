@@ -5,22 +5,20 @@ import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { store } from '../../platform/keyValueStore';
-import { Status, type ApiResponse } from '../../repository/ApiResponse';
+import { sessionJson } from '../../repository/session';
+
 import { DashboardViewModel } from '../../dashboard/viewModel/DashboardViewModel';
 import { ChatDetailViewModel } from '../../chatdetail/viewModel/ChatDetailViewModel';
 import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
-import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { StatusView } from '../../utils/StatusView';
 import Allimage from '../../media/view/Allimage';
 import movieIcon from '../../media/assets/ic_movie_icon.svg';
 import './CategoryList.css';
 
 /** A master-data request of the hub: the session and the list's "Type". */
-function masterBody(type: string): string {
-  return JSON.stringify({ UserToken: store.getString('UserToken') ?? null, LicenseNumber: store.getString('LicenseNumber') ?? null, Type: type });
-}
+const masterBody = (type: string) => sessionJson({ Type: type });
 
 // Each opening warms the master caches that the lead, client and order screens read.
 function getOrderStage(context: ScreenContext) {
@@ -83,42 +81,33 @@ function Group({ title, size = 15, children }: { title: string; size?: number; c
   );
 }
 
-function ApplicationsDshboard({ response }: { response: ApiResponse<unknown> }) {
-  switch (response.status) {
-    case Status.INITIAL:
-      return null;
-    case Status.LOADING:
-      return <ShimmerCards count={10} height={100} />;
-    case Status.ERROR:
-      return <ErrorText />;
-    case Status.COMPLETED:
-      return (
-        <>
-          <Group title="Marketing" size={16}>
-            <TileCard tile={TILES.reminders} tall lineSize={14} />
-            <div className="apps-column">
-              <TileCard tile={TILES.calls} lineSize={14} />
-              <TileCard tile={TILES.contacts} lineSize={14} />
-            </div>
-          </Group>
-          <Group title="Orders">
-            <TileCard tile={TILES.deliveries} lineSize={13} />
-            <TileCard tile={TILES.orders} lineSize={13} />
-          </Group>
-          <Group title="CRM">
-            <TileCard tile={TILES.deals} lineSize={13} />
-            <TileCard tile={TILES.leads} lineSize={13} />
-          </Group>
-          <Group title="Client">
-            <TileCard tile={TILES.tickets} lineSize={13} />
-            <TileCard tile={TILES.clients} lineSize={13} />
-          </Group>
-          <Group title="Media">
-            <TileCard tile={TILES.media} lineSize={13} />
-          </Group>
-        </>
-      );
-  }
+function ApplicationsDshboard() {
+  return (
+    <>
+      <Group title="Marketing" size={16}>
+        <TileCard tile={TILES.reminders} tall lineSize={14} />
+        <div className="apps-column">
+          <TileCard tile={TILES.calls} lineSize={14} />
+          <TileCard tile={TILES.contacts} lineSize={14} />
+        </div>
+      </Group>
+      <Group title="Orders">
+        <TileCard tile={TILES.deliveries} lineSize={13} />
+        <TileCard tile={TILES.orders} lineSize={13} />
+      </Group>
+      <Group title="CRM">
+        <TileCard tile={TILES.deals} lineSize={13} />
+        <TileCard tile={TILES.leads} lineSize={13} />
+      </Group>
+      <Group title="Client">
+        <TileCard tile={TILES.tickets} lineSize={13} />
+        <TileCard tile={TILES.clients} lineSize={13} />
+      </Group>
+      <Group title="Media">
+        <TileCard tile={TILES.media} lineSize={13} />
+      </Group>
+    </>
+  );
 }
 
 /** The Apps tab: the account's modules in five groups; each opening warms the master caches. */
@@ -141,7 +130,7 @@ const CategoryList = observer(function CategoryList() {
       <AppBar title="Applications" back={false} />
       <IonContent className="category-list">
         <div className="apps-body">
-          <ApplicationsDshboard response={vm.apiResponse} />
+          <StatusView response={vm.apiResponse}>{() => <ApplicationsDshboard />}</StatusView>
         </div>
       </IonContent>
     </>

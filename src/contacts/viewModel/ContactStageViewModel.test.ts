@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../repository/ApiResponse';
+import { store } from '../../platform/keyValueStore';
 import { ApiRepository } from '../../repository/ApiRepository';
 import type { Navigator, ScreenContext } from '../../navigation/Navigator';
 import type { RequestBody } from '../../repository/ApiService';
@@ -7,6 +8,8 @@ import { ContactListModel } from '../model/ContactListModel';
 import { Remindermodel } from '../../chatReminders/model/Remindermodel';
 import { Getproductmodel } from '../../orders/model/Getproductmodel';
 import { ContactStageViewModel } from './ContactStageViewModel';
+import { DeleteContactModel, EditContactModel } from '../../repository/StatusOnlyModel';
+import { CommonMethods } from '../../utils/CommonMethods';
 
 interface Pending<T> { body: RequestBody; resolve: (v: T) => void; reject: (e: unknown) => void }
 
@@ -15,6 +18,8 @@ class ScriptedRepository extends ApiRepository {
   lists: Pending<ContactListModel>[] = [];
   reports: Pending<Remindermodel>[] = [];
   products: Pending<Getproductmodel>[] = [];
+  deletes: Pending<DeleteContactModel>[] = [];
+  updates: Pending<EditContactModel>[] = [];
 
   private queue<T>(into: Pending<T>[], body: RequestBody): Promise<T> {
     return new Promise<T>((resolve, reject) => into.push({ body, resolve, reject }));
@@ -22,6 +27,8 @@ class ScriptedRepository extends ApiRepository {
   override getContactList(body: RequestBody) { return this.queue(this.lists, body); }
   override getRreminderList(adminBody: RequestBody) { return this.queue(this.reports, adminBody); }
   override getProductnamelist(body: RequestBody) { return this.queue(this.products, body); }
+  override deleteContacts(body: RequestBody) { return this.queue(this.deletes, body); }
+  override getEditContact(body: RequestBody) { return this.queue(this.updates, body); }
 }
 
 const page = (...names: string[]) =>
@@ -147,10 +154,12 @@ describe('next pages', () => {
     repo.lists[1].reject(new Error('No internet connection'));
     await failed;
     expect(vm.listOf(context).response.status).toBe(Status.COMPLETED);
+    expect(vm.nextSkip(context)).toBe(25);
     const empty = vm.fetchLoadMore('p', context);
     repo.lists[2].resolve(page());
     await empty;
     expect(names(vm, context)).toEqual(['a']);
+    expect(vm.nextSkip(context)).toBe(45);
   });
 
   it('drop a page of a first page that was started again meanwhile', async () => {
@@ -163,6 +172,69 @@ describe('next pages', () => {
     repo.lists[1].resolve(page('stale'));
     await more;
     expect(names(vm, context)).toEqual(['n1']);
+  });
+});
+
+describe('bulk delete and update', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(CommonMethods, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+    store.setString('UserToken', 'tok');
+    store.setString('LicenseNumber', '10000000001');
+  });
+
+  async function listed(context: ScreenContext) {
+    const done = vm.fetchDefaultContactList('kept first page', context);
+    repo.lists[0].resolve(page('a', 'b', 'c'));
+    await done;
+  }
+
+  it('sends one delete per row at once and reports once, after every answer', async () => {
+    const context = screen();
+    await listed(context);
+    const close = vi.fn();
+    const done = vm.deleteSelected(['a', 'b', 'c'], context, close);
+    expect(repo.deletes.map((d) => JSON.parse(d.body as string))).toEqual(
+      ['a', 'b', 'c'].map((id) => ({ UserToken: 'tok', LicenseNumber: '10000000001', id })),
+    );
+    repo.deletes[2].resolve(new DeleteContactModel('Success'));
+    await flush();
+    expect([toasts, close.mock.calls.length, repo.lists.length]).toEqual([[], 0, 1]);
+    repo.deletes[0].resolve(new DeleteContactModel('Success'));
+    repo.deletes[1].resolve(new DeleteContactModel('Success'));
+    expect(await done).toBe('saved');
+    expect(toasts).toEqual(['Successfully delete']);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(repo.lists.map((l) => l.body)).toEqual(['kept first page', 'kept first page']);
+  });
+
+  it.each([
+    ['a "Fail" answer', (p: Pending<DeleteContactModel>) => p.resolve(new DeleteContactModel('Fail'))],
+    ['a failed request', (p: Pending<DeleteContactModel>) => p.reject(new Error('No internet connection'))],
+  ])('reports "Failed" for %s among the rows, closes and still refreshes', async (_case, answer) => {
+    const context = screen();
+    await listed(context);
+    const close = vi.fn();
+    const done = vm.deleteSelected(['a', 'b'], context, close);
+    answer(repo.deletes[0]);
+    repo.deletes[1].resolve(new DeleteContactModel('Success'));
+    expect(await done).toBe('failed');
+    expect(toasts).toEqual(['Failed']);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(repo.lists).toHaveLength(2);
+  });
+
+  it('updates each row with the chosen fields, the session and its own id', async () => {
+    const context = screen();
+    await listed(context);
+    const done = vm.updateSelected(['a', 'b'], { OptIn: 'No' }, context, () => undefined);
+    expect(repo.updates.map((u) => u.body)).toEqual(['a', 'b'].map((id) => ({ OptIn: 'No', UserToken: 'tok', LicenseNumber: '10000000001', id })));
+    expect(Object.keys(repo.updates[0].body as object)).toEqual(['OptIn', 'UserToken', 'LicenseNumber', 'id']);
+    repo.updates.forEach((u) => u.resolve(new EditContactModel('Success')));
+    await done;
+    expect(toasts).toEqual(['Successfully update']);
+    expect(vm.listOf(context).keptBody).toBe('kept first page');
   });
 });
 

@@ -4,6 +4,11 @@ import { ApiRepository } from '../../repository/ApiRepository';
 import { PlainException, failureText } from '../../repository/AppException';
 import type { ScreenContext } from '../../navigation/Navigator';
 import type { ContactListData, ContactListModel } from '../model/ContactListModel';
+import type { DeleteContactModel, EditContactModel } from '../../repository/StatusOnlyModel';
+import { type BulkFlag, type SaveOutcome, runBulk } from '../../repository/saveRule';
+import { Pager } from '../../utils/pager';
+import { CommonMethods } from '../../utils/CommonMethods';
+import { deleteBody, updateFields } from '../requests';
 import type { Remindermodel } from '../../chatReminders/model/Remindermodel';
 import type { Getproductmodel, getProData } from '../../orders/model/Getproductmodel';
 
@@ -22,15 +27,13 @@ export class ContactListState {
   keptBody: string | undefined = undefined;
   rows: ContactListData[] = [];
   productRows: getProData[] = [];
-  /** True while a next page is asked for; a second one waits for it. */
-  pageInFlight = false;
-  /** Counts first pages: an answer of an older one, or a next page started before it, is dropped. */
-  firstPage = 0;
+  /** Drops overtaken first pages and their next pages; one next page at a time. */
+  readonly pager = new Pager();
 
   constructor() {
     makeAutoObservable(this, {
       response: observableRef, listModel: observableRef, productModel: observableRef, reminderModel: observableRef,
-      rows: observableRef, productRows: observableRef, firstPage: false,
+      rows: observableRef, productRows: observableRef, pager: false,
     });
   }
 }
@@ -71,51 +74,97 @@ export class ContactStageViewModel {
 
   private async firstPage(body: string, context: ScreenContext): Promise<void> {
     const state = this.listOf(context);
-    const page = ++state.firstPage;
     state.response = ApiResponse.loading();
-    try {
+    const outcome = await state.pager.first(async () => {
       // A screen that has gone sends nothing and shows the answer it already had.
       const model = context.mounted ? await this.repository.getContactList(body, context) : state.listModel;
-      const rows = model?.data;
-      if (!rows) throw new PlainException('No data');
-      runInAction(() => {
-        if (page !== state.firstPage) return;
-        state.listModel = model;
-        state.rows = rows;
-        state.response = ApiResponse.completed(rows);
-      });
-    } catch (e) {
-      runInAction(() => {
-        if (page === state.firstPage) state.response = ApiResponse.error(failureText(e));
-      });
-    }
+      if (!model?.data) throw new PlainException('No data');
+      return { model, rows: model.data };
+    });
+    runInAction(() => {
+      if (outcome.status === 'applied') {
+        state.listModel = outcome.value.model;
+        state.rows = outcome.value.rows;
+        state.response = ApiResponse.completed(state.rows);
+      } else if (outcome.status === 'failed') {
+        state.response = ApiResponse.error(failureText(outcome.error));
+      }
+    });
   }
 
   /**
-   * The next page, appended to the rows. One at a time per screen; a failed page keeps the rows
-   * shown (the next approach to the end asks again). Resolves whether a request was sent.
+   * The next page, appended to the rows. One at a time per screen and none before the first
+   * page answered; a failed page keeps the rows shown and is asked for again at the next
+   * approach to the end. Resolves whether a request went out.
    */
   async fetchLoadMore(body: string, context: ScreenContext): Promise<boolean> {
     const state = this.listOf(context);
-    if (state.pageInFlight) return false;
-    const page = state.firstPage;
-    state.pageInFlight = true;
-    try {
+    const outcome = await state.pager.next(async () => {
       const model = await this.repository.getContactList(body, context);
-      const rows = model.data;
-      if (!rows) throw new PlainException('No data');
-      runInAction(() => {
-        if (page !== state.firstPage) return;
-        state.listModel = model;
-        if (rows.length > 0) state.rows = [...state.rows, ...rows];
+      if (!model.data) throw new PlainException('No data');
+      return { model, rows: model.data };
+    });
+    if (!outcome) return false;
+    runInAction(() => {
+      if (outcome.status === 'applied') {
+        state.listModel = outcome.value.model;
+        if (outcome.value.rows.length > 0) state.rows = [...state.rows, ...outcome.value.rows];
         state.response = ApiResponse.completed('loadMore done');
-      });
-    } catch (e) {
-      console.log('fetchLoadMore', failureText(e));
-    } finally {
-      runInAction(() => { state.pageInFlight = false; });
-    }
+      } else if (outcome.status === 'failed') {
+        console.log('fetchLoadMore', failureText(outcome.error));
+      }
+    });
     return true;
+  }
+
+  /** The "Skip" the calling screen's next page asks for. */
+  nextSkip(context: ScreenContext): number {
+    return this.listOf(context).pager.nextSkip;
+  }
+
+  // ---- Bulk actions: one request per row, the last one flagged --------------------------
+
+  /** Deletes one record ("social/admin/deletecontact"); the flag marks the last of a series. */
+  deleteContact(body: string, context: ScreenContext, _flag: BulkFlag): Promise<DeleteContactModel> {
+    return this.repository.deleteContacts(body, context);
+  }
+
+  /** Updates one record's fields (form fields to "social/admin/updatecontact"). */
+  fetchEditContact(body: Record<string, string>, context: ScreenContext, _flag: BulkFlag): Promise<EditContactModel> {
+    return this.repository.getEditContact(body, context);
+  }
+
+  /**
+   * Deletes every selected record: all requests at once, then, once every answer is in, one
+   * toast ("Successfully delete" only if each was "Success", else "Failed"), one refresh of the
+   * calling screen's last first page and the dialog closed.
+   */
+  deleteSelected(ids: readonly string[], context: ScreenContext, close: () => void): Promise<SaveOutcome> {
+    return runBulk({
+      rows: ids,
+      doneFlag: 'deletedone',
+      send: (id, flag) => this.deleteContact(deleteBody(id), context, flag),
+      report: (outcome) => CommonMethods.showToast(outcome === 'saved' ? 'Successfully delete' : 'Failed'),
+      refresh: () => this.refreshKept(context),
+      close,
+    });
+  }
+
+  /** The same series for the bulk update sheet's chosen fields ("Successfully update"). */
+  updateSelected(ids: readonly string[], fields: Record<string, string>, context: ScreenContext, close: () => void): Promise<SaveOutcome> {
+    return runBulk({
+      rows: ids,
+      doneFlag: 'updatedone',
+      send: (id, flag) => this.fetchEditContact(updateFields(fields, id), context, flag),
+      report: (outcome) => CommonMethods.showToast(outcome === 'saved' ? 'Successfully update' : 'Failed'),
+      refresh: () => this.refreshKept(context),
+      close,
+    });
+  }
+
+  private refreshKept(context: ScreenContext): void {
+    const kept = this.listOf(context).keptBody;
+    if (kept !== undefined && context.mounted) void this.fetchRefreshContactList(kept, context);
   }
 
   /** The chat reminder report, on the path of the user's type. */

@@ -10,8 +10,9 @@ import type { GetMasterData } from '../../masterapi/model/GetMasterModel';
 import { UserListModel } from '../../contacts/model/UserListModel';
 import { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
 import { PlainException } from '../../repository/AppException';
-import { fromStoredText } from '../../repository/decoders';
 import { store } from '../../platform/keyValueStore';
+import { caches } from '../../repository/caches';
+import { MasterCache } from '../../repository/storeKeys';
 
 /** The home dashboards' data and the master lists they keep. */
 export class DashboardViewModel {
@@ -85,13 +86,13 @@ export class DashboardViewModel {
   async fetchLeadsStage(body: string, context: ScreenContext): Promise<void> {
     this.settle(ApiResponse.loading());
     try {
-      const cached = fromStoredText(store.getString('StageListData'), GetMasterModel.fromMap);
+      const cached = caches.masterList(MasterCache.Stages);
       if (cached) {
         this.contactStageList = cached;
       } else if (context.mounted) {
         const fetched = succeeded(await this.repository.getMasterData(body, context));
         runInAction(() => { this.contactStageList = fetched; });
-        void store.setString('StageListData', JSON.stringify(fetched.toMap()));
+        void caches.writeMasterList(MasterCache.Stages, fetched);
       }
       this.settle(ApiResponse.completed(this.contactStageList));
     } catch (e) {
@@ -107,11 +108,11 @@ export class DashboardViewModel {
   async Leadsstage(leadStageBody: string, clientStageBody: string, clientTagBody: string, leadTagBody: string, context: ScreenContext): Promise<void> {
     this.settle(ApiResponse.loading());
     try {
-      const keys = ['LeadStageListData', 'ClientStageListData', 'clienttagdata', 'leadtagdata'] as const;
+      const keys = [MasterCache.LeadStages, MasterCache.ClientStages, MasterCache.ClientTags, MasterCache.LeadTags] as const;
       let lists: GetMasterModel[] | undefined;
-      if (store.has('LeadStageListData')) {
+      if (store.has(MasterCache.LeadStages)) {
         lists = keys.map((key) => {
-          const list = fromStoredText(store.getString(key), GetMasterModel.fromMap);
+          const list = caches.masterList(key);
           if (!list) throw new PlainException(`No ${key}`);
           return list;
         });
@@ -120,7 +121,7 @@ export class DashboardViewModel {
         for (const body of [leadStageBody, clientStageBody, clientTagBody, leadTagBody]) {
           lists.push(succeeded(await this.repository.getMasterData(body, context)));
         }
-        keys.forEach((key, i) => void store.setString(key, JSON.stringify(lists![i].toMap())));
+        keys.forEach((key, i) => void caches.writeMasterList(key, lists![i]));
       }
       const kept = lists;
       if (kept) runInAction(() => { [this.leadStageList, this.clientStageList, this.clientTagList, this.leadTagList] = kept; });
