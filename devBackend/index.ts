@@ -11,12 +11,16 @@ import { sessionFeature } from './features/session';
 import { bubblesFeature } from './features/bubbles';
 import { broadcastsFeature } from './features/broadcasts';
 import { botsFeature } from './features/bots';
+import { recordsFeature } from './features/records';
+import { statsFeature } from './features/stats';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
   mediaFeature, dashboardFeature, broadcastsFeature, botsFeature,
   // After the Chats seed, which lays the demo account's contacts.
   bubblesFeature,
+  recordsFeature,
+  statsFeature,
 ];
 
 export function createDevBackend(): DevBackend {
