@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../navigation/Navigator';
 import { store } from '../platform/keyValueStore';
 import { ApiService, type RequestBody } from './ApiService';
+import { byUserType } from './session';
 import type { JsonMap } from './decoders';
 import {
   AddContactModel, AddFollowupModel, AddSegmentModel, DeleteContactModel, EditContactModel, ResetPassModel,
@@ -25,10 +26,7 @@ import { GetMediaModel } from '../media/model/GetMediaModel';
 import { TemplateListModel } from '../more/templatelist/model/TemplateListModel';
 import { SwitchAccountModel } from '../more/templatelist/model/SwitchAccountModel';
 
-/** The administrator path when the stored "USER_TYPE" is "Admin", the user path otherwise. */
-export function byUserType(adminPath: string, userPath: string): string {
-  return store.getString('USER_TYPE') === 'Admin' ? adminPath : userPath;
-}
+export { byUserType } from './session';
 
 /**
  * The one place that names the back end's paths. Each operation posts through

@@ -5,19 +5,11 @@ import { UserListModel } from '../../contacts/model/UserListModel';
 import { ApiRepository } from '../../repository/ApiRepository';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
-
-/** The shell route for the stored user type. */
-export function shellRoute(): string {
-  return store.getString('USER_TYPE') === 'Admin' ? 'bottomNavigation' : 'userBottomNavigation';
-}
+import { sessionJson, shellRoute } from '../../repository/session';
 
 /** The session-values request body: the token and account number, then the request's own keys. */
 export function sessionBody(extra: Record<string, string> = {}): string {
-  return JSON.stringify({
-    UserToken: store.getString('UserToken') ?? '',
-    LicenseNumber: store.getString('LicenseNumber') ?? '',
-    ...extra,
-  });
+  return sessionJson(extra, '');
 }
 
 /** Refreshes the four main master-data caches at every start with a session, then opens the shell. */
