@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../navigation/Navigator';
-import { store } from '../platform/keyValueStore';
 import { ApiService, type RequestBody } from './ApiService';
 import { byUserType } from './session';
+import { caches } from './caches';
 import type { JsonMap } from './decoders';
 import {
   AddContactModel, AddFollowupModel, AddSegmentModel, DeleteContactModel, EditContactModel, ResetPassModel,
@@ -158,7 +158,7 @@ export class ApiRepository {
   async getTemplateList(body: RequestBody, context: ScreenContext) {
     const answer = await this.post('social/gettemplateslocal', body, context);
     // Mended: a fetch without an answer keeps the cached list instead of writing "null" over it.
-    if (answer !== undefined) void store.setString('templateData', JSON.stringify(answer));
+    if (answer !== undefined) void caches.writeTemplates(answer);
     return TemplateListModel.fromMap(answer);
   }
 
