@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../navigation/Navigator';
-import { store } from '../platform/keyValueStore';
 import { ApiService, type RequestBody } from './ApiService';
+import { byUserType } from './session';
+import { caches } from './caches';
 import type { JsonMap } from './decoders';
 import {
   AddContactModel, AddFollowupModel, AddSegmentModel, DeleteContactModel, EditContactModel, ResetPassModel,
@@ -31,10 +32,7 @@ import { ContactListModel } from '../contacts/model/ContactListModel';
 import { Remindermodel } from '../chatReminders/model/Remindermodel';
 import { Getproductmodel } from '../orders/model/Getproductmodel';
 
-/** The administrator path when the stored "USER_TYPE" is "Admin", the user path otherwise. */
-export function byUserType(adminPath: string, userPath: string): string {
-  return store.getString('USER_TYPE') === 'Admin' ? adminPath : userPath;
-}
+export { byUserType } from './session';
 
 /**
  * The one place that names the back end's paths. Each operation posts through
@@ -170,7 +168,7 @@ export class ApiRepository {
   async getTemplateList(body: RequestBody, context: ScreenContext) {
     const answer = await this.post('social/gettemplateslocal', body, context);
     // Mended: a fetch without an answer keeps the cached list instead of writing "null" over it.
-    if (answer !== undefined) void store.setString('templateData', JSON.stringify(answer));
+    if (answer !== undefined) void caches.writeTemplates(answer);
     return TemplateListModel.fromMap(answer);
   }
 
