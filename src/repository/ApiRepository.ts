@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../navigation/Navigator';
 import { ApiService, type RequestBody } from './ApiService';
-import { byUserType } from './session';
+import { byUserType, isAdmin } from './session';
 import { caches } from './caches';
 import type { JsonMap } from './decoders';
 import {
@@ -239,7 +239,7 @@ export class ApiRepository {
 
   /** The chat reminder report: the administrator body on the administrator path, the user body otherwise. */
   async getRreminderList(adminBody: RequestBody, userBody: RequestBody, context: ScreenContext) {
-    const admin = store.getString('USER_TYPE') === 'Admin';
+    const admin = isAdmin();
     return this.printed('getRreminderList', async () => {
       const answer = await this.post(admin ? 'social/admin/getcontactreminderreport' : 'social/user/getcontactreminderreport', admin ? adminBody : userBody, context, true);
       // The report model reads tolerantly and never fails, so no answer has to fail here.
