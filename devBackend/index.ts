@@ -11,6 +11,7 @@ import { sessionFeature } from './features/session';
 import { bubblesFeature } from './features/bubbles';
 import { broadcastsFeature } from './features/broadcasts';
 import { botsFeature } from './features/bots';
+import { remindersFeature } from './features/reminders';
 import { recordsFeature } from './features/records';
 import { statsFeature } from './features/stats';
 
@@ -20,6 +21,7 @@ export const features = [
   // After the Chats seed, which lays the demo account's contacts.
   bubblesFeature,
   recordsFeature,
+  remindersFeature,
   statsFeature,
 ];
 

@@ -14,6 +14,7 @@ import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
 import { StatusView } from '../../utils/StatusView';
 import Allimage from '../../media/view/Allimage';
+import { openChatReminders } from '../../chatReminders/openChatReminders';
 import movieIcon from '../../media/assets/ic_movie_icon.svg';
 import './CategoryList.css';
 
@@ -45,7 +46,7 @@ const route = (name: string, arg?: string) => (context: ScreenContext) =>
   void context.navigator.pushNamed(name, arg).catch((e: unknown) => console.log('open failed', String(e)));
 
 const TILES = {
-  reminders: { caption: 'Reminders', line: 'Chat reminders', icon: '/assets/images/reminder.svg', open: later('Chat Reminders') },
+  reminders: { caption: 'Reminders', line: 'Chat reminders', icon: '/assets/images/reminder.svg', open: (c: ScreenContext) => void openChatReminders(c.navigator) },
   calls: { caption: 'Calls', line: 'Call logs', icon: '/assets/images/calls.svg', open: later('Call logs') },
   contacts: { caption: 'Contacts', line: 'Contacts list', icon: '/assets/images/people.svg', open: route('contact_list_screen', '') },
   deliveries: { caption: 'Deliveries', line: 'My deliveries', icon: '/assets/images/dealspipe.svg', open: later('Deliveries') },

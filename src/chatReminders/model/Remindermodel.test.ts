@@ -20,11 +20,13 @@ describe('Remindermodel', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('stops reading a row at its first mistyped value and still lists it', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('drops only a mistyped value of a row: a closed reminder with a fractional rating stays closed', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const model = Remindermodel.fromJson({ WA_Contact_Report: [{ _id: 42, Name: 'Ravi', ReviewCount: '3', Rating: 4.5, Schedule: '01-01-2026', Status: 'Closed' }] });
     const row = model.waContactReport![0];
-    expect([row.get('_id'), row.get('Name'), row.get('ReviewCount'), row.get('Schedule'), row.get('Status')]).toEqual(['42', 'Ravi', '3', undefined, undefined]);
+    expect([row.get('_id'), row.get('Name'), row.get('ReviewCount'), row.get('Rating'), row.get('Schedule'), row.get('Status')])
+      .toEqual(['42', 'Ravi', '3', undefined, '01-01-2026', 'Closed']);
+    expect(log).toHaveBeenCalledWith('Error parsing WAContactReport: ', expect.stringContaining('Rating'));
     expect(Object.keys(row.toJson())).toHaveLength(72);
   });
 

@@ -17,25 +17,22 @@ export type WAContactReportKey = (typeof ROW_KEYS)[number];
 const textForm = (value: unknown) => (typeof value === 'object' ? JSON.stringify(value) : String(value));
 
 /**
- * One contact of the reminder report, read tolerantly: the first value of a wrong type ends the
- * reading of the row (printed), the fields before it stay and the row is still listed.
+ * One contact of the reminder report, read tolerantly. A value of the wrong type is printed and
+ * left out; it does not end the reading of the row, so a "Rating" of 4.5 cannot drop the
+ * schedule and status that follow it (a closed reminder would read as open).
  */
 export class WAContactReport {
   private readonly values = new Map<string, unknown>();
 
   static fromJson(map: JsonMap): WAContactReport {
     const row = new WAContactReport();
-    try {
-      for (const key of ROW_KEYS) {
-        const value = map[key];
-        if (value === undefined || value === null) continue;
-        if (key === '_id' || key === 'id') row.values.set(key, textForm(value));
-        else if (key === 'LastCommentDisposition') row.values.set(key, value);
-        else if (typeof value === 'string') row.values.set(key, value);
-        else throw new TypeError(`type '${typeof value}' is not a subtype of type 'String?' of '${key}'`);
-      }
-    } catch (e) {
-      console.log('Error parsing WAContactReport: ', String(e));
+    for (const key of ROW_KEYS) {
+      const value = map[key];
+      if (value === undefined || value === null) continue;
+      if (key === '_id' || key === 'id') row.values.set(key, textForm(value));
+      else if (key === 'LastCommentDisposition') row.values.set(key, value);
+      else if (typeof value === 'string') row.values.set(key, value);
+      else console.log('Error parsing WAContactReport: ', `type '${typeof value}' is not a subtype of type 'String?' of '${key}'`);
     }
     return row;
   }
