@@ -25,8 +25,6 @@ export const settings = {
   statsUrl: withSlash(read('VITE_STATS_URL', `${origin()}/stats/`)),
   webAppUrl: withSlash(read('VITE_WEB_APP_URL', `${origin()}/web/`)),
   orderPageUrl: withSlash(read('VITE_ORDER_PAGE_URL', `${origin()}/shop/`)),
-  /** An uploaded file's link is this prefix, the account's "LicenseNumber", "_" and the file's name. */
-  mediaHost: withSlash(read('VITE_MEDIA_HOST', `${origin()}/media/`)),
   signupAccount: read('VITE_SIGNUP_ACCOUNT', '10000000001'),
   push: {
     apiKey: read('VITE_PUSH_API_KEY', ''),

@@ -159,8 +159,7 @@ export class ApiRepository {
    */
   async getTemplateList(body: RequestBody, context: ScreenContext) {
     const answer = await this.post('social/gettemplateslocal', body, context);
-    // Mended: a fetch without an answer keeps the cached list instead of writing "null" over it.
-    if (answer !== undefined) void store.setString('templateData', JSON.stringify(answer));
+    cacheTemplateAnswer(answer);
     return TemplateListModel.fromMap(answer);
   }
 
@@ -213,4 +212,13 @@ export class ApiRepository {
   async getEditContact(body: RequestBody, context: ScreenContext) {
     return EditContactModel.fromMap(await this.post('social/admin/updatecontact', body, context));
   }
+}
+
+/**
+ * Writes a template answer to the cache "templateData". Mended: only a "Success" answer replaces
+ * it; a fetch without an answer (once written as "null") or answered "Fail" keeps the cached list,
+ * so the bubbles and the chooser of later visits keep their templates.
+ */
+export function cacheTemplateAnswer(answer: JsonMap | undefined): void {
+  if (answer?.ApiResponse === 'Success') void store.setString('templateData', JSON.stringify(answer));
 }

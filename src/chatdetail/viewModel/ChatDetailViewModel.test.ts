@@ -71,6 +71,15 @@ describe('ChatDetailViewModel: the first load', () => {
     expect(store.getString('templateData')).not.toBe(cached);
   });
 
+  it('keeps a template answer "Fail" out of the cache, so the next visit asks again', async () => {
+    force('social/gettemplateslocal', 'Fail');
+    await vm.getContactChat(page(0), detail(), context);
+    expect(store.has('templateData')).toBe(false);
+    await vm.getContactChat(page(0), detail(), context);
+    expect(paths().filter((p) => p === 'social/gettemplateslocal')).toHaveLength(2);
+    expect(JSON.parse(store.getString('templateData')!).ApiResponse).toBe('Success');
+  });
+
   it('ends in the error state on a page without "Data" and keeps the previous conversation', async () => {
     await vm.getContactChat(page(0), detail(), context);
     const before = vm.chatList;

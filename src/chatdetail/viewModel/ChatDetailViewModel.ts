@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
-import { ApiRepository } from '../../repository/ApiRepository';
+import { ApiRepository, cacheTemplateAnswer } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
 import { DecodeError, type JsonMap, asMap, isJsonMap } from '../../repository/decoders';
 import type { ScreenContext } from '../../navigation/Navigator';
@@ -186,7 +186,7 @@ export class ChatDetailViewModel {
     if (cached !== undefined && cached !== '' && cached !== 'null') return asMap(JSON.parse(cached), 'templateData');
     const body = JSON.stringify({ WaID: store.getString('WAID') ?? '', LicenseNumber: store.getString('LicenseNumber') ?? '' });
     const answer = asMap(await repository.getTemplateData(body, context));
-    store.setString('templateData', JSON.stringify(answer));
+    cacheTemplateAnswer(answer);
     return answer;
   }
 

@@ -74,7 +74,8 @@ export class MediaListViewModel {
 
   /**
    * Uploads a file into the library; the caller has opened the loading dialog. Resolves true
-   * when the back end answered "Success": then the upload dialog shows and the kind's reload runs.
+   * when the back end answered "Success": then the upload dialog shows and the kind's reload runs,
+   * and it resolves once that reload has ended, so the caller can find the new file in the list.
    */
   async sendMediaData(file: PickedFile, fields: Record<string, string>, kindWord: string): Promise<boolean> {
     const { verdict } = await uploadMedia(file, fields);
@@ -87,7 +88,7 @@ export class MediaListViewModel {
       return false;
     }
     CommonMethods.Uploadimagedialog(context, `${kindWord} uploaded`, file.name);
-    if (context) void this.reload(kindOfWord(kindWord), this.lastBody, context);
+    if (context) await this.reload(kindOfWord(kindWord), this.lastBody, context);
     return true;
   }
 
