@@ -187,6 +187,36 @@ describe('ChatDetailViewModel: reloads and older pages', () => {
     expect(vm.chatList.every((m) => m.get('ProsID') === 'p-1002')).toBe(true);
   });
 
+  it('keeps the messages shown when an older page fails, says so, and asks for the same page next time', async () => {
+    await vm.getContactChat(page(0), detail(), context);
+    const before = vm.chatList;
+    force('social/admin/getchats', 'notJson');
+    await vm.lodeMore(page(20), context);
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+    expect(vm.chatList).toBe(before);
+    expect([vm.olderFailed, vm.olderPending, vm.pagedSkip]).toEqual([true, false, 0]);
+
+    await vm.lodeMore(page(20), context);
+    expect(vm.olderFailed).toBe(false);
+    expect(vm.chatList).toHaveLength(40);
+  });
+
+  it('asks for the contact detail again when a reload brings a new message from the customer', async () => {
+    await vm.getContactChat(page(0, 'p-1002'), detail('p-1002'), context);
+    const expiry = vm.contactDetail?.get('WA_Conv_Expiry');
+    const control = (body: Record<string, unknown>) => backend.handle(new Request('http://x/api/__control', { method: 'POST', body: JSON.stringify(body) }));
+    // Our own message, or the same page again, leaves the detail alone.
+    await vm.getUpdateChat(page(0, 'p-1002'), context);
+    expect(paths().filter((p) => p === 'social/admin/getcontactdetail')).toHaveLength(1);
+
+    // The customer writes, which renews the window.
+    await control({ action: 'window', ProsID: 'p-1002', seconds: 24 * 3600 });
+    await control({ action: 'incoming', ProsID: 'p-1002', Message: 'Still there?' });
+    await vm.getUpdateChat(page(0, 'p-1002'), context);
+    await vi.waitFor(() => expect(vm.contactDetail?.get('WA_Conv_Expiry')).not.toBe(expiry));
+    expect(paths().filter((p) => p === 'social/admin/getcontactdetail')).toHaveLength(2);
+  });
+
   it('shows the error after a failed reload and recovers on the next', async () => {
     await vm.getContactChat(page(0), detail(), context);
     force('social/admin/getchats', 'notJson');
