@@ -1,12 +1,19 @@
-import { test, expect, storeSession, onTop, pressBack } from './support';
+import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
+import type { Page } from '@playwright/test';
+
+/** Logged in as the administrator, opens "All templates" from the More tab; gives the shell. */
+async function openTemplateList(page: Page, backend: Backend) {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  const shell = onTop(page);
+  await shell.getByRole('tab', { name: 'More' }).click();
+  await shell.getByText('Templates', { exact: true }).click();
+  return shell;
+}
 
 test.describe('the template list and detail', () => {
   test('More, "All templates": cards show name, category, language and status, and open the detail', async ({ page, backend }) => {
-    await storeSession(page, backend, 'admin@example.com');
-    await page.goto('/');
-    const shell = onTop(page);
-    await shell.getByRole('tab', { name: 'More' }).click();
-    await shell.getByText('Templates', { exact: true }).click();
+    await openTemplateList(page, backend);
 
     const top = onTop(page);
     await expect(top.getByText('All templates')).toBeVisible();
@@ -70,11 +77,7 @@ test.describe('the template list and detail', () => {
 });
 
 test('a template list answered "Fail" leaves the cached templates for the chooser', async ({ page, backend }) => {
-  await storeSession(page, backend, 'admin@example.com');
-  await page.goto('/');
-  const shell = onTop(page);
-  await shell.getByRole('tab', { name: 'More' }).click();
-  await shell.getByText('Templates', { exact: true }).click();
+  const shell = await openTemplateList(page, backend);
   await expect(onTop(page).getByTestId('template-card').first()).toBeVisible();
   await pressBack(page);
   // The list screen's fetch and the one the conversation starts are both answered "Fail".
