@@ -171,7 +171,11 @@ test('the reminder defaults to today and now, and sends the 12-hour form', async
   await expect(sheet.getByTestId('reminder-time')).toHaveText('12:05 AM');
 
   await backend.clearLog();
-  await sheet.getByRole('button', { name: 'Save Reminder' }).click();
+  // Two taps in the same instant save once.
+  await sheet.getByRole('button', { name: 'Save Reminder' }).evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Successfully update');
   await expect(sheet).toBeVisible();
 
