@@ -174,6 +174,7 @@ describe('sendChat', () => {
     expect(await vm.sendChat(message(), context)).toBe(false);
     expect(ended).toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalledWith('Failed');
+    expect(vm.mediaResponse.status).toBe(Status.INITIAL);
   });
 });
 

@@ -55,12 +55,21 @@ describe('the template list fetch and its cache', () => {
     expect(JSON.parse(store.getString('templateData')!)).toEqual(malformed);
   });
 
-  it.each<ForcedMode>(['http500', 'drop', 'Fail'])('keeps the cached template list when the fetch gets no list (%s)', async (mode) => {
+  it.each<ForcedMode>(['http500', 'drop'])('keeps the cached template list when the fetch gets no answer (%s)', async (mode) => {
     const previous = '{"ApiResponse":"Success","Data":{"waba_templates":[]}}';
     void store.setString('templateData', previous);
     force(PATH, mode);
     const vm = new TemplateListViewModel();
     await vm.fetchTemplateListModel(templateListRequest(), context);
+    expect(vm.templateResponse.status).toBe(Status.ERROR);
+    expect(store.getString('templateData')).toBe(previous);
+  });
+
+  it('keeps the cached template list when the answer is "Fail"', async () => {
+    const previous = '{"ApiResponse":"Success","Data":{"waba_templates":[]}}';
+    void store.setString('templateData', previous);
+    force(PATH, 'Fail');
+    await new TemplateListViewModel().fetchTemplateListModel(templateListRequest(), context);
     expect(store.getString('templateData')).toBe(previous);
   });
 });
