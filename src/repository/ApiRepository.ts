@@ -167,8 +167,7 @@ export class ApiRepository {
    */
   async getTemplateList(body: RequestBody, context: ScreenContext) {
     const answer = await this.post('social/gettemplateslocal', body, context);
-    // Mended: a fetch without an answer keeps the cached list instead of writing "null" over it.
-    if (answer !== undefined) void caches.writeTemplates(answer);
+    cacheTemplateAnswer(answer);
     return TemplateListModel.fromMap(answer);
   }
 
@@ -252,4 +251,13 @@ export class ApiRepository {
     return this.printed('getProductnamelist', async () =>
       Getproductmodel.fromJson(await this.post('sales/admin/getProducts', body, context, true)));
   }
+}
+
+/**
+ * Writes a template answer to the cache "templateData". Mended: only a "Success" answer replaces
+ * it; a fetch without an answer (once written as "null") or answered "Fail" keeps the cached list,
+ * so the bubbles and the chooser of later visits keep their templates.
+ */
+export function cacheTemplateAnswer(answer: JsonMap | undefined): void {
+  if (answer?.ApiResponse === 'Success') void caches.writeTemplates(answer);
 }
