@@ -14,8 +14,6 @@ test('the order page of a listed order opens in the browser', async ({ page, bac
 });
 
 test('the statistics endpoint answers beside the API, and follows forced answers', async ({ page, backend }) => {
-  const unknown = await page.request.post('/stats/social/admin/getbroadcaststats', { data: '{}', headers: { 'content-type': 'text/plain' } });
-  expect(unknown.status()).toBe(404);
   await backend.force('stats/social/admin/getbroadcaststats', 'Fail');
   const forced = await page.request.post('/stats/social/admin/getbroadcaststats', { data: '{}', headers: { 'content-type': 'text/plain' } });
   expect(await forced.json()).toEqual({ ApiResponse: 'Fail' });

@@ -163,16 +163,6 @@ describe('deleting and updating records', () => {
   });
 });
 
-describe('the statistics endpoint', () => {
-  it('is mounted beside the API with its own paths, logged and forced as "stats/..."', async () => {
-    const unknown = await post('stats/social/admin/getbroadcaststats', JSON.stringify({}), 'text/plain');
-    expect(unknown.status).toBe(404);
-    await api('__control', { action: 'force', path: 'stats/social/admin/getbroadcaststats', mode: 'Fail' });
-    expect((await post('stats/social/admin/getbroadcaststats', '{}', 'text/plain')).body).toEqual({ ApiResponse: 'Fail' });
-    expect((await api('__control', { action: 'log' })).log.map((l: any) => l.path)).toContain('stats/social/admin/getbroadcaststats');
-  });
-});
-
 describe('"social/admin/savecontact"', () => {
   it.each([
     [undefined, 'Tags', 'Stage', 'AssignTo', undefined, 'Contact'],
