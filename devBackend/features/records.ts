@@ -1,4 +1,4 @@
-import { type DevRequest, type Feature, type JsonMap, type User, type World, authed, num, text } from '../core';
+import { type DevRequest, type Feature, type JsonMap, type User, type World, authed, num, pageOf, text } from '../core';
 import { DEMO_LICENSE } from '../seed';
 import { customFieldsOf } from './master';
 import {
@@ -53,8 +53,7 @@ function listAnswer(req: DevRequest): JsonMap {
   const all = visibleRecords(req.world, user, kind);
   const matched = all.filter((r) => matchesSearch(r, filter));
   const facet = (key: Segment['key']) => all.filter((r) => matchesSearch(r, without(filter, key)));
-  const skip = Math.max(0, Math.trunc(num(req.body, 'Skip', 0)));
-  const limit = Math.max(0, Math.min(1000, Math.trunc(num(req.body, 'Limit', 25))));
+  const { skip, limit } = pageOf(req.body, 25, 1000);
 
   const stageCount = countBy(facet('stage'), (r) => splitList(r.stage));
   const tagCount = countBy(facet('tags'), (r) => r.tags);
