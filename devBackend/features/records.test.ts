@@ -48,6 +48,12 @@ describe('"social/admin/getcontactlist"', () => {
     }
   });
 
+  it('lists a record without an address or a team with null there, never an empty text', async () => {
+    const rows = (await list('', { Limit: 500 })).Data;
+    expect(rows.some((r: any) => r.Address === null) && rows.some((r: any) => r.Address)).toBe(true);
+    expect(rows.every((r: any) => r.Address !== '' && r.Email !== '' && r.Stage !== '')).toBe(true);
+  });
+
   it('pages by "Skip" and "Limit" without repeating a row', async () => {
     const first = await list('', { Skip: 0, Limit: 25 });
     const second = await list('', { Skip: 25, Limit: 20 });
@@ -71,7 +77,7 @@ describe('"social/admin/getcontactlist"', () => {
     for (const r of filtered.Data) {
       expect(r.OptIn).toBe('Yes');
       expect(r.Tags.split(',')).toContain('VIP');
-      expect(r.AssignTo.split(',')).toContain('user@example.com');
+      expect((r.AssignTo ?? '').split(',')).toContain('user@example.com');
     }
     expect(filtered.OptCount.find((c: any) => c.Data === 'Opt in').Count).toBe(filtered.ListTotal);
 
@@ -85,7 +91,7 @@ describe('"social/admin/getcontactlist"', () => {
       const answer = await list('', { AssignTo: 'admin@example.com', Limit: 500 }, tokens.user, path);
       expect(answer.Data.length).toBeGreaterThan(0);
       // Conversations (rows with a reply window) are every user's, as in the Chats list.
-      expect(answer.Data.every((r: any) => r.AssignTo.split(',').includes('user@example.com') || r.WA_Conv_Expiry !== null)).toBe(true);
+      expect(answer.Data.every((r: any) => (r.AssignTo ?? '').split(',').includes('user@example.com') || r.WA_Conv_Expiry !== null)).toBe(true);
       expect(answer.Data.some((r: any) => r.WA_Conv_Expiry !== null)).toBe(true);
       expect(answer.Total).toBeLessThan((await list('', { Limit: 1 })).Total);
     }
@@ -206,7 +212,7 @@ describe('"social/admin/getcontactdetail"', () => {
   });
 
   it('answers a record a user is not assigned to with "Fail", and a conversation with its record', async () => {
-    const hidden = (await list('', { Limit: 500 })).Data.find((r: any) => !r.AssignTo.split(',').includes('user@example.com') && r.WA_Conv_Expiry === null);
+    const hidden = (await list('', { Limit: 500 })).Data.find((r: any) => !(r.AssignTo ?? '').split(',').includes('user@example.com') && r.WA_Conv_Expiry === null);
     expect((await api('social/admin/getcontactdetail', { ...session(tokens.user), ProsID: 'p-1001' })).Name).toBe('Priya Sharma');
     expect((await api('social/admin/getcontactdetail', { ...session(tokens.user), ProsID: hidden._id })).ApiResponse).toBe('Fail');
   });
