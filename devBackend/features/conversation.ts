@@ -103,6 +103,10 @@ export const conversationFeature: Feature = {
         UserName: req.user!.name,
         User: req.user!.email,
       });
+      // A first message to a record starts its conversation, which the Chats list then shows.
+      contact.conversation ??= {
+        time: stored.WA_Timestamp as string, expiry: '', lastMessage: text(req.body, 'Message'), unread: '', interaction: 'Outgoing', closed: 'false',
+      };
       return { ApiResponse: 'Success', _id: stored._id };
     }),
   },
