@@ -7,15 +7,15 @@ import {
 } from './recordsData';
 import { type SearchFilter, type Segment, matchesSearch, parseSearch } from './searchText';
 
-// The custom-field "Module" of each kind.
-const MODULE: Record<RecordKind, string> = { contact: 'Contact', lead: 'Lead', client: 'Client' };
+// The custom-field "Module" of each kind is its "DataType" ("Contact", "Lead", "Client").
+const moduleOf = (kind: RecordKind) => KIND_KEYS[kind].dataType;
 
 function moduleKind(module: string): RecordKind | undefined {
-  return RECORD_KINDS.find((k) => MODULE[k].toLowerCase() === module.trim().toLowerCase());
+  return RECORD_KINDS.find((k) => moduleOf(k).toLowerCase() === module.trim().toLowerCase());
 }
 
 function fieldNames(world: World, license: string, kind: RecordKind): string[] {
-  return customFieldsOf(world, license, MODULE[kind]).map((f) => String(f.FieldName ?? '')).filter((n) => n !== '');
+  return customFieldsOf(world, license, moduleOf(kind)).map((f) => String(f.FieldName ?? '')).filter((n) => n !== '');
 }
 
 /** The records of a kind that the caller may see, newest first. */
@@ -87,7 +87,7 @@ function writeFields(world: World, record: DevRecord, body: JsonMap): string | u
     record.kind = kindOf(body.DataTypePros);
     record.savedKind = KIND_KEYS[record.kind].dataType;
   }
-  const fields = new Map(customFieldsOf(world, record.license, MODULE[record.kind]).map((f) => [customKey(String(f.FieldName ?? '')), true]));
+  const fields = new Map(customFieldsOf(world, record.license, moduleOf(record.kind)).map((f) => [customKey(String(f.FieldName ?? '')), true]));
   for (const [key, raw] of Object.entries(body)) {
     if (NOT_WRITTEN.has(key) || key === 'DataTypePros') continue;
     const value = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : undefined;
