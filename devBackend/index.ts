@@ -11,7 +11,9 @@ import { sessionFeature } from './features/session';
 import { bubblesFeature } from './features/bubbles';
 import { broadcastsFeature } from './features/broadcasts';
 import { botsFeature } from './features/bots';
+import { remindersFeature } from './features/reminders';
 import { recordsFeature } from './features/records';
+import { statsFeature } from './features/stats';
 import { ordersFeature } from './features/orders';
 import { callAndPlacesFeature } from './features/callAndPlaces';
 
@@ -21,6 +23,8 @@ export const features = [
   // After the Chats seed, which lays the demo account's contacts.
   bubblesFeature,
   recordsFeature,
+  remindersFeature,
+  statsFeature,
   // After the records, whose customers the orders name.
   ordersFeature,
   callAndPlacesFeature,

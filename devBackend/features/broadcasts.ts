@@ -150,8 +150,10 @@ export const broadcastsFeature: Feature = {
         Data: b.recipients.map((r, i) => recipientRow(b, r, i)),
       };
     }),
-    // The list's row figures, on the statistics endpoint.
-    'stats/social/admin/getbroadcaststats': authed((req) => {
+  },
+  // The list's row figures, on the statistics endpoint.
+  statsRoutes: {
+    'social/admin/getbroadcaststats': authed((req) => {
       const b = findOwn(req.world, req.user!.licenseNumber, text(req.body, 'BroadcastID'));
       if (!b) return { ApiResponse: 'Fail' };
       return { ApiResponse: 'Success', ...b.stats };

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { settings } from '../config/settings';
+import { whatsAppLink } from '../platform/links';
 
 /**
  * The click-to-chat link of a number and its message. The number is reduced to its digits and
@@ -8,7 +8,7 @@ import { settings } from '../config/settings';
  */
 export function qrLink(contact: string | undefined, message: string | undefined): string {
   const number = contact === undefined ? 'null' : contact.replace(/\D/g, '');
-  return `${settings.whatsappChatBase}${number}?text=${encodeURIComponent(message ?? 'null')}`;
+  return whatsAppLink(number, message ?? 'null');
 }
 
 /** The code's modules (error correction L, the smallest version that holds the text). */
