@@ -12,7 +12,7 @@ export const chatRequests = {
   contactDetail: (prosId: string) => JSON.stringify({ ...session(), ProsID: prosId }),
   master: (type: string) => JSON.stringify({ ...session(), Type: type }),
   users: () => JSON.stringify(session()),
-  templateList: () => JSON.stringify({ LicenseNumber: store.getString('LicenseNumber') ?? '', WaID: store.getString('WAID') ?? '' }),
+  templateList: () => JSON.stringify({ LicenseNumber: store.getString('LicenseNumber') ?? '', WaID: store.getString('WAID') ?? '', UserToken: store.getString('UserToken') ?? '' }),
 
   /** A typed text as the form fields of "social/admin/savechat", in the back end's order. */
   textMessage: (prosId: string, number: string, text: string): Record<string, string> => outgoingMessage(prosId, number, 'text', text),

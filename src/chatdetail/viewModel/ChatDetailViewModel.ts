@@ -95,6 +95,12 @@ export class ChatDetailViewModel {
   private firstLoads = 0;
   private reloadEpoch = 0;
   private listVersion = 0;
+  /**
+   * The contact-detail body of a first load whose detail (or template answer) has not arrived:
+   * each reload asks again until it does, so a passing failure never leaves an open reply
+   * window shown as closed.
+   */
+  private missingDetail: string | undefined = undefined;
 
   constructor() {
     makeAutoObservable<this, 'owner' | 'firstLoads' | 'reloadEpoch' | 'listVersion'>(
@@ -127,6 +133,7 @@ export class ChatDetailViewModel {
     this.olderPending = false;
     this.pagedSkip = 0;
     this.owner = undefined;
+    this.missingDetail = undefined;
     this.firstLoads++;
     this.reloadEpoch++;
     this.listVersion++;
@@ -157,6 +164,7 @@ export class ChatDetailViewModel {
       this.contactDetail = undefined;
     }
     this.owner = context;
+    this.missingDetail = detailBody;
     this.listVersion++;
     this.olderPending = false;
     this.apiResponse = ApiResponse.loading();
@@ -171,6 +179,8 @@ export class ChatDetailViewModel {
         this.replaceList(rows);
         this.contactDetail = detail;
         this.templateMap = templates;
+        // A "Fail" detail holds no reply window: it is asked for again with the next reload.
+        this.missingDetail = detail.get('ApiResponse') === 'Fail' ? detailBody : undefined;
         this.apiResponse = ApiResponse.completed<ChatTag>('get_chat');
       });
     } catch (e) {
@@ -184,7 +194,7 @@ export class ChatDetailViewModel {
   private async templateAnswer(repository: ApiRepository, context: ScreenContext): Promise<JsonMap> {
     const cached = store.getString('templateData');
     if (cached !== undefined && cached !== '' && cached !== 'null') return asMap(JSON.parse(cached), 'templateData');
-    const body = JSON.stringify({ WaID: store.getString('WAID') ?? '', LicenseNumber: store.getString('LicenseNumber') ?? '' });
+    const body = JSON.stringify({ WaID: store.getString('WAID') ?? '', LicenseNumber: store.getString('LicenseNumber') ?? '', UserToken: store.getString('UserToken') ?? '' });
     const answer = asMap(await repository.getTemplateData(body, context));
     store.setString('templateData', JSON.stringify(answer));
     return answer;
@@ -197,17 +207,37 @@ export class ChatDetailViewModel {
     const epoch = this.reloadEpoch;
     const current = () => load === this.firstLoads && epoch === this.reloadEpoch && this.belongs(context);
     try {
-      const page = await new ApiRepository().getContactChatDetail(chatBody, context);
+      const repository = new ApiRepository();
+      const page = await repository.getContactChatDetail(chatBody, context);
       const rows = dataOf(page);
+      const missing = this.missingDetail;
+      const retried = missing === undefined ? undefined : await this.detailAgain(repository, missing, context);
       runInAction(() => {
         if (!current()) return;
         this.replaceList(rows);
+        if (retried && this.missingDetail === missing) {
+          this.contactDetail = retried.detail;
+          this.templateMap = retried.templates;
+          this.missingDetail = undefined;
+        }
         this.apiResponse = ApiResponse.completed<ChatTag>('update_chat');
       });
     } catch (e) {
       runInAction(() => {
         if (current()) this.apiResponse = ApiResponse.error(failureText(e));
       });
+    }
+  }
+
+  /** The contact detail and template answer a first load missed; nothing while they still fail. */
+  private async detailAgain(repository: ApiRepository, detailBody: string, context: ScreenContext) {
+    try {
+      const detail = await repository.getContactDetail(detailBody, context);
+      if (detail.get('ApiResponse') === 'Fail') return undefined;
+      const templates = await this.templateAnswer(repository, context);
+      return { detail, templates };
+    } catch {
+      return undefined;
     }
   }
 

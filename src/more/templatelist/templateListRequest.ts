@@ -3,11 +3,13 @@ import { store } from '../../platform/keyValueStore';
 import { viewModel } from '../../app/useViewModel';
 import { TemplateListViewModel } from './viewModel/TemplateListViewModel';
 
-/** The body of "social/gettemplateslocal": the account number and the WhatsApp account id, null when absent. */
+/** The body of "social/gettemplateslocal": the account number, the WhatsApp account id and the session token, null when absent. */
 export function templateListRequest(): string {
   return JSON.stringify({
     LicenseNumber: store.getString('LicenseNumber') ?? null,
     WaID: store.getString('WAID') ?? null,
+    // The back end answers only the session's own account.
+    UserToken: store.getString('UserToken') ?? null,
   });
 }
 
