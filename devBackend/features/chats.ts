@@ -1,5 +1,5 @@
 import { type Feature, authed, num, text } from '../core';
-import { type DevContact, contactsOf, emptyAccount, seedBigAccount, seedContacts } from './chatsData';
+import { type DevContact, contactById, contactsOf, emptyAccount, seedBigAccount, seedContacts } from './chatsData';
 
 // The keys of a conversation row, in the order the back end sends them.
 const ROW_KEYS = [
@@ -47,6 +47,13 @@ export const chatsFeature: Feature = {
     /** `{action: 'bigAccount', count?, now?}`: the demo account with 5,000 (or `count`) conversations. */
     bigAccount: (req) => {
       seedBigAccount(req.world, num(req.body, 'count', 5000), num(req.body, 'now', Date.now()));
+      return { ok: true };
+    },
+    /** `{action: 'rowValue', ProsID, field, value}`: one field of a conversation row, kept as sent (hostile values too). */
+    rowValue: (req) => {
+      const contact = contactById(req.world, text(req.body, 'ProsID'));
+      if (!contact) return { error: 'no such contact' };
+      (contact as Record<string, unknown>)[text(req.body, 'field')] = req.body.value;
       return { ok: true };
     },
     /** `{action: 'emptyAccount'}`: the demo account without conversations. */

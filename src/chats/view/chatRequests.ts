@@ -2,6 +2,7 @@ import { format, startOfMonth } from 'date-fns';
 import { store } from '../../platform/keyValueStore';
 import type { ContactChatData } from '../model/ContactChatModel';
 import { ContactIDModel } from '../../contacts/model/ContactIDModel';
+import { formatMs } from '../../utils/formatTime';
 
 const DAY = 'dd-MM-yyyy';
 
@@ -47,7 +48,7 @@ export function rowTime(waTime: string | undefined): string {
   if (!t) return '';
   const seconds = Number(t);
   if (!Number.isFinite(seconds)) return '';
-  return format(new Date(Math.trunc(seconds) * 1000), 'hh:mm a');
+  return formatMs(Math.trunc(seconds) * 1000, 'hh:mm a');
 }
 
 /** The unread count when it is a whole number of 1 or more, else undefined (no pill). */
