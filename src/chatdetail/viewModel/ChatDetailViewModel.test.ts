@@ -252,6 +252,19 @@ describe('ChatDetailViewModel: master data', () => {
     expect(vm.apiResponse.status).toBe(Status.INITIAL);
   });
 
+  it.each(['Fail', 'http500'] as const)('keeps the previous list on a %s answer, and marks quick replies as failed', async (mode) => {
+    await vm.fetchquickreplyStage(master('QuickReplies'), context);
+    const replies = vm.quickReplyList;
+    expect(vm.quickRepliesFailed).toBe(false);
+    force('sales/admin/getmaster', mode);
+    await vm.fetchquickreplyStage(master('QuickReplies'), context);
+    expect(vm.quickReplyList).toBe(replies);
+    expect(vm.quickRepliesFailed).toBe(true);
+    force('sales/admin/getmaster', mode);
+    await vm.fetchContactStage(master('ContactStage'), context);
+    expect(vm.stageList).toBeUndefined();
+  });
+
   it.each([
     ['fetchcontactTags', 'tagList'],
     ['fetchdealfor', 'dealForList'],

@@ -79,6 +79,8 @@ export class ChatDetailViewModel {
   tagList: GetMasterModel | undefined = undefined;
   dealForList: GetMasterModel | undefined = undefined;
   quickReplyList: GetMasterModel | undefined = undefined;
+  /** The last quick-reply fetch failed (no answer, or "Fail"): the sheet says so instead of showing none. */
+  quickRepliesFailed = false;
   stageList: GetMasterModel | undefined = undefined;
   teamList: GetMasterModel | undefined = undefined;
   qrList: qr_Model | undefined = undefined;
@@ -124,6 +126,7 @@ export class ChatDetailViewModel {
     this.tagList = undefined;
     this.dealForList = undefined;
     this.quickReplyList = undefined;
+    this.quickRepliesFailed = false;
     this.stageList = undefined;
     this.teamList = undefined;
     this.qrList = undefined;
@@ -295,14 +298,16 @@ export class ChatDetailViewModel {
     }
   }
 
-  // ---- Master data: each slot keeps its last list when a fetch fails, without a message.
+  // ---- Master data: each slot keeps its last list when a fetch fails (a "Fail" answer too), without a message.
 
-  private async keep<T>(fetch: () => Promise<T>, put: (value: T) => void): Promise<void> {
+  private async keep<T extends { apiResponse?: string }>(fetch: () => Promise<T>, put: (value: T) => void, failed?: () => void): Promise<void> {
     try {
       const value = await fetch();
+      if (value.apiResponse === 'Fail') throw new Error('Fail');
       runInAction(() => put(value));
     } catch {
       // the previous list stays
+      if (failed) runInAction(failed);
     }
   }
 
@@ -323,7 +328,11 @@ export class ChatDetailViewModel {
   }
 
   fetchquickreplyStage(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.quickReplyList = v; });
+    return this.keep(
+      () => new ApiRepository().getMasterData(body, context),
+      (v) => { this.quickReplyList = v; this.quickRepliesFailed = false; },
+      () => { this.quickRepliesFailed = true; },
+    );
   }
 
   fetchQrcode(body: string, context: ScreenContext): Promise<void> {

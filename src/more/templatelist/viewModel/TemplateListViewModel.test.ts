@@ -58,6 +58,14 @@ describe('the template list fetch and its cache', () => {
     expect(JSON.parse(store.getString('templateData')!)).toEqual(malformed);
   });
 
+  it('ends in the error state on a "Fail" answer', async () => {
+    signIn(backend.world());
+    force(PATH, 'Fail');
+    const vm = new TemplateListViewModel();
+    await vm.fetchTemplateListModel(templateListRequest(), context);
+    expect(vm.templateResponse).toMatchObject({ status: Status.ERROR, message: 'Fail' });
+  });
+
   it.each<ForcedMode>(['http500', 'drop'])('keeps the cached template list when the fetch gets no answer (%s)', async (mode) => {
     const previous = '{"ApiResponse":"Success","Data":{"waba_templates":[]}}';
     void store.setString('templateData', previous);
