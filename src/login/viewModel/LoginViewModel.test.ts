@@ -166,7 +166,6 @@ describe('a refused login', () => {
   it.each<[ForcedMode, string]>([
     ['notJson', 'Please try again later!!!'],
     ['http500', 'Please try again later!!!'],
-    ['Invalid Token', 'Please try again later!!!'],
     ['drop', 'No internet connection'],
   ])('closes the dialog and says why when the login gets no verdict (%s)', async (mode, text) => {
     backend.world().forced.push({ path: 'cloud/validatelogin', mode, ms: 0, times: 1 });
@@ -175,6 +174,14 @@ describe('a refused login', () => {
     expect(dismissed).toBe(1);
     expect(store.has('LOGEDIN')).toBe(false);
   });
+});
+
+it('a QR login whose device-token update is cut off says so and writes nothing', async () => {
+  backend.world().forced.push({ path: 'cloud/updateuser', mode: 'drop', ms: 0, times: 1 });
+  await new LoginViewModel().getLoginQR(USER_QR, screen(), '');
+  expect(toasts).toEqual(['No internet connection']);
+  expect(dismissed).toBe(1);
+  expect(store.has('LOGEDIN')).toBe(false);
 });
 
 describe('a login into another account', () => {

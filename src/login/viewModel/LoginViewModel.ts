@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
 import { ApiRepository } from '../../repository/ApiRepository';
-import { sessionStarted } from '../../repository/sessionExpiry';
+import { sessionGeneration, sessionStarted } from '../../repository/sessionExpiry';
 import { failureMessage } from '../../repository/AppException';
 import { CommonMethods } from '../../utils/CommonMethods';
 import type { LoginKey, LoginModel } from '../model/LoginModel';
@@ -55,6 +55,7 @@ export class LoginViewModel {
   private async login(post: () => Promise<LoginModel>, context: ScreenContext, deviceToken: string): Promise<void> {
     let answer: LoginModel;
     let info: GetAccountInfoModel;
+    const generation = sessionGeneration();
     try {
       answer = await post();
       if (answer.apiResponse !== 'Success') {
@@ -72,10 +73,9 @@ export class LoginViewModel {
       await this.repository.getUpdateUser({ UserToken: token, LicenseNumber: licenseNumber, id: textOf(answer.get('_id')), DeviceID: deviceToken }, context);
     } catch (e) {
       // No connection, no answer in time or no verdict: nothing was written; the dialog closes with the reason.
-      if (context.mounted) {
-        CommonMethods.dismissLoading(context);
-        CommonMethods.showToast(failureMessage(e));
-      }
+      if (context.mounted) CommonMethods.dismissLoading(context);
+      // An expired session has said so already.
+      if (context.mounted && generation === sessionGeneration()) CommonMethods.showToast(failureMessage(e));
       return;
     }
     if (!context.mounted) return;
