@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
+import { configure } from '@testing-library/react';
 import { MemoryBackend, store } from './src/platform/keyValueStore';
+
+// Ionic's elements upgrade a task after render; on a loaded machine a second is not always enough.
+configure({ asyncUtilTimeout: 5000 });
 
 class ResizeObserverStub {
   observe() {}

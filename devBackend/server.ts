@@ -1,5 +1,5 @@
 import {
-  API_PREFIX, CONTROL_PATH, WORLD_COOKIE, type DevRequest, type Feature, type Forced, type JsonMap,
+  API_PREFIX, CONTROL_PATH, STATS_LOG_PREFIX, STATS_PREFIX, WORLD_COOKIE, type DevRequest, type Feature, type Forced, type JsonMap,
   type LoggedRequest, type World, isTestRun, json,
 } from './core';
 import { seedBase } from './seed';
@@ -58,11 +58,16 @@ export function bodyLimit(path: string): number {
   return path === CONTROL_PATH ? CONTROL_LIMIT : BODY_LIMIT;
 }
 
-/** The path after the API prefix; undefined when it is not a valid encoding. */
+/**
+ * The path after the API prefix, or "stats/" and the path after the statistics prefix (the second
+ * endpoint's paths are kept apart from the API's); undefined when it is not a valid encoding.
+ */
 export function apiPath(url: URL): string | undefined {
-  const at = url.pathname.indexOf(API_PREFIX);
+  const stats = url.pathname.startsWith(STATS_PREFIX);
+  const at = stats ? 0 : url.pathname.indexOf(API_PREFIX);
   try {
-    return decodeURIComponent(url.pathname.slice(at + API_PREFIX.length));
+    const rest = decodeURIComponent(url.pathname.slice(at + (stats ? STATS_PREFIX : API_PREFIX).length));
+    return stats ? STATS_LOG_PREFIX + rest : rest;
   } catch {
     return undefined;
   }
@@ -89,6 +94,7 @@ export class DevBackend {
     this.controlMounted = options.control ?? isTestRun();
     for (const f of features) {
       for (const [path, h] of Object.entries(f.routes ?? {})) this.routes.set(path, h);
+      for (const [path, h] of Object.entries(f.statsRoutes ?? {})) this.routes.set(STATS_LOG_PREFIX + path, h);
       for (const [action, h] of Object.entries(f.control ?? {})) this.controls.set(action, h);
     }
   }
@@ -109,7 +115,7 @@ export class DevBackend {
     return this.world(id);
   }
 
-  /** Handles one request whose URL path starts with the API prefix. */
+  /** Handles one request whose URL path starts with the API prefix or the statistics prefix. */
   async handle(request: Request, worldId?: string): Promise<Response> {
     const url = new URL(request.url);
     const path = apiPath(url);
@@ -128,6 +134,7 @@ export class DevBackend {
     const { kind, body, files } = read;
     const req: DevRequest = { path, kind, body, files, world, request };
 
+    // A statistics path always carries its prefix, so it is never the control route.
     if (path === CONTROL_PATH) {
       try {
         return await this.control(req, id);

@@ -1,7 +1,7 @@
 import type { Plugin, Connect } from 'vite';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createDevBackend } from './index';
-import { API_PREFIX } from './core';
+import { API_PREFIX, STATS_PREFIX } from './core';
 import { serveMedia } from './media';
 import { apiPath, badRequest, bodyLimit, tooLarge } from './server';
 
@@ -42,7 +42,7 @@ export function devBackendPlugin(): Plugin {
   const backend = createDevBackend();
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
     const url = req.url ?? '';
-    if (url.startsWith(API_PREFIX)) {
+    if (url.startsWith(API_PREFIX) || url.startsWith(STATS_PREFIX)) {
       const path = apiPath(new URL(url, 'http://localhost')) ?? '';
       void toRequest(req, bodyLimit(path))
         .then((r) => backend.handle(r))

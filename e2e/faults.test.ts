@@ -48,7 +48,7 @@ async function openConversation(page: Page, backend: Backend, name = 'Priya Shar
 test.describe('one bad value', () => {
   for (const time of ['8640000000001', '-1e308']) {
     test(`a conversation time of ${time} blanks its own field; the other rows, More and Logout still work`, async ({ page, backend }) => {
-      await backend.control({ action: 'rowValue', ProsID: 'p-1001', field: 'WA_Time', value: time });
+      await backend.control({ action: 'rowValue', ProsID: 'p-1001', field: 'time', value: time });
       await openChats(page, backend);
       await expect(chatRow(page, 'Priya Sharma')).toBeVisible();
       await expect(chatRow(page, 'Kavya Menon')).toBeVisible();

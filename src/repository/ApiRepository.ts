@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../navigation/Navigator';
-import { store } from '../platform/keyValueStore';
 import { ApiService, type RequestBody } from './ApiService';
+import { byUserType, isAdmin } from './session';
+import { caches } from './caches';
 import type { JsonMap } from './decoders';
 import { PlainException } from './AppException';
 import { isWebLink } from '../utils/webLink';
@@ -17,6 +18,7 @@ import { GetAccountInfoModel } from '../login/model/GetAccountInfoModel';
 import { GetChatModel } from '../chatdetail/model/GetChatModel';
 import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
 import { qr_Model } from '../qrList/model/qr_Model';
+import { BotsListModel } from '../bots/model/BotsListModel';
 import { Ordermastermodel } from '../orders/model/Ordermastermodel';
 import { Viewmodelstage } from '../contacts/model/Viewmodelstage';
 import { ContactChatModel } from '../chats/model/ContactChatModel';
@@ -26,11 +28,13 @@ import { ForgetPassModel } from '../forgetpassword/model/ForgetPassModel';
 import { GetMediaModel } from '../media/model/GetMediaModel';
 import { TemplateListModel } from '../more/templatelist/model/TemplateListModel';
 import { SwitchAccountModel } from '../more/templatelist/model/SwitchAccountModel';
+import { BrodcastModel } from '../broadcast/model/BrodcastModel';
+import { BroadcastDetailModel } from '../broadcast/model/BroadcastDetailModel';
+import { ContactListModel } from '../contacts/model/ContactListModel';
+import { Remindermodel } from '../chatReminders/model/Remindermodel';
+import { Getproductmodel } from '../orders/model/Getproductmodel';
 
-/** The administrator path when the stored "USER_TYPE" is "Admin", the user path otherwise. */
-export function byUserType(adminPath: string, userPath: string): string {
-  return store.getString('USER_TYPE') === 'Admin' ? adminPath : userPath;
-}
+export { byUserType } from './session';
 
 /**
  * The one place that names the back end's paths. Each operation posts through
@@ -133,6 +137,10 @@ export class ApiRepository {
     return qr_Model.fromMap(await this.post('sales/admin/getmaster', body, context));
   }
 
+  async getBotsListData(body: RequestBody, context: ScreenContext) {
+    return BotsListModel.fromMap(await this.post('social/admin/getbots', body, context));
+  }
+
   async getOrderMaster(body: RequestBody, context: ScreenContext) {
     return Ordermastermodel.fromMap(await this.post('sales/admin/getmaster', body, context));
   }
@@ -166,7 +174,7 @@ export class ApiRepository {
   async getTemplateList(body: RequestBody, context: ScreenContext) {
     const answer = await this.post('social/gettemplateslocal', body, context);
     // Mended: a fetch without an answer keeps the cached list instead of writing "null" over it.
-    if (answer !== undefined) void store.setString('templateData', JSON.stringify(answer));
+    if (answer !== undefined) void caches.writeTemplates(answer);
     return TemplateListModel.fromMap(answer);
   }
 
@@ -208,6 +216,15 @@ export class ApiRepository {
     return SaveBroadCastModel.fromMap(await this.post('social/admin/savebroadcast', body, context));
   }
 
+  async getBroadcastData(body: RequestBody, context: ScreenContext) {
+    return BrodcastModel.fromMap(await this.post(byUserType('social/admin/getbroadcast', 'social/user/getbroadcast'), body, context, true));
+  }
+
+  /** On the base endpoint, for every user type (the list's row statistics go to the second endpoint). */
+  async getBroadCastDetail(body: RequestBody, context: ScreenContext) {
+    return BroadcastDetailModel.fromMap(await this.post('social/admin/getbroadcaststats', body, context));
+  }
+
   async saveContact(body: RequestBody, context: ScreenContext) {
     return AddContactModel.fromMap(await this.post('social/admin/savecontact', body, context));
   }
@@ -218,5 +235,27 @@ export class ApiRepository {
 
   async getEditContact(body: RequestBody, context: ScreenContext) {
     return EditContactModel.fromMap(await this.post('social/admin/updatecontact', body, context));
+  }
+
+  /** The contact, lead or client list of the user's type; nothing is sent once the screen is gone. */
+  async getContactList(body: RequestBody, context: ScreenContext) {
+    return this.printed('getContactList', async () =>
+      ContactListModel.fromMap(await this.post(byUserType('social/admin/getcontactlist', 'social/user/getcontactlist'), body, context, true)));
+  }
+
+  /** The chat reminder report: the administrator body on the administrator path, the user body otherwise. */
+  async getRreminderList(adminBody: RequestBody, userBody: RequestBody, context: ScreenContext) {
+    const admin = isAdmin();
+    return this.printed('getRreminderList', async () => {
+      const answer = await this.post(admin ? 'social/admin/getcontactreminderreport' : 'social/user/getcontactreminderreport', admin ? adminBody : userBody, context, true);
+      // The report model reads tolerantly and never fails, so no answer has to fail here.
+      if (answer === undefined) throw new TypeError("type 'Null' is not a subtype of type 'Map<String, dynamic>'");
+      return Remindermodel.fromJson(answer);
+    });
+  }
+
+  async getProductnamelist(body: RequestBody, context: ScreenContext) {
+    return this.printed('getProductnamelist', async () =>
+      Getproductmodel.fromJson(await this.post('sales/admin/getProducts', body, context, true)));
   }
 }

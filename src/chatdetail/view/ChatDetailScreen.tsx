@@ -16,7 +16,7 @@ import { TemplateListViewModel } from '../../more/templatelist/viewModel/Templat
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import type { ScreenContext } from '../../navigation/Navigator';
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { openChatReminders } from '../../chatReminders/openChatReminders';
 import { BackButton } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { SingleLineCustomBoldText } from '../../utils/CustomText';
@@ -212,7 +212,7 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
         }}
         onReminders={() => {
           handle.dismiss();
-          void context.navigator.push(() => <PlaceholderScreen title="Chat Reminders" />);
+          void openChatReminders(context.navigator);
         }}
       />
     ), 'plus-sheet');

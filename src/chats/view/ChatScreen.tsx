@@ -9,11 +9,12 @@ import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { Status } from '../../repository/ApiResponse';
 import { presentDialog, presentSheet } from '../../utils/overlays';
-import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { StatusView } from '../../utils/StatusView';
 import { useExpiredMark } from '../../utils/ReplyWindowLabel';
 import { ContactChatViewModel } from '../viewModel/ContactChatViewModel';
 import { type ContactChatData, DataTypeCount } from '../model/ContactChatModel';
 import { type ChatKind, contactChatBody, contactOf, filterProspectsByType } from './chatRequests';
+import { CLIENT, CONTACT, LEAD } from '../../contacts/recordKinds';
 import { ChatRowCard } from './ChatRowCard';
 import { NoChatsPicture } from './ChatPictures';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
@@ -23,9 +24,9 @@ const ChatDetailScreen = lazy(() => import('../../chatdetail/view/ChatDetailScre
 
 const TABS: ReadonlyArray<{ label: string; type: ChatKind }> = [
   { label: 'All', type: 'All' },
-  { label: 'Contacts', type: 'Contact' },
-  { label: 'Leads', type: 'Lead' },
-  { label: 'Clients', type: 'Client' },
+  { label: 'Contacts', type: CONTACT.chatType },
+  { label: 'Leads', type: LEAD.chatType },
+  { label: 'Clients', type: CLIENT.chatType },
 ];
 
 const SWIPE_MIN = 60;
@@ -119,8 +120,7 @@ const ChatScreen = observer(function ChatScreen() {
   // The kind counts keep their last value while no answer is shown.
   if (model) shownCounts.current = model.dataTypeCount;
   const counts = shownCounts.current;
-  const countOf = (type: ChatKind) =>
-    type === 'All' ? allRows.length : (type === 'Contact' ? counts.contact : type === 'Lead' ? counts.lead : counts.client) ?? 0;
+  const countOf = (type: ChatKind) => (type === 'All' ? allRows.length : counts.of(type) ?? 0);
 
   const type = TABS[tab].type;
   const rows = useMemo(() => filterProspectsByType(allRows, type), [allRows, type]);
@@ -141,34 +141,22 @@ const ChatScreen = observer(function ChatScreen() {
     setTab((i) => Math.min(TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
   };
 
-  let page;
-  switch (response.status) {
-    case Status.INITIAL:
-      page = null;
-      break;
-    case Status.LOADING:
-      page = <ShimmerCards count={10} height={100} />;
-      break;
-    case Status.ERROR:
-      page = <ErrorText />;
-      break;
-    case Status.COMPLETED:
-      page = allRows.length === 0 ? (
-        <div className="chats-empty">
-          <NoChatsPicture />
-          <div className="chats-empty-text">No conversations available</div>
-        </div>
-      ) : (
-        <VirtualRows
-          className="chats-list"
-          items={rows}
-          scrollParent={scrollParent}
-          keyOf={(row, i) => `${row.prosID ?? ''}-${i}`}
-          renderRow={(row) => <ChatRowCard row={row} expiredMark={expiredMark} onOpen={openRow} />}
-        />
-      );
-      break;
-  }
+  const completed = () => {
+    return allRows.length === 0 ? (
+      <div className="chats-empty">
+        <NoChatsPicture />
+        <div className="chats-empty-text">No conversations available</div>
+      </div>
+    ) : (
+      <VirtualRows
+        className="chats-list"
+        items={rows}
+        scrollParent={scrollParent}
+        keyOf={(row, i) => `${row.prosID ?? ''}-${i}`}
+        renderRow={(row) => <ChatRowCard row={row} expiredMark={expiredMark} onOpen={openRow} />}
+      />
+    );
+  };
 
   return (
     <>
@@ -218,7 +206,7 @@ const ChatScreen = observer(function ChatScreen() {
           <IonRefresherContent />
         </IonRefresher>
         <div className="chats-page" data-testid={`chats-page-${type}`} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-          {page}
+          <StatusView response={response}>{completed}</StatusView>
         </div>
       </IonContent>
     </>

@@ -3,12 +3,12 @@ import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { sessionGeneration, sessionStarted } from '../../repository/sessionExpiry';
+import { shellRoute } from '../../repository/session';
 import { failureMessage } from '../../repository/AppException';
 import { CommonMethods } from '../../utils/CommonMethods';
 import type { LoginKey, LoginModel } from '../model/LoginModel';
 import type { GetAccountInfoModel } from '../model/GetAccountInfoModel';
-import { shellRoute } from '../../splash/viewModel/SplashViewModel';
-import { clearPreviousAccountCaches } from '../accountCaches';
+import { clearPreviousAccountCaches } from '../../repository/caches';
 
 /** The text form a stored answer field takes: an absent field is the text "null". */
 function textOf(value: string | number | undefined): string {

@@ -12,7 +12,8 @@ import { Status } from '../../repository/ApiResponse';
 import { BackButton } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText, CustomText, SingleLineCustomBoldText } from '../../utils/CustomText';
-import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { ErrorText } from '../../utils/Shimmer';
+import { StatusView } from '../../utils/StatusView';
 import { presentSheet } from '../../utils/overlays';
 import { filePicker, type PickedFile, type PictureSource } from '../../platform/filePicker';
 import { MediaListViewModel } from '../viewModel/MediaListViewModel';
@@ -175,31 +176,20 @@ export const MediaLibraryScreen = observer(function MediaLibraryScreen({ kind, c
     }
   };
 
-  let body;
-  switch (response.status) {
-    case Status.INITIAL:
-      body = null;
-      break;
-    case Status.LOADING:
-      body = <ShimmerCards count={10} height={100} label="sdvknvkndv" />;
-      break;
-    case Status.ERROR:
-      body = <ErrorText />;
-      break;
-    default:
-      body = !data ? <ErrorText /> : scroller && (
-        <Virtuoso
-          customScrollParent={scroller}
-          totalCount={listed.length + 1}
-          computeItemKey={(i) => (i === 0 ? 'upload' : (listed[i - 1].id ?? `i${i}`) + i)}
-          itemContent={(i) =>
-            i === 0
-              ? <UploadEntry label={kind.uploadLabel} onTap={startUpload} />
-              : <ItemCard item={listed[i - 1]} kind={kind} onSelect={select} />
-          }
-        />
-      );
-  }
+  const completed = () => {
+    return !data ? <ErrorText /> : scroller && (
+      <Virtuoso
+        customScrollParent={scroller}
+        totalCount={listed.length + 1}
+        computeItemKey={(i) => (i === 0 ? 'upload' : (listed[i - 1].id ?? `i${i}`) + i)}
+        itemContent={(i) =>
+          i === 0
+            ? <UploadEntry label={kind.uploadLabel} onTap={startUpload} />
+            : <ItemCard item={listed[i - 1]} kind={kind} onSelect={select} />
+        }
+      />
+    );
+  };
 
   return (
     <>
@@ -213,7 +203,7 @@ export const MediaLibraryScreen = observer(function MediaLibraryScreen({ kind, c
         <div className="media-count-band" data-testid="media-count">{`${kind.countLabel} ${listed.length}`}</div>
       </IonHeader>
       <IonContent ref={content} className="media-library-content">
-        {body}
+        <StatusView response={response} shimmer={{ label: 'sdvknvkndv' }}>{completed}</StatusView>
         <div ref={holder} className="media-player-holder" aria-hidden="true" />
       </IonContent>
     </>

@@ -1,15 +1,17 @@
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
+import { licenseNumber } from '../../repository/session';
+import { SessionKey } from '../../repository/storeKeys';
 import { viewModel } from '../../app/useViewModel';
 import { TemplateListViewModel } from './viewModel/TemplateListViewModel';
 
 /** The body of "social/gettemplateslocal": the account number, the WhatsApp account id and the session token, null when absent. */
 export function templateListRequest(): string {
   return JSON.stringify({
-    LicenseNumber: store.getString('LicenseNumber') ?? null,
-    WaID: store.getString('WAID') ?? null,
+    LicenseNumber: licenseNumber() ?? null,
+    WaID: store.getString(SessionKey.WaId) ?? null,
     // The back end answers only the session's own account.
-    UserToken: store.getString('UserToken') ?? null,
+    UserToken: store.getString(SessionKey.UserToken) ?? null,
   });
 }
 

@@ -5,19 +5,13 @@ import { UserListModel } from '../../contacts/model/UserListModel';
 import { ApiRepository } from '../../repository/ApiRepository';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
-
-/** The shell route for the stored user type. */
-export function shellRoute(): string {
-  return store.getString('USER_TYPE') === 'Admin' ? 'bottomNavigation' : 'userBottomNavigation';
-}
+import { sessionJson, shellRoute } from '../../repository/session';
+import { caches } from '../../repository/caches';
+import { CONTACT } from '../../contacts/recordKinds';
 
 /** The session-values request body: the token and account number, then the request's own keys. */
 export function sessionBody(extra: Record<string, string> = {}): string {
-  return JSON.stringify({
-    UserToken: store.getString('UserToken') ?? '',
-    LicenseNumber: store.getString('LicenseNumber') ?? '',
-    ...extra,
-  });
+  return sessionJson(extra, '');
 }
 
 /** A "Fail" answer is no data: it stops the refresh before it replaces a cache. */
@@ -63,28 +57,28 @@ export class SplashViewModel {
         const stages = await this.repository.getMaster(body, context);
         onlySuccess(stages);
         runInAction(() => { this.stageList = stages; });
-        void store.setString('StageListData', JSON.stringify(stages.toMap()));
+        void caches.writeStages(CONTACT, stages);
       }
-      const tagBody = sessionBody({ Type: 'Collection' });
+      const tagBody = sessionBody({ Type: CONTACT.masterTypes.tag });
       const userBody = sessionBody();
-      const fieldBody = sessionBody({ Module: 'Contact' });
+      const fieldBody = sessionBody({ Module: CONTACT.customFieldModule });
       if (context.mounted) {
         const tags = await this.repository.getMaster(tagBody, context);
         onlySuccess(tags);
         runInAction(() => { this.tagList = tags; });
-        void store.setString('TagsData', JSON.stringify(tags.toMap()));
+        void caches.writeTags(CONTACT, tags);
       }
       if (context.mounted) {
         const users = await this.repository.getUserList(userBody, context);
         onlySuccess(users);
         runInAction(() => { this.userList = users; });
-        void store.setString('UserListData', JSON.stringify(users.toMap()));
+        void caches.writeUsers(users);
       }
       if (context.mounted) {
         const fields = await this.repository.getCustomFieldsData(fieldBody, context);
         onlySuccess(fields);
         runInAction(() => { this.customFields = fields; });
-        void store.setString('CustomFieldData', JSON.stringify(fields.toMap()));
+        void caches.writeCustomFields(fields);
       }
       if (context.mounted) this.setSession(context);
     } catch {

@@ -6,7 +6,7 @@ import { useScreenContext } from '../../../navigation/ScreenContextProvider';
 import { Status } from '../../../repository/ApiResponse';
 import { BackButton } from '../../../utils/AppBar';
 import { SingleLineCustomBoldText } from '../../../utils/CustomText';
-import { ErrorText, ShimmerCards } from '../../../utils/Shimmer';
+import { StatusView } from '../../../utils/StatusView';
 import { templateListRequest } from '../../templatelist/templateListRequest';
 import { templateCardOf } from '../model/templateCard';
 import type { TempModel } from '../model/TempModel';
@@ -37,14 +37,14 @@ const TemplateDetailScreen = observer(function TemplateDetailScreen({ template }
         </IonToolbar>
       </IonHeader>
       <IonContent className="td-content">
-        {response.status === Status.LOADING && <ShimmerCards count={10} height={150} radius={10} />}
-        {response.status === Status.ERROR && <ErrorText />}
-        {card && (
-          <div className="td-card" data-testid="template-detail">
-            {card.picture !== '' && <img className="td-picture" src={card.picture} alt="" />}
-            <p className="td-body">{card.body}</p>
-          </div>
-        )}
+        <StatusView response={response} shimmer={{ height: 150, radius: 10 }}>
+          {() => card && (
+            <div className="td-card" data-testid="template-detail">
+              {card.picture !== '' && <img className="td-picture" src={card.picture} alt="" />}
+              <p className="td-body">{card.body}</p>
+            </div>
+          )}
+        </StatusView>
       </IonContent>
     </>
   );
