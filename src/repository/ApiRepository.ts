@@ -3,6 +3,8 @@ import { ApiService, type RequestBody } from './ApiService';
 import { byUserType, isAdmin } from './session';
 import { caches } from './caches';
 import type { JsonMap } from './decoders';
+import { PlainException } from './AppException';
+import { isWebLink } from '../utils/webLink';
 import {
   AddContactModel, AddFollowupModel, AddSegmentModel, DeleteContactModel, EditContactModel, ResetPassModel,
   SaveBroadCastModel, SendChatModel, UpdateContactModel, UpdateUserModel,
@@ -148,6 +150,10 @@ export class ApiRepository {
   }
 
   async sendChat(body: RequestBody, context: ScreenContext) {
+    // A medium goes to the customer as its link: one that is not a web address is never sent.
+    if (typeof body !== 'string' && body.URL !== undefined && !isWebLink(String(body.URL))) {
+      throw new PlainException('A medium needs a web link');
+    }
     return SendChatModel.fromMap(await this.post('social/admin/savechat', body, context));
   }
 

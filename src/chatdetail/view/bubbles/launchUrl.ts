@@ -1,15 +1,9 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { isNative } from '../../../platform/runtime';
+import { isWebLink } from '../../../utils/webLink';
 
 /** Only web links leave the app from a message or a template. */
-export function isWebLink(link: string): boolean {
-  try {
-    const { protocol } = new URL(link);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
+export { isWebLink };
 
 /** The mail link of an e-mail address found in a text, built encoded so nothing rides along. */
 export function mailLink(address: string): string | undefined {
