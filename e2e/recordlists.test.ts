@@ -171,3 +171,35 @@ test('an "Invalid Token" answer shows "Session expired" and the walkthrough', as
   await expect(page.getByText('Session expired')).toBeVisible();
   await expect(onTop(page).getByText('View WhatsApp Chats')).toBeVisible();
 });
+
+test('"contact_list_screen" lists by its text, and the next page asks with the same text', async ({ page, backend }) => {
+  await openApps(page, backend);
+  await page.evaluate(() => void (window as any).__nav.pushNamed('contact_list_screen', 'Kulkarni'));
+  await expect(onTop(page).locator('ion-title')).toHaveText('Contacts');
+  await expect(rows(page).first()).toContainText('Kulkarni');
+  await scrollToEnd(page);
+  await expect.poll(async () => (await listBodies(backend)).map((b) => [b.Search, b.Skip])).toEqual([['Kulkarni', 0], ['Kulkarni', 25]]);
+});
+
+test('with 5,000 records the page holds a small window of rows and opens about as fast as with 50', async ({ page, backend }) => {
+  const openTime = async () => {
+    const started = Date.now();
+    await onTop(page).getByRole('button', { name: /^Contacts/ }).click();
+    await expect(rows(page).first()).toBeVisible();
+    return Date.now() - started;
+  };
+  await backend.control({ action: 'bigRecords', count: 50, kind: 'contact' });
+  await openApps(page, backend);
+  const small = await openTime();
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
+
+  await backend.control({ action: 'bigRecords', count: 5000, kind: 'contact' });
+  const big = await openTime();
+  expect(big).toBeLessThan(small * 2 + 1500);
+
+  for (let loaded = 25; loaded < 185; loaded += 20) {
+    await scrollToEnd(page);
+    await expect.poll(() => shownCount(page)).toBe(String(loaded + 20));
+  }
+  expect(await rows(page).count()).toBeLessThan(40);
+});
