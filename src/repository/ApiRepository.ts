@@ -14,7 +14,7 @@ import { UserListModel } from '../contacts/model/UserListModel';
 import { LoginModel } from '../login/model/LoginModel';
 import { GetAccountInfoModel } from '../login/model/GetAccountInfoModel';
 import { GetChatModel } from '../chatdetail/model/GetChatModel';
-import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../contacts/model/ContactDetailModel';
 import { qr_Model } from '../qrList/model/qr_Model';
 import { BotsListModel } from '../bots/model/BotsListModel';
 import { Ordermastermodel } from '../orders/model/Ordermastermodel';
