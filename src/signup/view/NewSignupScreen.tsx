@@ -4,7 +4,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useStagesOf } from '../../utils/useStagesOf';
 import { useViewModel } from '../../app/useViewModel';
-import { startsWithEmail } from '../../forgetpassword/emailPattern';
+import { startsWithEmail } from '../../utils/emailPattern';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { type ApiResponse, Status } from '../../repository/ApiResponse';
 import { CommonMethods } from '../../utils/CommonMethods';
@@ -16,7 +16,7 @@ import { OTP_VERIFIED, REGISTERED_NOT_LOGGED_IN, SignUpViewModel, sendOtpBody, s
 import Loginwithidscreen from '../../login/view/Loginwithidscreen';
 import { type Country, countryByCode } from './countries';
 import { PhoneField } from './PhoneField';
-import './OtpScreen.css';
+import '../../utils/codeScreen.css';
 
 type Stage = 'phone' | 'code' | 'form';
 

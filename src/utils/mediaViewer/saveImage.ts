@@ -1,7 +1,7 @@
 import { failureText } from '../../repository/AppException';
 import { savePicture } from '../../platform/files';
 import { CommonMethods } from '../CommonMethods';
-import { isWebLink } from '../webLink';
+import { isWebLink } from '../../platform/links';
 
 /** Saves the picture at the link; one message for a save or a failure, none for a cancel. */
 export async function _saveImage(link: string): Promise<void> {
