@@ -7,24 +7,35 @@ let loading: HTMLIonLoadingElement | null = null;
 let loadingPending: Promise<HTMLIonLoadingElement> | null = null;
 let dismissRequested = false;
 
+// Pages beneath the top one stay in the document, hidden; a hidden bar would place the toast
+// above the top of the screen, so only a bar that is drawn (the top page's, last) holds it up.
+function toastAnchor(): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-toast-anchor]'))
+    .filter((el) => el.getClientRects().length > 0)
+    .pop();
+}
+
 /** The app's small feedback helpers: the toast, the loading dialog and the upload dialog. */
 export const CommonMethods = {
   /** A short toast near the bottom; returns at once, and the toast stays over a new page. */
   showToast(text: string): void {
     defineOverlays();
-    // Pages beneath the top one stay in the document, hidden; a hidden bar would place the toast
-    // above the top of the screen, so only a bar that is drawn (the top page's, last) holds it up.
-    const anchor = Array.from(document.querySelectorAll<HTMLElement>('[data-toast-anchor]'))
-      .filter((el) => el.getClientRects().length > 0)
-      .pop();
     void toastController
       .create({
         message: text,
         duration: 2000,
         position: 'bottom',
-        positionAnchor: anchor ?? undefined,
+        positionAnchor: toastAnchor(),
         cssClass: 'app-toast',
       })
+      .then((t) => t.present());
+  },
+
+  /** A snack bar: a bar across the bottom for `ms` milliseconds; returns at once. */
+  showSnackBar(text: string, ms = 4000): void {
+    defineOverlays();
+    void toastController
+      .create({ message: text, duration: ms, position: 'bottom', positionAnchor: toastAnchor(), cssClass: 'app-snack-bar' })
       .then((t) => t.present());
   },
 

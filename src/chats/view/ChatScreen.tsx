@@ -6,9 +6,8 @@ import {
 import { addOutline, menuOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
-import type { ScreenContext } from '../../navigation/Navigator';
 import { Status } from '../../repository/ApiResponse';
-import { presentDialog, presentSheet } from '../../utils/overlays';
+import { _moreOptionBottomSheetMenu } from '../../phonebook/view/addOptions';
 import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
 import { useExpiredMark } from '../../utils/ReplyWindowLabel';
 import { ContactChatViewModel } from '../viewModel/ContactChatViewModel';
@@ -29,59 +28,6 @@ const TABS: ReadonlyArray<{ label: string; type: ChatKind }> = [
 ];
 
 const SWIPE_MIN = 60;
-
-function phonebookDialog(context: ScreenContext): void {
-  presentDialog((handle) => (
-    <div className="chats-dialog">
-      <div className="chats-dialog-title">Allow access to read contacts</div>
-      <p className="chats-dialog-text">
-        On accepting, halvorn will get access to read your phone&apos;s contacts. halvorn will only sync the selected
-        contacts by you to show in the contact list of your account.
-      </p>
-      <div className="chats-dialog-buttons">
-        <button type="button" className="chats-dialog-cancel" onClick={() => handle.dismiss()}>Cancel</button>
-        <button
-          type="button"
-          className="chats-dialog-ok"
-          onClick={() => {
-            handle.dismiss();
-            void context.navigator.pushNamed('phonebook_contact');
-          }}
-        >
-          Ok
-        </button>
-      </div>
-    </div>
-  ));
-}
-
-function moreOptionSheet(context: ScreenContext): void {
-  presentSheet((handle) => (
-    <div className="chats-add-sheet">
-      <div className="chats-add-heading">Add options</div>
-      <button
-        type="button"
-        className="chats-add-option"
-        onClick={() => {
-          handle.dismiss();
-          void context.navigator.pushNamed('create_contact_screen', '');
-        }}
-      >
-        Add new contact
-      </button>
-      <button
-        type="button"
-        className="chats-add-option"
-        onClick={() => {
-          handle.dismiss();
-          phonebookDialog(context);
-        }}
-      >
-        Import contacts from Phonebook
-      </button>
-    </div>
-  ), 'chats-sheet');
-}
 
 /** The Chats tab: every conversation of the account under four type tabs. */
 const ChatScreen = observer(function ChatScreen() {
@@ -181,7 +127,7 @@ const ChatScreen = observer(function ChatScreen() {
           </IonButtons>
           <IonTitle className="chats-title">Chats</IonTitle>
           <IonButtons slot="end">
-            <IonButton fill="clear" aria-label="Add" onClick={() => moreOptionSheet(context)}>
+            <IonButton fill="clear" aria-label="Add" onClick={() => _moreOptionBottomSheetMenu(context)}>
               <IonIcon slot="icon-only" icon={addOutline} />
             </IonButton>
             <IonButton fill="clear" aria-label="Search" onClick={() => void context.navigator.pushNamed('chatsearch_Screen')}>
