@@ -2,6 +2,7 @@ import { format, startOfMonth } from 'date-fns';
 import { store } from '../../platform/keyValueStore';
 import type { ContactChatData } from '../model/ContactChatModel';
 import { ContactIDModel } from '../../contacts/model/ContactIDModel';
+import type { RecordKind } from '../../contacts/recordKinds';
 
 const DAY = 'dd-MM-yyyy';
 
@@ -26,7 +27,8 @@ export function monthDashboardBody(today = new Date()): string {
   });
 }
 
-export type ChatKind = 'All' | 'Contact' | 'Lead' | 'Client';
+/** A type tab of the Chats list: every row, or one record kind's rows. */
+export type ChatKind = 'All' | RecordKind['chatType'];
 
 /** The rows of one type tab; a row of no or another kind shows under "All" only. */
 export function filterProspectsByType(rows: readonly ContactChatData[], type: ChatKind): readonly ContactChatData[] {

@@ -6,7 +6,7 @@ import { CONTACT_FORM } from './formKinds';
  * "create_contact_screen" (with it). The route's text is kept by the route and not used.
  */
 export function CreateContactScreen({ back = false }: { text?: string; back?: boolean }) {
-  return <RecordForm kind={CONTACT_FORM} back={back} />;
+  return <RecordForm form={CONTACT_FORM} back={back} />;
 }
 
 export default CreateContactScreen;

@@ -1,30 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
-import { calendarOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { locationOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
-import { Status } from '../../repository/ApiResponse';
+import { sessionJson, sessionPart } from '../../repository/session';
 import { ChatDetailViewModel } from '../../chatdetail/viewModel/ChatDetailViewModel';
 import type { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
 import { EditContactViewModel } from '../viewModel/EditContactViewModel';
+import { CONTACT } from '../recordKinds';
 import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomTextFiled } from '../../utils/CustomTextFiled';
-import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { StatusView } from '../../utils/StatusView';
 import { MultiSelectField } from '../../utils/formFields';
 import { DateTimeField } from '../../utils/DateTimeField';
-import { _formatTime } from '../../utils/formatTime';
 import { getCurrentLocation } from '../../utils/currentLocation';
 import { editBody, emailsOf, missingField, namesOf } from './recordFormBody';
-import { sessionValues } from './sessionValues';
 import './RecordForm.css';
-
-function masterBody(type?: string): string {
-  const { UserToken, LicenseNumber } = sessionValues();
-  return JSON.stringify(type === undefined ? { UserToken, LicenseNumber } : { UserToken, LicenseNumber, Type: type });
-}
 
 /**
  * Edits a contact's main fields, starting from its record, and saves them to
@@ -51,8 +45,8 @@ export const EditContactScreen = observer(function EditContactScreen({ record }:
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (context.mounted) void vm.fetchUserList(masterBody(), context);
-    if (context.mounted) void chat.fetchContactStage(masterBody('ContactStage'), context);
+    if (context.mounted) void vm.fetchUserList(sessionJson(), context);
+    if (context.mounted) void chat.fetchContactStage(sessionJson({ Type: CONTACT.masterTypes.stage }), context);
   }, [vm, chat, context]);
 
   const recordEmails = (record.get('AssignTo') ?? '').split(',');
@@ -75,7 +69,7 @@ export const EditContactScreen = observer(function EditContactScreen({ record }:
       return;
     }
     CommonMethods.showLoading(context);
-    const { UserToken, LicenseNumber } = sessionValues();
+    const { UserToken, LicenseNumber } = sessionPart('null');
     const body = editBody(UserToken, LicenseNumber, record, {
       name, contact, email, address, reminderDate, reminderTime, tags,
       assignTo: assigned === undefined ? record.get('AssignTo') ?? '' : emailsOf(users, assigned.join(',')),
@@ -84,43 +78,36 @@ export const EditContactScreen = observer(function EditContactScreen({ record }:
     if (context.mounted) void viewModel(EditContactViewModel).fetchEditContact(body, context);
   };
 
-  const status = vm.apiResponse.status;
   return (
     <>
-      <AppBar title="Edit contact" />
+      <AppBar title="Edit contact" back backResult={true} />
       <IonContent className="record-form">
-        {status === Status.LOADING && <ShimmerCards count={10} height={56} />}
-        {status === Status.ERROR && <ErrorText />}
-        {status === Status.COMPLETED && (
-          <div className="record-form-fields">
-            <CustomTextFiled label="Name*" controller={{ value: name, onChange: setName }} keyboardType="text" />
-            <CustomTextFiled label="Contact*" controller={{ value: contact, onChange: setContact }} keyboardType="number" />
-            <CustomTextFiled label="Email" controller={{ value: email, onChange: setEmail }} keyboardType="text" />
-            <MultiSelectField label="Assign to" options={userNames} selected={assigned ?? preselected} onChange={setAssigned} />
-            <MultiSelectField label="Group" options={stageNames} selected={group ?? []} onChange={setGroup} />
-            <CustomTextFiled label="Tags" controller={{ value: tags, onChange: setTags }} keyboardType="text" />
-            <DateTimeField
-              label="Reminder"
-              mode="date"
-              icon={calendarOutline}
-              value={reminderDate}
-              onPick={(d) => setReminderDate(format(d, 'yyyy-MM-dd'))}
-            />
-            <DateTimeField
-              label="Reminder time"
-              mode="time"
-              icon={timeOutline}
-              value={reminderTime}
-              onPick={(d) => setReminderTime(_formatTime(d))}
-            />
-            <div className="address-field">
-              <CustomTextFiled label="Address" controller={{ value: address, onChange: setAddress }} keyboardType="text" />
-              <button type="button" className="address-locate" aria-label="Use my location" onClick={useMyLocation}>
-                <IonIcon icon={locationOutline} />
-              </button>
+        <StatusView response={vm.apiResponse} shimmer={{ count: 10, height: 56 }}>
+          {() => (
+            <div className="record-form-fields">
+              <CustomTextFiled label="Name*" controller={{ value: name, onChange: setName }} keyboardType="text" />
+              <CustomTextFiled label="Contact*" controller={{ value: contact, onChange: setContact }} keyboardType="number" />
+              <CustomTextFiled label="Email" controller={{ value: email, onChange: setEmail }} keyboardType="text" />
+              <MultiSelectField label="Assign to" options={userNames} selected={assigned ?? preselected} onChange={setAssigned} />
+              <MultiSelectField label="Group" options={stageNames} selected={group ?? []} onChange={setGroup} />
+              <CustomTextFiled label="Tags" controller={{ value: tags, onChange: setTags }} keyboardType="text" />
+              <DateTimeField
+                mode="date"
+                label="Reminder"
+                placeholder="Reminder"
+                value={reminderDate}
+                onChange={(_text, picked) => setReminderDate(format(picked, 'yyyy-MM-dd'))}
+              />
+              <DateTimeField mode="time" label="Reminder time" placeholder="Reminder time" value={reminderTime} onChange={setReminderTime} />
+              <div className="address-field">
+                <CustomTextFiled label="Address" controller={{ value: address, onChange: setAddress }} keyboardType="text" />
+                <button type="button" className="address-locate" aria-label="Use my location" onClick={useMyLocation}>
+                  <IonIcon icon={locationOutline} />
+                </button>
+              </div>
             </div>
-          </div>
-        )}
+          )}
+        </StatusView>
       </IonContent>
       <button type="button" className="form-bottom-save" data-toast-anchor="" onClick={save}>EDIT</button>
     </>

@@ -1,44 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { calendarOutline, locationOutline, timeOutline } from 'ionicons/icons';
-import { format } from 'date-fns';
+import { locationOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
-import type { ScreenContext } from '../../navigation/Navigator';
-import { Status } from '../../repository/ApiResponse';
+import { sessionJson, sessionPart } from '../../repository/session';
 import { ChatDetailViewModel } from '../../chatdetail/viewModel/ChatDetailViewModel';
 import { EditContactViewModel, type SaveBody } from '../viewModel/EditContactViewModel';
+import type { FormKind } from './formKinds';
 import type { GetMasterData } from '../../masterapi/model/GetMasterModel';
 import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomTextFiled } from '../../utils/CustomTextFiled';
-import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { StatusView } from '../../utils/StatusView';
 import { ChoiceField, MultiSelectField, OutlinedInput } from '../../utils/formFields';
 import { DateTimeField } from '../../utils/DateTimeField';
-import { _formatTime } from '../../utils/formatTime';
 import { _handleLocationPermission, getCurrentLocation } from '../../utils/currentLocation';
 import { CustomFieldRow, useCustomFields } from '../../customFields/customFieldInputs';
-import { type SaveKeys, emailsOf, fillNewRecordBody, missingField, namesOf } from './recordFormBody';
-import { sessionValues } from './sessionValues';
+import { emailsOf, fillNewRecordBody, missingField, namesOf } from './recordFormBody';
 import './RecordForm.css';
-
-/** What one kind of record changes in the new-record form. */
-export interface FormKind {
-  title: string;
-  stageType: string;
-  tagType: string;
-  module: string;
-  keys: SaveKeys;
-  /** The contact form saves from its title bar, the lead and client forms from a bar at the bottom. */
-  saveInBottomBar: boolean;
-  save: (vm: EditContactViewModel, body: SaveBody, context: ScreenContext) => Promise<boolean>;
-}
-
-function masterBody(type?: string): string {
-  const { UserToken, LicenseNumber } = sessionValues();
-  return JSON.stringify(type === undefined ? { UserToken, LicenseNumber } : { UserToken, LicenseNumber, Type: type });
-}
 
 const namesOfRows = (rows: readonly GetMasterData[] | undefined) => (rows ?? []).map((r) => r.name ?? '');
 
@@ -47,7 +27,8 @@ const namesOfRows = (rows: readonly GetMasterData[] | undefined) => (rows ?? [])
  * reminder, the address (typed or from the location) and the kind's custom fields. It renders
  * by the user fetch; a save keeps everything typed, whatever its answer.
  */
-export const RecordForm = observer(function RecordForm({ kind, back }: { kind: FormKind; back: boolean }) {
+export const RecordForm = observer(function RecordForm({ form, back }: { form: FormKind; back: boolean }) {
+  const { kind } = form;
   const context = useScreenContext();
   const vm = useViewModel(EditContactViewModel);
   const chat = useViewModel(ChatDetailViewModel);
@@ -62,10 +43,7 @@ export const RecordForm = observer(function RecordForm({ kind, back }: { kind: F
   const [stages, setStages] = useState<string[]>([]);
   const [tags, setTags] = useState<string[]>([]);
   const [team, setTeam] = useState<{ row: GetMasterData; name: string } | undefined>(undefined);
-  const custom = useCustomFields(() => {
-    const { UserToken, LicenseNumber } = sessionValues();
-    return JSON.stringify({ UserToken, LicenseNumber, Module: kind.module });
-  });
+  const custom = useCustomFields(() => sessionJson({ Module: kind.customFieldModule }));
   // The save body lives as long as the form; every attempt writes into it.
   const body = useRef<SaveBody>({});
   const started = useRef(false);
@@ -73,11 +51,11 @@ export const RecordForm = observer(function RecordForm({ kind, back }: { kind: F
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void vm.fetchUserList(masterBody(), context);
-    if (context.mounted) void chat.fetchContactStage(masterBody(kind.stageType), context);
-    if (context.mounted) void chat.fetchcontactTags(masterBody(kind.tagType), context);
+    void vm.fetchUserList(sessionJson(), context);
+    if (context.mounted) void chat.fetchContactStage(sessionJson({ Type: kind.masterTypes.stage }), context);
+    if (context.mounted) void chat.fetchcontactTags(sessionJson({ Type: kind.masterTypes.tag }), context);
     void _handleLocationPermission();
-    if (context.mounted) void chat.fetchleadteam(masterBody('Teams'), context);
+    if (context.mounted) void chat.fetchleadteam(sessionJson({ Type: kind.masterTypes.team }), context);
   }, [vm, chat, context, kind]);
 
   const users = vm.userList.data ?? [];
@@ -99,8 +77,8 @@ export const RecordForm = observer(function RecordForm({ kind, back }: { kind: F
       return;
     }
     CommonMethods.showLoading(context);
-    const { UserToken, LicenseNumber } = sessionValues();
-    fillNewRecordBody(body.current, custom.state.values, kind.keys, {
+    const { UserToken, LicenseNumber } = sessionPart('null');
+    fillNewRecordBody(body.current, custom.state.values, { ...kind.saveKeys, dataTypePros: kind.dataTypePros }, {
       userToken: UserToken, licenseNumber: LicenseNumber, name, contact, email, address,
       schedule: reminderDate, scheduleTime: reminderTime,
       tags: namesOf(tagNames, tags.join(',')),
@@ -108,71 +86,59 @@ export const RecordForm = observer(function RecordForm({ kind, back }: { kind: F
       stage: namesOf(stageNames, stages.join(',')),
       assignTo: emailsOf(users, assigned.join(',')),
     });
-    void kind.save(viewModel(EditContactViewModel), { ...body.current }, context);
+    void form.save(viewModel(EditContactViewModel), { ...body.current }, context);
   };
 
-  const saveLabel = 'SAVE';
-  const status = vm.apiResponse.status;
+  const saveButton = 'SAVE';
   return (
     <>
       <AppBar
-        title={kind.title}
+        title={kind.texts.formTitle}
         back={back}
-        end={kind.saveInBottomBar ? undefined : <IonButton className="form-save" onClick={save}>{saveLabel}</IonButton>}
+        backResult={true}
+        end={form.saveInBottomBar ? undefined : <IonButton className="form-save" onClick={save}>{saveButton}</IonButton>}
       />
       <IonContent className="record-form">
-        {status === Status.LOADING && <ShimmerCards count={10} height={56} />}
-        {status === Status.ERROR && <ErrorText />}
-        {status === Status.COMPLETED && (
-          <div className="record-form-fields">
-            <CustomTextFiled label="Name*" controller={{ value: name, onChange: setName }} keyboardType="text" />
-            <OutlinedInput label="Contact*" value={contact} onChange={setContact} maxLength={14} inputMode="numeric" />
-            <CustomTextFiled label="Email" controller={{ value: email, onChange: setEmail }} keyboardType="text" />
-            <ChoiceField
-              hint="Select Team"
-              options={teamRows.map((r) => r.name ?? '')}
-              value={team && teamRows.includes(team.row) ? team.name : undefined}
-              onChoose={(_option, i) => setTeam({ row: teamRows[i], name: teamRows[i].name ?? '' })}
-            />
-            <MultiSelectField label="Assign to" options={userNames} selected={assigned} onChange={setAssigned} />
-            <MultiSelectField label="Group" options={stageNames} selected={stages} onChange={setStages} />
-            <MultiSelectField label="Tags" options={tagNames} selected={tags} onChange={setTags} />
-            <DateTimeField
-              label="Reminder date"
-              mode="date"
-              icon={calendarOutline}
-              value={reminderDate}
-              onPick={(d) => setReminderDate(format(d, 'dd-MM-yyyy'))}
-            />
-            <DateTimeField
-              label="Reminder time"
-              mode="time"
-              icon={timeOutline}
-              value={reminderTime}
-              onPick={(d) => setReminderTime(_formatTime(d))}
-            />
-            <div className="address-field">
-              <CustomTextFiled label="Address" controller={{ value: address, onChange: setAddress }} keyboardType="text" />
-              <button type="button" className="address-locate" aria-label="Use my location" onClick={useMyLocation}>
-                <IonIcon icon={locationOutline} />
-              </button>
-            </div>
-            {custom.state.definitions.map((definition, i) => (
-              <CustomFieldRow
-                key={i}
-                definition={definition}
-                index={i}
-                text={custom.state.texts[i]}
-                choice={custom.state.choices[i]}
-                onText={custom.setText}
-                onChoose={custom.choose}
+        <StatusView response={vm.apiResponse} shimmer={{ count: 10, height: 56 }}>
+          {() => (
+            <div className="record-form-fields">
+              <CustomTextFiled label="Name*" controller={{ value: name, onChange: setName }} keyboardType="text" />
+              <OutlinedInput label="Contact*" value={contact} onChange={setContact} maxLength={14} inputMode="numeric" />
+              <CustomTextFiled label="Email" controller={{ value: email, onChange: setEmail }} keyboardType="text" />
+              <ChoiceField
+                hint="Select Team"
+                options={teamRows.map((r) => r.name ?? '')}
+                value={team && teamRows.includes(team.row) ? team.name : undefined}
+                onChoose={(_option, i) => setTeam({ row: teamRows[i], name: teamRows[i].name ?? '' })}
               />
-            ))}
-          </div>
-        )}
+              <MultiSelectField label="Assign to" options={userNames} selected={assigned} onChange={setAssigned} />
+              <MultiSelectField label="Group" options={stageNames} selected={stages} onChange={setStages} />
+              <MultiSelectField label="Tags" options={tagNames} selected={tags} onChange={setTags} />
+              <DateTimeField mode="date" label="Reminder date" placeholder="Reminder date" value={reminderDate} onChange={setReminderDate} />
+              <DateTimeField mode="time" label="Reminder time" placeholder="Reminder time" value={reminderTime} onChange={setReminderTime} />
+              <div className="address-field">
+                <CustomTextFiled label="Address" controller={{ value: address, onChange: setAddress }} keyboardType="text" />
+                <button type="button" className="address-locate" aria-label="Use my location" onClick={useMyLocation}>
+                  <IonIcon icon={locationOutline} />
+                </button>
+              </div>
+              {custom.state.definitions.map((definition, i) => (
+                <CustomFieldRow
+                  key={i}
+                  definition={definition}
+                  index={i}
+                  text={custom.state.texts[i]}
+                  choice={custom.state.choices[i]}
+                  onText={custom.setText}
+                  onChoose={custom.choose}
+                />
+              ))}
+            </div>
+          )}
+        </StatusView>
       </IonContent>
-      {kind.saveInBottomBar && (
-        <button type="button" className="form-bottom-save" data-toast-anchor="" onClick={save}>{saveLabel}</button>
+      {form.saveInBottomBar && (
+        <button type="button" className="form-bottom-save" data-toast-anchor="" onClick={save}>{saveButton}</button>
       )}
     </>
   );

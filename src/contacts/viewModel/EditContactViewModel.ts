@@ -2,11 +2,11 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
-import { sessionGeneration } from '../../repository/sessionExpiry';
-import type { StatusOnlyModel } from '../../repository/StatusOnlyModel';
+import { type Verdict, saveOutcome } from '../../repository/saveRule';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { UserListModel } from '../../contacts/model/UserListModel';
+import { CLIENT, CONTACT, LEAD, type RecordKind } from '../recordKinds';
 
 export type SaveBody = Record<string, string>;
 
@@ -24,7 +24,7 @@ type Then = { push: string } | 'pop';
 export class EditContactViewModel {
   apiResponse: ApiResponse<unknown> = ApiResponse.initial();
   userList = new UserListModel();
-  saveResponse: ApiResponse<string> = ApiResponse.initial();
+  saveResponse: ApiResponse<'saved'> = ApiResponse.initial();
 
   constructor() {
     makeAutoObservable(this, { apiResponse: observableRef, userList: observableRef, saveResponse: observableRef }, { autoBind: true });
@@ -54,49 +54,44 @@ export class EditContactViewModel {
   }
 
   fetchAddNewContact(body: SaveBody, context: ScreenContext): Promise<boolean> {
-    return this.save((r) => r.saveContact(body, context), context, 'Contacts added!', { push: 'contact_list_screen' });
+    return this.saveRecord(CONTACT, body, context);
   }
 
   fetchAddNewLead(body: SaveBody, context: ScreenContext): Promise<boolean> {
-    return this.save((r) => r.saveContact(body, context), context, 'Lead added!', { push: 'Lead_screen' });
+    return this.saveRecord(LEAD, body, context);
   }
 
   fetchAddNewClient(body: SaveBody, context: ScreenContext): Promise<boolean> {
-    return this.save((r) => r.saveContact(body, context), context, 'Client added!', { push: 'Client_screen' });
+    return this.saveRecord(CLIENT, body, context);
   }
 
   /** A deal is shown as a lead: the same toast, and the lead list opens. */
   fetchAddNewDeal(body: SaveBody, context: ScreenContext): Promise<boolean> {
-    return this.save((r) => r.saveDeal(body, context), context, 'Lead added!', { push: 'Lead_screen' });
+    return this.save((r) => r.saveDeal(body, context), context, LEAD.texts.addedToast, { push: LEAD.routes.list });
   }
 
   fetchEditContact(body: SaveBody, context: ScreenContext): Promise<boolean> {
     return this.save((r) => r.getEditContact(body, context), context, 'Updated Successfully', 'pop');
   }
 
+  /** A new record of any kind: "social/admin/savecontact", then its kind's toast and list. */
+  private saveRecord(kind: RecordKind, body: SaveBody, context: ScreenContext): Promise<boolean> {
+    return this.save((r) => r.saveContact(body, context), context, kind.texts.addedToast, { push: kind.routes.list });
+  }
+
   /**
    * One save: on "Success" the toast and the next page; otherwise "Failed" and the form stays.
    * Resolves whether it was saved. An expired session has said its own word, so no "Failed".
    */
-  private async save(call: (r: ApiRepository) => Promise<StatusOnlyModel>, context: ScreenContext, toast: string, then: Then): Promise<boolean> {
-    const session = sessionGeneration();
+  private async save(call: (r: ApiRepository) => Promise<Verdict>, context: ScreenContext, toast: string, then: Then): Promise<boolean> {
     this.saveResponse = ApiResponse.loading();
-    let verdict: string | undefined;
-    let failure: string | undefined;
-    try {
-      verdict = (await call(new ApiRepository())).apiResponse;
-    } catch (e) {
-      failure = failureText(e);
-    }
+    const outcome = await saveOutcome(() => call(new ApiRepository()));
     CommonMethods.dismissLoading(context);
-    const saved = failure === undefined && verdict === 'Success';
     runInAction(() => {
-      this.saveResponse = saved ? ApiResponse.completed(verdict!) : ApiResponse.error(failure ?? String(verdict));
+      this.saveResponse = outcome === 'saved' ? ApiResponse.completed(outcome) : ApiResponse.error(outcome);
     });
-    if (!saved) {
-      if (sessionGeneration() === session) CommonMethods.showToast('Failed');
-      return false;
-    }
+    if (outcome === 'failed') CommonMethods.showToast('Failed');
+    if (outcome !== 'saved') return false;
     CommonMethods.showToast(toast);
     if (then === 'pop') context.navigator.popPage(context, true);
     else void context.navigator.pushNamed(then.push, '').catch((e: unknown) => console.log('open list', String(e)));

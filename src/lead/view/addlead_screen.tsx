@@ -3,7 +3,7 @@ import { LEAD_FORM } from '../../contacts/view/formKinds';
 
 /** The new-lead form (route "create_leads_screen"). */
 export function addlead_screen() {
-  return <RecordForm kind={LEAD_FORM} back />;
+  return <RecordForm form={LEAD_FORM} back />;
 }
 
 export default addlead_screen;

@@ -5,7 +5,7 @@ import { ApiRepository } from '../../repository/ApiRepository';
 import { sessionStarted } from '../../repository/sessionExpiry';
 import { CommonMethods } from '../../utils/CommonMethods';
 import type { LoginKey, LoginModel } from '../model/LoginModel';
-import { clearPreviousAccountCaches } from '../accountCaches';
+import { clearPreviousAccountCaches } from '../../repository/caches';
 
 /** The text form a stored answer field takes: an absent field is the text "null". */
 function textOf(value: string | number | undefined): string {

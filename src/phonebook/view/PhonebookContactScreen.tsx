@@ -5,6 +5,8 @@ import { viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { phoneContacts } from '../../platform/phoneContacts';
 import { store } from '../../platform/keyValueStore';
+import { sessionFields } from '../../repository/session';
+import { SessionKey } from '../../repository/storeKeys';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
 import { PhonebookViewModel } from '../viewModel/PhonebookViewModel';
@@ -16,13 +18,7 @@ let _searchQueryController = '';
 
 /** The form fields of one contact to be saved. */
 export function saveFieldsOf(contact: SendContactList): Record<string, string> {
-  return {
-    UserToken: store.getString('UserToken') ?? '',
-    LicenseNumber: store.getString('LicenseNumber') ?? '',
-    Name: contact.name,
-    Contact: contact.contactNumber,
-    AssignTo: contact.assignTo,
-  };
+  return sessionFields({ Name: contact.name, Contact: contact.contactNumber, AssignTo: contact.assignTo });
 }
 
 /**
@@ -71,7 +67,7 @@ export function PhonebookContactScreen() {
   }, []);
 
   const importTicked = async () => {
-    const assignTo = store.getString('AssignTo') ?? '';
+    const assignTo = store.getString(SessionKey.AssignTo) ?? '';
     const ticked = shown.filter((e) => e.ticked);
     if (ticked.length === 0) {
       CommonMethods.showToast('Please Select contact');

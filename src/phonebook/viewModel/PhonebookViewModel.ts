@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiRepository } from '../../repository/ApiRepository';
-import { sessionGeneration } from '../../repository/sessionExpiry';
+import { type SaveOutcome, saveOutcome } from '../../repository/saveRule';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { CommonMethods } from '../../utils/CommonMethods';
 
@@ -19,14 +19,9 @@ export class PhonebookViewModel {
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {}
 
-  /** Saves one contact (form fields to "social/admin/savecontact"); resolves whether it was saved. */
-  async addContact(body: Record<string, string>, context: ScreenContext): Promise<boolean> {
-    try {
-      return (await new ApiRepository().saveContact(body, context)).apiResponse === 'Success';
-    } catch (e) {
-      console.log('addContact', String(e));
-      return false;
-    }
+  /** Saves one contact (form fields to "social/admin/savecontact"). */
+  addContact(body: Record<string, string>, context: ScreenContext): Promise<SaveOutcome> {
+    return saveOutcome(() => new ApiRepository().saveContact(body, context));
   }
 
   /**
@@ -34,14 +29,13 @@ export class PhonebookViewModel {
    * Resolves the indexes of the bodies that were not saved (empty when all were).
    */
   async importContacts(bodies: Array<Record<string, string>>, context: ScreenContext): Promise<number[]> {
-    const session = sessionGeneration();
-    const saved = await Promise.all(bodies.map((body) => this.addContact(body, context)));
+    const outcomes = await Promise.all(bodies.map((body) => this.addContact(body, context)));
     CommonMethods.dismissLoading(context);
-    const failed = saved.flatMap((ok, i) => (ok ? [] : [i]));
+    const failed = outcomes.flatMap((o, i) => (o === 'saved' ? [] : [i]));
     if (failed.length === 0) {
       CommonMethods.showToast('Successfully saved');
       context.navigator.popPage(context, true);
-    } else if (sessionGeneration() === session) {
+    } else if (!outcomes.includes('sessionEnded')) {
       CommonMethods.showToast('Failed');
     }
     return failed;

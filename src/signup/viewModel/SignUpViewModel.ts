@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { settings } from '../../config/settings';
-import { clearPreviousAccountCaches } from '../../login/accountCaches';
+import { clearPreviousAccountCaches } from '../../repository/caches';
 import type { LoginKey } from '../../login/model/LoginModel';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
