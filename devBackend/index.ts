@@ -9,12 +9,16 @@ import { mediaFeature } from './features/media';
 import { dashboardFeature } from './features/dashboard';
 import { sessionFeature } from './features/session';
 import { bubblesFeature } from './features/bubbles';
+import { recordsFeature } from './features/records';
+import { statsFeature } from './features/stats';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
   mediaFeature, dashboardFeature,
   // After the Chats seed, which lays the demo account's contacts.
   bubblesFeature,
+  recordsFeature,
+  statsFeature,
 ];
 
 export function createDevBackend(): DevBackend {

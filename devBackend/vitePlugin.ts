@@ -1,7 +1,7 @@
 import type { Plugin, Connect } from 'vite';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createDevBackend } from './index';
-import { API_PREFIX } from './core';
+import { API_PREFIX, STATS_PREFIX } from './core';
 import { serveMedia } from './media';
 
 async function toRequest(req: IncomingMessage): Promise<Request> {
@@ -33,7 +33,7 @@ export function devBackendPlugin(): Plugin {
   const backend = createDevBackend();
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
     const url = req.url ?? '';
-    if (url.startsWith(API_PREFIX)) {
+    if (url.startsWith(API_PREFIX) || url.startsWith(STATS_PREFIX)) {
       void toRequest(req).then((r) => backend.handle(r)).then((response) => send(res, response), next);
       return;
     }

@@ -24,6 +24,9 @@ import { ForgetPassModel } from '../forgetpassword/model/ForgetPassModel';
 import { GetMediaModel } from '../media/model/GetMediaModel';
 import { TemplateListModel } from '../more/templatelist/model/TemplateListModel';
 import { SwitchAccountModel } from '../more/templatelist/model/SwitchAccountModel';
+import { ContactListModel } from '../contacts/model/ContactListModel';
+import { Remindermodel } from '../chatReminders/model/Remindermodel';
+import { Getproductmodel } from '../orders/model/Getproductmodel';
 
 /** The administrator path when the stored "USER_TYPE" is "Admin", the user path otherwise. */
 export function byUserType(adminPath: string, userPath: string): string {
@@ -212,5 +215,27 @@ export class ApiRepository {
 
   async getEditContact(body: RequestBody, context: ScreenContext) {
     return EditContactModel.fromMap(await this.post('social/admin/updatecontact', body, context));
+  }
+
+  /** The contact, lead or client list of the user's type; nothing is sent once the screen is gone. */
+  async getContactList(body: RequestBody, context: ScreenContext) {
+    return this.printed('getContactList', async () =>
+      ContactListModel.fromMap(await this.post(byUserType('social/admin/getcontactlist', 'social/user/getcontactlist'), body, context, true)));
+  }
+
+  /** The chat reminder report: the administrator body on the administrator path, the user body otherwise. */
+  async getRreminderList(adminBody: RequestBody, userBody: RequestBody, context: ScreenContext) {
+    const admin = store.getString('USER_TYPE') === 'Admin';
+    return this.printed('getRreminderList', async () => {
+      const answer = await this.post(admin ? 'social/admin/getcontactreminderreport' : 'social/user/getcontactreminderreport', admin ? adminBody : userBody, context, true);
+      // The report model reads tolerantly and never fails, so no answer has to fail here.
+      if (answer === undefined) throw new TypeError("type 'Null' is not a subtype of type 'Map<String, dynamic>'");
+      return Remindermodel.fromJson(answer);
+    });
+  }
+
+  async getProductnamelist(body: RequestBody, context: ScreenContext) {
+    return this.printed('getProductnamelist', async () =>
+      Getproductmodel.fromJson(await this.post('sales/admin/getProducts', body, context, true)));
   }
 }

@@ -17,15 +17,15 @@ function toastAnchor(): HTMLElement | undefined {
 
 /** The app's small feedback helpers: the toast, the loading dialog and the upload dialog. */
 export const CommonMethods = {
-  /** A short toast near the bottom; returns at once, and the toast stays over a new page. */
-  showToast(text: string): void {
+  /** A short toast near the bottom (or in the middle); returns at once, and the toast stays over a new page. */
+  showToast(text: string, position: 'bottom' | 'middle' = 'bottom'): void {
     defineOverlays();
     void toastController
       .create({
         message: text,
         duration: 2000,
-        position: 'bottom',
-        positionAnchor: toastAnchor(),
+        position,
+        positionAnchor: position === 'bottom' ? toastAnchor() : undefined,
         cssClass: 'app-toast',
       })
       .then((t) => t.present());
