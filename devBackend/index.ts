@@ -11,6 +11,8 @@ import { sessionFeature } from './features/session';
 import { bubblesFeature } from './features/bubbles';
 import { recordsFeature } from './features/records';
 import { statsFeature } from './features/stats';
+import { ordersFeature } from './features/orders';
+import { callAndPlacesFeature } from './features/callAndPlaces';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
@@ -19,6 +21,9 @@ export const features = [
   bubblesFeature,
   recordsFeature,
   statsFeature,
+  // After the records, whose customers the orders name.
+  ordersFeature,
+  callAndPlacesFeature,
 ];
 
 export function createDevBackend(): DevBackend {
