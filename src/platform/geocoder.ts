@@ -35,36 +35,42 @@ export function placemarkOf(map: unknown): Placemark {
   return out;
 }
 
+/** A placemark from an address in the device geocoder's keys ("thoroughfare", "countryName", ...). */
+export function placemarkOfAddress(address: unknown): Placemark {
+  if (!isJsonMap(address)) return {};
+  return placemarkOf({
+    street: [present(address.subThoroughfare), present(address.thoroughfare)].filter(Boolean).join(' '),
+    subLocality: address.subLocality,
+    administrativeArea: address.administrativeArea,
+    locality: address.locality,
+    postalCode: address.postalCode,
+    country: address.countryName,
+  });
+}
+
 const nativeGeocoder: Geocoder = {
   async placemarks(latitude, longitude) {
     const { addresses } = await NativeGeocoder.reverseGeocode({ latitude, longitude, useLocale: true, maxResults: 1 });
-    return addresses.map((a) => placemarkOf({
-      street: [present(a.subThoroughfare), present(a.thoroughfare)].filter(Boolean).join(' '),
-      subLocality: a.subLocality,
-      administrativeArea: a.administrativeArea,
-      locality: a.locality,
-      postalCode: a.postalCode,
-      country: a.countryName,
-    }));
+    return addresses.map(placemarkOfAddress);
   },
 };
 
 /**
  * In the browser: a geocoding service at the address of the setting (the development back end's
- * path by default), asked with a JSON text of the position; it answers `{"Placemarks": [...]}`
- * with the parts under the names of `Placemark`.
+ * path by default), asked with a JSON text of the position and answering as the device geocoder
+ * does, `{"addresses": [...]}`.
  */
 export const webGeocoder: Geocoder = {
   async placemarks(latitude, longitude) {
     const response = await fetch(settings.geocoderUrl, {
       method: 'POST',
       headers: { 'content-type': 'text/plain;charset=utf-8' },
-      body: JSON.stringify({ Latitude: latitude, Longitude: longitude }),
+      body: JSON.stringify({ latitude, longitude }),
     });
     if (response.status !== 200) throw new Error(`Geocoding failed (HTTP ${response.status})`);
     const answer: unknown = await response.json();
-    const list = isJsonMap(answer) ? answer.Placemarks : undefined;
-    return Array.isArray(list) ? list.map(placemarkOf) : [];
+    const list = isJsonMap(answer) ? answer.addresses : undefined;
+    return Array.isArray(list) ? list.map(placemarkOfAddress) : [];
   },
 };
 
