@@ -12,6 +12,7 @@ import { setWhiteStatusBar } from '../platform/statusBar';
 import { exitApp, listenToHardwareBack } from '../platform/appShell';
 import { settings } from '../config/settings';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';
+import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
 
 /** The start route. */
 export const initialRoute = 'splash_screen';
@@ -44,7 +45,7 @@ export function startAppRoot(): void {
   void rootNavigator.pushNamed(initialRoute);
   if (settings.devRoutes) {
     // Journeys drive and inspect the stack through this handle; production builds have none.
-    Object.assign(window, { __nav: rootNavigator, __models: { ContactIDModel } });
+    Object.assign(window, { __nav: rootNavigator, __models: { ContactIDModel, ContactDetailModel } });
     openRouteFromAddress();
   }
 }

@@ -103,3 +103,13 @@ export function MultiSelectField({ label, options, selected, onChange }: {
     </div>
   );
 }
+
+/** Puts a field's label above it once the field holds a value (a picker field shows only its value). */
+export function Labelled({ label, filled, children }: { label: string; filled: boolean; children: ReactNode }) {
+  return (
+    <div className={`labelled-field ${filled ? 'filled' : ''}`}>
+      {filled && <span className="labelled-field-label">{label}</span>}
+      {children}
+    </div>
+  );
+}

@@ -14,7 +14,7 @@ import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomTextFiled } from '../../utils/CustomTextFiled';
 import { StatusView } from '../../utils/StatusView';
-import { MultiSelectField } from '../../utils/formFields';
+import { Labelled, MultiSelectField } from '../../utils/formFields';
 import { DateTimeField } from '../../utils/DateTimeField';
 import { getCurrentLocation } from '../../utils/currentLocation';
 import { editBody, emailsOf, missingField, namesOf } from './recordFormBody';
@@ -91,14 +91,18 @@ export const EditContactScreen = observer(function EditContactScreen({ record }:
               <MultiSelectField label="Assign to" options={userNames} selected={assigned ?? preselected} onChange={setAssigned} />
               <MultiSelectField label="Group" options={stageNames} selected={group ?? []} onChange={setGroup} />
               <CustomTextFiled label="Tags" controller={{ value: tags, onChange: setTags }} keyboardType="text" />
-              <DateTimeField
-                mode="date"
-                label="Reminder"
-                placeholder="Reminder"
-                value={reminderDate}
-                onChange={(_text, picked) => setReminderDate(format(picked, 'yyyy-MM-dd'))}
-              />
-              <DateTimeField mode="time" label="Reminder time" placeholder="Reminder time" value={reminderTime} onChange={setReminderTime} />
+              <Labelled label="Reminder" filled={reminderDate !== ''}>
+                <DateTimeField
+                  mode="date"
+                  label="Reminder"
+                  placeholder="Reminder"
+                  value={reminderDate}
+                  onChange={(_text, picked) => setReminderDate(format(picked, 'yyyy-MM-dd'))}
+                />
+              </Labelled>
+              <Labelled label="Reminder time" filled={reminderTime !== ''}>
+                <DateTimeField mode="time" label="Reminder time" placeholder="Reminder time" value={reminderTime} onChange={setReminderTime} />
+              </Labelled>
               <div className="address-field">
                 <CustomTextFiled label="Address" controller={{ value: address, onChange: setAddress }} keyboardType="text" />
                 <button type="button" className="address-locate" aria-label="Use my location" onClick={useMyLocation}>

@@ -13,7 +13,7 @@ import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomTextFiled } from '../../utils/CustomTextFiled';
 import { StatusView } from '../../utils/StatusView';
-import { ChoiceField, MultiSelectField, OutlinedInput } from '../../utils/formFields';
+import { ChoiceField, Labelled, MultiSelectField, OutlinedInput } from '../../utils/formFields';
 import { DateTimeField } from '../../utils/DateTimeField';
 import { _handleLocationPermission, getCurrentLocation } from '../../utils/currentLocation';
 import { CustomFieldRow, useCustomFields } from '../../customFields/customFieldInputs';
@@ -114,8 +114,12 @@ export const RecordForm = observer(function RecordForm({ form, back }: { form: F
               <MultiSelectField label="Assign to" options={userNames} selected={assigned} onChange={setAssigned} />
               <MultiSelectField label="Group" options={stageNames} selected={stages} onChange={setStages} />
               <MultiSelectField label="Tags" options={tagNames} selected={tags} onChange={setTags} />
-              <DateTimeField mode="date" label="Reminder date" placeholder="Reminder date" value={reminderDate} onChange={setReminderDate} />
-              <DateTimeField mode="time" label="Reminder time" placeholder="Reminder time" value={reminderTime} onChange={setReminderTime} />
+              <Labelled label="Reminder date" filled={reminderDate !== ''}>
+                <DateTimeField mode="date" label="Reminder date" placeholder="Reminder date" value={reminderDate} onChange={setReminderDate} />
+              </Labelled>
+              <Labelled label="Reminder time" filled={reminderTime !== ''}>
+                <DateTimeField mode="time" label="Reminder time" placeholder="Reminder time" value={reminderTime} onChange={setReminderTime} />
+              </Labelled>
               <div className="address-field">
                 <CustomTextFiled label="Address" controller={{ value: address, onChange: setAddress }} keyboardType="text" />
                 <button type="button" className="address-locate" aria-label="Use my location" onClick={useMyLocation}>
