@@ -53,7 +53,7 @@ export const EditContactScreen = observer(function EditContactScreen({ record }:
   const users = vm.userList.data ?? [];
   const userNames = users.map((u) => u.name ?? '');
   const preselected = users.filter((u) => u.emailID !== undefined && recordEmails.includes(u.emailID)).map((u) => u.name ?? '');
-  const stageNames = (chat.stageList?.data ?? []).map((r) => r.name ?? '');
+  const stageNames = (chat.masterList(CONTACT.masterTypes.stage)?.data ?? []).map((r) => r.name ?? '');
   const recordGroup = record.get('Group') ?? '';
 
   const useMyLocation = () => {

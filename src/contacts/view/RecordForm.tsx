@@ -60,9 +60,9 @@ export const RecordForm = observer(function RecordForm({ form, back }: { form: F
 
   const users = vm.userList.data ?? [];
   const userNames = users.map((u) => u.name ?? '');
-  const stageNames = namesOfRows(chat.stageList?.data);
-  const tagNames = namesOfRows(chat.tagList?.data);
-  const teamRows = chat.teamList?.data ?? [];
+  const stageNames = namesOfRows(chat.masterList(kind.masterTypes.stage)?.data);
+  const tagNames = namesOfRows(chat.masterList(kind.masterTypes.tag)?.data);
+  const teamRows = chat.masterList(kind.masterTypes.team)?.data ?? [];
 
   const useMyLocation = () => {
     void getCurrentLocation(true).then((found) => {
