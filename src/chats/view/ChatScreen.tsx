@@ -1,8 +1,9 @@
 import { lazy, useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar,
+  IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonTitle,
 } from '@ionic/react';
+import { AppBar } from '../../utils/AppBar';
 import { addOutline, menuOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
@@ -160,39 +161,44 @@ const ChatScreen = observer(function ChatScreen() {
 
   return (
     <>
-      <IonHeader className="chats-header">
-        <IonToolbar className="chats-toolbar">
-          <IonButtons slot="start">
-            <IonButton fill="clear" aria-label="Menu">
-              <IonIcon slot="icon-only" icon={menuOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="chats-title">Chats</IonTitle>
-          <IonButtons slot="end">
+      <AppBar
+        className="chats-header"
+        noBorder={false}
+        toolbarClassName="chats-toolbar"
+        start={
+          <IonButton fill="clear" aria-label="Menu">
+            <IonIcon slot="icon-only" icon={menuOutline} />
+          </IonButton>
+        }
+        content={<IonTitle className="chats-title">Chats</IonTitle>}
+        end={
+          <>
             <IonButton fill="clear" aria-label="Add" onClick={() => moreOptionSheet(context)}>
               <IonIcon slot="icon-only" icon={addOutline} />
             </IonButton>
             <IonButton fill="clear" aria-label="Search" onClick={() => void context.navigator.pushNamed('chatsearch_Screen')}>
               <IonIcon slot="icon-only" icon={searchOutline} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <div className="chats-tabs" role="tablist">
-          {TABS.map((t, i) => (
-            <button
-              key={t.type}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              className={i === tab ? 'chats-tab selected' : 'chats-tab'}
-              onClick={() => setTab(i)}
-            >
-              <span className="chats-tab-label">{t.label}</span>
-              <span className="chats-tab-count">{countOf(t.type)}</span>
-            </button>
-          ))}
-        </div>
-      </IonHeader>
+          </>
+        }
+        below={
+          <div className="chats-tabs" role="tablist">
+            {TABS.map((t, i) => (
+              <button
+                key={t.type}
+                type="button"
+                role="tab"
+                aria-selected={i === tab}
+                className={i === tab ? 'chats-tab selected' : 'chats-tab'}
+                onClick={() => setTab(i)}
+              >
+                <span className="chats-tab-label">{t.label}</span>
+                <span className="chats-tab-count">{countOf(t.type)}</span>
+              </button>
+            ))}
+          </div>
+        }
+      />
       <IonContent ref={contentRef} className="chats-content">
         <IonRefresher
           slot="fixed"
