@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../navigation/Navigator';
-import { store } from '../platform/keyValueStore';
 import { ApiService, type RequestBody } from './ApiService';
+import { byUserType, isAdmin } from './session';
+import { caches } from './caches';
 import type { JsonMap } from './decoders';
 import {
   AddContactModel, AddFollowupModel, AddSegmentModel, DeleteContactModel, EditContactModel, ResetPassModel,
@@ -28,10 +29,7 @@ import { ContactListModel } from '../contacts/model/ContactListModel';
 import { Remindermodel } from '../chatReminders/model/Remindermodel';
 import { Getproductmodel } from '../orders/model/Getproductmodel';
 
-/** The administrator path when the stored "USER_TYPE" is "Admin", the user path otherwise. */
-export function byUserType(adminPath: string, userPath: string): string {
-  return store.getString('USER_TYPE') === 'Admin' ? adminPath : userPath;
-}
+export { byUserType } from './session';
 
 /**
  * The one place that names the back end's paths. Each operation posts through
@@ -163,7 +161,7 @@ export class ApiRepository {
   async getTemplateList(body: RequestBody, context: ScreenContext) {
     const answer = await this.post('social/gettemplateslocal', body, context);
     // Mended: a fetch without an answer keeps the cached list instead of writing "null" over it.
-    if (answer !== undefined) void store.setString('templateData', JSON.stringify(answer));
+    if (answer !== undefined) void caches.writeTemplates(answer);
     return TemplateListModel.fromMap(answer);
   }
 
@@ -225,7 +223,7 @@ export class ApiRepository {
 
   /** The chat reminder report: the administrator body on the administrator path, the user body otherwise. */
   async getRreminderList(adminBody: RequestBody, userBody: RequestBody, context: ScreenContext) {
-    const admin = store.getString('USER_TYPE') === 'Admin';
+    const admin = isAdmin();
     return this.printed('getRreminderList', async () => {
       const answer = await this.post(admin ? 'social/admin/getcontactreminderreport' : 'social/user/getcontactreminderreport', admin ? adminBody : userBody, context, true);
       // The report model reads tolerantly and never fails, so no answer has to fail here.

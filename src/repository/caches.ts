@@ -57,8 +57,11 @@ export const caches = {
   customFields: (): CustomFieldsModel | undefined => read(CacheKey.CustomFields, CustomFieldsModel.fromMap),
   writeCustomFields: (model: CustomFieldsModel): Promise<void> => write(CacheKey.CustomFields, model),
 
-  /** The template answer as the back end sent it. */
-  templates: (): JsonMap | undefined => read(CacheKey.Templates, (m) => m),
+  /**
+   * The template answer as the back end sent it; none when absent, empty or "null". Unlike the
+   * master lists it is read strictly: a damaged text throws, which its readers report as a failure.
+   */
+  templates: (): JsonMap | undefined => fromStoredText(store.getString(CacheKey.Templates), (m) => m),
   writeTemplates: (answer: JsonMap): Promise<void> => store.setString(CacheKey.Templates, JSON.stringify(answer)),
 };
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewModel, viewModel } from '../../app/useViewModel';
@@ -11,8 +11,11 @@ import type { ScreenContext } from '../../navigation/Navigator';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { type PictureSource, filePicker } from '../../platform/filePicker';
 import { store } from '../../platform/keyValueStore';
+import { licenseNumber, sessionJson } from '../../repository/session';
+import { SessionKey } from '../../repository/storeKeys';
+import { CONTACT } from '../../contacts/recordKinds';
 import { Status } from '../../repository/ApiResponse';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar, BackButton } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText } from '../../utils/CustomText';
 import { presentDialog } from '../../utils/overlays';
@@ -27,17 +30,15 @@ import { type HeaderActions, TemplateRow } from './TemplateRow';
 import './SelectTemplateListScreen.css';
 
 function session(): Session {
-  return { userToken: store.getString('UserToken'), licenseNumber: store.getString('LicenseNumber') };
+  return { userToken: store.getString(SessionKey.UserToken), licenseNumber: licenseNumber() };
 }
 
 /** The contact's detail and the account's contact custom fields, fetched in the background. */
 function getContactDetail(prosId: string | undefined, context: ScreenContext): void {
-  const userToken = store.getString('UserToken') ?? null;
-  const licenseNumber = store.getString('LicenseNumber') ?? null;
   void viewModel(ContactDetailViewModel).fetchContactDetail(
-    JSON.stringify({ UserToken: userToken, LicenseNumber: licenseNumber, ProsID: prosId ?? null }),
-    JSON.stringify({ UserToken: userToken, LicenseNumber: licenseNumber }),
-    JSON.stringify({ UserToken: userToken, LicenseNumber: licenseNumber, Module: 'Contact' }),
+    sessionJson({ ProsID: prosId ?? null }),
+    sessionJson(),
+    sessionJson({ Module: CONTACT.customFieldModule }),
     context,
   );
 }
@@ -111,8 +112,10 @@ const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ da
 
   return (
     <>
-      <IonHeader className="ion-no-border st-header-bar">
-        <IonToolbar>
+      <AppBar
+        className="st-header-bar"
+        back={false}
+        content={
           <div className="st-bar">
             <div className="st-title-row">
               <IonButtons>
@@ -138,8 +141,8 @@ const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ da
               )}
             </div>
           </div>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent ref={contentRef} className="st-content">
         <div className="st-top-gap" />
         {scrollParent && (
