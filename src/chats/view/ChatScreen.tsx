@@ -8,7 +8,7 @@ import { addOutline, menuOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { Status } from '../../repository/ApiResponse';
-import { _moreOptionBottomSheetMenu } from '../../phonebook/view/addOptions';
+import { _moreOptionBottomSheetMenu } from '../../contacts/view/moreOptionSheet';
 import { StatusView } from '../../utils/StatusView';
 import { useExpiredMark } from '../../utils/ReplyWindowLabel';
 import { ContactChatViewModel } from '../viewModel/ContactChatViewModel';
