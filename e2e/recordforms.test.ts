@@ -78,7 +78,8 @@ test('the Add tab checks name and number, then saves every field in order and op
 
   await top.getByRole('button', { name: 'SAVE' }).click();
   await expect(toast(page, 'Contacts added!')).toHaveCount(1);
-  await expect(onTop(page).locator('ion-title')).toHaveText('ContactScreen');
+  await expect(onTop(page).locator('ion-title')).toHaveText('Contacts');
+  await expect(onTop(page).getByTestId('record-row').first()).toContainText('Meera Iyer');
 
   const [save] = await savedBodies(backend);
   expect(save.kind).toBe('form');
@@ -107,8 +108,8 @@ test('with the location permission refused the form says so and the address stay
 });
 
 const KINDS = [
-  { route: 'create_leads_screen', title: 'Add new lead', toast: 'Lead added!', list: 'LeadScreen', kind: 'Lead', tags: 'LeadTags', tag: 'Hot' },
-  { route: 'AddClient_screen', title: 'Add new Client', toast: 'Client added!', list: 'client_screen', kind: 'Client', tags: 'ClientTags', tag: 'Regular' },
+  { route: 'create_leads_screen', title: 'Add new lead', toast: 'Lead added!', list: 'Leads', kind: 'Lead', tags: 'LeadTags', tag: 'Hot' },
+  { route: 'AddClient_screen', title: 'Add new Client', toast: 'Client added!', list: 'Client', kind: 'Client', tags: 'ClientTags', tag: 'Regular' },
 ];
 
 for (const k of KINDS) {
@@ -134,6 +135,7 @@ for (const k of KINDS) {
     await top.getByRole('button', { name: 'SAVE' }).click();
     await expect(toast(page, k.toast)).toHaveCount(1);
     await expect(onTop(page).locator('ion-title')).toHaveText(k.list);
+    await expect(onTop(page).getByTestId('record-row').first()).toContainText(`Nikhil ${k.kind}`);
     const [, second] = await savedBodies(backend);
     expect(second.keys).toEqual([
       'UserToken', 'LicenseNumber', 'Name', 'Contact', 'Email', 'Address', 'Schedule', 'ScheduleTime', k.tags, 'Team',
