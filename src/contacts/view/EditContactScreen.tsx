@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
-import { locationOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { format } from 'date-fns';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
@@ -11,13 +10,12 @@ import type { ContactDetailModel } from '../../chatdetail/model/ContactDetailMod
 import { EditContactViewModel } from '../viewModel/EditContactViewModel';
 import { CONTACT } from '../recordKinds';
 import { AppBar } from '../../utils/AppBar';
-import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomTextFiled } from '../../utils/CustomTextFiled';
 import { StatusView } from '../../utils/StatusView';
 import { Labelled, MultiSelectField } from '../../utils/formFields';
 import { DateTimeField } from '../../utils/DateTimeField';
-import { getCurrentLocation } from '../../utils/currentLocation';
-import { editBody, emailsOf, missingField, namesOf } from './recordFormBody';
+import { editBody, emailsOf, namesOf } from './recordFormBody';
+import { AddressField, startSave } from './formParts';
 import './RecordForm.css';
 
 /**
@@ -56,19 +54,8 @@ export const EditContactScreen = observer(function EditContactScreen({ record }:
   const stageNames = (chat.masterList(CONTACT.masterTypes.stage)?.data ?? []).map((r) => r.name ?? '');
   const recordGroup = record.get('Group') ?? '';
 
-  const useMyLocation = () => {
-    void getCurrentLocation(false).then((found) => {
-      if (found && context.mounted) setAddress(found.address);
-    });
-  };
-
   const save = () => {
-    const problem = missingField(name, contact);
-    if (problem) {
-      CommonMethods.showToast(problem);
-      return;
-    }
-    CommonMethods.showLoading(context);
+    if (!startSave(name, contact, context)) return;
     const { UserToken, LicenseNumber } = sessionPart('null');
     const body = editBody(UserToken, LicenseNumber, record, {
       name, contact, email, address, reminderDate, reminderTime, tags,
@@ -103,12 +90,7 @@ export const EditContactScreen = observer(function EditContactScreen({ record }:
               <Labelled label="Reminder time" filled={reminderTime !== ''}>
                 <DateTimeField mode="time" label="Reminder time" placeholder="Reminder time" value={reminderTime} onChange={setReminderTime} />
               </Labelled>
-              <div className="address-field">
-                <CustomTextFiled label="Address" controller={{ value: address, onChange: setAddress }} keyboardType="text" />
-                <button type="button" className="address-locate" aria-label="Use my location" onClick={useMyLocation}>
-                  <IonIcon icon={locationOutline} />
-                </button>
-              </div>
+              <AddressField value={address} onChange={setAddress} checkPermission={false} />
             </div>
           )}
         </StatusView>

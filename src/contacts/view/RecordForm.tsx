@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { locationOutline } from 'ionicons/icons';
+import { IonButton, IonContent } from '@ionic/react';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { sessionJson, sessionPart } from '../../repository/session';
@@ -10,14 +9,14 @@ import { EditContactViewModel, type SaveBody } from '../viewModel/EditContactVie
 import type { FormKind } from './formKinds';
 import type { GetMasterData } from '../../masterapi/model/GetMasterModel';
 import { AppBar } from '../../utils/AppBar';
-import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomTextFiled } from '../../utils/CustomTextFiled';
 import { StatusView } from '../../utils/StatusView';
 import { ChoiceField, Labelled, MultiSelectField, OutlinedInput } from '../../utils/formFields';
 import { DateTimeField } from '../../utils/DateTimeField';
-import { _handleLocationPermission, getCurrentLocation } from '../../utils/currentLocation';
+import { _handleLocationPermission } from '../../utils/currentLocation';
 import { CustomFieldRow, useCustomFields } from '../../customFields/customFieldInputs';
-import { emailsOf, fillNewRecordBody, missingField, namesOf } from './recordFormBody';
+import { emailsOf, fillNewRecordBody, namesOf } from './recordFormBody';
+import { AddressField, startSave } from './formParts';
 import './RecordForm.css';
 
 const namesOfRows = (rows: readonly GetMasterData[] | undefined) => (rows ?? []).map((r) => r.name ?? '');
@@ -64,19 +63,8 @@ export const RecordForm = observer(function RecordForm({ form, back }: { form: F
   const tagNames = namesOfRows(chat.masterList(kind.masterTypes.tag)?.data);
   const teamRows = chat.masterList(kind.masterTypes.team)?.data ?? [];
 
-  const useMyLocation = () => {
-    void getCurrentLocation(true).then((found) => {
-      if (found && context.mounted) setAddress(found.address);
-    });
-  };
-
   const save = () => {
-    const problem = missingField(name, contact);
-    if (problem) {
-      CommonMethods.showToast(problem);
-      return;
-    }
-    CommonMethods.showLoading(context);
+    if (!startSave(name, contact, context)) return;
     const { UserToken, LicenseNumber } = sessionPart('null');
     fillNewRecordBody(body.current, custom.state.values, { ...kind.saveKeys, dataTypePros: kind.dataTypePros }, {
       userToken: UserToken, licenseNumber: LicenseNumber, name, contact, email, address,
@@ -120,12 +108,7 @@ export const RecordForm = observer(function RecordForm({ form, back }: { form: F
               <Labelled label="Reminder time" filled={reminderTime !== ''}>
                 <DateTimeField mode="time" label="Reminder time" placeholder="Reminder time" value={reminderTime} onChange={setReminderTime} />
               </Labelled>
-              <div className="address-field">
-                <CustomTextFiled label="Address" controller={{ value: address, onChange: setAddress }} keyboardType="text" />
-                <button type="button" className="address-locate" aria-label="Use my location" onClick={useMyLocation}>
-                  <IonIcon icon={locationOutline} />
-                </button>
-              </div>
+              <AddressField value={address} onChange={setAddress} checkPermission={true} />
               {custom.state.definitions.map((definition, i) => (
                 <CustomFieldRow
                   key={i}

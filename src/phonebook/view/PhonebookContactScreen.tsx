@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { closeOutline, person } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { person } from 'ionicons/icons';
 import { viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { phoneContacts } from '../../platform/phoneContacts';
 import { store } from '../../platform/keyValueStore';
 import { sessionFields } from '../../repository/session';
 import { SessionKey } from '../../repository/storeKeys';
+import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
+import { SearchBox } from '../../utils/SearchBox';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
 import { PhonebookViewModel } from '../viewModel/PhonebookViewModel';
 import { ContactList, SendContactList, entriesOf, filterEntries, normalisedNumber } from '../model/ContactList';
@@ -83,34 +85,17 @@ export function PhonebookContactScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border phonebook-bar">
-        <IonToolbar>
-          <div className="phonebook-title-row">
-            <button type="button" className="phonebook-back" aria-label="Back" onClick={() => context.navigator.popPage(context, true)}>
-              <img src="/assets/images/ic_backbutton.svg" alt="" width={24} height={24} />
-            </button>
-            <span className="phonebook-title">Select Contact</span>
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <div className="phonebook-search">
-        <input
-          type="search"
-          enterKeyHint="search"
-          placeholder="Search in contacts"
-          aria-label="Search in contacts"
-          value={query}
-          onChange={(e) => filterSearchResults(e.target.value)}
-        />
-        {query !== '' ? (
-          <button type="button" className="phonebook-search-end" aria-label="Clear" onClick={clear}>
-            <IonIcon icon={closeOutline} />
+      <AppBar
+        className="phonebook-bar"
+        title="Select Contact"
+        start={
+          <button type="button" className="phonebook-back" aria-label="Back" onClick={() => context.navigator.popPage(context, true)}>
+            <img src="/assets/images/ic_backbutton.svg" alt="" width={24} height={24} />
           </button>
-        ) : (
-          <span className="phonebook-search-end">
-            <img src="/assets/images/ic_searchicon.svg" alt="" width={22} height={22} />
-          </span>
-        )}
+        }
+      />
+      <div className="phonebook-search">
+        <SearchBox value={query} hint="Search in contacts" onChange={filterSearchResults} onClear={clear} />
       </div>
       <IonContent ref={contentRef} className="phonebook-content">
         <VirtualRows
