@@ -43,6 +43,10 @@ test('imports the ticked phone contacts as "91" and ten digits, assigned to the 
   await onTop(page).getByRole('button', { name: 'Clear' }).click();
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).first()).toHaveAttribute('aria-pressed', 'true');
+  // A ticked contact that the filter hides is not imported.
+  await rows(page).nth(1).click();
+  await onTop(page).getByLabel('Search in contacts').fill('asha');
+  await expect(rows(page)).toHaveCount(1);
 
   await onTop(page).getByRole('button', { name: 'IMPORT IN CONTACT' }).click();
   await expect(toast(page, 'Successfully saved')).toHaveCount(1);
