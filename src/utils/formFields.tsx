@@ -44,7 +44,7 @@ export function ChoiceField({ hint, options, value, onChoose, className }: {
 }) {
   const index = value === undefined ? -1 : options.indexOf(value);
   return (
-    <div className={`choice-field ${className ?? ''}`}>
+    <div className={`choice-field ${index < 0 ? 'empty' : ''} ${className ?? ''}`}>
       <select
         aria-label={hint}
         value={index < 0 ? '' : String(index)}
