@@ -3,7 +3,7 @@ import type { PageBuilder } from './Navigator';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';
 import { AllDetailDataModel } from '../contacts/model/AllDetailDataModel';
-import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../contacts/model/ContactDetailModel';
 import { BrodcastList } from '../broadcast/model/BrodcastList';
 import { DuplicateContactModel } from '../duplicateContact/model/DuplicateContactModel';
 import { TempModel } from '../more/templatedetail/model/TempModel';

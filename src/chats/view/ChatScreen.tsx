@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
+import { lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonTitle,
@@ -18,6 +18,7 @@ import { CLIENT, CONTACT, LEAD } from '../../contacts/recordKinds';
 import { ChatRowCard } from './ChatRowCard';
 import { NoChatsPicture } from './ChatPictures';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
+import { useSwipe } from '../../utils/useSwipe';
 import './ChatScreen.css';
 
 const ChatDetailScreen = lazy(() => import('../../chatdetail/view/ChatDetailScreen'));
@@ -29,8 +30,6 @@ const TABS: ReadonlyArray<{ label: string; type: ChatKind }> = [
   { label: 'Clients', type: CLIENT.chatType },
 ];
 
-const SWIPE_MIN = 60;
-
 /** The Chats tab: every conversation of the account under four type tabs. */
 const ChatScreen = observer(function ChatScreen() {
   const context = useScreenContext();
@@ -40,7 +39,6 @@ const ChatScreen = observer(function ChatScreen() {
   const [contentRef, scrollParent] = useContentScroll();
   const shownCounts = useRef(new DataTypeCount());
   const started = useRef(false);
-  const touch = useRef<{ x: number; y: number } | null>(null);
 
   const getContactChat = useCallback(() => {
     const body = contactChatBody();
@@ -73,20 +71,7 @@ const ChatScreen = observer(function ChatScreen() {
   const rows = useMemo(() => filterProspectsByType(allRows, type), [allRows, type]);
   const canRefresh = response.status === Status.LOADING || response.status === Status.INITIAL || (response.status === Status.COMPLETED && allRows.length > 0);
 
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    setTab((i) => Math.min(TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
-  };
+  const swipe = useSwipe((step) => setTab((i) => Math.min(TABS.length - 1, Math.max(0, i + step))));
 
   const completed = () => {
     return allRows.length === 0 ? (
@@ -157,7 +142,7 @@ const ChatScreen = observer(function ChatScreen() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div className="chats-page" data-testid={`chats-page-${type}`} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <div className="chats-page" data-testid={`chats-page-${type}`} {...swipe}>
           <StatusView response={response}>{completed}</StatusView>
         </div>
       </IonContent>

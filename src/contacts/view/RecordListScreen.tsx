@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { addOutline, searchOutline } from 'ionicons/icons';
@@ -11,9 +11,10 @@ import { StatusView } from '../../utils/StatusView';
 import { StageTabs, stageTabs } from '../../utils/StageTabs';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
 import { nearEnd } from '../../utils/pager';
+import { useSwipe } from '../../utils/useSwipe';
 import { dial } from '../../platform/links';
-import { useLongPress } from '../../chatdetail/view/bubbles/longPress';
-import { initialOf } from '../../chats/view/chatRequests';
+import { useLongPress } from '../../utils/longPress';
+import { initialOf } from '../../utils/initialOf';
 import { GetMasterModel } from '../../masterapi/model/GetMasterModel';
 import { UserListModel } from '../model/UserListModel';
 import { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
@@ -28,8 +29,6 @@ import { _bulkUpdateBottomSheet, _showDeleteDialog } from './BulkActions';
 import { _moreOptionBottomSheetMenu } from './moreOptionSheet';
 import { openRecordPage } from './recordPage';
 import './RecordListScreen.css';
-
-const SWIPE_MIN = 60;
 
 /** The master data a list reads once, when it opens; a missing cache is an empty list. */
 function readCaches(kind: RecordKind) {
@@ -163,7 +162,6 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
   const [tab, setTab] = useState(0);
   const search = useRef(initialSearch);
   const rememberedTags = useRef<string[]>([]);
-  const touch = useRef<{ x: number; y: number } | null>(null);
   const started = useRef(false);
   const extras = useRef<Record<string, unknown>>({});
 
@@ -239,20 +237,7 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
     }).catch((e: unknown) => console.log('form failed', String(e)));
   };
 
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    selectTab(Math.min(tabs.length - 1, Math.max(0, tab + (dx < 0 ? 1 : -1))));
-  };
+  const swipe = useSwipe((step) => selectTab(Math.min(tabs.length - 1, Math.max(0, tab + step))));
 
   const bulkInput = { stages: master.stageNames, tags: master.tagNames, users: master.users.data ?? [], rememberedTags };
 
@@ -283,7 +268,7 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div className="record-list-page" data-testid={`record-list-${kind.name}`} data-rows={list.rows.length} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <div className="record-list-page" data-testid={`record-list-${kind.name}`} data-rows={list.rows.length} {...swipe}>
           <StatusView response={list.response}>
             {() => (
               <>

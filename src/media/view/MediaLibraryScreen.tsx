@@ -20,7 +20,7 @@ import { MediaListViewModel } from '../viewModel/MediaListViewModel';
 import type { MediaList } from '../model/GetMediaModel';
 import { fileNameOf, isOfKind } from '../model/mediaKind';
 import { getMediaData, uploadFields } from '../getMediaData';
-import { downloadDocument } from '../downloadDocument';
+import { downloadDocument } from '../../platform/documents';
 import { LibraryScreenState } from './LibraryScreenState';
 import type { LibraryKind } from './libraryKinds';
 import { MediaPreviewPage } from './MediaPreviewPage';
