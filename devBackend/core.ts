@@ -132,3 +132,11 @@ export function num(body: JsonMap, key: string, fallback: number): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : fallback;
 }
+
+/** The page a list request asks for: "Skip" and "Limit" as whole numbers, the limit capped. */
+export function pageOf(body: JsonMap, defaultLimit: number, maxLimit: number): { skip: number; limit: number } {
+  return {
+    skip: Math.max(0, Math.trunc(num(body, 'Skip', 0))),
+    limit: Math.max(0, Math.min(maxLimit, Math.trunc(num(body, 'Limit', defaultLimit)))),
+  };
+}
