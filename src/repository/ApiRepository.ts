@@ -16,6 +16,7 @@ import { GetChatModel } from '../chatdetail/model/GetChatModel';
 import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
 import { qr_Model } from '../qrList/model/qr_Model';
 import { Ordermastermodel } from '../orders/model/Ordermastermodel';
+import { Ordermodel } from '../orders/model/Ordermodel';
 import { Viewmodelstage } from '../contacts/model/Viewmodelstage';
 import { ContactChatModel } from '../chats/model/ContactChatModel';
 import { SendOtpModel } from '../signup/model/SendOtpModel';
@@ -212,5 +213,10 @@ export class ApiRepository {
 
   async getEditContact(body: RequestBody, context: ScreenContext) {
     return EditContactModel.fromMap(await this.post('social/admin/updatecontact', body, context));
+  }
+
+  /** Nothing is asked for a screen that is gone. */
+  async getOrderList(body: RequestBody, context: ScreenContext) {
+    return Ordermodel.fromJson(await this.post(byUserType('sales/admin/getorders', 'sales/user/getorders'), body, context, true));
   }
 }

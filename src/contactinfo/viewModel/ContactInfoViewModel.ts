@@ -1,15 +1,128 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { ScreenContext } from '../../navigation/Navigator';
 import { ApiResponse } from '../../repository/ApiResponse';
+import { ApiRepository } from '../../repository/ApiRepository';
+import { failureText } from '../../repository/AppException';
+import { sessionGeneration } from '../../repository/sessionExpiry';
+import type { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import type { UserListModel } from '../../contacts/model/UserListModel';
+import { CommonMethods } from '../../utils/CommonMethods';
+import type { OverlayHandle } from '../../utils/overlays';
 
+/** What closes when an update or a delete is done: the caller's dialog, by its own handle. */
+type DialogHandle = Pick<OverlayHandle<unknown>, 'dismiss'>;
+
+/**
+ * One record's detail together with the account's users, fetched for the record pages and the
+ * contact info screen; also the update and the delete of that screen.
+ */
 export class ContactInfoViewModel {
   apiResponse: ApiResponse<unknown> = ApiResponse.initial();
+  /** The bodies of the last fetch, asked again after an update. */
+  detailRequest = '';
+  userRequest = '';
+  contactDetail: ContactDetailModel | undefined = undefined;
+  userListModel: UserListModel | undefined = undefined;
+  /** Counts the fetches started; only the newest one's answers are applied. */
+  private fetches = 0;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
+    makeAutoObservable<ContactInfoViewModel, 'repository' | 'fetches'>(this, { repository: false, fetches: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
     this.apiResponse = ApiResponse.initial();
+    this.detailRequest = '';
+    this.userRequest = '';
+    this.contactDetail = undefined;
+    this.userListModel = undefined;
+    this.fetches++;
+  }
+
+  /**
+   * Loading; the detail, then the users, each kept as it arrives; completed, or the error state
+   * with the failure's text (a detail that arrived stays). A fetch overtaken by a newer one
+   * changes nothing, so a page never shows the record another page asked for before it.
+   */
+  async fetchContactDetail(detailRequest: string, userRequest: string, context: ScreenContext): Promise<void> {
+    const ticket = ++this.fetches;
+    this.apiResponse = ApiResponse.loading();
+    this.detailRequest = detailRequest;
+    this.userRequest = userRequest;
+    let next: ApiResponse<unknown>;
+    try {
+      const detail = await this.repository.getContactDetail(detailRequest, context);
+      if (ticket !== this.fetches) return;
+      runInAction(() => {
+        this.contactDetail = detail;
+      });
+      const users = await this.repository.getUserList(userRequest, context);
+      if (ticket !== this.fetches) return;
+      runInAction(() => {
+        this.userListModel = users;
+      });
+      next = ApiResponse.completed(undefined);
+    } catch (e) {
+      next = ApiResponse.error(failureText(e));
+    }
+    if (ticket !== this.fetches) return;
+    runInAction(() => {
+      this.apiResponse = next;
+    });
+  }
+
+  /**
+   * Posts one change of the record (form fields) while the caller's loading dialog is open, and
+   * closes that dialog on every exit. "Success" closes the caller's dialog and fetches the record
+   * again with the kept bodies; "Fail" or no answer shows "Failed" and keeps the dialog and what
+   * was typed. Resolves whether the change was saved.
+   */
+  async editContactDetail(body: Record<string, string>, context: ScreenContext, dialog?: DialogHandle): Promise<boolean> {
+    const generation = sessionGeneration();
+    let verdict: string | undefined;
+    try {
+      verdict = (await this.repository.getEditContact(body, context)).apiResponse;
+    } catch (e) {
+      console.log(`edit contact respponse iserror is${failureText(e)}`);
+    }
+    CommonMethods.dismissLoading(context);
+    // An expired session has already said so and closed everything.
+    if (generation !== sessionGeneration()) return false;
+    if (verdict !== 'Success') {
+      CommonMethods.showToast('Failed');
+      return false;
+    }
+    dialog?.dismiss(true);
+    void this.fetchContactDetail(this.detailRequest, this.userRequest, context);
+    return true;
+  }
+
+  /**
+   * Deletes the record. "Success" closes the caller's confirmation dialog by its handle and then
+   * the calling screen with the result true, and completes with "delete done"; "Fail" shows
+   * "Failed" and keeps both; a request that fails sets the error state and closes nothing.
+   */
+  async deleteContact(body: string, context: ScreenContext, dialog?: DialogHandle): Promise<boolean> {
+    const generation = sessionGeneration();
+    try {
+      const verdict = (await this.repository.deleteContacts(body, context)).apiResponse;
+      if (generation !== sessionGeneration()) return false;
+      if (verdict !== 'Success') {
+        CommonMethods.showToast('Failed');
+        return false;
+      }
+      dialog?.dismiss(true);
+      context.navigator.popPage(context, true);
+      runInAction(() => {
+        this.apiResponse = ApiResponse.completed('delete done');
+      });
+      return true;
+    } catch (e) {
+      runInAction(() => {
+        this.apiResponse = ApiResponse.error(failureText(e));
+      });
+      return false;
+    }
   }
 }
