@@ -25,6 +25,10 @@ export const settings = {
   statsUrl: withSlash(read('VITE_STATS_URL', `${origin()}/stats/`)),
   webAppUrl: withSlash(read('VITE_WEB_APP_URL', `${origin()}/web/`)),
   orderPageUrl: withSlash(read('VITE_ORDER_PAGE_URL', `${origin()}/shop/`)),
+  /** The map service whose search page opens an address. */
+  mapUrl: withSlash(read('VITE_MAP_URL', 'https://www.google.com/')),
+  /** WhatsApp's click-to-chat base address; the phone number follows it. */
+  whatsAppChatUrl: withSlash(read('VITE_WHATSAPP_CHAT_URL', 'https://wa.me/')),
   /** An uploaded file's link is this prefix, the account's "LicenseNumber", "_" and the file's name. */
   mediaHost: withSlash(read('VITE_MEDIA_HOST', `${origin()}/media/`)),
   signupAccount: read('VITE_SIGNUP_ACCOUNT', '10000000001'),

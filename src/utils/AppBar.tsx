@@ -18,20 +18,55 @@ export function BackButton({ result, onBack }: { result?: unknown; onBack?: () =
   );
 }
 
-/** A page's title bar with the back arrow when there is a page to go back to. */
-export function AppBar({ title, end, back = true }: { title: ReactNode; end?: ReactNode; back?: boolean }) {
-  const context = useScreenContext();
+/** A plain icon button of a title bar. */
+export function BarButton({ label, icon, onClick, className }: { label: string; icon: string; onClick?: () => void; className?: string }) {
   return (
-    <IonHeader className="ion-no-border app-bar">
-      <IonToolbar>
-        {back && context.navigator.canPop() && (
+    <IonButton fill="clear" aria-label={label} className={className} onClick={onClick}>
+      <IonIcon slot="icon-only" icon={icon} />
+    </IonButton>
+  );
+}
+
+export interface AppBarProps {
+  /** The toolbar's title. */
+  title?: ReactNode;
+  /** Stands in the title's place when the middle is more than a title: a search box, two lines. */
+  content?: ReactNode;
+  /** What stands at the left. Without it: the back arrow, as `back` says. */
+  start?: ReactNode;
+  /**
+   * The back arrow: 'auto' (the default) only when there is a page to go back to, true always,
+   * false never. It pops with `backResult`, or runs `onBack`.
+   */
+  back?: boolean | 'auto';
+  backResult?: unknown;
+  onBack?: () => void;
+  /** The buttons at the right. */
+  end?: ReactNode;
+  /** Drawn under the toolbar inside the header: tabs, a count band. */
+  below?: ReactNode;
+  /** The header's class; the page's stylesheet shapes the bar through it. */
+  className?: string;
+  toolbarClassName?: string;
+}
+
+/** A page's title bar: what every page header is built from. */
+export function AppBar({ title, content, start, back = 'auto', backResult, onBack, end, below, className, toolbarClassName }: AppBarProps) {
+  const context = useScreenContext();
+  const showBack = start === undefined && (back === true || (back === 'auto' && context.navigator.canPop()));
+  return (
+    <IonHeader className={`ion-no-border app-bar${className ? ` ${className}` : ''}`}>
+      <IonToolbar className={toolbarClassName}>
+        {start !== undefined && <IonButtons slot="start">{start}</IonButtons>}
+        {showBack && (
           <IonButtons slot="start">
-            <BackButton />
+            <BackButton result={backResult} onBack={onBack} />
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
+        {content ?? (title !== undefined && <IonTitle>{title}</IonTitle>)}
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
+      {below}
     </IonHeader>
   );
 }

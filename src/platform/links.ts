@@ -1,0 +1,145 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { settings } from '../config/settings';
+import { isNative } from './runtime';
+
+// Every link the app hands to another app goes through here: built with its parts encoded,
+// checked against the schemes the app opens, then launched.
+
+/** Hands a link to the app that takes it; resolves whether one did. */
+export interface LinkLauncher {
+  open(link: string): Promise<boolean>;
+}
+
+export const capacitorLauncher: LinkLauncher = {
+  async open(link) {
+    const { completed } = await AppLauncher.openUrl({ url: link });
+    return completed;
+  },
+};
+
+export const webLauncher: LinkLauncher = {
+  async open(link) {
+    if (/^https?:/i.test(link)) {
+      // With "noopener" browsers return no window even on success, so only a throw counts.
+      window.open(link, '_blank', 'noopener,noreferrer');
+      return true;
+    }
+    // tel:, mailto: and app links go to the system's handler without leaving the page.
+    const a = document.createElement('a');
+    a.href = link;
+    a.rel = 'noopener noreferrer';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    return true;
+  },
+};
+
+/** For tests: records what was opened and answers as told. */
+export class FakeLauncher implements LinkLauncher {
+  readonly opened: string[] = [];
+  constructor(public answer = true) {}
+  async open(link: string) {
+    this.opened.push(link);
+    return this.answer;
+  }
+}
+
+let launcher: LinkLauncher = isNative() ? capacitorLauncher : webLauncher;
+
+/** Replaces the launcher (tests); returns the one it replaced. */
+export function setLinkLauncher(next: LinkLauncher): LinkLauncher {
+  const previous = launcher;
+  launcher = next;
+  return previous;
+}
+
+const ALLOWED = new Set(['https:', 'http:', 'tel:', 'mailto:', 'whatsapp:']);
+
+/** Whether the app opens this link at all: web pages, telephone, mail and WhatsApp links. */
+export function isAllowedLink(link: string): boolean {
+  try {
+    return ALLOWED.has(new URL(link).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a link is a web page (the only kind fetched or opened from message texts). */
+export function isWebLink(link: string): boolean {
+  try {
+    const { protocol } = new URL(link);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens a link in the app that handles it. A link of another scheme (javascript:, intent:,
+ * file:) is refused like one no app takes: the failure's text is "Could not launch " and the link.
+ */
+export async function launchLink(link: string): Promise<void> {
+  if (!isAllowedLink(link) || !(await launcher.open(link))) throw new Error(`Could not launch ${link}`);
+}
+
+/** A tap's link opener: a failure reaches no screen. */
+export function openLink(link: string): void {
+  launchLink(link).catch(() => undefined);
+}
+
+/** A base address and a path joined with exactly one "/". */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** The number a call button dials: its last ten characters, or all of it when shorter. */
+export function dialledNumber(number: string): string {
+  return number.length >= 10 ? number.slice(-10) : number;
+}
+
+/** A "tel:" link; the number is encoded ("#" as "%23"), a leading "+" kept. */
+export function telLink(number: string): string {
+  return `tel:${encodeURIComponent(number).replace(/%2B/gi, '+')}`;
+}
+
+/** The mail link of an e-mail address, built encoded so nothing rides along; none for a non-address. */
+export function mailLink(address: string): string | undefined {
+  const bare = address.replace(/^mailto:/i, '');
+  if (!/^[^\s@?&#/:]+@[^\s@?&#/:]+$/.test(bare)) return undefined;
+  const [local, domain] = bare.split('@');
+  return `mailto:${encodeURIComponent(local)}@${encodeURIComponent(domain)}`;
+}
+
+/** WhatsApp's click-to-chat link for a number, with an optional message. */
+export function whatsAppLink(number: string, text?: string): string {
+  const link = joinUrl(settings.whatsAppChatUrl, encodeURIComponent(number));
+  return text === undefined ? link : `${link}?text=${encodeURIComponent(text)}`;
+}
+
+/** The map service's search page for an address. */
+export function mapSearchLink(address: string): string {
+  return joinUrl(settings.mapUrl, 'maps/search/?api=1&query=') + encodeURIComponent(address);
+}
+
+/** The order page ("shop") or delivery page of an order by its key ("OrderRandom"). */
+export function orderPageLink(page: 'shop' | 'delivery', orderKey: string): string {
+  const path = page === 'shop' ? 'orders/keyshop/?k=' : 'orders/keysdelv/?k=';
+  return joinUrl(settings.orderPageUrl, path) + encodeURIComponent(orderKey);
+}
+
+/** Opens a "tel:" link (or any allowed link); callers start it without waiting. */
+export function _makePhoneCall(link: string): Promise<void> {
+  return launchLink(link);
+}
+
+/** Opens the map search for an address; callers start it without waiting. */
+export function openMapWithAddress(address: string): Promise<void> {
+  return launchLink(mapSearchLink(address));
+}
+
+/** Dials a record's number (its last ten characters); a record without a number does nothing. */
+export function dial(number: string | undefined): void {
+  if (!number) return;
+  _makePhoneCall(telLink(dialledNumber(number))).catch(() => undefined);
+}

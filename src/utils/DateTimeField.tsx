@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { calendarOutline, timeOutline } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { _formatTime } from './formatTime';
+import './kit.css';
+
+/** The range of every date picker: 1 January 2000 to 1 January 2101. */
+export const FIRST_DAY = '2000-01-01';
+export const LAST_DAY = '2101-01-01';
+
+/** A date as the app shows and sends it. */
+export function dateText(day: Date): string {
+  return format(day, 'dd-MM-yyyy');
+}
+
+/** The picker's local value ("yyyy-MM-ddTHH:mm") read as a date, or undefined. */
+export function pickedDate(value: string | string[] | null | undefined): Date | undefined {
+  const v = Array.isArray(value) ? value[0] : value;
+  const m = v ? /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(v) : null;
+  if (!m) return undefined;
+  const [, y, mo, d, h = '0', mi = '0'] = m;
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi));
+}
+
+const localIso = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm");
+
+/**
+ * A date ("dd-MM-yyyy") or clock time (the shared twelve-hour text) field. A tap opens the
+ * picker in a modal, starting at today or the current time; a confirmed pick hands the new text
+ * (and the picked moment) to `onChange`. The field shows `placeholder` until there is a value.
+ */
+export function DateTimeField({
+  mode, value, onChange, label, placeholder = '', className,
+}: {
+  mode: 'date' | 'time';
+  value: string;
+  onChange: (text: string, picked: Date) => void;
+  label: string;
+  placeholder?: string;
+  className?: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const [start, setStart] = useState(() => localIso(new Date()));
+  const show = () => {
+    setStart(localIso(new Date()));
+    setOpen(true);
+  };
+  return (
+    <>
+      <button type="button" className={`kit-datetime${className ? ` ${className}` : ''}`} aria-label={label} onClick={show}>
+        <IonIcon icon={mode === 'date' ? calendarOutline : timeOutline} />
+        <span className={value ? 'kit-datetime-value' : 'kit-datetime-placeholder'}>{value || placeholder}</span>
+      </button>
+      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="kit-datetime-modal">
+        {open && (
+          <IonDatetime
+            presentation={mode}
+            min={FIRST_DAY}
+            max={LAST_DAY}
+            value={start}
+            showDefaultButtons
+            onIonChange={(e) => {
+              const picked = pickedDate(e.detail.value);
+              setOpen(false);
+              if (picked) onChange(mode === 'date' ? dateText(picked) : _formatTime(picked), picked);
+            }}
+          />
+        )}
+      </IonModal>
+    </>
+  );
+}

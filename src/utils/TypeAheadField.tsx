@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from 'react';
+import { TypeAhead } from './typeAhead';
+import './kit.css';
+
+/**
+ * A text field with suggestions asked 300 ms after the last change (older answers dropped).
+ * "No Items Found!" shows when there are none; a pick closes the list and gives up the focus.
+ */
+export function TypeAheadField<T>({
+  label, value, onChange, fetch, optionText, onPick, className,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  fetch: (text: string) => Promise<readonly T[]>;
+  optionText: (option: T) => string;
+  onPick: (option: T) => void;
+  className?: string;
+}) {
+  const [options, setOptions] = useState<readonly T[] | undefined>(undefined);
+  const input = useRef<HTMLInputElement>(null);
+  const fetchRef = useRef(fetch);
+  fetchRef.current = fetch;
+  const [ahead] = useState(() => new TypeAhead<T>((text) => fetchRef.current(text), (found) => setOptions(found)));
+  useEffect(() => () => ahead.cancel(), [ahead]);
+
+  const pick = (option: T) => {
+    ahead.cancel();
+    setOptions(undefined);
+    input.current?.blur();
+    onPick(option);
+  };
+  return (
+    <div className={`kit-typeahead${className ? ` ${className}` : ''}`}>
+      <input
+        ref={input}
+        type="text"
+        aria-label={label}
+        placeholder={label}
+        value={value}
+        onChange={(e) => {
+          onChange(e.target.value);
+          ahead.change(e.target.value);
+        }}
+      />
+      {options !== undefined && (
+        <div className="kit-typeahead-options" role="listbox">
+          {options.length === 0 ? (
+            <div className="kit-typeahead-empty">No Items Found!</div>
+          ) : (
+            options.map((option, i) => (
+              <button key={`${i}-${optionText(option)}`} type="button" role="option" aria-selected={false} onClick={() => pick(option)}>
+                {optionText(option)}
+              </button>
+            ))
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
