@@ -31,7 +31,9 @@ export const webHttp: NativeHttp = {
 
 export let nativeHttp: NativeHttp = isNative() ? capacitorHttp : webHttp;
 
-/** Tests put a fake in place. */
-export function useNativeHttp(fake: NativeHttp): void {
-  nativeHttp = fake;
+/** Replaces the client (tests); returns the one it replaced. */
+export function setNativeHttp(next: NativeHttp): NativeHttp {
+  const previous = nativeHttp;
+  nativeHttp = next;
+  return previous;
 }
