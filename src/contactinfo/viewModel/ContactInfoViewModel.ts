@@ -7,10 +7,7 @@ import { sessionGeneration } from '../../repository/sessionExpiry';
 import type { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
 import type { UserListModel } from '../../contacts/model/UserListModel';
 import { CommonMethods } from '../../utils/CommonMethods';
-import type { OverlayHandle } from '../../utils/overlays';
-
-/** What closes when an update or a delete is done: the caller's dialog, by its own handle. */
-type DialogHandle = Pick<OverlayHandle<unknown>, 'dismiss'>;
+import { type DialogHandle, saveAndClose } from '../../contacts/viewModel/saveAndClose';
 
 /**
  * One record's detail together with the account's users, fetched for the record pages and the
@@ -79,23 +76,9 @@ export class ContactInfoViewModel {
    * was typed. Resolves whether the change was saved.
    */
   async editContactDetail(body: Record<string, string>, context: ScreenContext, dialog?: DialogHandle): Promise<boolean> {
-    const generation = sessionGeneration();
-    let verdict: string | undefined;
-    try {
-      verdict = (await this.repository.getEditContact(body, context)).apiResponse;
-    } catch (e) {
-      console.log(`edit contact respponse iserror is${failureText(e)}`);
-    }
-    CommonMethods.dismissLoading(context);
-    // An expired session has already said so and closed everything.
-    if (generation !== sessionGeneration()) return false;
-    if (verdict !== 'Success') {
-      CommonMethods.showToast('Failed');
-      return false;
-    }
-    dialog?.dismiss(true);
-    void this.fetchContactDetail(this.detailRequest, this.userRequest, context);
-    return true;
+    const saved = await saveAndClose(() => this.repository.getEditContact(body, context), context, dialog);
+    if (saved) void this.fetchContactDetail(this.detailRequest, this.userRequest, context);
+    return saved;
   }
 
   /**
