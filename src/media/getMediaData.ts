@@ -1,19 +1,16 @@
 import type { ScreenContext } from '../navigation/Navigator';
-import { store } from '../platform/keyValueStore';
+import { sessionJson, sessionPart } from '../repository/session';
 import { viewModel } from '../app/useViewModel';
 import { MediaListViewModel } from './viewModel/MediaListViewModel';
 
 /** The list request: exactly the session token and the account number, null when missing. */
 export function mediaListRequest(): string {
-  return JSON.stringify({
-    UserToken: store.getString('UserToken') ?? null,
-    LicenseNumber: store.getString('LicenseNumber') ?? null,
-  });
+  return sessionJson();
 }
 
 /** The upload's text fields, both always present. */
 export function uploadFields(): Record<string, string> {
-  return { UserToken: store.getString('UserToken') ?? '', LicenseNumber: store.getString('LicenseNumber') ?? '' };
+  return { ...sessionPart('') };
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../navigation/Navigator';
-import { store } from '../platform/keyValueStore';
 import { ApiService, type RequestBody } from './ApiService';
+import { byUserType } from './session';
+import { caches } from './caches';
 import type { JsonMap } from './decoders';
 import {
   AddContactModel, AddFollowupModel, AddSegmentModel, DeleteContactModel, EditContactModel, ResetPassModel,
@@ -26,10 +27,7 @@ import { GetMediaModel } from '../media/model/GetMediaModel';
 import { TemplateListModel } from '../more/templatelist/model/TemplateListModel';
 import { SwitchAccountModel } from '../more/templatelist/model/SwitchAccountModel';
 
-/** The administrator path when the stored "USER_TYPE" is "Admin", the user path otherwise. */
-export function byUserType(adminPath: string, userPath: string): string {
-  return store.getString('USER_TYPE') === 'Admin' ? adminPath : userPath;
-}
+export { byUserType } from './session';
 
 /**
  * The one place that names the back end's paths. Each operation posts through
@@ -161,7 +159,7 @@ export class ApiRepository {
   async getTemplateList(body: RequestBody, context: ScreenContext) {
     const answer = await this.post('social/gettemplateslocal', body, context);
     // Mended: a fetch without an answer keeps the cached list instead of writing "null" over it.
-    if (answer !== undefined) void store.setString('templateData', JSON.stringify(answer));
+    if (answer !== undefined) void caches.writeTemplates(answer);
     return TemplateListModel.fromMap(answer);
   }
 

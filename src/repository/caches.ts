@@ -3,7 +3,7 @@ import { GetMasterModel } from '../masterapi/model/GetMasterModel';
 import { UserListModel } from '../contacts/model/UserListModel';
 import { CustomFieldsModel } from '../customFields/model/CustomFieldsModel';
 import { type JsonMap, fromStoredText, isJsonMap } from './decoders';
-import { CacheKey, type MasterCacheKey } from './storeKeys';
+import { CacheKey, MasterCache, OrderKey, SessionKey, type MasterCacheKey } from './storeKeys';
 
 /**
  * A stored answer decoded into its model. Missing, empty, "null", damaged or of the wrong
@@ -57,7 +57,31 @@ export const caches = {
   customFields: (): CustomFieldsModel | undefined => read(CacheKey.CustomFields, CustomFieldsModel.fromMap),
   writeCustomFields: (model: CustomFieldsModel): Promise<void> => write(CacheKey.CustomFields, model),
 
-  /** The template answer as the back end sent it. */
-  templates: (): JsonMap | undefined => read(CacheKey.Templates, (m) => m),
+  /**
+   * The template answer as the back end sent it; none when absent, empty or "null". Unlike the
+   * master lists it is read strictly: a damaged text throws, which its readers report as a failure.
+   */
+  templates: (): JsonMap | undefined => fromStoredText(store.getString(CacheKey.Templates), (m) => m),
   writeTemplates: (answer: JsonMap): Promise<void> => store.setString(CacheKey.Templates, JSON.stringify(answer)),
 };
+
+/** What the store keeps of one account besides its session: all of it belongs to that account. */
+export const ACCOUNT_CACHE_KEYS: readonly string[] = [
+  ...Object.values(MasterCache), CacheKey.Users, CacheKey.CustomFields, CacheKey.StageOrder, CacheKey.Templates,
+  ...Object.values(OrderKey), SessionKey.WaId, SessionKey.TemplateCount,
+];
+
+/**
+ * A login into another account must not inherit the previous account's stages, tags, users,
+ * templates or order in progress: when the new account number differs from the stored one,
+ * those keys go before the new session is written. Search histories stay: they are the phone's.
+ * Returns whether anything was dropped.
+ */
+export function clearPreviousAccountCaches(newLicenseNumber: string): boolean {
+  const stored = store.getString(SessionKey.LicenseNumber);
+  if (stored === newLicenseNumber) return false;
+  for (const key of ACCOUNT_CACHE_KEYS) {
+    if (store.has(key)) void store.remove(key);
+  }
+  return true;
+}

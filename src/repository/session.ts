@@ -25,9 +25,17 @@ export function sessionFields(fields: Record<string, string> = {}): Record<strin
   return { ...sessionPart('null'), ...fields };
 }
 
-/** A JSON text body: the session part (absent as null) followed by the request's own keys in order. */
-export function sessionJson(extra: Record<string, unknown> = {}): string {
-  return JSON.stringify({ ...sessionPart(), ...extra });
+/**
+ * A JSON text body: the session part followed by the request's own keys in order. An absent
+ * session value is null, or the stand-in a path's body has always carried (`''`).
+ */
+export function sessionJson(extra: Record<string, unknown> = {}, absent: string | null = null): string {
+  return JSON.stringify({ ...(absent === null ? sessionPart() : sessionPart(absent)), ...extra });
+}
+
+/** The account number alone, for the bodies that carry no token. */
+export function licenseNumber(): string | undefined {
+  return store.getString(SessionKey.LicenseNumber);
 }
 
 /** Whether the signed-in user is an administrator ("USER_TYPE" "Admin"). */

@@ -1,4 +1,4 @@
-import { store } from '../../platform/keyValueStore';
+import { sessionPart } from '../../repository/session';
 
 /**
  * An outgoing text or medium as the form fields of "social/admin/savechat", in the back end's
@@ -6,8 +6,7 @@ import { store } from '../../platform/keyValueStore';
  */
 export function outgoingMessage(prosId: string, number: string, type: string, message: string, url?: string): Record<string, string> {
   const map: Record<string, string> = {
-    UserToken: store.getString('UserToken') ?? '',
-    LicenseNumber: store.getString('LicenseNumber') ?? '',
+    ...sessionPart(''),
     ProsID: prosId,
     ProsContact: number,
     Direction: 'Out',

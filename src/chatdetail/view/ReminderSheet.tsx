@@ -7,7 +7,7 @@ import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import { presentSheet, type OverlayHandle } from '../../utils/overlays';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { _formatTime } from '../../utils/formatTime';
-import { store } from '../../platform/keyValueStore';
+import { sessionFields } from '../../repository/session';
 import { viewModel } from '../../app/useViewModel';
 import { ChatRemindersViewModel } from '../../chatReminders/viewModel/ChatRemindersViewModel';
 import './sheets.css';
@@ -24,13 +24,7 @@ export function toggledHighlight(current: Field, picked: Exclude<Field, 'none'>)
 
 /** The reminder as form fields; a missing stored value goes as the text "null". */
 export function reminderFields(contact: ContactIDModel, schedule: string, scheduleTime: string): Record<string, string> {
-  return {
-    UserToken: store.getString('UserToken') ?? 'null',
-    LicenseNumber: store.getString('LicenseNumber') ?? 'null',
-    id: contact.id,
-    Schedule: schedule,
-    ScheduleTime: scheduleTime,
-  };
+  return sessionFields({ id: contact.id, Schedule: schedule, ScheduleTime: scheduleTime });
 }
 
 function ReminderPanel({ context, contact, handle }: { context: ScreenContext; contact: ContactIDModel; handle: OverlayHandle }) {

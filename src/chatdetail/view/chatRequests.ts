@@ -1,10 +1,10 @@
 import { store } from '../../platform/keyValueStore';
+import { sessionPart } from '../../repository/session';
+import { SessionKey } from '../../repository/storeKeys';
 import { outgoingMessage } from '../model/outgoingMessage';
 import { PAGE_SIZE } from '../viewModel/ChatDetailViewModel';
 
-function session(): { UserToken: string; LicenseNumber: string } {
-  return { UserToken: store.getString('UserToken') ?? '', LicenseNumber: store.getString('LicenseNumber') ?? '' };
-}
+const session = () => sessionPart('');
 
 /** The JSON bodies of the conversation screen's requests; each starts with the session keys. */
 export const chatRequests = {
@@ -12,7 +12,7 @@ export const chatRequests = {
   contactDetail: (prosId: string) => JSON.stringify({ ...session(), ProsID: prosId }),
   master: (type: string) => JSON.stringify({ ...session(), Type: type }),
   users: () => JSON.stringify(session()),
-  templateList: () => JSON.stringify({ LicenseNumber: store.getString('LicenseNumber') ?? '', WaID: store.getString('WAID') ?? '' }),
+  templateList: () => JSON.stringify({ LicenseNumber: session().LicenseNumber, WaID: store.getString(SessionKey.WaId) ?? '' }),
 
   /** A typed text as the form fields of "social/admin/savechat", in the back end's order. */
   textMessage: (prosId: string, number: string, text: string): Record<string, string> => outgoingMessage(prosId, number, 'text', text),

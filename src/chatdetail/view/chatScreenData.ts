@@ -2,7 +2,8 @@ import { GetMasterModel } from '../../masterapi/model/GetMasterModel';
 import { UserListModel, type UserData } from '../../contacts/model/UserListModel';
 import { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
 import { type JsonMap, asMap, isJsonMap } from '../../repository/decoders';
-import { store } from '../../platform/keyValueStore';
+import { caches } from '../../repository/caches';
+import { CONTACT } from '../../contacts/recordKinds';
 
 export interface CachedMasterData {
   stages: GetMasterModel;
@@ -13,17 +14,6 @@ export interface CachedMasterData {
   complete: boolean;
 }
 
-function parsed(key: string): JsonMap | undefined {
-  const text = store.getString(key);
-  if (text === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonMap(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The stage, tag, custom-field and user caches, in that order. Reading stops at the first that
  * is missing or unreadable (or, for tags and users, has no "Data"); the ones after stay empty.
@@ -32,27 +22,20 @@ export function readCachedMasterData(): CachedMasterData {
   const out: CachedMasterData = {
     stages: new GetMasterModel(), tags: new GetMasterModel(), customFields: new CustomFieldsModel(), users: new UserListModel(), complete: false,
   };
-  try {
-    const stages = parsed('StageListData');
-    if (!stages) return out;
-    out.stages = GetMasterModel.fromMap(stages);
-    const tags = parsed('TagsData');
-    if (!tags) return out;
-    const tagModel = GetMasterModel.fromMap(tags);
-    if (!tagModel.data) return out;
-    out.tags = tagModel;
-    const fields = parsed('CustomFieldData');
-    if (!fields) return out;
-    out.customFields = CustomFieldsModel.fromMap(fields);
-    const users = parsed('UserListData');
-    if (!users) return out;
-    const userModel = UserListModel.fromMap(users);
-    if (!userModel.data) return out;
-    out.users = userModel;
-    out.complete = true;
-  } catch {
-    // a cache of the wrong shape stops the reading like a missing one
-  }
+  // A cache of the wrong shape stops the reading like a missing one.
+  const stages = caches.stages(CONTACT);
+  if (!stages) return out;
+  out.stages = stages;
+  const tags = caches.tags(CONTACT);
+  if (!tags?.data) return out;
+  out.tags = tags;
+  const fields = caches.customFields();
+  if (!fields) return out;
+  out.customFields = fields;
+  const users = caches.users();
+  if (!users?.data) return out;
+  out.users = users;
+  out.complete = true;
   return out;
 }
 

@@ -5,6 +5,9 @@ import { failureText } from '../../repository/AppException';
 import { DecodeError, type JsonMap, asMap, isJsonMap } from '../../repository/decoders';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
+import { licenseNumber } from '../../repository/session';
+import { caches } from '../../repository/caches';
+import { SessionKey } from '../../repository/storeKeys';
 import { GetChatData, type GetChatModel } from '../model/GetChatModel';
 import type { ContactDetailModel } from '../model/ContactDetailModel';
 import type { GetMasterModel } from '../../masterapi/model/GetMasterModel';
@@ -182,11 +185,11 @@ export class ChatDetailViewModel {
 
   /** The template answer: the cache "templateData" when it holds one, else fetched and cached. */
   private async templateAnswer(repository: ApiRepository, context: ScreenContext): Promise<JsonMap> {
-    const cached = store.getString('templateData');
-    if (cached !== undefined && cached !== '' && cached !== 'null') return asMap(JSON.parse(cached), 'templateData');
-    const body = JSON.stringify({ WaID: store.getString('WAID') ?? '', LicenseNumber: store.getString('LicenseNumber') ?? '' });
+    const cached = caches.templates();
+    if (cached) return cached;
+    const body = JSON.stringify({ WaID: store.getString(SessionKey.WaId) ?? '', LicenseNumber: licenseNumber() ?? '' });
     const answer = asMap(await repository.getTemplateData(body, context));
-    store.setString('templateData', JSON.stringify(answer));
+    void caches.writeTemplates(answer);
     return answer;
   }
 

@@ -50,6 +50,11 @@ export class DataTypeCount {
     return new DataTypeCount(_toInt(map.Contact), _toInt(map.Lead), _toInt(map.Client));
   }
 
+  /** The count of one record kind's conversations, by its "DataTypePros" value. */
+  of(type: 'Contact' | 'Lead' | 'Client'): number | undefined {
+    return { Contact: this.contact, Lead: this.lead, Client: this.client }[type];
+  }
+
   toMap(): JsonMap {
     const out: JsonMap = {};
     if (this.contact !== undefined) out.Contact = this.contact;

@@ -14,6 +14,7 @@ import { useExpiredMark } from '../../utils/ReplyWindowLabel';
 import { ContactChatViewModel } from '../viewModel/ContactChatViewModel';
 import { type ContactChatData, DataTypeCount } from '../model/ContactChatModel';
 import { type ChatKind, contactChatBody, contactOf, filterProspectsByType } from './chatRequests';
+import { CLIENT, CONTACT, LEAD } from '../../contacts/recordKinds';
 import { ChatRowCard } from './ChatRowCard';
 import { NoChatsPicture } from './ChatPictures';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
@@ -23,9 +24,9 @@ const ChatDetailScreen = lazy(() => import('../../chatdetail/view/ChatDetailScre
 
 const TABS: ReadonlyArray<{ label: string; type: ChatKind }> = [
   { label: 'All', type: 'All' },
-  { label: 'Contacts', type: 'Contact' },
-  { label: 'Leads', type: 'Lead' },
-  { label: 'Clients', type: 'Client' },
+  { label: 'Contacts', type: CONTACT.chatType },
+  { label: 'Leads', type: LEAD.chatType },
+  { label: 'Clients', type: CLIENT.chatType },
 ];
 
 const SWIPE_MIN = 60;
@@ -119,8 +120,7 @@ const ChatScreen = observer(function ChatScreen() {
   // The kind counts keep their last value while no answer is shown.
   if (model) shownCounts.current = model.dataTypeCount;
   const counts = shownCounts.current;
-  const countOf = (type: ChatKind) =>
-    type === 'All' ? allRows.length : (type === 'Contact' ? counts.contact : type === 'Lead' ? counts.lead : counts.client) ?? 0;
+  const countOf = (type: ChatKind) => (type === 'All' ? allRows.length : counts.of(type) ?? 0);
 
   const type = TABS[tab].type;
   const rows = useMemo(() => filterProspectsByType(allRows, type), [allRows, type]);

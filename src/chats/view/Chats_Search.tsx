@@ -13,12 +13,16 @@ import { contactChatBody, contactOf, monthDashboardBody } from './chatRequests';
 import { SearchRow } from './ChatRowCard';
 import { NoChatsPicture } from './ChatPictures';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
-import { addSearchTerm, loadSearchHistory } from './searchHistory';
+import { searchHistory } from '../../repository/searchHistory';
+import { HistoryKeys } from '../../repository/storeKeys';
 import './ChatScreen.css';
 import './Chats_Search.css';
 
 // The opening search's text, chosen to match nothing, so the screen opens on the history.
 const OPENING_QUERY = 'kfhsh';
+
+/** Shared with the order search: both read and write this one list. */
+const chatHistory = searchHistory(HistoryKeys.Chats);
 
 /** The conversation search with its history of recent terms. */
 const Chats_Search = observer(function Chats_Search() {
@@ -26,7 +30,7 @@ const Chats_Search = observer(function Chats_Search() {
   const vm = useViewModel(ContactChatViewModel);
   const dashboard = useViewModel(DashboardViewModel);
   const [contentRef, scrollParent] = useContentScroll();
-  const [history, setHistory] = useState<readonly string[]>(() => loadSearchHistory());
+  const [history, setHistory] = useState<readonly string[]>(() => chatHistory.load());
   const historyRef = useRef(history);
   const [field, setField] = useState('');
   const [historyVisible, setHistoryVisible] = useState(true);
@@ -40,7 +44,7 @@ const Chats_Search = observer(function Chats_Search() {
       // Mended: the searched term is recorded once, trimmed, when its answer arrives (not
       // whatever the field holds at each redraw); the opening search records nothing.
       if (!completed || showHistory || !context.mounted) return;
-      historyRef.current = addSearchTerm(historyRef.current, query.trim());
+      historyRef.current = chatHistory.add(historyRef.current, query);
       setHistory(historyRef.current);
       setField((f) => (f === query ? '' : f));
     });

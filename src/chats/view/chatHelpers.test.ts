@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ContactChatData } from '../model/ContactChatModel';
 import { store } from '../../platform/keyValueStore';
 import { contactChatBody, contactOf, filterProspectsByType, initialOf, monthDashboardBody, rowTime, unreadCount } from './chatRequests';
-import { HISTORY_KEY, addSearchTerm, loadSearchHistory } from './searchHistory';
+import { searchHistory } from '../../repository/searchHistory';
+
+const HISTORY_KEY = 'Historychats';
+const { add: addSearchTerm, load: loadSearchHistory } = searchHistory(HISTORY_KEY);
 
 const rows = [
   { ProsID: '1', DataTypePros: 'Contact' }, { ProsID: '2', DataTypePros: 'LEAD' }, { ProsID: '3', DataTypePros: 'client' },

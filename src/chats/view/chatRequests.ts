@@ -1,32 +1,23 @@
 import { format, startOfMonth } from 'date-fns';
-import { store } from '../../platform/keyValueStore';
+import { sessionJson } from '../../repository/session';
 import type { ContactChatData } from '../model/ContactChatModel';
 import { ContactIDModel } from '../../contacts/model/ContactIDModel';
+import type { RecordKind } from '../../contacts/recordKinds';
 
 const DAY = 'dd-MM-yyyy';
 
 /** The list request: the session, today's date and, for a search, the text as typed. */
 export function contactChatBody(search?: string, today = new Date()): string {
-  const map: Record<string, string | null> = {
-    UserToken: store.getString('UserToken') ?? null,
-    LicenseNumber: store.getString('LicenseNumber') ?? null,
-    Date: format(today, DAY),
-  };
-  if (search !== undefined) map.Search = search;
-  return JSON.stringify(map);
+  return sessionJson(search === undefined ? { Date: format(today, DAY) } : { Date: format(today, DAY), Search: search });
 }
 
 /** The dashboard request for the current month up to today. */
 export function monthDashboardBody(today = new Date()): string {
-  return JSON.stringify({
-    UserToken: store.getString('UserToken') ?? null,
-    LicenseNumber: store.getString('LicenseNumber') ?? null,
-    StartDate: format(startOfMonth(today), DAY),
-    EndDate: format(today, DAY),
-  });
+  return sessionJson({ StartDate: format(startOfMonth(today), DAY), EndDate: format(today, DAY) });
 }
 
-export type ChatKind = 'All' | 'Contact' | 'Lead' | 'Client';
+/** A type tab of the Chats list: every row, or one record kind's rows. */
+export type ChatKind = 'All' | RecordKind['chatType'];
 
 /** The rows of one type tab; a row of no or another kind shows under "All" only. */
 export function filterProspectsByType(rows: readonly ContactChatData[], type: ChatKind): readonly ContactChatData[] {

@@ -3,9 +3,10 @@ import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { sessionStarted } from '../../repository/sessionExpiry';
+import { sessionJson, sessionPart, shellRoute } from '../../repository/session';
 import { CommonMethods } from '../../utils/CommonMethods';
 import type { LoginKey, LoginModel } from '../model/LoginModel';
-import { clearPreviousAccountCaches } from '../accountCaches';
+import { clearPreviousAccountCaches } from '../../repository/caches';
 
 /** The text form a stored answer field takes: an absent field is the text "null". */
 function textOf(value: string | number | undefined): string {
@@ -59,8 +60,7 @@ export class LoginViewModel {
     }
     if (context.mounted) CommonMethods.dismissLoading(context);
     if (context.mounted) {
-      const shell = store.getString('USER_TYPE') === 'Admin' ? 'bottomNavigation' : 'userBottomNavigation';
-      void context.navigator.pushNamedAndRemoveAll(shell, 'login');
+      void context.navigator.pushNamedAndRemoveAll(shellRoute(), 'login');
     }
     CommonMethods.showToast('Logged in');
   }
@@ -74,15 +74,13 @@ export class LoginViewModel {
         return;
       }
       this.writeSession(answer);
-      const session = { UserToken: store.getString('UserToken') ?? null, LicenseNumber: store.getString('LicenseNumber') ?? null };
       if (context.mounted) {
-        const info = await this.repository.getAccountInfo(JSON.stringify(session), context);
+        const info = await this.repository.getAccountInfo(sessionJson(), context);
         void store.setString('WAID', textOf(info.dialogWhatsappAccountID));
         void store.setString('TEMPLATE_COUNT', textOf(info.templateCount));
       }
       const fields = {
-        UserToken: store.getString('UserToken') ?? '',
-        LicenseNumber: store.getString('LicenseNumber') ?? '',
+        ...sessionPart(''),
         id: store.getString('PROS_ID') ?? '',
         DeviceID: deviceToken,
       };

@@ -3,7 +3,7 @@ import { VirtuosoGrid } from 'react-virtuoso';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { documentOutline, documentText, imageOutline, musicalNotes, videocam } from 'ionicons/icons';
 import { settings } from '../../config/settings';
-import { store } from '../../platform/keyValueStore';
+import { sessionFields, sessionJson } from '../../repository/session';
 import { filePicker } from '../../platform/filePicker';
 import { copyText } from '../../platform/clipboard';
 import { isJsonMap, type JsonMap } from '../../repository/decoders';
@@ -48,10 +48,6 @@ function linkOf(item: JsonMap): string {
   return typeof item.Image === 'string' ? item.Image : '';
 }
 
-function sessionValue(key: string): string {
-  return store.getString(key) ?? 'null';
-}
-
 function Preview({ link, image, pdf, video, audio }: { link: string; image: boolean; pdf: boolean; video: boolean; audio: boolean }) {
   const [broken, setBroken] = useState(false);
   if (link === '' || (image && broken)) return <IonIcon icon={imageOutline} className="mf-icon broken" style={{ fontSize: 50 }} data-kind="broken" />;
@@ -88,7 +84,7 @@ export default function Allimage() {
 
   const fetchFiles = useCallback(async (live: () => boolean) => {
     setLoading(true);
-    const body = JSON.stringify({ UserToken: store.getString('UserToken') ?? null, LicenseNumber: store.getString('LicenseNumber') ?? null });
+    const body = sessionJson();
     try {
       // Mended: a browser cannot send a GET with a body, so the same JSON text is posted.
       const response = await fetch(settings.baseUrl + LIST_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
@@ -131,7 +127,7 @@ export default function Allimage() {
       return;
     }
     setSelectedName(file.name);
-    const { status, verdict } = await uploadMedia(file, { UserToken: sessionValue('UserToken'), LicenseNumber: sessionValue('LicenseNumber') });
+    const { status, verdict } = await uploadMedia(file, sessionFields());
     // Mended: only a "Success" answer is a finished upload.
     if (status === 200 && verdict === 'Success') {
       CommonMethods.showToast('Upload Success');

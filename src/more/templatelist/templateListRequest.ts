@@ -1,13 +1,15 @@
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
+import { licenseNumber } from '../../repository/session';
+import { SessionKey } from '../../repository/storeKeys';
 import { viewModel } from '../../app/useViewModel';
 import { TemplateListViewModel } from './viewModel/TemplateListViewModel';
 
 /** The body of "social/gettemplateslocal": the account number and the WhatsApp account id, null when absent. */
 export function templateListRequest(): string {
   return JSON.stringify({
-    LicenseNumber: store.getString('LicenseNumber') ?? null,
-    WaID: store.getString('WAID') ?? null,
+    LicenseNumber: licenseNumber() ?? null,
+    WaID: store.getString(SessionKey.WaId) ?? null,
   });
 }
 

@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
+import { SessionKey } from '../../repository/storeKeys';
 import { runSessionEndHooks, sessionStarted } from '../../repository/sessionExpiry';
 import { isJsonMap } from '../../repository/decoders';
 import { CommonMethods } from '../../utils/CommonMethods';
@@ -37,8 +38,8 @@ export async function Logoutapp(licenseNumber: string, emailID: string): Promise
  * included), every view model and sheet is reset, and the login screen is the only page left.
  */
 export async function logout(context: ScreenContext): Promise<void> {
-  const licenseNumber = store.getString('LicenseNumber');
-  const emailID = store.getString('AssignTo');
+  const licenseNumber = store.getString(SessionKey.LicenseNumber);
+  const emailID = store.getString(SessionKey.AssignTo);
   await store.clear();
   // Mended: the previous user's conversations, contacts and linked accounts go with the session.
   runSessionEndHooks();

@@ -11,6 +11,9 @@ import type { ScreenContext } from '../../navigation/Navigator';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { type PictureSource, filePicker } from '../../platform/filePicker';
 import { store } from '../../platform/keyValueStore';
+import { licenseNumber, sessionJson } from '../../repository/session';
+import { SessionKey } from '../../repository/storeKeys';
+import { CONTACT } from '../../contacts/recordKinds';
 import { Status } from '../../repository/ApiResponse';
 import { BackButton } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
@@ -27,17 +30,15 @@ import { type HeaderActions, TemplateRow } from './TemplateRow';
 import './SelectTemplateListScreen.css';
 
 function session(): Session {
-  return { userToken: store.getString('UserToken'), licenseNumber: store.getString('LicenseNumber') };
+  return { userToken: store.getString(SessionKey.UserToken), licenseNumber: licenseNumber() };
 }
 
 /** The contact's detail and the account's contact custom fields, fetched in the background. */
 function getContactDetail(prosId: string | undefined, context: ScreenContext): void {
-  const userToken = store.getString('UserToken') ?? null;
-  const licenseNumber = store.getString('LicenseNumber') ?? null;
   void viewModel(ContactDetailViewModel).fetchContactDetail(
-    JSON.stringify({ UserToken: userToken, LicenseNumber: licenseNumber, ProsID: prosId ?? null }),
-    JSON.stringify({ UserToken: userToken, LicenseNumber: licenseNumber }),
-    JSON.stringify({ UserToken: userToken, LicenseNumber: licenseNumber, Module: 'Contact' }),
+    sessionJson({ ProsID: prosId ?? null }),
+    sessionJson(),
+    sessionJson({ Module: CONTACT.customFieldModule }),
     context,
   );
 }

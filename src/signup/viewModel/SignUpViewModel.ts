@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { settings } from '../../config/settings';
-import { clearPreviousAccountCaches } from '../../login/accountCaches';
+import { clearPreviousAccountCaches } from '../../repository/caches';
 import type { LoginKey } from '../../login/model/LoginModel';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
@@ -8,6 +8,7 @@ import { ApiRepository } from '../../repository/ApiRepository';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { failureText } from '../../repository/AppException';
 import { sessionStarted } from '../../repository/sessionExpiry';
+import { sessionJson } from '../../repository/session';
 import { codeMatches } from '../../utils/OtpInput';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { SendOtpModel } from '../model/SendOtpModel';
@@ -159,8 +160,7 @@ export class SignUpViewModel {
       void store.setString('LOGEDIN', 'Success');
       for (const [key, field] of SESSION_FROM_LOGIN) void store.setString(key, textOf(answer.get(field)));
       sessionStarted();
-      const session = { UserToken: store.getString('UserToken') ?? null, LicenseNumber: store.getString('LicenseNumber') ?? null };
-      const info = await repository.getAccountInfo(JSON.stringify(session), context);
+      const info = await repository.getAccountInfo(sessionJson(), context);
       void store.setString('WAID', textOf(info.dialogWhatsappAccountID));
       void store.setString('TEMPLATE_COUNT', textOf(info.templateCount));
       runInAction(() => {

@@ -7,7 +7,8 @@ import { store } from '../../platform/keyValueStore';
 import { onAppStateChange } from '../../platform/appShell';
 import { notificationServices } from '../../notificationServices/NotificationServices';
 import { useViewModel } from '../../app/useViewModel';
-import { SplashViewModel, sessionBody, shellRoute } from '../viewModel/SplashViewModel';
+import { SplashViewModel, sessionBody } from '../viewModel/SplashViewModel';
+import { shellRoute } from '../../repository/session';
 import { CustomBoldText } from '../../utils/CustomText';
 import './SplashScreen.css';
 

@@ -44,7 +44,10 @@ describe('SplashViewModel.getData', () => {
     expect(log.map((l) => l.body?.Type ?? l.body?.Module ?? null)).toEqual(['ContactStage', 'Collection', null, 'Contact']);
     expect(log.map((l) => [l.kind, ...l.keys.slice(0, 2)])).toEqual(REFRESH.map(() => ['json', 'UserToken', 'LicenseNumber']));
 
-    expect(JSON.parse(store.getString('StageListData')!)).toEqual(vm.stageList.toMap());
+    // Cached as the answer model, less the token every master row carries.
+    const { Data: rows, ...rest } = vm.stageList.toMap() as { Data: Record<string, unknown>[] };
+    expect(JSON.parse(store.getString('StageListData')!)).toEqual({ ...rest, Data: rows.map(({ UserToken: _t, ...row }) => row) });
+    expect(store.getString('TagsData')).not.toContain('"UserToken"');
     expect(vm.stageList.data![0].name).toBe('New');
     expect(JSON.parse(store.getString('TagsData')!).Data[0].Type).toBe('Collection');
     expect(JSON.parse(store.getString('UserListData')!)).toEqual(vm.userList.toMap());

@@ -5,19 +5,13 @@ import { UserListModel } from '../../contacts/model/UserListModel';
 import { ApiRepository } from '../../repository/ApiRepository';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
-
-/** The shell route for the stored user type. */
-export function shellRoute(): string {
-  return store.getString('USER_TYPE') === 'Admin' ? 'bottomNavigation' : 'userBottomNavigation';
-}
+import { sessionJson, shellRoute } from '../../repository/session';
+import { caches } from '../../repository/caches';
+import { CONTACT } from '../../contacts/recordKinds';
 
 /** The session-values request body: the token and account number, then the request's own keys. */
 export function sessionBody(extra: Record<string, string> = {}): string {
-  return JSON.stringify({
-    UserToken: store.getString('UserToken') ?? '',
-    LicenseNumber: store.getString('LicenseNumber') ?? '',
-    ...extra,
-  });
+  return sessionJson(extra, '');
 }
 
 /** Refreshes the four main master-data caches at every start with a session, then opens the shell. */
@@ -57,25 +51,25 @@ export class SplashViewModel {
       if (context.mounted) {
         const stages = await this.repository.getMaster(body, context);
         runInAction(() => { this.stageList = stages; });
-        void store.setString('StageListData', JSON.stringify(stages.toMap()));
+        void caches.writeStages(CONTACT, stages);
       }
-      const tagBody = sessionBody({ Type: 'Collection' });
+      const tagBody = sessionBody({ Type: CONTACT.masterTypes.tag });
       const userBody = sessionBody();
-      const fieldBody = sessionBody({ Module: 'Contact' });
+      const fieldBody = sessionBody({ Module: CONTACT.customFieldModule });
       if (context.mounted) {
         const tags = await this.repository.getMaster(tagBody, context);
         runInAction(() => { this.tagList = tags; });
-        void store.setString('TagsData', JSON.stringify(tags.toMap()));
+        void caches.writeTags(CONTACT, tags);
       }
       if (context.mounted) {
         const users = await this.repository.getUserList(userBody, context);
         runInAction(() => { this.userList = users; });
-        void store.setString('UserListData', JSON.stringify(users.toMap()));
+        void caches.writeUsers(users);
       }
       if (context.mounted) {
         const fields = await this.repository.getCustomFieldsData(fieldBody, context);
         runInAction(() => { this.customFields = fields; });
-        void store.setString('CustomFieldData', JSON.stringify(fields.toMap()));
+        void caches.writeCustomFields(fields);
       }
       if (context.mounted) this.setSession(context);
     } catch {
