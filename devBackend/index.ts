@@ -9,12 +9,21 @@ import { mediaFeature } from './features/media';
 import { dashboardFeature } from './features/dashboard';
 import { sessionFeature } from './features/session';
 import { bubblesFeature } from './features/bubbles';
+import { recordsFeature } from './features/records';
+import { statsFeature } from './features/stats';
+import { ordersFeature } from './features/orders';
+import { callAndPlacesFeature } from './features/callAndPlaces';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
   mediaFeature, dashboardFeature,
   // After the Chats seed, which lays the demo account's contacts.
   bubblesFeature,
+  recordsFeature,
+  statsFeature,
+  // After the records, whose customers the orders name.
+  ordersFeature,
+  callAndPlacesFeature,
 ];
 
 export function createDevBackend(): DevBackend {

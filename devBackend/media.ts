@@ -1,12 +1,9 @@
 import type { DevBackend } from './server';
-import { WORLD_COOKIE } from './core';
 
 /** Serves uploaded media of a world under /media/<LicenseNumber>/<file>. */
 export async function serveMedia(backend: DevBackend, request: Request): Promise<Response | null> {
   const url = new URL(request.url);
-  const cookie = (request.headers.get('cookie') ?? '').split(';').map((p) => p.trim().split('='))
-    .find(([k]) => k === WORLD_COOKIE)?.[1];
-  const world = backend.world(cookie ? decodeURIComponent(cookie) : 'default');
+  const world = backend.worldOf(request);
   const key = decodeURIComponent(url.pathname.slice('/media/'.length));
   const file = world.files.get(key);
   // Seeded files live in public/media and are served by Vite itself.

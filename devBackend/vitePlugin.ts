@@ -1,8 +1,9 @@
 import type { Plugin, Connect } from 'vite';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createDevBackend } from './index';
-import { API_PREFIX } from './core';
+import { API_PREFIX, STATS_PREFIX } from './core';
 import { serveMedia } from './media';
+import { ORDER_PAGE_PATH, serveOrderPage } from './features/orders';
 
 async function toRequest(req: IncomingMessage): Promise<Request> {
   const chunks: Buffer[] = [];
@@ -33,8 +34,12 @@ export function devBackendPlugin(): Plugin {
   const backend = createDevBackend();
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
     const url = req.url ?? '';
-    if (url.startsWith(API_PREFIX)) {
+    if (url.startsWith(API_PREFIX) || url.startsWith(STATS_PREFIX)) {
       void toRequest(req).then((r) => backend.handle(r)).then((response) => send(res, response), next);
+      return;
+    }
+    if (url.startsWith(ORDER_PAGE_PATH)) {
+      void toRequest(req).then((r) => send(res, serveOrderPage(backend, r)), next);
       return;
     }
     if (url.startsWith('/media/')) {
