@@ -12,6 +12,12 @@ import { setWhiteStatusBar } from '../platform/statusBar';
 import { exitApp, listenToHardwareBack } from '../platform/appShell';
 import { settings } from '../config/settings';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';
+import { AllDetailDataModel } from '../contacts/model/AllDetailDataModel';
+import { GetMasterModel } from '../masterapi/model/GetMasterModel';
+import { UserListModel } from '../contacts/model/UserListModel';
+import { CustomFieldsModel } from '../customFields/model/CustomFieldsModel';
+import { RECORD_KINDS, type RecordKindName } from '../contacts/recordKinds';
+import { openRecordPage } from '../contacts/view/recordPage';
 
 /** The start route. */
 export const initialRoute = 'splash_screen';
@@ -44,7 +50,14 @@ export function startAppRoot(): void {
   void rootNavigator.pushNamed(initialRoute);
   if (settings.devRoutes) {
     // Journeys drive and inspect the stack through this handle; production builds have none.
-    Object.assign(window, { __nav: rootNavigator, __models: { ContactIDModel } });
+    Object.assign(window, {
+      __nav: rootNavigator,
+      __models: { ContactIDModel, AllDetailDataModel, GetMasterModel, UserListModel, CustomFieldsModel },
+      // Opens a record page as a list row does: (kind name, AllDetailDataModel, address text).
+      __records: {
+        open: (kind: RecordKindName, record: AllDetailDataModel, address: string) => openRecordPage(RECORD_KINDS[kind], rootNavigator.top!, record, address),
+      },
+    });
     openRouteFromAddress();
   }
 }
