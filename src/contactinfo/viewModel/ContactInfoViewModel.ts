@@ -4,6 +4,7 @@ import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
 import { sessionGeneration } from '../../repository/sessionExpiry';
+import { NewestRun, fetchInTurn } from '../../repository/newestFetch';
 import type { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
 import type { UserListModel } from '../../contacts/model/UserListModel';
 import { CommonMethods } from '../../utils/CommonMethods';
@@ -20,11 +21,11 @@ export class ContactInfoViewModel {
   userRequest = '';
   contactDetail: ContactDetailModel | undefined = undefined;
   userListModel: UserListModel | undefined = undefined;
-  /** Counts the fetches started; only the newest one's answers are applied. */
-  private fetches = 0;
+  /** Only the newest fetch's answers are applied. */
+  private readonly runs = new NewestRun();
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<ContactInfoViewModel, 'repository' | 'fetches'>(this, { repository: false, fetches: false }, { autoBind: true });
+    makeAutoObservable<ContactInfoViewModel, 'repository' | 'runs'>(this, { repository: false, runs: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
@@ -34,7 +35,7 @@ export class ContactInfoViewModel {
     this.userRequest = '';
     this.contactDetail = undefined;
     this.userListModel = undefined;
-    this.fetches++;
+    this.runs.cancel();
   }
 
   /**
@@ -43,30 +44,26 @@ export class ContactInfoViewModel {
    * changes nothing, so a page never shows the record another page asked for before it.
    */
   async fetchContactDetail(detailRequest: string, userRequest: string, context: ScreenContext): Promise<void> {
-    const ticket = ++this.fetches;
+    const current = this.runs.begin();
     this.apiResponse = ApiResponse.loading();
     this.detailRequest = detailRequest;
     this.userRequest = userRequest;
-    let next: ApiResponse<unknown>;
-    try {
-      const detail = await this.repository.getContactDetail(detailRequest, context);
-      if (ticket !== this.fetches) return;
-      runInAction(() => {
-        this.contactDetail = detail;
-      });
-      const users = await this.repository.getUserList(userRequest, context);
-      if (ticket !== this.fetches) return;
-      runInAction(() => {
-        this.userListModel = users;
-      });
-      next = ApiResponse.completed(undefined);
-    } catch (e) {
-      next = ApiResponse.error(failureText(e));
-    }
-    if (ticket !== this.fetches) return;
-    runInAction(() => {
-      this.apiResponse = next;
-    });
+    await fetchInTurn(
+      current,
+      [
+        async () => {
+          const detail = await this.repository.getContactDetail(detailRequest, context);
+          return () => { this.contactDetail = detail; };
+        },
+        async () => {
+          const users = await this.repository.getUserList(userRequest, context);
+          return () => { this.userListModel = users; };
+        },
+      ],
+      (failure) => {
+        this.apiResponse = failure === undefined ? ApiResponse.completed(undefined) : ApiResponse.error(failure);
+      },
+    );
   }
 
   /**

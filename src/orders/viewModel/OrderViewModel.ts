@@ -1,8 +1,8 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
-import { failureText } from '../../repository/AppException';
+import { NewestRun, fetchInTurn } from '../../repository/newestFetch';
 import type { OrderData, Ordermodel } from '../model/Ordermodel';
 
 /**
@@ -14,8 +14,8 @@ export class OrderListState {
   apiResponse: ApiResponse<unknown> = ApiResponse.initial();
   orderModel: Ordermodel | undefined = undefined;
   orderList: OrderData[] = [];
-  /** Counts the first pages asked; only the newest one's answer is applied. */
-  firstPages = 0;
+  /** Only the newest first page's answer is applied. */
+  readonly firstPages = new NewestRun();
 
   constructor() {
     makeAutoObservable(this, { firstPages: false });
@@ -47,29 +47,26 @@ export class OrderViewModel {
    */
   async fetchOrderList(body: string, context: ScreenContext): Promise<void> {
     const state = this.listOf(context);
-    const ticket = ++state.firstPages;
+    const current = state.firstPages.begin();
     state.apiResponse = ApiResponse.loading();
-    let next: ApiResponse<unknown>;
-    try {
-      const answer = context.mounted ? await this.repository.getOrderList(body, context) : state.orderModel;
-      if (answer === undefined) throw new Error('No order list answer');
-      if (ticket !== state.firstPages) return;
-      runInAction(() => {
-        state.orderModel = answer;
-      });
-      if (answer.data === undefined) throw new Error('The order list answer has no "Data"');
-      const rows = answer.data;
-      runInAction(() => {
-        state.orderList = rows;
-      });
-      next = ApiResponse.completed(rows);
-    } catch (e) {
-      next = ApiResponse.error(failureText(e));
-    }
-    if (ticket !== state.firstPages) return;
-    runInAction(() => {
-      state.apiResponse = next;
-    });
+    await fetchInTurn(
+      current,
+      [
+        async () => {
+          const answer = context.mounted ? await this.repository.getOrderList(body, context) : state.orderModel;
+          if (answer === undefined) throw new Error('No order list answer');
+          return () => { state.orderModel = answer; };
+        },
+        async () => {
+          const rows = state.orderModel?.data;
+          if (rows === undefined) throw new Error('The order list answer has no "Data"');
+          return () => { state.orderList = rows; };
+        },
+      ],
+      (failure) => {
+        state.apiResponse = failure === undefined ? ApiResponse.completed(state.orderList) : ApiResponse.error(failure);
+      },
+    );
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
