@@ -60,7 +60,7 @@ const record = (number: string) =>
 function show(kind: RecordKind, number = '919812300001', address = '12 MG Road, Pune') {
   return render(
     <ScreenContextContext.Provider value={page}>
-      <RecordPage kind={kind} record={record(number)} address={address} />
+      <RecordPage kind={kind} record={record(number)} address={address} details={() => <div>Details pane</div>} />
     </ScreenContextContext.Provider>,
   );
 }

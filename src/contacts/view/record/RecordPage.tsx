@@ -31,6 +31,8 @@ export interface RecordPageProps {
   record: AllDetailDataModel;
   /** The opener's address text: the row's "Address", "null" when it has none. */
   address: string;
+  /** The kind's Details tab. */
+  details: (record: AllDetailDataModel) => ReactNode;
 }
 
 function ActionButton({ icon, size, caption, onClick }: { icon: string; size: number; caption: string; onClick: () => void }) {
@@ -45,19 +47,21 @@ function ActionButton({ icon, size, caption, onClick }: { icon: string; size: nu
 }
 
 /** The five tabs; only the shown one exists, so a tab starts afresh each time it is chosen. */
-function RecordTabs({ kind, record }: { kind: RecordKind; record: AllDetailDataModel }) {
+function RecordTabs({ record, details }: { record: AllDetailDataModel; details: RecordPageProps['details'] }) {
   const [tab, setTab] = useState<Tab>('Details');
   let page: ReactNode;
   switch (tab) {
+    case 'Details':
+      page = details(record);
+      break;
     case 'Orders':
       page = <Orders />;
       break;
     default:
-      // Kept as data for the tabs that follow: which record, and which kind they are shown for.
       page = <PlaceholderScreen title={tab} embedded />;
   }
   return (
-    <div className="rp-tabs" data-kind={kind.name} data-record={record.id}>
+    <div className="rp-tabs">
       <div className="rp-tab-bar" role="tablist">
         {TABS.map((t) => (
           <button key={t} type="button" role="tab" aria-selected={t === tab} className={`rp-tab${t === tab ? ' rp-tab-selected' : ''}`} onClick={() => setTab(t)}>
@@ -78,7 +82,7 @@ function RecordTabs({ kind, record }: { kind: RecordKind; record: AllDetailDataM
  * once; the tabs show while that fetch has completed. Its back arrow closes it with true, so the
  * list beneath reloads; the system back closes it without a result.
  */
-export const RecordPage = observer(function RecordPage({ kind, record, address }: RecordPageProps) {
+export const RecordPage = observer(function RecordPage({ kind, record, address, details }: RecordPageProps) {
   const context = useScreenContext();
   const vm = useViewModel(ContactInfoViewModel);
   const [contentRef, scrollParent] = useContentScroll();
@@ -134,7 +138,7 @@ export const RecordPage = observer(function RecordPage({ kind, record, address }
       />
       <IonContent ref={contentRef} className="rp-content">
         <RecordScrollContext.Provider value={scrollParent}>
-          <StatusView response={response}>{() => <RecordTabs kind={kind} record={record} />}</StatusView>
+          <StatusView response={response}>{() => <RecordTabs record={record} details={details} />}</StatusView>
         </RecordScrollContext.Provider>
       </IonContent>
     </>
