@@ -72,7 +72,7 @@ function ChoicesInput({ label, options, ticked, onChange }: { label: string; opt
   );
 }
 
-function EditDialog({ spec, recordId, context, handle }: { spec: EditSpec; recordId: string; context: ScreenContext; handle: OverlayHandle<unknown> }) {
+export function EditDialog({ spec, recordId, context, handle }: { spec: EditSpec; recordId: string; context: ScreenContext; handle: OverlayHandle<unknown> }) {
   const [value, setValue] = useState(spec.value);
   // The user's own ticks once they changed any; until then the preselection shows.
   const [ticked, setTicked] = useState<readonly string[] | undefined>(undefined);
