@@ -22,7 +22,8 @@ test('a stored administrator session refreshes the four caches in order and land
   const stages = JSON.parse((await stored(page, 'StageListData'))!);
   expect(stages.ApiResponse).toBe('Success');
   expect(stages.Data[0].Name).toBe('New');
-  expect(Object.keys(stages.Data[0])).toEqual(['_id', 'Name', 'Type', 'LicenseNumber', 'UserToken', 'CreationDate', 'CreationTime', 'AssignTo']);
+  // The token a master row carries stays out of the store.
+  expect(Object.keys(stages.Data[0])).toEqual(['_id', 'Name', 'Type', 'LicenseNumber', 'CreationDate', 'CreationTime', 'AssignTo']);
   expect(JSON.parse((await stored(page, 'TagsData'))!).Data[0].Type).toBe('Collection');
   expect(JSON.parse((await stored(page, 'UserListData'))!).Data.map((u: { EmailID: string }) => u.EmailID)).toContain('user@example.com');
   expect(JSON.parse((await stored(page, 'CustomFieldData'))!).Data[0].Module).toBe('Contact');

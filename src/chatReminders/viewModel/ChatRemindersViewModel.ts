@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { ApiRepository } from '../../repository/ApiRepository';
-import { sessionGeneration } from '../../repository/sessionExpiry';
+import { saveOutcome } from '../../repository/saveRule';
 import { CommonMethods } from '../../utils/CommonMethods';
 
 export class ChatRemindersViewModel {
@@ -15,17 +15,11 @@ export class ChatRemindersViewModel {
    * with no answer show "Failed", so a reminder that was not kept never reads as saved.
    */
   async fetchUpdateContact(map: Record<string, string>, context: ScreenContext): Promise<void> {
-    const generation = sessionGeneration();
-    let saved = false;
-    try {
-      saved = (await this.repository.updateContacts(map, context)).apiResponse === 'Success';
-    } catch {
-      saved = false;
-    }
+    const outcome = await saveOutcome(() => this.repository.updateContacts(map, context));
     CommonMethods.dismissLoading(context);
     // An expired session has already said so and closed everything.
-    if (generation !== sessionGeneration()) return;
-    CommonMethods.showToast(saved ? 'Successfully update' : 'Failed');
+    if (outcome === 'sessionEnded') return;
+    CommonMethods.showToast(outcome === 'saved' ? 'Successfully update' : 'Failed');
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */

@@ -1,15 +1,16 @@
 import { lazy, useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar,
+  IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonTitle,
 } from '@ionic/react';
+import { AppBar } from '../../utils/AppBar';
 import { addOutline, menuOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { Status } from '../../repository/ApiResponse';
 import { presentDialog, presentSheet } from '../../utils/overlays';
-import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { StatusView } from '../../utils/StatusView';
 import { useExpiredMark } from '../../utils/ReplyWindowLabel';
 import { ContactChatViewModel } from '../viewModel/ContactChatViewModel';
 import { type ContactChatData, DataTypeCount } from '../model/ContactChatModel';
@@ -141,70 +142,63 @@ const ChatScreen = observer(function ChatScreen() {
     setTab((i) => Math.min(TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
   };
 
-  let page;
-  switch (response.status) {
-    case Status.INITIAL:
-      page = null;
-      break;
-    case Status.LOADING:
-      page = <ShimmerCards count={10} height={100} />;
-      break;
-    case Status.ERROR:
-      page = <ErrorText />;
-      break;
-    case Status.COMPLETED:
-      page = allRows.length === 0 ? (
-        <div className="chats-empty">
-          <NoChatsPicture />
-          <div className="chats-empty-text">No conversations available</div>
-        </div>
-      ) : (
-        <VirtualRows
-          className="chats-list"
-          items={rows}
-          scrollParent={scrollParent}
-          keyOf={(row, i) => `${row.prosID ?? ''}-${i}`}
-          renderRow={(row) => <ChatRowCard row={row} expiredMark={expiredMark} onOpen={openRow} />}
-        />
-      );
-      break;
-  }
+  const completed = () => {
+    return allRows.length === 0 ? (
+      <div className="chats-empty">
+        <NoChatsPicture />
+        <div className="chats-empty-text">No conversations available</div>
+      </div>
+    ) : (
+      <VirtualRows
+        className="chats-list"
+        items={rows}
+        scrollParent={scrollParent}
+        keyOf={(row, i) => `${row.prosID ?? ''}-${i}`}
+        renderRow={(row) => <ChatRowCard row={row} expiredMark={expiredMark} onOpen={openRow} />}
+      />
+    );
+  };
 
   return (
     <>
-      <IonHeader className="chats-header">
-        <IonToolbar className="chats-toolbar">
-          <IonButtons slot="start">
-            <IonButton fill="clear" aria-label="Menu">
-              <IonIcon slot="icon-only" icon={menuOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="chats-title">Chats</IonTitle>
-          <IonButtons slot="end">
+      <AppBar
+        className="chats-header"
+        noBorder={false}
+        toolbarClassName="chats-toolbar"
+        start={
+          <IonButton fill="clear" aria-label="Menu">
+            <IonIcon slot="icon-only" icon={menuOutline} />
+          </IonButton>
+        }
+        content={<IonTitle className="chats-title">Chats</IonTitle>}
+        end={
+          <>
             <IonButton fill="clear" aria-label="Add" onClick={() => moreOptionSheet(context)}>
               <IonIcon slot="icon-only" icon={addOutline} />
             </IonButton>
             <IonButton fill="clear" aria-label="Search" onClick={() => void context.navigator.pushNamed('chatsearch_Screen')}>
               <IonIcon slot="icon-only" icon={searchOutline} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <div className="chats-tabs" role="tablist">
-          {TABS.map((t, i) => (
-            <button
-              key={t.type}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              className={i === tab ? 'chats-tab selected' : 'chats-tab'}
-              onClick={() => setTab(i)}
-            >
-              <span className="chats-tab-label">{t.label}</span>
-              <span className="chats-tab-count">{countOf(t.type)}</span>
-            </button>
-          ))}
-        </div>
-      </IonHeader>
+          </>
+        }
+        below={
+          <div className="chats-tabs" role="tablist">
+            {TABS.map((t, i) => (
+              <button
+                key={t.type}
+                type="button"
+                role="tab"
+                aria-selected={i === tab}
+                className={i === tab ? 'chats-tab selected' : 'chats-tab'}
+                onClick={() => setTab(i)}
+              >
+                <span className="chats-tab-label">{t.label}</span>
+                <span className="chats-tab-count">{countOf(t.type)}</span>
+              </button>
+            ))}
+          </div>
+        }
+      />
       <IonContent ref={contentRef} className="chats-content">
         <IonRefresher
           slot="fixed"
@@ -218,7 +212,7 @@ const ChatScreen = observer(function ChatScreen() {
           <IonRefresherContent />
         </IonRefresher>
         <div className="chats-page" data-testid={`chats-page-${type}`} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-          {page}
+          <StatusView response={response}>{completed}</StatusView>
         </div>
       </IonContent>
     </>

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack, closeCircle, refreshOutline, searchOutline } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { AppBar } from '../../utils/AppBar';
+import { closeCircle, refreshOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
-import { Status } from '../../repository/ApiResponse';
-import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { StatusView } from '../../utils/StatusView';
 import { ContactChatViewModel } from '../viewModel/ContactChatViewModel';
 import { DashboardViewModel } from '../../dashboard/viewModel/DashboardViewModel';
 import type { ContactChatData } from '../model/ContactChatModel';
@@ -74,57 +74,44 @@ const Chats_Search = observer(function Chats_Search() {
   };
 
   const response = vm.apiResponse;
-  let body;
-  switch (response.status) {
-    case Status.INITIAL:
-      body = null;
-      break;
-    case Status.LOADING:
-      body = <ShimmerCards count={10} height={100} />;
-      break;
-    case Status.ERROR:
-      body = <ErrorText />;
-      break;
-    case Status.COMPLETED: {
-      const rows = response.data?.data ?? [];
-      body = rows.length > 0 ? (
-        <VirtualRows
-          className="search-list"
-          items={rows}
-          scrollParent={scrollParent}
-          keyOf={(row, i) => `${row.prosID ?? ''}-${i}`}
-          renderRow={(row) => <SearchRow row={row} onOpen={openRow} />}
-        />
-      ) : (
-        <div className="search-empty">
-          {history.length > 0 && historyVisible && (
-            <div className="search-history">
-              <div className="search-history-heading">RECENT SEARCHES</div>
-              {history.map((term) => (
-                <button key={term} type="button" className="search-history-entry" onClick={() => searchAgain(term)}>
-                  <span className="search-history-badge"><IonIcon icon={refreshOutline} /></span>
-                  <span className="search-history-term">{term}</span>
-                </button>
-              ))}
-            </div>
-          )}
-          <NoChatsPicture />
-          <div className="search-empty-text">{history.length > 0 ? 'No Chats to show' : 'No search history'}</div>
-        </div>
-      );
-      break;
-    }
-  }
+  const completed = (data: typeof response.data) => {
+    const rows = data?.data ?? [];
+    return rows.length > 0 ? (
+      <VirtualRows
+        className="search-list"
+        items={rows}
+        scrollParent={scrollParent}
+        keyOf={(row, i) => `${row.prosID ?? ''}-${i}`}
+        renderRow={(row) => <SearchRow row={row} onOpen={openRow} />}
+      />
+    ) : (
+      <div className="search-empty">
+        {history.length > 0 && historyVisible && (
+          <div className="search-history">
+            <div className="search-history-heading">RECENT SEARCHES</div>
+            {history.map((term) => (
+              <button key={term} type="button" className="search-history-entry" onClick={() => searchAgain(term)}>
+                <span className="search-history-badge"><IonIcon icon={refreshOutline} /></span>
+                <span className="search-history-term">{term}</span>
+              </button>
+            ))}
+          </div>
+        )}
+        <NoChatsPicture />
+        <div className="search-empty-text">{history.length > 0 ? 'No Chats to show' : 'No search history'}</div>
+      </div>
+    );
+  };
 
   return (
     <>
-      <IonHeader className="search-header">
-        <IonToolbar className="search-toolbar">
-          <IonButtons slot="start">
-            <IonButton fill="clear" aria-label="Back" onClick={() => context.navigator.popPage(context, true)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+      <AppBar
+        className="search-header"
+        noBorder={false}
+        toolbarClassName="search-toolbar"
+        back
+        backResult={true}
+        content={
           <form className="search-box" role="search" onSubmit={onSubmit}>
             <IonIcon icon={searchOutline} className="search-box-icon" />
             <input
@@ -146,10 +133,10 @@ const Chats_Search = observer(function Chats_Search() {
               <IonIcon icon={closeCircle} />
             </button>
           </form>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent ref={contentRef} className="search-content">
-        {body}
+        <StatusView response={response}>{completed}</StatusView>
       </IonContent>
     </>
   );

@@ -3,23 +3,24 @@ import { useContentScroll } from '../../utils/useContentScroll';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { Virtuoso } from 'react-virtuoso';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline, checkmarkCircle, imagesOutline, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { useViewModel } from '../../app/useViewModel';
 import { Status } from '../../repository/ApiResponse';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText, CustomText, SingleLineCustomBoldText } from '../../utils/CustomText';
-import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { ErrorText } from '../../utils/Shimmer';
+import { StatusView } from '../../utils/StatusView';
 import { presentSheet } from '../../utils/overlays';
 import { filePicker, type PickedFile, type PictureSource } from '../../platform/filePicker';
 import { MediaListViewModel } from '../viewModel/MediaListViewModel';
 import type { MediaList } from '../model/GetMediaModel';
 import { fileNameOf, isOfKind } from '../model/mediaKind';
 import { getMediaData, uploadFields } from '../getMediaData';
-import { downloadDocument } from '../downloadDocument';
+import { downloadDocument } from '../../platform/documents';
 import { LibraryScreenState } from './LibraryScreenState';
 import type { LibraryKind } from './libraryKinds';
 import { MediaPreviewPage } from './MediaPreviewPage';
@@ -175,45 +176,32 @@ export const MediaLibraryScreen = observer(function MediaLibraryScreen({ kind, c
     }
   };
 
-  let body;
-  switch (response.status) {
-    case Status.INITIAL:
-      body = null;
-      break;
-    case Status.LOADING:
-      body = <ShimmerCards count={10} height={100} label="sdvknvkndv" />;
-      break;
-    case Status.ERROR:
-      body = <ErrorText />;
-      break;
-    default:
-      body = !data ? <ErrorText /> : scroller && (
-        <Virtuoso
-          customScrollParent={scroller}
-          totalCount={listed.length + 1}
-          computeItemKey={(i) => (i === 0 ? 'upload' : (listed[i - 1].id ?? `i${i}`) + i)}
-          itemContent={(i) =>
-            i === 0
-              ? <UploadEntry label={kind.uploadLabel} onTap={startUpload} />
-              : <ItemCard item={listed[i - 1]} kind={kind} onSelect={select} />
-          }
-        />
-      );
-  }
+  const completed = () => {
+    return !data ? <ErrorText /> : scroller && (
+      <Virtuoso
+        customScrollParent={scroller}
+        totalCount={listed.length + 1}
+        computeItemKey={(i) => (i === 0 ? 'upload' : (listed[i - 1].id ?? `i${i}`) + i)}
+        itemContent={(i) =>
+          i === 0
+            ? <UploadEntry label={kind.uploadLabel} onTap={startUpload} />
+            : <ItemCard item={listed[i - 1]} kind={kind} onSelect={select} />
+        }
+      />
+    );
+  };
 
   return (
     <>
-      <IonHeader className="ion-no-border media-library-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton result={true} />
-          </IonButtons>
-          <CustomBoldText text="Select from Media Library" size={17} color="black" className="media-library-title" />
-        </IonToolbar>
-        <div className="media-count-band" data-testid="media-count">{`${kind.countLabel} ${listed.length}`}</div>
-      </IonHeader>
+      <AppBar
+        className="media-library-header"
+        back
+        backResult={true}
+        content={<CustomBoldText text="Select from Media Library" size={17} color="black" className="media-library-title" />}
+        below={<div className="media-count-band" data-testid="media-count">{`${kind.countLabel} ${listed.length}`}</div>}
+      />
       <IonContent ref={content} className="media-library-content">
-        {body}
+        <StatusView response={response} shimmer={{ label: 'sdvknvkndv' }}>{completed}</StatusView>
         <div ref={holder} className="media-player-holder" aria-hidden="true" />
       </IonContent>
     </>

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
-import { sessionGeneration } from '../../repository/sessionExpiry';
+import { saveOutcome } from '../../repository/saveRule';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { CommonMethods } from '../../utils/CommonMethods';
 import type { PickedFile } from '../../platform/filePicker';
@@ -108,23 +108,19 @@ export class MediaListViewModel {
    */
   async sendChat(message: Record<string, string>, context: ScreenContext): Promise<boolean> {
     this.mediaResponse = ApiResponse.loading();
-    const generation = sessionGeneration();
-    let failure: string;
-    try {
-      const answer = await this.repository.sendChat(message, context);
-      CommonMethods.dismissLoading(context);
-      if (answer.apiResponse === 'Success') return true;
-      // Mended: a "Fail" answer is not a sent message.
-      failure = 'Failed';
-    } catch (e) {
-      CommonMethods.dismissLoading(context);
+    let failure = 'Failed';
+    // Mended: a "Fail" answer is not a sent message.
+    const outcome = await saveOutcome(() => this.repository.sendChat(message, context).catch((e: unknown) => {
       failure = failureText(e);
-    }
+      throw e;
+    }));
+    CommonMethods.dismissLoading(context);
+    if (outcome === 'saved') return true;
     runInAction(() => {
       this.mediaResponse = ApiResponse.error(failure);
     });
     // An expired session has said so already.
-    if (generation === sessionGeneration()) CommonMethods.showToast('Failed');
+    if (outcome === 'failed') CommonMethods.showToast('Failed');
     return false;
   }
 }

@@ -1,13 +1,12 @@
 import { memo, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewModel } from '../../../app/useViewModel';
 import { useScreenContext } from '../../../navigation/ScreenContextProvider';
-import { Status } from '../../../repository/ApiResponse';
-import { BackButton } from '../../../utils/AppBar';
+import { AppBar } from '../../../utils/AppBar';
 import { CustomBoldText, CustomText } from '../../../utils/CustomText';
-import { ErrorText, ShimmerCards } from '../../../utils/Shimmer';
+import { StatusView } from '../../../utils/StatusView';
 import { TempModel } from '../../templatedetail/model/TempModel';
 import type { WabaTemplate } from '../model/TemplateListModel';
 import { getTemplateList } from '../templateListRequest';
@@ -73,28 +72,28 @@ const TemplateListScreen = observer(function TemplateListScreen() {
   const templates = response.data?.data?.wabaTemplates ?? [];
   return (
     <>
-      <IonHeader className="ion-no-border tl-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton result={true} />
-          </IonButtons>
+      <AppBar
+        className="tl-header"
+        back
+        backResult={true}
+        content={
           <div className="tl-title">
             <CustomBoldText text="All templates" size={16} color="black" />
           </div>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent ref={contentRef} className="tl-content">
-        {response.status === Status.LOADING && <ShimmerCards count={10} height={150} radius={10} />}
-        {response.status === Status.ERROR && <ErrorText />}
-        {response.status === Status.COMPLETED && scrollParent && (
-          <Virtuoso
-            customScrollParent={scrollParent}
-            data={templates}
-            computeItemKey={(index, t) => `${index}-${t.id ?? ''}`}
-            itemContent={(_index, t) => <TemplateCard template={t} onOpen={open} />}
-            increaseViewportBy={300}
-          />
-        )}
+        <StatusView response={response} shimmer={{ height: 150, radius: 10 }}>
+          {() => scrollParent && (
+            <Virtuoso
+              customScrollParent={scrollParent}
+              data={templates}
+              computeItemKey={(index, t) => `${index}-${t.id ?? ''}`}
+              itemContent={(_index, t) => <TemplateCard template={t} onOpen={open} />}
+              increaseViewportBy={300}
+            />
+          )}
+        </StatusView>
       </IonContent>
     </>
   );
