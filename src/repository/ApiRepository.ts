@@ -26,6 +26,9 @@ import { ForgetPassModel } from '../forgetpassword/model/ForgetPassModel';
 import { GetMediaModel } from '../media/model/GetMediaModel';
 import { TemplateListModel } from '../more/templatelist/model/TemplateListModel';
 import { SwitchAccountModel } from '../more/templatelist/model/SwitchAccountModel';
+import { ContactListModel } from '../contacts/model/ContactListModel';
+import { Remindermodel } from '../chatReminders/model/Remindermodel';
+import { Getproductmodel } from '../orders/model/Getproductmodel';
 
 export { byUserType } from './session';
 
@@ -216,5 +219,27 @@ export class ApiRepository {
   /** Nothing is asked for a screen that is gone. */
   async getOrderList(body: RequestBody, context: ScreenContext) {
     return Ordermodel.fromJson(await this.post(byUserType('sales/admin/getorders', 'sales/user/getorders'), body, context, true));
+  }
+
+  /** The contact, lead or client list of the user's type; nothing is sent once the screen is gone. */
+  async getContactList(body: RequestBody, context: ScreenContext) {
+    return this.printed('getContactList', async () =>
+      ContactListModel.fromMap(await this.post(byUserType('social/admin/getcontactlist', 'social/user/getcontactlist'), body, context, true)));
+  }
+
+  /** The chat reminder report: the administrator body on the administrator path, the user body otherwise. */
+  async getRreminderList(adminBody: RequestBody, userBody: RequestBody, context: ScreenContext) {
+    return this.printed('getRreminderList', async () => {
+      const [path, body] = byUserType(['social/admin/getcontactreminderreport', adminBody], ['social/user/getcontactreminderreport', userBody]);
+      const answer = await this.post(path, body, context, true);
+      // The report model reads tolerantly and never fails, so no answer has to fail here.
+      if (answer === undefined) throw new TypeError("type 'Null' is not a subtype of type 'Map<String, dynamic>'");
+      return Remindermodel.fromJson(answer);
+    });
+  }
+
+  async getProductnamelist(body: RequestBody, context: ScreenContext) {
+    return this.printed('getProductnamelist', async () =>
+      Getproductmodel.fromJson(await this.post('sales/admin/getProducts', body, context, true)));
   }
 }
