@@ -159,3 +159,21 @@ test('the same on a client: tags and assignees are chosen, saved under the clien
   await expect(toast(page)).toHaveJSProperty('message', 'Failed');
   await expect(dialog(page)).toBeVisible();
 });
+
+test('a name saved on a record opened from the list shows on the list after the back arrow', async ({ page, backend }) => {
+  await start(page, backend);
+  await page.getByRole('tab', { name: 'Apps' }).click();
+  await onTop(page).getByRole('button', { name: /^Clients/ }).click();
+  const row = onTop(page).getByTestId('record-row').first();
+  await expect(row).toBeVisible();
+  const name = (await row.locator('.record-name').textContent())!;
+  await row.click();
+  await expect(card(page, 'Name')).toContainText(name);
+  await card(page, 'Name').getByRole('button', { name: 'Edit Name' }).click();
+  await dialog(page).getByLabel('Name').fill(`${name} Senior`);
+  await dialog(page).getByText('Update', { exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(card(page, 'Name')).toContainText(`${name} Senior`);
+  await onTop(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(onTop(page).getByTestId('record-row').locator('.record-name').filter({ hasText: `${name} Senior` })).toBeVisible();
+});

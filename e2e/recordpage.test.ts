@@ -29,7 +29,7 @@ test('a contact opens with its name, the three actions and the five tabs; the ba
   await start(page, backend);
   await open(page, CONTACT);
   const top = onTop(page);
-  await expect(top.getByText(CONTACT.name, { exact: true })).toBeVisible();
+  await expect(top.locator('.rp-name')).toHaveText(CONTACT.name);
   for (const action of ['Call', 'WhatsApp', 'Navigation']) await expect(top.getByText(action, { exact: true })).toBeVisible();
   await expect(top.getByRole('tab')).toHaveText(['Details', 'Followups', 'Calls', 'Views', 'Orders']);
   await expect(top.getByRole('tab', { name: 'Details' })).toHaveAttribute('aria-selected', 'true');
@@ -127,7 +127,7 @@ test('a lead and a client open the same page with their own names and records', 
   for (const row of [LEAD, CLIENT]) {
     await open(page, row);
     const top = onTop(page);
-    await expect(top.getByText(row.name, { exact: true })).toBeVisible();
+    await expect(top.locator('.rp-name')).toHaveText(row.name);
     await expect(top.getByRole('tab')).toHaveText(['Details', 'Followups', 'Calls', 'Views', 'Orders']);
     const asked = (await backend.log()).filter((l) => l.path === 'social/admin/getcontactdetail').map((l) => l.body.ProsID);
     expect(asked).toContain(row.id);
@@ -141,5 +141,52 @@ test('a lead and a client open the same page with their own names and records', 
       await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     }
     await top.getByRole('button', { name: 'Back', exact: true }).click();
+  }
+});
+
+test('a contact row opens its page; the back arrow returns to the list, which asks its first page again', async ({ page, backend }) => {
+  await start(page, backend);
+  await page.getByRole('tab', { name: 'Apps' }).click();
+  await onTop(page).getByRole('button', { name: /^Contacts/ }).click();
+  const row = onTop(page).getByTestId('record-row').first();
+  await expect(row).toBeVisible();
+  const name = (await row.locator('.record-name').textContent())!;
+  await row.click();
+  const top = onTop(page);
+  await expect(top.getByRole('tab', { name: 'Orders' })).toBeVisible();
+  await expect(top.locator('.rp-name')).toHaveText(name);
+  for (const action of ['Call', 'WhatsApp', 'Navigation']) await expect(top.getByText(action, { exact: true })).toBeVisible();
+
+  await backend.clearLog();
+  await top.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(onTop(page).getByTestId('record-row').first()).toBeVisible();
+  await expect.poll(async () => (await backend.log()).filter((l) => l.path === 'social/admin/getcontactlist').map((l) => l.body.Skip)).toEqual([0]);
+
+  // The system back gives no result: the list stays as it was.
+  await onTop(page).getByTestId('record-row').first().click();
+  await expect(onTop(page).getByRole('tab', { name: 'Orders' })).toBeVisible();
+  await backend.clearLog();
+  await pressBack(page);
+  await expect(onTop(page).getByTestId('record-row').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect((await backend.paths()).filter((p) => p === 'social/admin/getcontactlist')).toEqual([]);
+});
+
+test('lead and client rows open their own record pages', async ({ page, backend }) => {
+  await start(page, backend);
+  for (const tile of ['Leads', 'Clients']) {
+    await page.getByRole('tab', { name: 'Apps' }).click();
+    await onTop(page).getByRole('button', { name: new RegExp(`^${tile}`) }).click();
+    const row = onTop(page).getByTestId('record-row').first();
+    await expect(row).toBeVisible();
+    const name = (await row.locator('.record-name').textContent())!;
+    await backend.clearLog();
+    await row.click();
+    await expect(onTop(page).getByRole('tab', { name: 'Orders' })).toBeVisible();
+    await expect(onTop(page).locator('.rp-name')).toHaveText(name);
+    const custom = (await backend.log()).filter((l) => l.path === 'sales/admin/getcustomfield').map((l) => l.body.Module);
+    expect(custom).toEqual([tile === 'Leads' ? 'Lead' : 'Client']);
+    await onTop(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await pressBack(page);
   }
 });
