@@ -32,6 +32,17 @@ const card = (page: Page, label: string) => onTop(page).locator(`[data-testid="d
 const dialog = (page: Page) => page.locator('.ed-dialog');
 const toast = (page: Page) => page.locator('ion-toast').last();
 
+/** Pulls the page down with a finger, as pull-to-refresh wants it. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] });
+  for (let y = 300; y <= 700; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Changes a field of a record on the back end, as another user's save would. */
 async function change(page: Page, id: string, fields: Record<string, string>) {
   await page.evaluate(async ({ id, fields }) => {
@@ -85,7 +96,7 @@ test('the name editor refuses an empty name, saves a new one and the card shows 
   expect(update.body).toMatchObject({ id: CONTACT.id, Name: 'Gita Thomas-Rao' });
 
   await backend.clearLog();
-  await onTop(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } })));
+  await pullDown(page);
   await expect.poll(async () => (await backend.paths()).includes('social/admin/getcontactdetail')).toBe(true);
   await expect(card(page, 'Name')).toContainText('Gita Thomas-Rao');
 });
