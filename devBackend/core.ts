@@ -69,17 +69,13 @@ export interface Feature {
   name: string;
   seed?: (world: World) => void;
   routes?: Record<string, Handler>;
-  /** Paths of the second endpoint (broadcast statistics), mounted under `STATS_PREFIX`. */
-  statsRoutes?: Record<string, Handler>;
   /** Test-only actions reached through the control route. */
   control?: Record<string, Handler>;
 }
 
 export const API_PREFIX = '/api/';
-/** The second endpoint, beside the API (the app's statistics setting points here by default). */
+/** The second endpoint, for broadcast statistics. */
 export const STATS_PREFIX = '/stats/';
-/** Requests to the second endpoint are logged and forced under this prefix and their path ("stats/..."). */
-export const STATS_LOG_PREFIX = STATS_PREFIX.slice(1);
 export const CONTROL_PATH = '__control';
 export const WORLD_COOKIE = 'devworld';
 

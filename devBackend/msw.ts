@@ -4,10 +4,15 @@ import { createDevBackend } from './index';
 import { settings } from '../src/config/settings';
 import type { DevBackend } from './server';
 
-/** The development back end as MSW handlers, for Vitest: the API and the statistics endpoint. */
+/** The development back end as MSW handlers, for Vitest. */
 export function devBackendServer(): { server: ReturnType<typeof setupServer>; backend: DevBackend } {
   const backend = createDevBackend();
-  const handle = async ({ request }: { request: Request }) => backend.handle(request);
-  const server = setupServer(http.all(`${settings.baseUrl}*`, handle), http.all(`${settings.statsUrl}*`, handle));
+  const server = setupServer(
+    http.all(`${settings.baseUrl}*`, async ({ request }) => {
+      const response = await backend.handle(request);
+      return response;
+    }),
+    http.all(`${settings.statsUrl}*`, ({ request }) => backend.handle(request)),
+  );
   return { server, backend };
 }

@@ -1,5 +1,5 @@
 import {
-  API_PREFIX, CONTROL_PATH, STATS_LOG_PREFIX, STATS_PREFIX, WORLD_COOKIE, type DevRequest, type Feature, type Forced, type JsonMap,
+  API_PREFIX, CONTROL_PATH, STATS_PREFIX, WORLD_COOKIE, type DevRequest, type Feature, type Forced, type JsonMap,
   type LoggedRequest, type World, json,
 } from './core';
 import { seedBase } from './seed';
@@ -49,7 +49,6 @@ export class DevBackend {
   constructor(private readonly features: Feature[]) {
     for (const f of features) {
       for (const [path, h] of Object.entries(f.routes ?? {})) this.routes.set(path, h);
-      for (const [path, h] of Object.entries(f.statsRoutes ?? {})) this.routes.set(STATS_LOG_PREFIX + path, h);
       for (const [action, h] of Object.entries(f.control ?? {})) this.controls.set(action, h);
     }
   }
@@ -75,20 +74,20 @@ export class DevBackend {
     return this.world(id);
   }
 
-  /** Handles one request whose URL path starts with the API prefix or the statistics prefix. */
+  /** Handles one request whose URL path starts with the API prefix. */
   async handle(request: Request, worldId?: string): Promise<Response> {
     const url = new URL(request.url);
+    // The statistics endpoint's paths are routed under "stats/", beside the base endpoint's.
     const stats = url.pathname.startsWith(STATS_PREFIX);
-    const at = stats ? 0 : url.pathname.indexOf(API_PREFIX);
+    const at = url.pathname.indexOf(stats ? STATS_PREFIX : API_PREFIX);
     const rest = decodeURIComponent(url.pathname.slice(at + (stats ? STATS_PREFIX : API_PREFIX).length));
-    // The second endpoint's paths are kept apart from the API's: "stats/" + the path.
-    const path = stats ? STATS_LOG_PREFIX + rest : rest;
+    const path = stats ? `stats/${rest}` : rest;
     const id = worldId ?? cookieValue(request.headers.get('cookie'), WORLD_COOKIE) ?? url.searchParams.get(WORLD_COOKIE) ?? 'default';
     const world = this.world(id);
     const { kind, body, files } = await readBody(request);
     const req: DevRequest = { path, kind, body, files, world, request };
 
-    if (!stats && path === CONTROL_PATH) return this.control(req, id);
+    if (path === CONTROL_PATH) return this.control(req, id);
 
     world.log.push({ path, kind, keys: Object.keys(body), body: redact(body), at: Date.now() });
     const forced = this.takeForced(world, path);

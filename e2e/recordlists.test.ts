@@ -204,3 +204,38 @@ test('with 5,000 records the page holds a small window of rows and opens about a
   }
   expect(await rows(page).count()).toBeLessThan(40);
 });
+
+test('the bulk update sheet shows the tags chosen last time ticked again', async ({ page, backend }) => {
+  await openList(page, backend, LEADS);
+  await pickTwo(page, LEADS);
+  await onTop(page).getByRole('button', { name: 'Bulk update' }).click();
+  await page.getByRole('checkbox', { name: 'Warm' }).check();
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.getByRole('button', { name: 'CANCEL' })).toHaveCount(0);
+  await onTop(page).getByRole('button', { name: 'Bulk update' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Warm' })).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: 'Hot' })).not.toBeChecked();
+  await backend.clearLog();
+  await page.getByRole('button', { name: 'APPLY' }).click();
+  await expect(page.getByText('Successfully update')).toBeVisible();
+  const posts = (await backend.log()).filter((l) => l.path === 'social/admin/updatecontact');
+  expect(posts.map((l) => [l.keys[0], l.body.Tags])).toEqual([['Tags', 'Warm'], ['Tags', 'Warm']]);
+});
+
+test('a row opens its record page and its conversation; a user lists on the user path', async ({ page, backend }) => {
+  await storeSession(page, backend, 'user@example.com');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Apps' }).click();
+  await onTop(page).getByRole('button', { name: /^Clients/ }).click();
+  const first = rows(page).first();
+  await expect(first).toBeVisible();
+  const name = (await first.locator('.record-name').textContent())!;
+  expect((await backend.paths()).filter((p) => p.endsWith('getcontactlist'))).toEqual(['social/user/getcontactlist']);
+
+  await first.click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Clientdetails');
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
+  await rows(page).first().getByRole('button', { name: 'WhatsApp' }).click();
+  await expect(onTop(page).getByText(name).first()).toBeVisible();
+  await expect(onTop(page).getByTestId('record-row')).toHaveCount(0);
+});

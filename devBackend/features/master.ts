@@ -51,9 +51,12 @@ function seedLists(license: string, origin = ''): Record<string, JsonMap[]> {
     LeadFollowupType: rows(license, 'LeadFollowupType', ['Call', 'Demo']),
     ClientFollowupType: rows(license, 'ClientFollowupType', ['Call', 'Review']),
     FollowupType: rows(license, 'FollowupType', ['Call', 'Meeting', 'Visit']),
-    WA_QR: rows(license, 'WA_QR', ['Shop counter', 'Website banner'], (name) => ({
+    WA_QR: rows(license, 'WA_QR', ['Shop counter', 'Website banner'], (name, i) => ({
       Title: name,
       Reply: `Hi, I found you through the ${name.toLowerCase()}`,
+      Contact: i === 0 ? '+91 98765 43210' : '919123456780',
+      full_number: i === 0 ? '919876543210' : '919123456780',
+      Message: i === 0 ? 'Hi, I saw your shop counter & want #offers' : 'Hello from your website',
     })),
   };
 }

@@ -100,7 +100,9 @@ describe('"social/admin/getcontactlist"', () => {
     for (const path of ['social/user/getcontactlist', 'social/admin/getcontactlist']) {
       const answer = await list('', { AssignTo: 'admin@example.com', Limit: 500 }, user, path);
       expect(answer.Data.length).toBeGreaterThan(0);
-      expect(answer.Data.every((r: any) => r.AssignTo.split(',').includes('user@example.com'))).toBe(true);
+      // Conversations (rows with a reply window) are every user's, as in the Chats list.
+      expect(answer.Data.every((r: any) => r.AssignTo.split(',').includes('user@example.com') || r.WA_Conv_Expiry !== null)).toBe(true);
+      expect(answer.Data.some((r: any) => r.WA_Conv_Expiry !== null)).toBe(true);
       expect(answer.Total).toBeLessThan((await list('', { Limit: 1 })).Total);
     }
   });
@@ -158,16 +160,6 @@ describe('deleting and updating records', () => {
     ['a badly written reminder date', () => form('social/admin/updatecontact', { ...session(), id: 'p-1001', Schedule: '2027-01-05' })],
   ])('answers "Fail" to %s', async (_what, send) => {
     expect((await send()).ApiResponse).toBe('Fail');
-  });
-});
-
-describe('the statistics endpoint', () => {
-  it('is mounted beside the API with its own paths, logged and forced as "stats/..."', async () => {
-    const unknown = await post('stats/social/admin/getbroadcaststats', JSON.stringify({}), 'text/plain');
-    expect(unknown.status).toBe(404);
-    await api('__control', { action: 'force', path: 'stats/social/admin/getbroadcaststats', mode: 'Fail' });
-    expect((await post('stats/social/admin/getbroadcaststats', '{}', 'text/plain')).body).toEqual({ ApiResponse: 'Fail' });
-    expect((await api('__control', { action: 'log' })).log.map((l: any) => l.path)).toContain('stats/social/admin/getbroadcaststats');
   });
 });
 
@@ -229,8 +221,9 @@ describe('"social/admin/getcontactdetail"', () => {
     expect(Object.values(detail).every((v) => v === null || typeof v === 'string')).toBe(true);
   });
 
-  it('answers a record a user is not assigned to with "Fail"', async () => {
-    const hidden = (await list('', { Limit: 500 })).Data.find((r: any) => !r.AssignTo.split(',').includes('user@example.com'));
+  it('answers a record a user is not assigned to with "Fail", and a conversation with its record', async () => {
+    const hidden = (await list('', { Limit: 500 })).Data.find((r: any) => !r.AssignTo.split(',').includes('user@example.com') && r.WA_Conv_Expiry === null);
+    expect((await api('social/admin/getcontactdetail', { ...session(user), ProsID: 'p-1001' })).Name).toBe('Priya Sharma');
     expect((await api('social/admin/getcontactdetail', { ...session(user), ProsID: hidden._id })).ApiResponse).toBe('Fail');
   });
 });

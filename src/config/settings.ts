@@ -32,6 +32,8 @@ export const settings = {
   /** An uploaded file's link is this prefix, the account's "LicenseNumber", "_" and the file's name. */
   mediaHost: withSlash(read('VITE_MEDIA_HOST', `${origin()}/media/`)),
   signupAccount: read('VITE_SIGNUP_ACCOUNT', '10000000001'),
+  /** WhatsApp's click-to-chat base address; a number and "?text=" follow it. */
+  whatsappChatBase: withSlash(read('VITE_WHATSAPP_CHAT_BASE', 'https://wa.me/')),
   push: {
     apiKey: read('VITE_PUSH_API_KEY', ''),
     appId: read('VITE_PUSH_APP_ID', ''),

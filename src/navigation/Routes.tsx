@@ -3,7 +3,7 @@ import type { PageBuilder } from './Navigator';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';
 import { AllDetailDataModel } from '../contacts/model/AllDetailDataModel';
-import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../contacts/model/ContactDetailModel';
 import { BrodcastList } from '../broadcast/model/BrodcastList';
 import { DuplicateContactModel } from '../duplicateContact/model/DuplicateContactModel';
 import { TempModel } from '../more/templatedetail/model/TempModel';
@@ -32,6 +32,10 @@ const ContactsDetails = lazy(() => import('../contacts/view/ContactsDetails'));
 const ContactScreen = lazy(() => import('../contacts/view/ContactScreen'));
 const LeadScreen = lazy(() => import('../lead/view/LeadScreen'));
 const ClientScreen = lazy(() => import('../client/view/client_screen'));
+const Qrlistscreen = lazy(() => import('../qrList/view/Qrlistscreen'));
+const BotsScreen = lazy(() => import('../bots/view/BotsScreen'));
+const BroadCastScreen = lazy(() => import('../broadcast/view/BroadCastScreen'));
+const BroadcastDetailScreen = lazy(() => import('../broadcast/view/BroadcastDetailScreen'));
 
 type Check<T> = (arg: unknown) => arg is T;
 
@@ -79,10 +83,10 @@ const table: Route[] = [
   plain('selectedSegment_screen', soon('SelectedSegmentScreen')),
   withArg('edit_contact_screen', instanceOf(ContactDetailModel), 'ContactDetailModel', soon('EditContactScreen')),
   plain('phonebook_contact', soon('PhonebookContactScreen')),
-  plain('bots_screen', soon('BotsScreen')),
+  plain('bots_screen', el(BotsScreen)),
   plain('more_screen', el(MoreScreen)),
   plain('create_new_segment', soon('CreateNewSegment')),
-  withArg('broadcast_detail_screen', instanceOf(BrodcastList), 'BrodcastList', soon('BroadcastDetailScreen')),
+  withArg('broadcast_detail_screen', instanceOf(BrodcastList), 'BrodcastList', (b) => <BroadcastDetailScreen broadcast={b} />),
   withArg('filter_screen', isText, 'String', (what) => <PlaceholderScreen title={`Filter by ${what}`} />),
   plain('create_leads_screen', soon('addlead_screen')),
   plain('AddClient_screen', soon('addclient_screen')),
@@ -94,7 +98,7 @@ const table: Route[] = [
   withArg('select_documents', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <DocumentsListScreen contact={c} />),
   withArg('select_audio_file', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <AddAudioFileScreen contact={c} />),
   plain('templateslist_screen', el(TemplateListScreen)),
-  plain('qrListScreen_screen', soon('Qrlistscreen')),
+  plain('qrListScreen_screen', el(Qrlistscreen)),
   plain('chatsearch_Screen', el(Chats_Search)),
   plain('Neworder_Screen', soon('Neworder')),
   plain('addproduct_screen', soon('Addproducts')),
@@ -106,7 +110,7 @@ const table: Route[] = [
   plain('ContactsSerach_screen', soon('Search_contacts')),
   plain('LeadsSerach_screen', soon('SearchLeads')),
   withArg('duplicateContactScreen', instanceOf(DuplicateContactModel), 'DuplicateContactModel', soon('DuplicateContactScreen')),
-  plain('broadcast_screen', soon('BroadCastScreen')),
+  plain('broadcast_screen', el(BroadCastScreen)),
   withArg('contact_filter_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactFilterScreen')),
   withArg('templatesdetail_screen', instanceOf(TempModel), 'TempModel', (t) => <TemplateDetailScreen template={t} />),
   withArg('select_templatelist_screen', instanceOf(SendConDetailAndTempModel), 'SendConDetailAndTempModel', (d) => <SelectTemplateListScreen data={d} />),

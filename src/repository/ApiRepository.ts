@@ -14,8 +14,9 @@ import { UserListModel } from '../contacts/model/UserListModel';
 import { LoginModel } from '../login/model/LoginModel';
 import { GetAccountInfoModel } from '../login/model/GetAccountInfoModel';
 import { GetChatModel } from '../chatdetail/model/GetChatModel';
-import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../contacts/model/ContactDetailModel';
 import { qr_Model } from '../qrList/model/qr_Model';
+import { BotsListModel } from '../bots/model/BotsListModel';
 import { Ordermastermodel } from '../orders/model/Ordermastermodel';
 import { Ordermodel } from '../orders/model/Ordermodel';
 import { Viewmodelstage } from '../contacts/model/Viewmodelstage';
@@ -29,6 +30,8 @@ import { SwitchAccountModel } from '../more/templatelist/model/SwitchAccountMode
 import { ContactListModel } from '../contacts/model/ContactListModel';
 import { Remindermodel } from '../chatReminders/model/Remindermodel';
 import { Getproductmodel } from '../orders/model/Getproductmodel';
+import { BrodcastModel } from '../broadcast/model/BrodcastModel';
+import { BroadcastDetailModel } from '../broadcast/model/BroadcastDetailModel';
 
 export { byUserType } from './session';
 
@@ -133,6 +136,10 @@ export class ApiRepository {
     return qr_Model.fromMap(await this.post('sales/admin/getmaster', body, context));
   }
 
+  async getBotsListData(body: RequestBody, context: ScreenContext) {
+    return BotsListModel.fromMap(await this.post('social/admin/getbots', body, context));
+  }
+
   async getOrderMaster(body: RequestBody, context: ScreenContext) {
     return Ordermastermodel.fromMap(await this.post('sales/admin/getmaster', body, context));
   }
@@ -202,6 +209,15 @@ export class ApiRepository {
 
   async saveBroadCast(body: RequestBody, context: ScreenContext) {
     return SaveBroadCastModel.fromMap(await this.post('social/admin/savebroadcast', body, context));
+  }
+
+  async getBroadcastData(body: RequestBody, context: ScreenContext) {
+    return BrodcastModel.fromMap(await this.post(byUserType('social/admin/getbroadcast', 'social/user/getbroadcast'), body, context, true));
+  }
+
+  /** On the base endpoint, for every user type (the list's row statistics go to the second endpoint). */
+  async getBroadCastDetail(body: RequestBody, context: ScreenContext) {
+    return BroadcastDetailModel.fromMap(await this.post('social/admin/getbroadcaststats', body, context));
   }
 
   async saveContact(body: RequestBody, context: ScreenContext) {

@@ -27,7 +27,7 @@ import { presentSheet, type OverlayHandle } from '../../utils/overlays';
 import { Status } from '../../repository/ApiResponse';
 import type { JsonMap } from '../../repository/decoders';
 import { ChatDetailViewModel, PAGE_SIZE } from '../viewModel/ChatDetailViewModel';
-import { ContactDetailModel } from '../model/ContactDetailModel';
+import { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { GetChatData } from '../model/GetChatModel';
 import { MessageBubble } from './bubbles/MessageBubble';
 import { showQuickReplies } from './QuickRepliesSheet';

@@ -4,7 +4,7 @@ import { ApiRepository } from '../../repository/ApiRepository';
 import { NewestRun, fetchInTurn } from '../../repository/newestFetch';
 import { asMap, type JsonMap } from '../../repository/decoders';
 import type { ScreenContext } from '../../navigation/Navigator';
-import { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../model/ContactDetailModel';
 import type { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
 import { type DialogHandle, saveAndClose } from './saveAndClose';
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { outgoingMessage } from '../../chatdetail/model/outgoingMessage';
+import { outgoingMessage } from '../outgoingMessage';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { AppBar } from '../../utils/AppBar';

@@ -1,7 +1,7 @@
 import { memo, useState, type SyntheticEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { settings } from '../../config/settings';
-import { copyWithToast, useLongPress } from '../../chatdetail/view/bubbles/longPress';
+import { copyWithToast, useLongPress } from '../../utils/longPress';
 import { openWebLink } from '../../platform/links';
 import type { Component, WabaTemplate } from '../model/WabaTemplate';
 import { type Person, ADD_DOCUMENT, ADD_IMAGE, headerLinkOf, isPictureHeader, shownHeader } from '../model/templateHeader';

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { find } from 'linkifyjs';
 import { openMail, openWebLink } from '../../../platform/links';
-import { copyWithToast, useLongPress } from './longPress';
+import { copyWithToast, useLongPress } from '../../../utils/longPress';
 
 export interface TextPiece {
   text: string;

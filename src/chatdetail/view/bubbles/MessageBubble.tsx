@@ -9,7 +9,7 @@ import { _saveImage } from '../../../utils/mediaViewer/saveImage';
 import { SingleLineCustomBoldText } from '../../../utils/CustomText';
 import { AudioIcon, DownloadIcon, PdfIcon, ReadTickIcon, SentTickIcon, VideoIcon } from './icons';
 import { LinkedText } from './LinkedText';
-import { copyWithToast, useLongPress } from './longPress';
+import { copyWithToast, useLongPress } from '../../../utils/longPress';
 import { openWebLink } from '../../../platform/links';
 import {
   bubbleKind, fillTemplateBody, messageTime, shownText, templateError, templateParts, tickOf,
