@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../repository/ApiResponse';
 import type { ApiRepository } from '../../repository/ApiRepository';
 import type { Navigator, ScreenContext } from '../../navigation/Navigator';
-import { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import { UserListModel } from '../../contacts/model/UserListModel';
 import { EditContactModel, DeleteContactModel } from '../../repository/StatusOnlyModel';
 import { CommonMethods } from '../../utils/CommonMethods';

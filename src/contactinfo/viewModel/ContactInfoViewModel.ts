@@ -5,7 +5,7 @@ import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
 import { sessionGeneration } from '../../repository/sessionExpiry';
 import { NewestRun, fetchInTurn } from '../../repository/newestFetch';
-import type { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import type { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { UserListModel } from '../../contacts/model/UserListModel';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { type DialogHandle, saveAndClose } from '../../contacts/viewModel/saveAndClose';

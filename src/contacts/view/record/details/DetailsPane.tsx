@@ -8,7 +8,7 @@ import { sessionJson } from '../../../../repository/session';
 import { StatusView } from '../../../../utils/StatusView';
 import { CustomBoldText, CustomText } from '../../../../utils/CustomText';
 import { ChatDetailViewModel } from '../../../../chatdetail/viewModel/ChatDetailViewModel';
-import type { ContactDetailKey, ContactDetailModel } from '../../../../chatdetail/model/ContactDetailModel';
+import type { ContactDetailKey, ContactDetailModel } from '../../../model/ContactDetailModel';
 import { ContactInfoViewModel } from '../../../../contactinfo/viewModel/ContactInfoViewModel';
 import { ContactDetailViewModel } from '../../../viewModel/ContactDetailViewModel';
 import type { AllDetailDataModel } from '../../../model/AllDetailDataModel';
