@@ -1,4 +1,4 @@
-import { type DevRequest, type Feature, type JsonMap, type World, authed, num, text } from '../core';
+import { type DevRequest, type Feature, type JsonMap, type World, authed, num, onOrigin, text } from '../core';
 import { type DevContact, allContacts, contactById } from './chatsData';
 import { appendMessage, messageStamp, messagesOf } from './conversationData';
 
@@ -98,7 +98,9 @@ export const conversationFeature: Feature = {
       const skip = Math.max(0, Math.trunc(num(req.body, 'Skip', 0)));
       const limit = Math.max(0, Math.min(200, Math.trunc(num(req.body, 'Limit', 20))));
       const newestFirst = all.slice().reverse().slice(skip, skip + limit);
-      return { ApiResponse: 'Success', ListTotal: newestFirst.length, Total: all.length, Data: newestFirst.map(messageRow) };
+      // Seeded media are kept as paths: the app opens and downloads only whole links.
+      const rows = newestFirst.map((m) => messageRow({ ...m, URL: onOrigin(req, m.URL), TemplateHeaderImage: onOrigin(req, m.TemplateHeaderImage) }));
+      return { ApiResponse: 'Success', ListTotal: newestFirst.length, Total: all.length, Data: rows };
     }),
 
     /** The contact row as the 81-key record, its window as the row keeps it (set relative to now). */
