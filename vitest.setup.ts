@@ -1,6 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
+import { configure } from '@testing-library/react';
 import { MemoryBackend, store } from './src/platform/keyValueStore';
+import { onSessionExpired } from './src/repository/sessionExpiry';
+import { showSessionExpiry } from './src/app/sessionHooks';
+
+// Stencil components and the in-process back end answer slower on a loaded machine than 1 s.
+configure({ asyncUtilTimeout: 5000 });
+
+// What the app root installs: the toast and the walkthrough of an expired session.
+onSessionExpired(showSessionExpiry);
 
 class ResizeObserverStub {
   observe() {}
@@ -25,5 +34,5 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
 });

@@ -132,3 +132,8 @@ export function num(body: JsonMap, key: string, fallback: number): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : fallback;
 }
+
+/** A seeded path under "/media/" as a link on the origin the request came to; any other value as it is. */
+export function onOrigin(req: DevRequest, value: unknown): unknown {
+  return typeof value === 'string' && value.startsWith('/media/') ? new URL(req.request.url).origin + value : value;
+}

@@ -1,5 +1,7 @@
 import type { Plugin, Connect } from 'vite';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { existsSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import { createDevBackend } from './index';
 import { API_PREFIX, STATS_PREFIX } from './core';
 import { serveMedia } from './media';
@@ -20,8 +22,12 @@ async function toRequest(req: IncomingMessage): Promise<Request> {
 
 async function send(res: ServerResponse, response: Response): Promise<void> {
   if (response.type === 'error') {
-    // A dropped connection, as the network would drop it.
-    res.socket?.destroy();
+    // A connection that breaks mid-answer. Closed before any byte, the browser would send the
+    // request again on a new connection (the next answer, no longer forced, would succeed), so
+    // the head and part of the body go out first: a failure no one retries, as the app meets it.
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+    res.write('{"ApiResponse":');
+    setTimeout(() => res.socket?.destroy(), 20);
     return;
   }
   res.statusCode = response.status;
@@ -32,6 +38,12 @@ async function send(res: ServerResponse, response: Response): Promise<void> {
 /** Mounts the development back end on Vite's dev and preview servers. */
 export function devBackendPlugin(): Plugin {
   const backend = createDevBackend();
+  let mediaRoot = '';
+  // A file under the public "media" folder (copied into every build); nothing outside it.
+  const isShipped = (key: string) => {
+    const file = resolve(mediaRoot, key);
+    return mediaRoot !== '' && file.startsWith(mediaRoot + sep) && existsSync(file);
+  };
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
     const url = req.url ?? '';
     if (url.startsWith(API_PREFIX) || url.startsWith(STATS_PREFIX)) {
@@ -43,13 +55,16 @@ export function devBackendPlugin(): Plugin {
       return;
     }
     if (url.startsWith('/media/')) {
-      void toRequest(req).then((r) => serveMedia(backend, r)).then((response) => (response ? send(res, response) : next()), next);
+      void toRequest(req).then((r) => serveMedia(backend, r, isShipped)).then((response) => (response ? send(res, response) : next()), next);
       return;
     }
     next();
   };
   return {
     name: 'dev-backend',
+    configResolved(config) {
+      mediaRoot = resolve(config.publicDir, 'media');
+    },
     configureServer(server) {
       server.middlewares.use(middleware);
     },

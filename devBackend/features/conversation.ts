@@ -1,4 +1,4 @@
-import { type DevRequest, type Feature, type JsonMap, type World, authed, num, text } from '../core';
+import { type DevRequest, type Feature, type JsonMap, type World, authed, num, onOrigin, text } from '../core';
 import { allContacts, contactById } from './chatsData';
 import type { DevRecord } from './recordsData';
 import { appendMessage, messageStamp, messagesOf } from './conversationData';
@@ -83,7 +83,9 @@ export const conversationFeature: Feature = {
       const skip = Math.max(0, Math.trunc(num(req.body, 'Skip', 0)));
       const limit = Math.max(0, Math.min(200, Math.trunc(num(req.body, 'Limit', 20))));
       const newestFirst = all.slice().reverse().slice(skip, skip + limit);
-      return { ApiResponse: 'Success', ListTotal: newestFirst.length, Total: all.length, Data: newestFirst.map(messageRow) };
+      // Seeded media are kept as paths: the app opens and downloads only whole links.
+      const rows = newestFirst.map((m) => messageRow({ ...m, URL: onOrigin(req, m.URL), TemplateHeaderImage: onOrigin(req, m.TemplateHeaderImage) }));
+      return { ApiResponse: 'Success', ListTotal: newestFirst.length, Total: all.length, Data: rows };
     }),
 
     /** One outgoing message of any kind, as form fields (texts, quick replies) or multipart (templates, media). */

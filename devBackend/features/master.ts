@@ -1,4 +1,4 @@
-import { type Feature, type JsonMap, type World, authed, text } from '../core';
+import { type Feature, type JsonMap, type World, authed, onOrigin, text } from '../core';
 import { DEMO_LICENSE, LINKED_LICENSE } from '../seed';
 import { ORDER_STAGES } from './orders';
 import { LEAD_SOURCES, SEED_STAGES, SEED_TAGS, SEED_TEAMS } from './recordsData';
@@ -147,11 +147,7 @@ export const masterFeature: Feature = {
       const type = text(req.body, 'Type');
       if (!type) return { ApiResponse: 'Fail', Message: 'Type is required' };
       // Links in the answer point at the origin the request came to.
-      const origin = new URL(req.request.url).origin;
-      const data = masterRows(req.world, license, type).map((row) => {
-        const image = row.Image;
-        return typeof image === 'string' && image.startsWith('/media/') ? { ...row, Image: origin + image } : { ...row };
-      });
+      const data = masterRows(req.world, license, type).map((row) => (row.Image === undefined ? { ...row } : { ...row, Image: onOrigin(req, row.Image) }));
       return { TotalDataCount: data.length, ApiResponse: 'Success', Data: data };
     }),
     'cloud/getuserlist': authed((req) => {

@@ -2,11 +2,12 @@ import { useEffect } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { registry } from './registry';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { rootNavigator } from '../navigation/rootNavigator';
+import { rootNavigator } from '../navigation/appNavigator';
 import { Routes } from '../navigation/Routes';
 import { OverlayHost, dismissAllOverlays } from '../utils/overlays';
 import { CommonMethods } from '../utils/CommonMethods';
-import { onSessionEnded } from '../repository/sessionExpiry';
+import { onSessionEnded, onSessionExpired } from '../repository/sessionExpiry';
+import { showSessionExpiry } from './sessionHooks';
 import { notificationServices } from '../notificationServices/NotificationServices';
 import { setWhiteStatusBar } from '../platform/statusBar';
 import { exitApp, listenToHardwareBack } from '../platform/appShell';
@@ -38,6 +39,7 @@ export function startAppRoot(): void {
   // A request that met the session's end gets no answer, so its caller never closes its
   // loading dialog; left open, it would sit over the walkthrough and block it.
   onSessionEnded(() => CommonMethods.dismissLoading());
+  onSessionExpired(showSessionExpiry);
   rootNavigator.setRouteResolver(Routes.generateRoute);
   listenToHardwareBack();
   // Back pops the top page; overlays take it first at their higher priority. While the

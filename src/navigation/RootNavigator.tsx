@@ -1,7 +1,7 @@
 import { Component, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { IonNav, IonSpinner } from '@ionic/react';
 import type { NavView, PageEntry } from './Navigator';
-import { rootNavigator } from './rootNavigator';
+import { rootNavigator } from './appNavigator';
 import { ScreenContextContext } from './ScreenContextProvider';
 
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

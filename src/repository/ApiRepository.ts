@@ -168,8 +168,8 @@ export class ApiRepository {
    */
   async getTemplateList(body: RequestBody, context: ScreenContext) {
     const answer = await this.post('social/gettemplateslocal', body, context);
-    // Mended: a fetch without an answer keeps the cached list instead of writing "null" over it.
-    if (answer !== undefined) void caches.writeTemplates(answer);
+    // Mended: only a "Success" answer replaces the cached list.
+    void caches.writeTemplates(answer);
     return TemplateListModel.fromMap(answer);
   }
 

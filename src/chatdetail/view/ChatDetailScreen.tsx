@@ -175,12 +175,18 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
   const users: UserData[] = vm.userList?.data ?? cache.users.data ?? [];
   if (completed) lastAssigned.current = assignedName(detail.get('AssignTo'), users, lastAssigned.current);
 
+  // One page at a time from here: a second tap in the same instant (a bouncing touch) finds
+  // this page no longer on top and opens nothing, so no second chooser or library can send.
+  const onTop = () => context.mounted && context.navigator.top === context;
+
   const openRecord = () => {
+    if (!onTop()) return;
     const record = new AllDetailDataModel(contact.id, contact.name, contact.number, stageModel, cache.tags, cache.users, cache.customFields, 0);
     void context.navigator.pushNamed('Contactdetails', record).catch((e: unknown) => console.log('record failed', String(e)));
   };
 
   const openTemplates = () => {
+    if (!onTop()) return;
     void context.navigator
       .pushNamed('select_templatelist_screen', new SendConDetailAndTempModel(templateMap, detail))
       .catch((e: unknown) => console.log('templates failed', String(e)));
@@ -196,6 +202,7 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
         handle={handle}
         onMedia={async (route) => {
           handle.dismiss();
+          if (!onTop()) return;
           const result = await context.navigator.pushNamed(route, contact).catch(() => undefined);
           if (result !== undefined && result !== null) getContactChatDetail();
         }}
@@ -207,11 +214,13 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
         onQuickReplies={() => showQuickReplies(context, contact, handle, refreshNewest)}
         onFollowup={() => {
           handle.dismiss();
+          if (!onTop()) return;
           const record = new AllDetailDataModel(contact.id, contact.name, contact.number, stageModel, chatTagModel, new UserListModel(), new CustomFieldsModel(), 0);
           void context.navigator.pushNamed('follow_screen', record).catch((e: unknown) => console.log('followup failed', String(e)));
         }}
         onReminders={() => {
           handle.dismiss();
+          if (!onTop()) return;
           void context.navigator.push(() => <PlaceholderScreen title="Chat Reminders" />);
         }}
       />
@@ -254,6 +263,7 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
               templateEntries={templateEntries}
               assigned={lastAssigned.current}
               loadingMore={vm.olderPending}
+              olderFailed={vm.olderFailed}
               onOldest={conversation.reachedOldest}
               onNewest={conversation.reachedNewest}
             />
@@ -292,11 +302,12 @@ interface MessageAreaProps {
   templateEntries: JsonMap[];
   assigned: string;
   loadingMore: boolean;
+  olderFailed: boolean;
   onOldest: () => void;
   onNewest: () => void;
 }
 
-const MessageArea = memo(function MessageArea({ messages, templateEntries, assigned, loadingMore, onOldest, onNewest }: MessageAreaProps) {
+const MessageArea = memo(function MessageArea({ messages, templateEntries, assigned, loadingMore, olderFailed, onOldest, onNewest }: MessageAreaProps) {
   // Oldest at the top, newest at the bottom; the view model keeps pages newest first.
   const rows = useMemo(() => [...messages].reverse(), [messages]);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -324,6 +335,7 @@ const MessageArea = memo(function MessageArea({ messages, templateEntries, assig
         <b>Assigned to -{assigned}</b>
       </div>
       {loadingMore && <div className="chat-more-spinner" aria-label="Loading older messages" />}
+      {olderFailed && <div className="chat-more-failed" role="status">Please try again later!!!</div>}
       <Virtuoso
         key={key}
         ref={list}
@@ -380,9 +392,17 @@ function InputBar({ contact, context, onPlus, text, setText }: InputBarProps) {
     if (value === '' && document.activeElement === field.current) field.current?.blur();
   };
 
+  // The text as the field holds it now, also for a second tap in the same instant (before the
+  // field is drawn empty): the first tap takes it, so the second finds nothing to send.
+  const typedNow = useRef(text);
+  useLayoutEffect(() => {
+    typedNow.current = text;
+  }, [text]);
+
   const sendText = async () => {
-    const typed = text;
+    const typed = typedNow.current;
     if (typed === '') return;
+    typedNow.current = '';
     playSentSound();
     const message = chatRequests.textMessage(contact.id, contact.number, typed);
     change('');

@@ -71,6 +71,15 @@ describe('ChatDetailViewModel: the first load', () => {
     expect(store.getString('templateData')).not.toBe(cached);
   });
 
+  it('keeps a template answer "Fail" out of the cache, so the next visit asks again', async () => {
+    force('social/gettemplateslocal', 'Fail');
+    await vm.getContactChat(page(0), detail(), context);
+    expect(store.has('templateData')).toBe(false);
+    await vm.getContactChat(page(0), detail(), context);
+    expect(paths().filter((p) => p === 'social/gettemplateslocal')).toHaveLength(2);
+    expect(JSON.parse(store.getString('templateData')!).ApiResponse).toBe('Success');
+  });
+
   it('ends in the error state on a page without "Data" and keeps the previous conversation', async () => {
     await vm.getContactChat(page(0), detail(), context);
     const before = vm.chatList;
@@ -176,6 +185,36 @@ describe('ChatDetailViewModel: reloads and older pages', () => {
     expect(vm.isShowing(other)).toBe(true);
     await vm.getUpdateChat(page(0), context);
     expect(vm.chatList.every((m) => m.get('ProsID') === 'p-1002')).toBe(true);
+  });
+
+  it('keeps the messages shown when an older page fails, says so, and asks for the same page next time', async () => {
+    await vm.getContactChat(page(0), detail(), context);
+    const before = vm.chatList;
+    force('social/admin/getchats', 'notJson');
+    await vm.lodeMore(page(20), context);
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+    expect(vm.chatList).toBe(before);
+    expect([vm.olderFailed, vm.olderPending, vm.pagedSkip]).toEqual([true, false, 0]);
+
+    await vm.lodeMore(page(20), context);
+    expect(vm.olderFailed).toBe(false);
+    expect(vm.chatList).toHaveLength(40);
+  });
+
+  it('asks for the contact detail again when a reload brings a new message from the customer', async () => {
+    await vm.getContactChat(page(0, 'p-1002'), detail('p-1002'), context);
+    const expiry = vm.contactDetail?.get('WA_Conv_Expiry');
+    const control = (body: Record<string, unknown>) => backend.handle(new Request('http://x/api/__control', { method: 'POST', body: JSON.stringify(body) }));
+    // Our own message, or the same page again, leaves the detail alone.
+    await vm.getUpdateChat(page(0, 'p-1002'), context);
+    expect(paths().filter((p) => p === 'social/admin/getcontactdetail')).toHaveLength(1);
+
+    // The customer writes, which renews the window.
+    await control({ action: 'window', ProsID: 'p-1002', seconds: 24 * 3600 });
+    await control({ action: 'incoming', ProsID: 'p-1002', Message: 'Still there?' });
+    await vm.getUpdateChat(page(0, 'p-1002'), context);
+    await vi.waitFor(() => expect(vm.contactDetail?.get('WA_Conv_Expiry')).not.toBe(expiry));
+    expect(paths().filter((p) => p === 'social/admin/getcontactdetail')).toHaveLength(2);
   });
 
   it('shows the error after a failed reload and recovers on the next', async () => {

@@ -91,22 +91,26 @@ export class ChatDetailViewModel {
 
   /** An older page has been asked for and has not arrived; only one is asked for at a time. */
   olderPending = false;
+  /** The last older page failed; the messages shown stay, and the next arrival at the top asks again. */
+  olderFailed = false;
   /** The "Skip" of the oldest page in the list: 0 after every newest page. */
   pagedSkip = 0;
 
   private owner: ScreenContext | undefined = undefined;
+  /** The contact detail request of the conversation shown, asked again when the customer writes. */
+  private detailBody = '';
   private firstLoads = 0;
   private reloadEpoch = 0;
   private listVersion = 0;
 
   constructor() {
-    makeAutoObservable<this, 'owner' | 'firstLoads' | 'reloadEpoch' | 'listVersion'>(
+    makeAutoObservable<this, 'owner' | 'detailBody' | 'firstLoads' | 'reloadEpoch' | 'listVersion'>(
       this,
       {
         chatList: observableRef, contactDetail: observableRef, templateMap: observableRef, apiResponse: observableRef,
         tagList: observableRef, dealForList: observableRef, quickReplyList: observableRef, stageList: observableRef,
         teamList: observableRef, qrList: observableRef, orderStageList: observableRef, viewsList: observableRef,
-        userList: observableRef, owner: false, firstLoads: false, reloadEpoch: false, listVersion: false,
+        userList: observableRef, owner: false, detailBody: false, firstLoads: false, reloadEpoch: false, listVersion: false,
       },
       { autoBind: true },
     );
@@ -128,8 +132,10 @@ export class ChatDetailViewModel {
     this.viewsList = undefined;
     this.userList = undefined;
     this.olderPending = false;
+    this.olderFailed = false;
     this.pagedSkip = 0;
     this.owner = undefined;
+    this.detailBody = '';
     this.firstLoads++;
     this.reloadEpoch++;
     this.listVersion++;
@@ -149,6 +155,7 @@ export class ChatDetailViewModel {
     this.listVersion++;
     this.pagedSkip = 0;
     this.olderPending = false;
+    this.olderFailed = false;
   }
 
   /** The first load of a conversation: loading, then its newest page, contact detail and templates. */
@@ -160,8 +167,10 @@ export class ChatDetailViewModel {
       this.contactDetail = undefined;
     }
     this.owner = context;
+    this.detailBody = detailBody;
     this.listVersion++;
     this.olderPending = false;
+    this.olderFailed = false;
     this.apiResponse = ApiResponse.loading();
     const repository = new ApiRepository();
     try {
@@ -204,13 +213,38 @@ export class ChatDetailViewModel {
       const rows = dataOf(page);
       runInAction(() => {
         if (!current()) return;
+        const written = this.hasNewIncoming(rows);
         this.replaceList(rows);
         this.apiResponse = ApiResponse.completed<ChatTag>('update_chat');
+        if (written) void this.refreshDetail(context, load);
       });
     } catch (e) {
       runInAction(() => {
         if (current()) this.apiResponse = ApiResponse.error(failureText(e));
       });
+    }
+  }
+
+  /** Whether a page holds a message from the customer that the list does not show yet. */
+  private hasNewIncoming(rows: GetChatData[]): boolean {
+    const known = new Set(this.chatList.map((r) => r.get('_id')));
+    return rows.some((r) => r.get('Direction') === 'In' && r.get('_id') !== undefined && !known.has(r.get('_id')));
+  }
+
+  /**
+   * The contact detail again, after the customer wrote: a message from them renews the reply
+   * window, which the header and the input bar follow. Mended: the detail was read only at the
+   * first load, so a renewed window kept showing "Expired" and "Send Templates" until reopened.
+   * A failure keeps the detail shown.
+   */
+  private async refreshDetail(context: ScreenContext, load: number): Promise<void> {
+    try {
+      const detail = await new ApiRepository().getContactDetail(this.detailBody, context);
+      runInAction(() => {
+        if (load === this.firstLoads && this.belongs(context)) this.contactDetail = detail;
+      });
+    } catch (e) {
+      console.log('contact detail failed', failureText(e));
     }
   }
 
@@ -230,6 +264,7 @@ export class ChatDetailViewModel {
     const version = this.listVersion;
     const current = () => version === this.listVersion && this.belongs(context);
     this.olderPending = true;
+    this.olderFailed = false;
     try {
       const page = await new ApiRepository().getContactChatDetail(chatBody, context);
       const rows = dataOf(page);
@@ -243,10 +278,13 @@ export class ChatDetailViewModel {
         this.apiResponse = ApiResponse.completed<ChatTag>('load_more');
       });
     } catch (e) {
+      // Mended: a failed older page used to put the whole conversation in the error state,
+      // with no way on; the messages shown stay, and the skip stays for the next try.
+      console.log('older messages failed', failureText(e));
       runInAction(() => {
         if (!current()) return;
         this.olderPending = false;
-        this.apiResponse = ApiResponse.error(failureText(e));
+        this.olderFailed = true;
       });
     }
   }

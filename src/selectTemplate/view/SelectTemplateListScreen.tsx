@@ -21,7 +21,7 @@ import { CustomBoldText } from '../../utils/CustomText';
 import { presentDialog } from '../../utils/overlays';
 import { useContentScroll } from '../../utils/useContentScroll';
 import type { SendConDetailAndTempModel } from '../model/SendConDetailAndTempModel';
-import { headerOptionsOf } from '../model/templateHeader';
+import { headerOptionsOf, libraryLinks } from '../model/templateHeader';
 import { contactCustomValues, sourceOptionsOf } from '../model/templateVariables';
 import { SendTemplateViewModel } from '../viewModel/SendTemplateViewModel';
 import { ChooserState, type Session } from './ChooserState';
@@ -48,7 +48,11 @@ async function uploadPicked(state: ChooserState, kind: 'image' | 'document', pic
   // Cancelled: nothing changes and no dialog opens.
   if (!file) return;
   CommonMethods.showLoading();
-  await state.uploadHeader(file, kind, session(), viewModel(MediaListViewModel).sendMediaData);
+  const media = viewModel(MediaListViewModel);
+  const listed = () => libraryLinks(media.mediaResponse.status === Status.COMPLETED ? media.mediaResponse.data : undefined);
+  const before = listed();
+  // The upload's list reload has run when `sendMediaData` resolves: its list names the new file.
+  await state.uploadHeader(file, kind, session(), async (f, fields, k) => ((await media.sendMediaData(f, fields, k)) ? listed() : undefined), before);
 }
 
 function openPicture(state: ChooserState, source: PictureSource) {
@@ -107,7 +111,7 @@ const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ da
     void state.send(session(), customValues, (message) => {
       CommonMethods.showLoading(context);
       return viewModel(SendTemplateViewModel).sendTemplateDataData(message, context);
-    });
+    }, CommonMethods.showToast);
   };
 
   return (

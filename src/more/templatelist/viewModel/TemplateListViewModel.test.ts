@@ -64,6 +64,14 @@ describe('the template list fetch and its cache', () => {
     expect(vm.templateResponse.status).toBe(Status.ERROR);
     expect(store.getString('templateData')).toBe(previous);
   });
+
+  it('keeps the cached template list when the answer is "Fail"', async () => {
+    const previous = '{"ApiResponse":"Success","Data":{"waba_templates":[]}}';
+    void store.setString('templateData', previous);
+    force(PATH, 'Fail');
+    await new TemplateListViewModel().fetchTemplateListModel(templateListRequest(), context);
+    expect(store.getString('templateData')).toBe(previous);
+  });
 });
 
 describe('TemplateListViewModel.featchSwitchAcc', () => {
