@@ -15,6 +15,8 @@ import { remindersFeature } from './features/reminders';
 import { segmentsFeature } from './features/segments';
 import { recordsFeature } from './features/records';
 import { statsFeature } from './features/stats';
+import { ordersFeature } from './features/orders';
+import { callAndPlacesFeature } from './features/callAndPlaces';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
@@ -26,6 +28,9 @@ export const features = [
   // After the records, whose contacts it reads.
   segmentsFeature,
   statsFeature,
+  // After the records, whose customers the orders name.
+  ordersFeature,
+  callAndPlacesFeature,
 ];
 
 export function createDevBackend(): DevBackend {

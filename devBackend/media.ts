@@ -1,15 +1,15 @@
 import type { DevBackend } from './server';
-import { WORLD_COOKIE } from './core';
 
-/** Serves uploaded media of a world under /media/<LicenseNumber>/<file>. */
-export async function serveMedia(backend: DevBackend, request: Request): Promise<Response | null> {
+/**
+ * Serves uploaded media of a world under /media/<LicenseNumber>/<file>. Files that ship with the
+ * app (`isShipped`) are left to the static server (null); any other missing file is a 404, as on
+ * the media host, so a dead link shows as one (the page fallback used to answer 200 for it).
+ */
+export async function serveMedia(backend: DevBackend, request: Request, isShipped: (key: string) => boolean): Promise<Response | null> {
   const url = new URL(request.url);
-  const cookie = (request.headers.get('cookie') ?? '').split(';').map((p) => p.trim().split('='))
-    .find(([k]) => k === WORLD_COOKIE)?.[1];
-  const world = backend.world(cookie ? decodeURIComponent(cookie) : 'default');
+  const world = backend.worldOf(request);
   const key = decodeURIComponent(url.pathname.slice('/media/'.length));
   const file = world.files.get(key);
-  // Seeded files live in public/media and are served by Vite itself.
-  if (!file) return null;
+  if (!file) return isShipped(key) ? null : new Response('Not found', { status: 404, headers: { 'content-type': 'text/plain' } });
   return new Response(new Blob([file.bytes as BlobPart]), { status: 200, headers: { 'content-type': file.type, 'cache-control': 'no-store' } });
 }

@@ -93,6 +93,16 @@ test('every kind of message shows with its footer and tick; a long press copies 
   );
 });
 
+test('a tap on a seeded document opens its link', async ({ page, backend }) => {
+  await openGallery(page, backend);
+  const brochure = await reveal(page, row(page, 'sentDocument', 'Brochure'));
+  const opened = page.waitForEvent('popup');
+  await brochure.click();
+  const popup = await opened;
+  expect(popup.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/10000000001\/sample-brochure\.pdf$/);
+  await popup.close();
+});
+
 test('a picture opens in the viewer titled "Image"; a video plays in its dialog; audio toggles', async ({ page, backend }) => {
   await openGallery(page, backend);
 
@@ -161,7 +171,11 @@ test('the reminder defaults to today and now, and sends the 12-hour form', async
   await expect(sheet.getByTestId('reminder-time')).toHaveText('12:05 AM');
 
   await backend.clearLog();
-  await sheet.getByRole('button', { name: 'Save Reminder' }).click();
+  // Two taps in the same instant save once.
+  await sheet.getByRole('button', { name: 'Save Reminder' }).evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Successfully update');
   await expect(sheet).toBeVisible();
 

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 // 12:00 in Kolkata; the seeded windows and times are relative to it.
@@ -66,6 +66,17 @@ test('the "+" sheet offers the contact form and the phone-book dialog', async ({
   await expect(onTop(page).locator('.chats-title')).toHaveCount(0);
 });
 
+test('"TIME LEFT" reads the whole minutes left, whatever second the list is seen at', async ({ page, backend }) => {
+  // Priya's window ends 5 h 7 min 30 s after the seeding; seen 10 s into a minute it still has 5:07.
+  const at = NOW + 10_000;
+  await page.clock.setFixedTime(at);
+  await backend.control({ action: 'chatsAt', now: at });
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  await expect(rowOf(page, 'Priya Sharma').getByText('TIME LEFT : 5:07')).toBeVisible();
+});
+
 test('a failed list shows "Please try again later!!!"', async ({ page, backend }) => {
   await backend.force(PATH, 'Fail');
   await openChats(page, backend);
@@ -80,6 +91,11 @@ test('an expired session shows "Session expired" and the walkthrough', async ({ 
   await page.getByRole('tab', { name: 'Chats' }).click();
   await expect(page.getByText('Session expired')).toBeVisible();
   await expect(onTop(page).getByText('View WhatsApp Chats')).toBeVisible();
+  // Back never shows the ended session's shell again, whose tabs could only fail without a token.
+  await pressBack(page);
+  await expect(onTop(page).getByText('View WhatsApp Chats')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Chats' })).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);
 });
 
 test('the tab shows the last search and its counts after the search closes', async ({ page, backend }) => {

@@ -166,3 +166,84 @@ test('opened by route, the conversation closes with the result true on back', as
   await pressBack(page);
   expect(await page.evaluate(() => (window as any).__closed)).toBe(true);
 });
+
+/** Two taps in the same instant, as a bouncing touch delivers them: both land before anything is drawn again. */
+async function tapTwiceAtOnce(target: import('@playwright/test').Locator) {
+  await target.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+}
+
+const stackLength = (page: Page) => page.evaluate(() => (window as any).__nav.stack.length);
+
+test('two taps at once open one chooser, one library screen, and send one quick reply and one text', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Priya Sharma');
+  const top = onTop(page);
+
+  await top.getByRole('button', { name: 'Attach' }).click();
+  await tapTwiceAtOnce(page.locator('ion-modal.plus-sheet').getByText('Image', { exact: true }));
+  await page.clock.runFor(1000);
+  await expect(onTop(page).getByText('Select from Media Library')).toBeVisible();
+  expect(await stackLength(page)).toBe(3);
+  await page.evaluate(() => (window as any).__nav.pop());
+  await expect(onTop(page).locator('.chat-header')).toBeVisible();
+
+  await top.getByRole('button', { name: 'Attach' }).click();
+  await page.locator('ion-modal.plus-sheet').getByText('Quick Replies', { exact: true }).click();
+  const greeting = page.locator('ion-modal.quick-replies-sheet').getByTestId('quick-reply').filter({ hasText: 'Greeting' });
+  await backend.clearLog();
+  await tapTwiceAtOnce(greeting.getByRole('button', { name: 'Send' }));
+  await page.clock.runFor(1000);
+  await expect(page.locator('ion-modal.quick-replies-sheet')).toHaveCount(0);
+
+  await top.getByPlaceholder('Write message...').fill('Only once');
+  await tapTwiceAtOnce(top.getByRole('button', { name: 'Send' }));
+  await expect(top.locator('.chat-list').getByText('Only once', { exact: true })).toBeVisible();
+  const sent = (await backend.log()).filter((l) => l.path === 'social/admin/savechat').map((l) => l.body.Message);
+  expect(sent).toEqual(['Hello! Thank you for reaching out. How can we help you today?', 'Only once']);
+});
+
+test('two taps at once on "Send Templates" open one chooser', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Vikram Rao');
+  await tapTwiceAtOnce(onTop(page).getByText('Send Templates'));
+  await expect(onTop(page).getByText('Select template')).toBeVisible();
+  expect(await stackLength(page)).toBe(3);
+});
+
+test('a failed older page keeps the messages, says so, and the next scroll to the top asks again', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Priya Sharma');
+  const top = onTop(page);
+  await expect(top.getByText('Shipping is free above 999. (42)')).toBeVisible();
+  // The connection breaks in the middle of the answer.
+  await backend.force(PAGE_PATH, 'drop');
+  await backend.clearLog();
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect(top.locator('.chat-more-failed')).toHaveText('Please try again later!!!');
+  // The oldest message shown is still there, and the conversation with it.
+  await expect(top.getByText('Hi! Thanks for reaching out. How can we help? (26)')).toBeVisible();
+  await expect(top.locator('.chat-header').getByText('Priya Sharma')).toBeVisible();
+  expect(await pageRequests(backend)).toEqual([{ Skip: 20, Limit: 20 }]);
+
+  await scroller(page).evaluate((el) => el.scrollBy(0, 200));
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect(top.getByText('Hello, I saw your catalogue (25)')).toBeAttached();
+  await expect(top.locator('.chat-more-failed')).toHaveCount(0);
+  expect(await pageRequests(backend)).toEqual([{ Skip: 20, Limit: 20 }, { Skip: 20, Limit: 20 }]);
+});
+
+test('a window the customer renews brings back the time left and the input bar', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Vikram Rao');
+  const top = onTop(page);
+  await page.clock.runFor(2100);
+  await expect(top.getByText('Expired', { exact: true })).toBeVisible();
+  await expect(top.getByText('Send Templates')).toBeVisible();
+
+  await backend.control({ action: 'window', ProsID: 'p-1002', seconds: 24 * 3600 });
+  await backend.control({ action: 'incoming', ProsID: 'p-1002', Message: 'Can you still help?' });
+  await page.clock.runFor(4100);
+  await expect(top.getByText('Can you still help?')).toBeVisible();
+  await expect(top.getByText(/^TIME LEFT : 2[34]:\d\d$/)).toBeVisible();
+  await expect(top.getByPlaceholder('Write message...')).toBeVisible();
+  await expect(top.getByText('Send Templates')).toHaveCount(0);
+});

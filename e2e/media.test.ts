@@ -94,6 +94,12 @@ test('a send answered "Fail" says "Failed" and keeps the preview with its captio
   await expect(onTop(page).getByPlaceholder('Add a caption...')).toHaveValue('Keep me');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await backend.paths()).not.toContain('social/admin/getcontactdetail');
+
+  // The library beneath still lists its items: the send's failure is not the list's.
+  await pressBack(page);
+  await expect(onTop(page).getByText('ALL Images 1')).toBeVisible();
+  await expect(items(page)).toHaveText(['sample-photo.jpg']);
+  await expect(page.getByText('Please try again later!!!')).toHaveCount(0);
 });
 
 test('an empty caption sends the file name, and the caption stays for the next preview', async ({ page, backend }) => {

@@ -93,3 +93,29 @@ test('a reset answered "Fail" keeps the password stage and shows "failed"', asyn
   await expect(page.getByText('Password successfully reset')).toHaveCount(0);
   await expect(onTop(page).getByLabel('New password')).toHaveValue('new-secret-1');
 });
+
+test('the e-mail field grows to five lines, and the first code box has the focus once the dialog is gone', async ({ page, backend }) => {
+  await page.goto('/?route=reset_pass_screen');
+  const top = onTop(page);
+  const field = top.getByLabel('Email*');
+  await field.fill(Array.from({ length: 8 }, (_, i) => `line ${i + 1}`).join('\n'));
+  // Five lines of 20 px with the field's padding and border; the rest scrolls.
+  const size = await field.evaluate((el) => {
+    const s = getComputedStyle(el);
+    const frame = parseFloat(s.paddingTop) + parseFloat(s.paddingBottom) + parseFloat(s.borderTopWidth) + parseFloat(s.borderBottomWidth);
+    return { lines: (el.getBoundingClientRect().height - frame) / parseFloat(s.lineHeight), scrolls: el.scrollHeight > el.clientHeight };
+  });
+  expect(size).toEqual({ lines: 5, scrolls: true });
+
+  await field.fill('user@example.com');
+  await backend.force('cloud/forgetpwd', 'delay', { ms: 600 });
+  await top.getByRole('button', { name: 'SEND OTP' }).click();
+  await expect(page.getByText('OTP sent on email')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(top.getByLabel('OTP digit 1')).toBeFocused();
+  // Typing goes straight into the boxes, without a tap on them.
+  const { Code } = await backend.control<{ Code: number }>({ action: 'lastResetCode' });
+  await page.keyboard.type(String(Code));
+  await top.getByRole('button', { name: 'VERIFY OTP' }).click();
+  await expect(page.getByText('Number Verified. Add password')).toBeVisible();
+});

@@ -77,6 +77,24 @@ test.describe('sending a template outside the reply window', () => {
     expect(sends[1].body.TemplateBodyText).toBe('Vikram Rao,#2001');
   });
 
+  test('a value holding a comma is not sent: the chooser names its variable until it is changed', async ({ page, backend }) => {
+    const chooser = await openChooser(page, backend);
+    const order = row(chooser, 'order_update');
+    await order.getByText('Template name: order_update').click();
+    await order.getByLabel('Variable 2').selectOption('Enter manually');
+    await order.getByLabel('Enter value here').fill('10,30');
+    await chooser.getByRole('button', { name: 'Send' }).click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Variable 2 holds a ",": change it to send');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await sentTemplates(backend)).toHaveLength(0);
+
+    await order.getByLabel('Enter value here').fill('10:30');
+    await chooser.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Select template')).toHaveCount(0);
+    const sends = await sentTemplates(backend);
+    expect(sends.map((l) => l.body.TemplateBodyText)).toEqual(['Vikram Rao,10:30']);
+  });
+
   test('a double tap on send reaches the customer once', async ({ page, backend }) => {
     const chooser = await openChooser(page, backend);
     await row(chooser, 'order_update').getByText('Template name: order_update').click();
@@ -129,11 +147,11 @@ test.describe('sending a template outside the reply window', () => {
     const chooserFile = page.waitForEvent('filechooser');
     await offer.getByLabel('Header').selectOption({ label: 'Add new image' });
     await page.getByRole('button', { name: 'Gallery' }).click();
-    await (await chooserFile).setFiles({ name: 'shop-window.png', mimeType: 'image/png', buffer: PNG });
+    await (await chooserFile).setFiles({ name: 'shop window.png', mimeType: 'image/png', buffer: PNG });
 
     await expect(page.getByText('image uploaded')).toBeVisible();
-    // The link names the file where the back end keeps it: the account number, "_" and the file's name.
-    await expect(offer.getByTestId('header-picture')).toHaveAttribute('src', /\/media\/10000000001_shop-window\.png$/);
+    // The link is the one the back end lists for the file, under the name it gave it (no blank).
+    await expect(offer.getByTestId('header-picture')).toHaveAttribute('src', /\/media\/10000000001_shop_window\.png$/);
     const paths = await backend.paths();
     expect(paths).toContain('sales/admin/savemediafiles');
     await page.locator('ion-modal.app-dialog ion-backdrop').last().click({ position: { x: 10, y: 10 } });
@@ -143,11 +161,13 @@ test.describe('sending a template outside the reply window', () => {
     await expect(page.getByText('Select template')).toHaveCount(0);
     const [sent] = await sentTemplates(backend);
     expect(sent.body.TemplateHeaderType).toBe('IMAGE');
-    expect(sent.body.TemplateHeaderImage).toMatch(/\/media\/10000000001_shop-window\.png$/);
+    expect(sent.body.TemplateHeaderImage).toMatch(/\/media\/10000000001_shop_window\.png$/);
     expect((await page.request.get(sent.body.TemplateHeaderImage)).status()).toBe(200);
+    // A file the back end does not have is not found: the check above can fail.
+    expect((await page.request.get(sent.body.TemplateHeaderImage.replace('shop_window', 'shop%20window'))).status()).toBe(404);
   });
 
-  test('with the upload failing, "Failed" shows, the sample header stays and nothing is sent', async ({ page, backend }) => {
+  test('with the upload failing, "Failed" shows and the sample header stays, also in what is sent', async ({ page, backend }) => {
     const chooser = await openChooser(page, backend);
     const offer = row(chooser, 'festive_offer');
     await offer.click();
@@ -161,6 +181,11 @@ test.describe('sending a template outside the reply window', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(offer.getByTestId('header-picture')).toHaveAttribute('src', /sample-photo\.jpg$/);
     expect(await sentTemplates(backend)).toHaveLength(0);
+
+    await onTop(page).getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Select template')).toHaveCount(0);
+    const [sent] = await sentTemplates(backend);
+    expect(sent.body.TemplateHeaderImage).toMatch(/\/media\/10000000001\/sample-photo\.jpg$/);
   });
 });
 

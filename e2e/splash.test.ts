@@ -77,21 +77,20 @@ test('a start without network shows the retry instead of a splash that never lea
   await expect(onTop(page).getByText('UserDashboardScreen')).toBeVisible();
 });
 
-test('an expired session during the refresh opens the walkthrough over the splash', async ({ page, backend }) => {
+test('an expired session during the refresh puts the walkthrough in place of the splash', async ({ page, backend }) => {
   await storeSession(page, backend, 'admin@example.com');
   await backend.force('sales/admin/getmaster', 'Invalid Token');
   await page.goto('/');
   await expect(onTop(page).getByText('View WhatsApp Chats')).toBeVisible();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Session expired');
-  expect(await stackLength(page)).toBe(2);
+  expect(await stackLength(page)).toBe(1);
   expect(await backend.paths()).toEqual(['sales/admin/getmaster']);
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.') || k.startsWith('secret.')))).toEqual([]);
 
-  // Back shows the splash beneath with its retry; without a session that leads to the walkthrough.
+  // Nothing of the ended session is beneath: Back leaves the app as on a fresh start.
   await pressBack(page);
-  await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
-  await onTop(page).getByRole('button', { name: 'Try again' }).click();
   await expect(onTop(page).getByText('View WhatsApp Chats')).toBeVisible();
+  await expect(page.getByText('Please try again later!!!')).toHaveCount(0);
   expect(await stackLength(page)).toBe(1);
   expect(await backend.paths()).toEqual(['sales/admin/getmaster']);
 });

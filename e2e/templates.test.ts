@@ -1,12 +1,19 @@
-import { test, expect, storeSession, onTop, pressBack } from './support';
+import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
+import type { Page } from '@playwright/test';
+
+/** Logged in as the administrator, opens "All templates" from the More tab; gives the shell. */
+async function openTemplateList(page: Page, backend: Backend) {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  const shell = onTop(page);
+  await shell.getByRole('tab', { name: 'More' }).click();
+  await shell.getByText('Templates', { exact: true }).click();
+  return shell;
+}
 
 test.describe('the template list and detail', () => {
   test('More, "All templates": cards show name, category, language and status, and open the detail', async ({ page, backend }) => {
-    await storeSession(page, backend, 'admin@example.com');
-    await page.goto('/');
-    const shell = onTop(page);
-    await shell.getByRole('tab', { name: 'More' }).click();
-    await shell.getByText('Templates', { exact: true }).click();
+    await openTemplateList(page, backend);
 
     const top = onTop(page);
     await expect(top.getByText('All templates')).toBeVisible();
@@ -67,4 +74,26 @@ test.describe('the template list and detail', () => {
     await expect(onTop(page).getByText('Please try again later!!!')).toHaveCount(0);
     await expect(onTop(page).getByTestId('template-card')).toHaveCount(0);
   });
+});
+
+test('a template list answered "Fail" leaves the cached templates for the chooser', async ({ page, backend }) => {
+  const shell = await openTemplateList(page, backend);
+  await expect(onTop(page).getByTestId('template-card').first()).toBeVisible();
+  await pressBack(page);
+  // The list screen's fetch and the one the conversation starts are both answered "Fail".
+  await backend.force('social/gettemplateslocal', 'Fail', { times: 2 });
+  await shell.getByText('Templates', { exact: true }).click();
+  // The answer has come: no placeholder cards, and no template cards from it.
+  await expect(onTop(page).locator('.shimmer-list')).toHaveCount(0);
+  await expect(onTop(page).getByTestId('template-card')).toHaveCount(0);
+  await pressBack(page);
+  expect((await backend.paths()).filter((p) => p === 'social/gettemplateslocal')).toHaveLength(2);
+
+  // The conversation reads the cache: the chooser still offers the account's templates.
+  await shell.getByRole('tab', { name: 'Chats' }).click();
+  await shell.getByText('Vikram Rao', { exact: true }).first().click();
+  await onTop(page).getByText('Send Templates').click();
+  const chooser = onTop(page);
+  await expect(chooser.getByText('Select template')).toBeVisible();
+  await expect(chooser.getByTestId('template-row').filter({ hasText: 'Template name: order_update' })).toBeVisible();
 });

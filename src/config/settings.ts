@@ -29,8 +29,6 @@ export const settings = {
   mapUrl: withSlash(read('VITE_MAP_URL', 'https://www.google.com/')),
   /** WhatsApp's click-to-chat base address; the phone number follows it. */
   whatsAppChatUrl: withSlash(read('VITE_WHATSAPP_CHAT_URL', 'https://wa.me/')),
-  /** An uploaded file's link is this prefix, the account's "LicenseNumber", "_" and the file's name. */
-  mediaHost: withSlash(read('VITE_MEDIA_HOST', `${origin()}/media/`)),
   signupAccount: read('VITE_SIGNUP_ACCOUNT', '10000000001'),
   push: {
     apiKey: read('VITE_PUSH_API_KEY', ''),

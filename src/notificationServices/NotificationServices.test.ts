@@ -113,10 +113,18 @@ describe('NotificationServices', () => {
     expect(notifier.shown).toHaveLength(1);
   });
 
-  it('stops at a failing later step without subscribing', async () => {
+  it('stops at a failing later step without subscribing, and the next start tries again, once', async () => {
+    const initialize = notifier.initialize.bind(notifier);
     notifier.initialize = () => Promise.reject(new Error('boom'));
     await expect(service.initialize()).resolves.toBeUndefined();
     expect(push.listeners).toEqual([]);
+
+    // The splash screen's call: a run that did not finish is not taken as done.
+    notifier.initialize = initialize;
+    await service.initialize();
+    await service.initialize();
+    expect(push.listeners).toHaveLength(1);
+    expect(notifier.icons).toEqual(['@mipmap/parvello']);
   });
 
   it.each([

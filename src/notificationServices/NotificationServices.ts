@@ -45,9 +45,13 @@ export class NotificationServices {
   /**
    * Runs its steps once: the app root and the splash screen both call it, and a second run
    * would subscribe again and show every message twice. Later callers get the same promise.
+   * A run that failed at a step has not subscribed (that is the last step), so it does not
+   * count: the next call runs the steps again.
    */
   initialize(): Promise<void> {
-    this.started ??= this.run().catch(() => undefined);
+    this.started ??= this.run().catch(() => {
+      this.started = undefined;
+    });
     return this.started;
   }
 

@@ -1,8 +1,10 @@
 import type { ScreenContext } from '../navigation/Navigator';
 import { ApiService, type RequestBody } from './ApiService';
-import { byUserType, isAdmin } from './session';
+import { byUserType } from './session';
 import { caches } from './caches';
 import type { JsonMap } from './decoders';
+import { PlainException } from './AppException';
+import { isWebLink } from '../platform/links';
 import {
   AddContactModel, AddFollowupModel, AddSegmentModel, DeleteContactModel, EditContactModel, ResetPassModel,
   SaveBroadCastModel, SendChatModel, UpdateContactModel, UpdateUserModel,
@@ -14,7 +16,7 @@ import { UserListModel } from '../contacts/model/UserListModel';
 import { LoginModel } from '../login/model/LoginModel';
 import { GetAccountInfoModel } from '../login/model/GetAccountInfoModel';
 import { GetChatModel } from '../chatdetail/model/GetChatModel';
-import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../contacts/model/ContactDetailModel';
 import { qr_Model } from '../qrList/model/qr_Model';
 import { BotsListModel } from '../bots/model/BotsListModel';
 import { Ordermastermodel } from '../orders/model/Ordermastermodel';
@@ -150,6 +152,10 @@ export class ApiRepository {
   }
 
   async sendChat(body: RequestBody, context: ScreenContext) {
+    // A medium goes to the customer as its link: one that is not a web address is never sent.
+    if (typeof body !== 'string' && body.URL !== undefined && !isWebLink(String(body.URL))) {
+      throw new PlainException('A medium needs a web link');
+    }
     return SendChatModel.fromMap(await this.post('social/admin/savechat', body, context));
   }
 
@@ -169,8 +175,7 @@ export class ApiRepository {
    */
   async getTemplateList(body: RequestBody, context: ScreenContext) {
     const answer = await this.post('social/gettemplateslocal', body, context);
-    // Mended: a fetch without an answer keeps the cached list instead of writing "null" over it.
-    if (answer !== undefined) void caches.writeTemplates(answer);
+    cacheTemplateAnswer(answer);
     return TemplateListModel.fromMap(answer);
   }
 
@@ -249,9 +254,9 @@ export class ApiRepository {
 
   /** The chat reminder report: the administrator body on the administrator path, the user body otherwise. */
   async getRreminderList(adminBody: RequestBody, userBody: RequestBody, context: ScreenContext) {
-    const admin = isAdmin();
     return this.printed('getRreminderList', async () => {
-      const answer = await this.post(admin ? 'social/admin/getcontactreminderreport' : 'social/user/getcontactreminderreport', admin ? adminBody : userBody, context, true);
+      const [path, body] = byUserType(['social/admin/getcontactreminderreport', adminBody], ['social/user/getcontactreminderreport', userBody]);
+      const answer = await this.post(path, body, context, true);
       // The report model reads tolerantly and never fails, so no answer has to fail here.
       if (answer === undefined) throw new TypeError("type 'Null' is not a subtype of type 'Map<String, dynamic>'");
       return Remindermodel.fromJson(answer);
@@ -262,4 +267,13 @@ export class ApiRepository {
     return this.printed('getProductnamelist', async () =>
       Getproductmodel.fromJson(await this.post('sales/admin/getProducts', body, context, true)));
   }
+}
+
+/**
+ * Writes a template answer to the cache "templateData". Mended: only a "Success" answer replaces
+ * it; a fetch without an answer (once written as "null") or answered "Fail" keeps the cached list,
+ * so the bubbles and the chooser of later visits keep their templates.
+ */
+export function cacheTemplateAnswer(answer: JsonMap | undefined): void {
+  if (answer?.ApiResponse === 'Success') void caches.writeTemplates(answer);
 }

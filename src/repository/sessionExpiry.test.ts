@@ -63,7 +63,7 @@ afterEach(() => {
 });
 
 describe('session expiry', () => {
-  it('shows one toast, empties the store, resets the view models and opens one walkthrough above the open pages', async () => {
+  it('shows one toast, empties the store, resets the view models and puts one walkthrough in place of every page', async () => {
     const { navigator, view, opened } = navigatorWithPages('bottomNavigation', 'chatdetail_screen');
     const splash = registry.get(SplashViewModel);
     splash.refreshFailed = true;
@@ -87,34 +87,40 @@ describe('session expiry', () => {
     expect(splash.stageList.totalDataCount).toBeUndefined();
     expect(registry.get(SplashViewModel)).toBe(splash);
     expect(opened.slice(2)).toEqual(['walkthrow_screen']);
-    expect(shownNames(view)).toEqual(['bottomNavigation', 'chatdetail_screen', 'walkthrow_screen']);
+    expect(shownNames(view)).toEqual(['walkthrow_screen']);
+    expect(context.mounted).toBe(false);
 
-    // Back leaves the walkthrough for the pages beneath.
-    navigator.pop();
-    expect(shownNames(view)).toEqual(['bottomNavigation', 'chatdetail_screen']);
+    // No page of the ended session is left to go back to: Back leaves the app, as on a fresh start.
+    expect(navigator.pop()).toBe(false);
+    expect(shownNames(view)).toEqual(['walkthrow_screen']);
   });
 
-  it('gives a screen left beneath the walkthrough no second walkthrough until someone logs in again', async () => {
+  it('gives a late answer of the ended session no second walkthrough, and a new login its own expiry', async () => {
     const { navigator, view } = navigatorWithPages('bottomNavigation', 'chatdetail_screen');
     const chat = navigator.top!;
+    const late = new ApiService().networkCall('social/admin/getchats', '{}', chat);
     await new ApiService().networkCall('social/admin/getchats', '{}', chat);
-    // The conversation beneath keeps reloading without a token.
+    await late;
+    const walkthrough = navigator.top!;
+    // A request of the ended session still under way meets the expiry too.
     await new ApiService().networkCall('social/admin/getchats', '{}', chat);
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(shownNames(view)).toEqual(['bottomNavigation', 'chatdetail_screen', 'walkthrow_screen']);
+    expect(shownNames(view)).toEqual(['walkthrow_screen']);
 
-    // A new login is a new session, and its own expiry runs again.
+    // A new login is a new session (its shell in place of the walkthrough), and its own expiry runs again.
     void store.setString('UserToken', 'tok-2');
-    await new ApiService().networkCall('social/admin/getchats', '{}', chat);
+    void navigator.pushNamedAndRemoveAll('bottomNavigation');
+    expect(walkthrough.mounted).toBe(false);
+    await new ApiService().networkCall('social/admin/getchats', '{}', navigator.top!);
     expect(toast).toHaveBeenCalledTimes(2);
-    expect(shownNames(view)).toEqual(['bottomNavigation', 'chatdetail_screen', 'walkthrow_screen', 'walkthrow_screen']);
+    expect(shownNames(view)).toEqual(['walkthrow_screen']);
   });
 
   it('clears the store without a toast when the calling screen is gone, and opens the walkthrough on the root stack', async () => {
     const { navigator, view } = navigatorWithPages('bottomNavigation', 'chatdetail_screen');
     const chat = navigator.top!;
     navigator.pop();
-    const root = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const root = vi.spyOn(rootNavigator, 'pushNamedAndRemoveAll').mockResolvedValue(undefined);
 
     expect(await new ApiService().networkCall('social/admin/getchats', '{}', chat)).toBeUndefined();
     expect(toast).not.toHaveBeenCalled();

@@ -44,10 +44,11 @@ export async function endSession(context: ScreenContext, requestGeneration: numb
     if (context.mounted) CommonMethods.showToast('Session expired');
     await store.clear();
     runSessionEndHooks();
-    // Through the calling screen's navigator while it is shown; otherwise through the root one,
-    // so no one is left inside the app without a session.
+    // Mended: the walkthrough replaces the whole stack, so no page of the ended session stays
+    // reachable with Back (a shell left beneath it could only fail without a session). Through
+    // the calling screen's navigator while it is shown; otherwise through the root one.
     const navigator = context.mounted ? context.navigator : rootNavigator;
-    void navigator.pushNamed('walkthrow_screen').catch((e: unknown) => console.log('walkthrough failed', String(e)));
+    void navigator.pushNamedAndRemoveAll('walkthrow_screen').catch((e: unknown) => console.log('walkthrough failed', String(e)));
   })();
   try {
     await running;

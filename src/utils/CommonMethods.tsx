@@ -6,6 +6,18 @@ import { CustomBoldText, CustomText } from './CustomText';
 let loading: HTMLIonLoadingElement | null = null;
 let loadingPending: Promise<HTMLIonLoadingElement> | null = null;
 let dismissRequested = false;
+/** Loading dialogs made and not yet gone (a closing one still holds the focus until it has gone). */
+const liveLoadings = new Set<HTMLIonLoadingElement>();
+let afterLoadingSteps: Array<() => void> = [];
+
+function loadingGone(el: HTMLIonLoadingElement): void {
+  liveLoadings.delete(el);
+  if (liveLoadings.size > 0 || loadingPending) return;
+  const steps = afterLoadingSteps;
+  afterLoadingSteps = [];
+  // On the next task: the dialog hands the focus back to where it was as it goes.
+  setTimeout(() => steps.forEach((step) => step()), 0);
+}
 
 /** The app's small feedback helpers: the toast, the loading dialog and the upload dialog. */
 export const CommonMethods = {
@@ -41,16 +53,29 @@ export const CommonMethods = {
     loadingPending = loadingController.create({ spinner: 'circular', backdropDismiss: true, cssClass: 'app-loading' });
     void loadingPending.then(async (el) => {
       loadingPending = null;
+      liveLoadings.add(el);
       if (dismissRequested) {
         el.remove();
+        loadingGone(el);
         return;
       }
       loading = el;
       void el.onDidDismiss().then(() => {
         if (loading === el) loading = null;
+        loadingGone(el);
       });
       await el.present();
     });
+  },
+
+  /**
+   * Runs `step` once no loading dialog is up, being made or going away; at once when there is
+   * none. A field that takes the focus under the dialog asks again through this, since the
+   * dialog gives the focus back to what had it before.
+   */
+  afterLoading(step: () => void): void {
+    if (!loadingPending && liveLoadings.size === 0) step();
+    else afterLoadingSteps.push(step);
   },
 
   /** Closes the loading dialog if it is still open; never a page. */

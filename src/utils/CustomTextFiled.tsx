@@ -17,15 +17,23 @@ function inputMode(keyboard: KeyboardType): 'text' | 'numeric' | 'email' | 'tel'
   }
 }
 
-// Grows from one line up to `maxLines`, then scrolls.
+const px = (value: string) => parseFloat(value) || 0;
+
+// Grows from one line up to `maxLines`, then scrolls. The limit counts text lines: the field's
+// padding (part of its scroll height) and its border come on top (without them, 5 lines of an
+// outlined field stopped at about 3.5).
 function useAutoHeight(ref: React.RefObject<HTMLTextAreaElement | null>, value: string, maxLines: number) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     el.style.height = 'auto';
-    const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
-    const max = line * maxLines;
-    el.style.height = `${Math.min(el.scrollHeight, max)}px`;
+    const style = getComputedStyle(el);
+    const line = px(style.lineHeight) || 20;
+    const padding = px(style.paddingTop) + px(style.paddingBottom);
+    const border = px(style.borderTopWidth) + px(style.borderBottomWidth);
+    const max = line * maxLines + padding;
+    const shown = Math.min(el.scrollHeight, max);
+    el.style.height = `${style.boxSizing === 'border-box' ? shown + border : shown - padding}px`;
     el.style.overflowY = el.scrollHeight > max ? 'auto' : 'hidden';
   }, [ref, value, maxLines]);
 }

@@ -12,6 +12,11 @@ function nextFocusable(from: HTMLElement): HTMLElement | undefined {
   return all[all.indexOf(from) + 1];
 }
 
+/** Whether the focus is already in a field the user may be typing in. */
+function isTyping(el: Element | null): boolean {
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+}
+
 const BOX: CSSProperties = {
   width: 50, height: 50, boxSizing: 'border-box', textAlign: 'center', fontSize: 20, background: '#fff',
   border: '1px solid var(--app-green)', borderRadius: 10, outline: 'none', padding: 0,
@@ -29,7 +34,14 @@ interface OtpInputProps {
 export function OtpInput({ controller, autoFocus, label }: OtpInputProps) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    if (autoFocus) ref.current?.focus();
+    if (!autoFocus) return;
+    ref.current?.focus();
+    // The boxes come up under the loading dialog of the request that sent the code; closing, it
+    // hands the focus back to the button pressed, so the box takes it again once it has gone.
+    CommonMethods.afterLoading(() => {
+      const box = ref.current;
+      if (box && box.isConnected && !isTyping(document.activeElement)) box.focus();
+    });
   }, [autoFocus]);
   return (
     <input

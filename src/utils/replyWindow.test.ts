@@ -8,6 +8,7 @@ describe('the reply window', () => {
   it.each([
     ['17:45 seen at 17:00:30', at(17, 45), at(17, 0, 30), true, '0:44'],
     ['5 h 7 min 30 s ahead', at(22, 7, 30), at(17, 0), true, '5:07'],
+    ['5 h 7 min 30 s ahead, seen 10 s into a minute', at(22, 7, 40), at(17, 0, 10), true, '5:07'],
     ['30 hours ahead has no days', at(17, 0) + 30 * 3600_000, at(17, 0), true, '30:00'],
     ['closed from its expiry minute on', at(17, 45, 50), at(17, 45, 10), false, '0:00'],
     ['closed after it', at(17, 45), at(17, 46), false, '0:00'],

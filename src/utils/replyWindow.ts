@@ -24,7 +24,8 @@ export function isWindowOpen(expiry: string | undefined | null, now = Date.now()
 export function timeLeft(expiry: string | undefined | null, now = Date.now()): string {
   const at = expiryMs(expiry);
   if (at === undefined) return '0:00';
-  // The expiry is cut to its minute, the current time is not: at 17:00:30 a window ending 17:45 has 0:44 left.
-  const minutes = Math.max(0, Math.floor((toMinute(at) - now) / 60000));
+  // Whole minutes of the exact time left: at 17:00:30 a window ending 17:45 has 0:44 left, and one
+  // 5 h 7 min 30 s ahead has 5:07. (Cutting only the expiry to its minute lost one at some seconds.)
+  const minutes = Math.max(0, Math.floor((at - now) / 60000));
   return `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
 }

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import {
   add, alarmOutline, calendarOutline, chatbubblesOutline, chevronForwardCircleOutline, documentOutline, documentTextOutline,
   imageOutline, musicalNotesOutline, personAddOutline, send, videocamOutline,
@@ -17,7 +17,7 @@ import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { openChatReminders } from '../../chatReminders/openChatReminders';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { SingleLineCustomBoldText } from '../../utils/CustomText';
 import { ErrorText } from '../../utils/Shimmer';
@@ -27,7 +27,7 @@ import { presentSheet, type OverlayHandle } from '../../utils/overlays';
 import { Status } from '../../repository/ApiResponse';
 import type { JsonMap } from '../../repository/decoders';
 import { ChatDetailViewModel, PAGE_SIZE } from '../viewModel/ChatDetailViewModel';
-import { ContactDetailModel } from '../model/ContactDetailModel';
+import { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { GetChatData } from '../model/GetChatModel';
 import { MessageBubble } from './bubbles/MessageBubble';
 import { showQuickReplies } from './QuickRepliesSheet';
@@ -175,12 +175,18 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
   const users: UserData[] = vm.userList?.data ?? cache.users.data ?? [];
   if (completed) lastAssigned.current = assignedName(detail.get('AssignTo'), users, lastAssigned.current);
 
+  // One page at a time from here: a second tap in the same instant (a bouncing touch) finds
+  // this page no longer on top and opens nothing, so no second chooser or library can send.
+  const onTop = () => context.mounted && context.navigator.top === context;
+
   const openRecord = () => {
+    if (!onTop()) return;
     const record = new AllDetailDataModel(contact.id, contact.name, contact.number, stageModel, cache.tags, cache.users, cache.customFields, 0);
     void context.navigator.pushNamed('Contactdetails', record).catch((e: unknown) => console.log('record failed', String(e)));
   };
 
   const openTemplates = () => {
+    if (!onTop()) return;
     void context.navigator
       .pushNamed('select_templatelist_screen', new SendConDetailAndTempModel(templateMap, detail))
       .catch((e: unknown) => console.log('templates failed', String(e)));
@@ -196,6 +202,7 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
         handle={handle}
         onMedia={async (route) => {
           handle.dismiss();
+          if (!onTop()) return;
           const result = await context.navigator.pushNamed(route, contact).catch(() => undefined);
           if (result !== undefined && result !== null) getContactChatDetail();
         }}
@@ -207,11 +214,13 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
         onQuickReplies={() => showQuickReplies(context, contact, handle, refreshNewest)}
         onFollowup={() => {
           handle.dismiss();
+          if (!onTop()) return;
           const record = new AllDetailDataModel(contact.id, contact.name, contact.number, stageModel, chatTagModel, new UserListModel(), new CustomFieldsModel(), 0);
           void context.navigator.pushNamed('follow_screen', record).catch((e: unknown) => console.log('followup failed', String(e)));
         }}
         onReminders={() => {
           handle.dismiss();
+          if (!onTop()) return;
           void openChatReminders(context.navigator);
         }}
       />
@@ -220,11 +229,12 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
 
   return (
     <>
-      <IonHeader className="chat-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton result={true} />
-          </IonButtons>
+      <AppBar
+        className="chat-header"
+        noBorder={false}
+        back
+        backResult={true}
+        content={
           <div className="chat-header-main">
             <div className="chat-header-name">
               <SingleLineCustomBoldText text={contact.name} size={14} color="black" />
@@ -236,13 +246,13 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
               <ReplyWindowLabel expiry={detail.get('WA_Conv_Expiry')} expiredMark={expiredMark} />
             </div>
           </div>
-          <IonButtons slot="end">
-            <IonButton fill="clear" aria-label="Reminder" className="chat-reminder" onClick={() => showReminderSheet(context, contact)}>
-              <IonIcon slot="icon-only" icon={calendarOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+        }
+        end={
+          <IonButton fill="clear" aria-label="Reminder" className="chat-reminder" onClick={() => showReminderSheet(context, contact)}>
+            <IonIcon slot="icon-only" icon={calendarOutline} />
+          </IonButton>
+        }
+      />
       <IonContent scrollY={false} className="chat-page">
         {status === Status.LOADING && <ChatShimmer />}
         {status === Status.ERROR && <ErrorText />}
@@ -253,6 +263,7 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
               templateEntries={templateEntries}
               assigned={lastAssigned.current}
               loadingMore={vm.olderPending}
+              olderFailed={vm.olderFailed}
               onOldest={conversation.reachedOldest}
               onNewest={conversation.reachedNewest}
             />
@@ -291,11 +302,12 @@ interface MessageAreaProps {
   templateEntries: JsonMap[];
   assigned: string;
   loadingMore: boolean;
+  olderFailed: boolean;
   onOldest: () => void;
   onNewest: () => void;
 }
 
-const MessageArea = memo(function MessageArea({ messages, templateEntries, assigned, loadingMore, onOldest, onNewest }: MessageAreaProps) {
+const MessageArea = memo(function MessageArea({ messages, templateEntries, assigned, loadingMore, olderFailed, onOldest, onNewest }: MessageAreaProps) {
   // Oldest at the top, newest at the bottom; the view model keeps pages newest first.
   const rows = useMemo(() => [...messages].reverse(), [messages]);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -323,6 +335,7 @@ const MessageArea = memo(function MessageArea({ messages, templateEntries, assig
         <b>Assigned to -{assigned}</b>
       </div>
       {loadingMore && <div className="chat-more-spinner" aria-label="Loading older messages" />}
+      {olderFailed && <div className="chat-more-failed" role="status">Please try again later!!!</div>}
       <Virtuoso
         key={key}
         ref={list}
@@ -379,9 +392,17 @@ function InputBar({ contact, context, onPlus, text, setText }: InputBarProps) {
     if (value === '' && document.activeElement === field.current) field.current?.blur();
   };
 
+  // The text as the field holds it now, also for a second tap in the same instant (before the
+  // field is drawn empty): the first tap takes it, so the second finds nothing to send.
+  const typedNow = useRef(text);
+  useLayoutEffect(() => {
+    typedNow.current = text;
+  }, [text]);
+
   const sendText = async () => {
-    const typed = text;
+    const typed = typedNow.current;
     if (typed === '') return;
+    typedNow.current = '';
     playSentSound();
     const message = chatRequests.textMessage(contact.id, contact.number, typed);
     change('');

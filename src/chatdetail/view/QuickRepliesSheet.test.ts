@@ -57,6 +57,15 @@ describe('sendQuickReply', () => {
   const answer = (result: () => Promise<SendChatModel>) => vi.spyOn(ApiRepository.prototype, 'sendChat').mockImplementation(result);
   afterEach(() => vi.restoreAllMocks());
 
+  it('posts two taps in the same instant once, and a later tap again', async () => {
+    const sent = answer(async () => new SendChatModel('Success'));
+    const close = vi.fn();
+    expect(await Promise.all([sendQuickReply({}, context, close), sendQuickReply({}, context, close)])).toEqual([true, undefined]);
+    expect(sent).toHaveBeenCalledTimes(1);
+    await sendQuickReply({}, context, close);
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
   it('closes the sheets only on "Success"', async () => {
     const close = vi.fn();
     answer(async () => new SendChatModel('Success'));

@@ -1,17 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import { close, radioButtonOn, timeOutline } from 'ionicons/icons';
-import { outgoingMessage } from '../model/outgoingMessage';
+import { outgoingMessage } from '../../media/outgoingMessage';
 import type { ScreenContext } from '../../navigation/Navigator';
 import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import type { GetMasterData } from '../../masterapi/model/GetMasterModel';
 import { presentSheet, type OverlayHandle } from '../../utils/overlays';
 import { CommonMethods } from '../../utils/CommonMethods';
+import { singleFlight } from '../../utils/singleFlight';
 import { MediaListViewModel } from '../../media/viewModel/MediaListViewModel';
 import { settings } from '../../config/settings';
 import { viewModel } from '../../app/useViewModel';
 import { ChatDetailViewModel } from '../viewModel/ChatDetailViewModel';
 import { PdfFileIcon, PdfIcon } from './bubbles/icons';
 import { LinkedText } from './bubbles/LinkedText';
+import { ErrorText } from '../../utils/Shimmer';
 import './sheets.css';
 
 /** A quick reply's kind: the extension of its "Image" file name; empty without a picture. */
@@ -34,13 +36,15 @@ export function quickReplyMessage(reply: GetMasterData, contact: ContactIDModel)
  * Sends a quick reply through the media library's send. Only "Success" closes the sheets; a
  * "Fail" or a request without an answer keeps both (the send says "Failed"), so a reply that
  * was not sent never looks sent. The sheets are closed by their handles, never by popping.
+ * One send at a time: a second tap in the same instant (before the loading dialog is up)
+ * sends nothing and resolves false.
  */
-export async function sendQuickReply(message: Record<string, string>, context: ScreenContext, close: () => void): Promise<boolean> {
+export const sendQuickReply = singleFlight(async (message: Record<string, string>, context: ScreenContext, close: () => void): Promise<boolean> => {
   CommonMethods.showLoading(context);
   const sent = await viewModel(MediaListViewModel).sendChat(message, context);
   if (sent) close();
   return sent;
-}
+});
 
 function Preview({ reply }: { reply: GetMasterData }) {
   const image = reply.image ?? '';
@@ -64,8 +68,9 @@ function QuickRepliesPanel(props: {
   handle: OverlayHandle;
   onSent: () => void;
   plusSheet: OverlayHandle | undefined;
+  failed: boolean;
 }) {
-  const { context, contact, replies, handle, onSent, plusSheet } = props;
+  const { context, contact, replies, handle, onSent, plusSheet, failed } = props;
   const send = (reply: GetMasterData) =>
     void sendQuickReply(quickReplyMessage(reply, contact), context, () => {
       handle.dismiss(true);
@@ -83,6 +88,7 @@ function QuickRepliesPanel(props: {
       </div>
       <div className="sheet-divider" />
       <div className="quick-reply-list">
+        {failed && replies.length === 0 && <ErrorText />}
         {replies.map((reply, i) => (
           <div className="quick-reply-row" key={reply.id ?? i} data-testid="quick-reply">
             <div className="quick-reply-line">
@@ -115,8 +121,12 @@ export function showQuickReplies(
   onSent: () => void,
   replies: readonly GetMasterData[] = viewModel(ChatDetailViewModel).quickReplyList?.data ?? [],
 ): void {
+  // A list that could not be fetched says so, rather than look like an account without quick replies.
+  const failed = viewModel(ChatDetailViewModel).quickRepliesFailed;
   presentSheet(
-    (handle) => <QuickRepliesPanel context={context} contact={contact} replies={replies} handle={handle} onSent={onSent} plusSheet={plusSheet} />,
+    (handle) => (
+      <QuickRepliesPanel context={context} contact={contact} replies={replies} handle={handle} onSent={onSent} plusSheet={plusSheet} failed={failed} />
+    ),
     'quick-replies-sheet',
   );
 }

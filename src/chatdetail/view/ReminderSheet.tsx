@@ -6,6 +6,7 @@ import type { ScreenContext } from '../../navigation/Navigator';
 import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import { presentSheet, type OverlayHandle } from '../../utils/overlays';
 import { CommonMethods } from '../../utils/CommonMethods';
+import { singleFlight } from '../../utils/singleFlight';
 import { _formatTime } from '../../utils/formatTime';
 import { sessionFields } from '../../repository/session';
 import { viewModel } from '../../app/useViewModel';
@@ -36,10 +37,12 @@ function ReminderPanel({ context, contact, handle }: { context: ScreenContext; c
     highlighted = toggledHighlight(highlighted, field);
     setMark(highlighted);
   };
-  const save = () => {
+  // One save at a time: a second tap in the same instant posts nothing more.
+  const [saveOnce] = useState(() => singleFlight((fields: Record<string, string>) => {
     CommonMethods.showLoading(context);
-    void viewModel(ChatRemindersViewModel).fetchUpdateContact(reminderFields(contact, date, time), context);
-  };
+    return viewModel(ChatRemindersViewModel).fetchUpdateContact(fields, context);
+  }));
+  const save = () => void saveOnce(reminderFields(contact, date, time));
   const openPicker = (e: MouseEvent<HTMLElement>) => {
     const input = e.currentTarget.querySelector('input');
     try {

@@ -57,7 +57,7 @@ describe('ChatDetailViewModel: the first load', () => {
     expect(vm.contactDetail?.get('Name')).toBe('Priya Sharma');
     expect(paths()).toEqual(['social/admin/getchats', 'social/admin/getcontactdetail', 'social/gettemplateslocal']);
     const templateRequest = backend.world().log[2];
-    expect(templateRequest.keys).toEqual(['WaID', 'LicenseNumber']);
+    expect(templateRequest.keys).toEqual(['WaID', 'LicenseNumber', 'UserToken']);
     expect(JSON.parse(store.getString('templateData')!)).toEqual(vm.templateMap);
 
     await vm.getContactChat(page(0), detail(), context);
@@ -69,6 +69,15 @@ describe('ChatDetailViewModel: the first load', () => {
     await vm.getContactChat(page(0), detail(), context);
     expect(paths()).toContain('social/gettemplateslocal');
     expect(store.getString('templateData')).not.toBe(cached);
+  });
+
+  it('keeps a template answer "Fail" out of the cache, so the next visit asks again', async () => {
+    force('social/gettemplateslocal', 'Fail');
+    await vm.getContactChat(page(0), detail(), context);
+    expect(store.has('templateData')).toBe(false);
+    await vm.getContactChat(page(0), detail(), context);
+    expect(paths().filter((p) => p === 'social/gettemplateslocal')).toHaveLength(2);
+    expect(JSON.parse(store.getString('templateData')!).ApiResponse).toBe('Success');
   });
 
   it('ends in the error state on a page without "Data" and keeps the previous conversation', async () => {
@@ -178,6 +187,36 @@ describe('ChatDetailViewModel: reloads and older pages', () => {
     expect(vm.chatList.every((m) => m.get('ProsID') === 'p-1002')).toBe(true);
   });
 
+  it('keeps the messages shown when an older page fails, says so, and asks for the same page next time', async () => {
+    await vm.getContactChat(page(0), detail(), context);
+    const before = vm.chatList;
+    force('social/admin/getchats', 'notJson');
+    await vm.lodeMore(page(20), context);
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+    expect(vm.chatList).toBe(before);
+    expect([vm.olderFailed, vm.olderPending, vm.pagedSkip]).toEqual([true, false, 0]);
+
+    await vm.lodeMore(page(20), context);
+    expect(vm.olderFailed).toBe(false);
+    expect(vm.chatList).toHaveLength(40);
+  });
+
+  it('asks for the contact detail again when a reload brings a new message from the customer', async () => {
+    await vm.getContactChat(page(0, 'p-1002'), detail('p-1002'), context);
+    const expiry = vm.contactDetail?.get('WA_Conv_Expiry');
+    const control = (body: Record<string, unknown>) => backend.handle(new Request('http://x/api/__control', { method: 'POST', body: JSON.stringify(body) }));
+    // Our own message, or the same page again, leaves the detail alone.
+    await vm.getUpdateChat(page(0, 'p-1002'), context);
+    expect(paths().filter((p) => p === 'social/admin/getcontactdetail')).toHaveLength(1);
+
+    // The customer writes, which renews the window.
+    await control({ action: 'window', ProsID: 'p-1002', seconds: 24 * 3600 });
+    await control({ action: 'incoming', ProsID: 'p-1002', Message: 'Still there?' });
+    await vm.getUpdateChat(page(0, 'p-1002'), context);
+    await vi.waitFor(() => expect(vm.contactDetail?.get('WA_Conv_Expiry')).not.toBe(expiry));
+    expect(paths().filter((p) => p === 'social/admin/getcontactdetail')).toHaveLength(2);
+  });
+
   it('shows the error after a failed reload and recovers on the next', async () => {
     await vm.getContactChat(page(0), detail(), context);
     force('social/admin/getchats', 'notJson');
@@ -185,6 +224,27 @@ describe('ChatDetailViewModel: reloads and older pages', () => {
     expect(vm.apiResponse.status).toBe(Status.ERROR);
     await vm.getUpdateChat(page(0), context);
     expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+  });
+});
+
+describe('ChatDetailViewModel: a contact detail that failed', () => {
+  it.each<[string, string, 'Fail' | 'http500' | 'notJson']>([
+    ['the detail', 'social/admin/getcontactdetail', 'http500'],
+    ['the detail', 'social/admin/getcontactdetail', 'Fail'],
+    ['the template answer', 'social/gettemplateslocal', 'notJson'],
+  ])('is asked for again with each reload until it arrives (%s: %s)', async (_what, path, mode) => {
+    backend.world().forced.push({ path, mode, ms: 0, times: 2 });
+    await vm.getContactChat(page(0), detail(), context);
+    await vm.getUpdateChat(page(0), context);
+    expect(vm.chatList).toHaveLength(20);
+    expect(vm.templateMap === undefined || vm.contactDetail?.get('Name') === undefined).toBe(true);
+    await vm.getUpdateChat(page(0), context);
+    expect(vm.contactDetail?.get('Name')).toBe('Priya Sharma');
+    expect(vm.contactDetail?.get('WA_Conv_Expiry')).toMatch(/^\d+$/);
+    expect(vm.templateMap?.ApiResponse).toBe('Success');
+    const asked = paths().filter((p) => p === 'social/admin/getcontactdetail').length;
+    await vm.getUpdateChat(page(0), context);
+    expect(paths().filter((p) => p === 'social/admin/getcontactdetail')).toHaveLength(asked);
   });
 });
 
@@ -229,6 +289,19 @@ describe('ChatDetailViewModel: master data', () => {
     await vm.fetchContactStage(master('ContactStage'), context);
     expect(vm.stageList).toBe(stages);
     expect(vm.apiResponse.status).toBe(Status.INITIAL);
+  });
+
+  it.each(['Fail', 'http500'] as const)('keeps the previous list on a %s answer, and marks quick replies as failed', async (mode) => {
+    await vm.fetchquickreplyStage(master('QuickReplies'), context);
+    const replies = vm.quickReplyList;
+    expect(vm.quickRepliesFailed).toBe(false);
+    force('sales/admin/getmaster', mode);
+    await vm.fetchquickreplyStage(master('QuickReplies'), context);
+    expect(vm.quickReplyList).toBe(replies);
+    expect(vm.quickRepliesFailed).toBe(true);
+    force('sales/admin/getmaster', mode);
+    await vm.fetchContactStage(master('ContactStage'), context);
+    expect(vm.stageList).toBeUndefined();
   });
 
   it.each([

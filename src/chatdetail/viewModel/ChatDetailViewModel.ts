@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
-import { ApiRepository } from '../../repository/ApiRepository';
+import { ApiRepository, cacheTemplateAnswer } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
 import { DecodeError, type JsonMap, asMap, isJsonMap } from '../../repository/decoders';
 import type { ScreenContext } from '../../navigation/Navigator';
@@ -9,7 +9,7 @@ import { licenseNumber } from '../../repository/session';
 import { caches } from '../../repository/caches';
 import { SessionKey } from '../../repository/storeKeys';
 import { GetChatData, type GetChatModel } from '../model/GetChatModel';
-import type { ContactDetailModel } from '../model/ContactDetailModel';
+import type { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { GetMasterModel } from '../../masterapi/model/GetMasterModel';
 import type { UserListModel } from '../../contacts/model/UserListModel';
 import type { qr_Model } from '../../qrList/model/qr_Model';
@@ -82,6 +82,8 @@ export class ChatDetailViewModel {
   tagList: GetMasterModel | undefined = undefined;
   dealForList: GetMasterModel | undefined = undefined;
   quickReplyList: GetMasterModel | undefined = undefined;
+  /** The last quick-reply fetch failed (no answer, or "Fail"): the sheet says so instead of showing none. */
+  quickRepliesFailed = false;
   stageList: GetMasterModel | undefined = undefined;
   teamList: GetMasterModel | undefined = undefined;
   qrList: qr_Model | undefined = undefined;
@@ -91,22 +93,32 @@ export class ChatDetailViewModel {
 
   /** An older page has been asked for and has not arrived; only one is asked for at a time. */
   olderPending = false;
+  /** The last older page failed; the messages shown stay, and the next arrival at the top asks again. */
+  olderFailed = false;
   /** The "Skip" of the oldest page in the list: 0 after every newest page. */
   pagedSkip = 0;
 
   private owner: ScreenContext | undefined = undefined;
+  /** The contact detail request of the conversation shown, asked again when the customer writes. */
+  private detailBody = '';
   private firstLoads = 0;
   private reloadEpoch = 0;
   private listVersion = 0;
+  /**
+   * The contact-detail body of a first load whose detail (or template answer) has not arrived:
+   * each reload asks again until it does, so a passing failure never leaves an open reply
+   * window shown as closed.
+   */
+  private missingDetail: string | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, 'owner' | 'firstLoads' | 'reloadEpoch' | 'listVersion'>(
+    makeAutoObservable<this, 'owner' | 'detailBody' | 'firstLoads' | 'reloadEpoch' | 'listVersion'>(
       this,
       {
         chatList: observableRef, contactDetail: observableRef, templateMap: observableRef, apiResponse: observableRef,
         tagList: observableRef, dealForList: observableRef, quickReplyList: observableRef, stageList: observableRef,
         teamList: observableRef, qrList: observableRef, orderStageList: observableRef, viewsList: observableRef,
-        userList: observableRef, owner: false, firstLoads: false, reloadEpoch: false, listVersion: false,
+        userList: observableRef, owner: false, detailBody: false, firstLoads: false, reloadEpoch: false, listVersion: false,
       },
       { autoBind: true },
     );
@@ -121,6 +133,7 @@ export class ChatDetailViewModel {
     this.tagList = undefined;
     this.dealForList = undefined;
     this.quickReplyList = undefined;
+    this.quickRepliesFailed = false;
     this.stageList = undefined;
     this.teamList = undefined;
     this.qrList = undefined;
@@ -128,8 +141,11 @@ export class ChatDetailViewModel {
     this.viewsList = undefined;
     this.userList = undefined;
     this.olderPending = false;
+    this.olderFailed = false;
     this.pagedSkip = 0;
     this.owner = undefined;
+    this.detailBody = '';
+    this.missingDetail = undefined;
     this.firstLoads++;
     this.reloadEpoch++;
     this.listVersion++;
@@ -149,6 +165,7 @@ export class ChatDetailViewModel {
     this.listVersion++;
     this.pagedSkip = 0;
     this.olderPending = false;
+    this.olderFailed = false;
   }
 
   /** The first load of a conversation: loading, then its newest page, contact detail and templates. */
@@ -160,8 +177,11 @@ export class ChatDetailViewModel {
       this.contactDetail = undefined;
     }
     this.owner = context;
+    this.detailBody = detailBody;
+    this.missingDetail = detailBody;
     this.listVersion++;
     this.olderPending = false;
+    this.olderFailed = false;
     this.apiResponse = ApiResponse.loading();
     const repository = new ApiRepository();
     try {
@@ -174,6 +194,8 @@ export class ChatDetailViewModel {
         this.replaceList(rows);
         this.contactDetail = detail;
         this.templateMap = templates;
+        // A "Fail" detail holds no reply window: it is asked for again with the next reload.
+        this.missingDetail = detail.get('ApiResponse') === 'Fail' ? detailBody : undefined;
         this.apiResponse = ApiResponse.completed<ChatTag>('get_chat');
       });
     } catch (e) {
@@ -187,9 +209,9 @@ export class ChatDetailViewModel {
   private async templateAnswer(repository: ApiRepository, context: ScreenContext): Promise<JsonMap> {
     const cached = caches.templates();
     if (cached) return cached;
-    const body = JSON.stringify({ WaID: store.getString(SessionKey.WaId) ?? '', LicenseNumber: licenseNumber() ?? '' });
+    const body = JSON.stringify({ WaID: store.getString(SessionKey.WaId) ?? '', LicenseNumber: licenseNumber() ?? '', UserToken: store.getString(SessionKey.UserToken) ?? '' });
     const answer = asMap(await repository.getTemplateData(body, context));
-    void caches.writeTemplates(answer);
+    cacheTemplateAnswer(answer);
     return answer;
   }
 
@@ -200,17 +222,63 @@ export class ChatDetailViewModel {
     const epoch = this.reloadEpoch;
     const current = () => load === this.firstLoads && epoch === this.reloadEpoch && this.belongs(context);
     try {
-      const page = await new ApiRepository().getContactChatDetail(chatBody, context);
+      const repository = new ApiRepository();
+      const page = await repository.getContactChatDetail(chatBody, context);
       const rows = dataOf(page);
+      const missing = this.missingDetail;
+      const retried = missing === undefined ? undefined : await this.detailAgain(repository, missing, context);
       runInAction(() => {
         if (!current()) return;
+        const written = this.hasNewIncoming(rows);
         this.replaceList(rows);
+        if (retried && this.missingDetail === missing) {
+          this.contactDetail = retried.detail;
+          this.templateMap = retried.templates;
+          this.missingDetail = undefined;
+        }
         this.apiResponse = ApiResponse.completed<ChatTag>('update_chat');
+        if (written) void this.refreshDetail(context, load);
       });
     } catch (e) {
       runInAction(() => {
         if (current()) this.apiResponse = ApiResponse.error(failureText(e));
       });
+    }
+  }
+
+  /** Whether a page holds a message from the customer that the list does not show yet. */
+  private hasNewIncoming(rows: GetChatData[]): boolean {
+    const known = new Set(this.chatList.map((r) => r.get('_id')));
+    return rows.some((r) => r.get('Direction') === 'In' && r.get('_id') !== undefined && !known.has(r.get('_id')));
+  }
+
+  /**
+   * The contact detail again, after the customer wrote: a message from them renews the reply
+   * window, which the header and the input bar follow. Mended: the detail was read only at the
+   * first load, so a renewed window kept showing "Expired" and "Send Templates" until reopened.
+   * A failure keeps the detail shown.
+   */
+  private async refreshDetail(context: ScreenContext, load: number): Promise<void> {
+    try {
+      const detail = await new ApiRepository().getContactDetail(this.detailBody, context);
+      if (detail.get('ApiResponse') === 'Fail') return;
+      runInAction(() => {
+        if (load === this.firstLoads && this.belongs(context)) this.contactDetail = detail;
+      });
+    } catch (e) {
+      console.log('contact detail failed', failureText(e));
+    }
+  }
+
+  /** The contact detail and template answer a first load missed; nothing while they still fail. */
+  private async detailAgain(repository: ApiRepository, detailBody: string, context: ScreenContext) {
+    try {
+      const detail = await repository.getContactDetail(detailBody, context);
+      if (detail.get('ApiResponse') === 'Fail') return undefined;
+      const templates = await this.templateAnswer(repository, context);
+      return { detail, templates };
+    } catch {
+      return undefined;
     }
   }
 
@@ -230,6 +298,7 @@ export class ChatDetailViewModel {
     const version = this.listVersion;
     const current = () => version === this.listVersion && this.belongs(context);
     this.olderPending = true;
+    this.olderFailed = false;
     try {
       const page = await new ApiRepository().getContactChatDetail(chatBody, context);
       const rows = dataOf(page);
@@ -243,10 +312,13 @@ export class ChatDetailViewModel {
         this.apiResponse = ApiResponse.completed<ChatTag>('load_more');
       });
     } catch (e) {
+      // Mended: a failed older page used to put the whole conversation in the error state,
+      // with no way on; the messages shown stay, and the skip stays for the next try.
+      console.log('older messages failed', failureText(e));
       runInAction(() => {
         if (!current()) return;
         this.olderPending = false;
-        this.apiResponse = ApiResponse.error(failureText(e));
+        this.olderFailed = true;
       });
     }
   }
@@ -268,14 +340,16 @@ export class ChatDetailViewModel {
     }
   }
 
-  // ---- Master data: each slot keeps its last list when a fetch fails, without a message.
+  // ---- Master data: each slot keeps its last list when a fetch fails (a "Fail" answer too), without a message.
 
-  private async keep<T>(fetch: () => Promise<T>, put: (value: T) => void): Promise<void> {
+  private async keep<T extends { apiResponse?: string }>(fetch: () => Promise<T>, put: (value: T) => void, failed?: () => void): Promise<void> {
     try {
       const value = await fetch();
+      if (value.apiResponse === 'Fail') throw new Error('Fail');
       runInAction(() => put(value));
     } catch {
       // the previous list stays
+      if (failed) runInAction(failed);
     }
   }
 
@@ -296,7 +370,11 @@ export class ChatDetailViewModel {
   }
 
   fetchquickreplyStage(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.quickReplyList = v; });
+    return this.keep(
+      () => new ApiRepository().getMasterData(body, context),
+      (v) => { this.quickReplyList = v; this.quickRepliesFailed = false; },
+      () => { this.quickRepliesFailed = true; },
+    );
   }
 
   fetchQrcode(body: string, context: ScreenContext): Promise<void> {

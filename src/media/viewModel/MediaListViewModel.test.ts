@@ -151,13 +151,18 @@ describe('sendChat', () => {
     expect([sent.kind, sent.keys]).toEqual(['form', Object.keys(message())]);
   });
 
-  it.each<ForcedMode>(['Fail', 'http500', 'drop'])('on a %s answer is not sent: "Failed", the error state', async (mode) => {
-    force('social/admin/savechat', mode);
+  it.each<ForcedMode>(['Fail', 'http500', 'drop'])('on a %s answer is not sent: "Failed", and the list stays as it was', async (mode) => {
     const vm = new MediaListViewModel();
-    expect(await vm.sendChat(message(), context)).toBe(false);
+    await vm.fetchMediaData(body, context);
+    const listed = vm.mediaResponse;
+    force('social/admin/savechat', mode);
+    const sending = vm.sendChat(message(), context);
+    expect(vm.mediaResponse).toBe(listed);
+    expect(await sending).toBe(false);
     expect(dismiss).toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('Failed');
-    expect(vm.mediaResponse.status).toBe(Status.ERROR);
+    expect(vm.mediaResponse).toBe(listed);
+    expect(vm.mediaResponse.status).toBe(Status.COMPLETED);
   });
 
   it('leaves "Invalid Token" to the session expiry, without a second message', async () => {
@@ -169,7 +174,7 @@ describe('sendChat', () => {
     expect(await vm.sendChat(message(), context)).toBe(false);
     expect(ended).toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalledWith('Failed');
-    expect(vm.mediaResponse.status).toBe(Status.ERROR);
+    expect(vm.mediaResponse.status).toBe(Status.INITIAL);
   });
 });
 

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
-import { sessionGeneration } from '../../repository/sessionExpiry';
+import { saveOutcome } from '../../repository/saveRule';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { CommonMethods } from '../../utils/CommonMethods';
 import type { PickedFile } from '../../platform/filePicker';
@@ -74,7 +74,8 @@ export class MediaListViewModel {
 
   /**
    * Uploads a file into the library; the caller has opened the loading dialog. Resolves true
-   * when the back end answered "Success": then the upload dialog shows and the kind's reload runs.
+   * when the back end answered "Success": then the upload dialog shows and the kind's reload runs,
+   * and it resolves once that reload has ended, so the caller can find the new file in the list.
    */
   async sendMediaData(file: PickedFile, fields: Record<string, string>, kindWord: string): Promise<boolean> {
     const { verdict } = await uploadMedia(file, fields);
@@ -87,7 +88,7 @@ export class MediaListViewModel {
       return false;
     }
     CommonMethods.Uploadimagedialog(context, `${kindWord} uploaded`, file.name);
-    if (context) void this.reload(kindOfWord(kindWord), this.lastBody, context);
+    if (context) await this.reload(kindOfWord(kindWord), this.lastBody, context);
     return true;
   }
 
@@ -105,26 +106,19 @@ export class MediaListViewModel {
    * loading dialog. Resolves true only when the back end answered "Success"; otherwise it has
    * shown "Failed" and the caller keeps its page open. Closing the caller's page or sheet is the
    * caller's work, since a sheet is not a page of the navigator.
+   * Mended: the send's outcome is not the list's status: a failed send used to turn the library
+   * shown beneath into "Please try again later!!!" with no items, until it was opened again.
    */
   async sendChat(message: Record<string, string>, context: ScreenContext): Promise<boolean> {
-    this.mediaResponse = ApiResponse.loading();
-    const generation = sessionGeneration();
-    let failure: string;
-    try {
-      const answer = await this.repository.sendChat(message, context);
-      CommonMethods.dismissLoading(context);
-      if (answer.apiResponse === 'Success') return true;
-      // Mended: a "Fail" answer is not a sent message.
-      failure = 'Failed';
-    } catch (e) {
-      CommonMethods.dismissLoading(context);
-      failure = failureText(e);
-    }
-    runInAction(() => {
-      this.mediaResponse = ApiResponse.error(failure);
-    });
+    // Mended: a "Fail" answer is not a sent message.
+    const outcome = await saveOutcome(() => this.repository.sendChat(message, context).catch((e: unknown) => {
+      console.log('media send failed', failureText(e));
+      throw e;
+    }));
+    CommonMethods.dismissLoading(context);
+    if (outcome === 'saved') return true;
     // An expired session has said so already.
-    if (generation === sessionGeneration()) CommonMethods.showToast('Failed');
+    if (outcome === 'failed') CommonMethods.showToast('Failed');
     return false;
   }
 }

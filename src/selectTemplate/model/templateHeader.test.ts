@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../config/settings';
 import { GetMediaModel } from '../../media/model/GetMediaModel';
 import { WabaTemplate, chooserTemplates, countVariables } from './WabaTemplate';
-import { headerOptionsOf, headerToSend, uploadedLink, type HeaderChoice } from './templateHeader';
+import { headerOptionsOf, headerToSend, uploadedLinkOf, type HeaderChoice } from './templateHeader';
 
 const media = (names: string[]) => GetMediaModel.fromMap({ ApiResponse: 'Success', Data: names.map((n) => ({ Image: `https://m.example/1/${n}` })) });
 const template = (components: unknown[]) => WabaTemplate.fromMap({ name: 'n', status: 'approved', language: 'en', components });
@@ -41,8 +40,14 @@ describe('the header that goes out', () => {
     expect(headerToSend(t, choice)).toEqual(sent);
   });
 
-  it('builds an upload\'s link from the media host and the session\'s account number', () => {
-    expect(uploadedLink('10000000002', 'my photo.jpg')).toBe(`${settings.mediaHost}10000000002_my%20photo.jpg`);
+  it.each([
+    ['the new picture, named by the back end', ['https://m/1_photo.jpg'], ['https://m/1_17_my_photo.jpg', 'https://m/1_photo.jpg'], 'image', 'https://m/1_17_my_photo.jpg'],
+    ['a new item of the kind only', [], ['https://m/notes.pdf', 'https://m/a.png'], 'image', 'https://m/a.png'],
+    ['no new item: no link', ['https://m/a.png'], ['https://m/a.png'], 'image', undefined],
+    ['a document', ['https://m/a.png'], ['https://m/a.png', 'https://m/terms.pdf'], 'document', 'https://m/terms.pdf'],
+    ['no list before the upload: no link', undefined, ['https://m/a.png'], 'image', undefined],
+  ] as const)('takes an upload\'s link from the list after it: %s', (_name, before, after, kind, link) => {
+    expect(uploadedLinkOf(before, after, kind)).toBe(link);
   });
 });
 

@@ -1,6 +1,5 @@
-import { settings } from '../../config/settings';
 import type { GetMediaModel } from '../../media/model/GetMediaModel';
-import { extensionOf, fileNameOf } from '../../media/model/mediaKind';
+import { extensionOf, fileNameOf, isOfKind } from '../../media/model/mediaKind';
 import type { Component, WabaTemplate } from './WabaTemplate';
 
 /** One option of a header drop-down: its label and its link (empty for the fixed options). */
@@ -55,13 +54,22 @@ export function isPictureHeader(component: Component): boolean {
   return component.format === 'IMAGE';
 }
 
+/** The links of a media list, in its order; nothing for no list. */
+export function libraryLinks(media: GetMediaModel | undefined): string[] | undefined {
+  return media?.data?.map((item) => item.image ?? '').filter((link) => link !== '');
+}
+
 /**
- * Where an uploaded header lives: the media host's folder, the session's account number and "_",
- * then the file's own name (the back end keeps uploads flat, each name prefixed by its account).
- * Mended: the account number was fixed at build time, so links of other accounts were wrong.
+ * The link of a header just uploaded: the first item of its kind that the library lists after
+ * the upload and did not list before. Mended: the link was built from the picked file's local
+ * name, which the back end may change (a blank, a name uploaded twice), so a send could carry a
+ * dead link or the older picture; nothing is guessed now: no new item, no link.
  */
-export function uploadedLink(licenseNumber: string, fileName: string): string {
-  return `${settings.mediaHost}${encodeURIComponent(licenseNumber)}_${encodeURIComponent(fileName)}`;
+export function uploadedLinkOf(before: readonly string[] | undefined, after: readonly string[], kind: 'image' | 'document'): string | undefined {
+  // Without the list as it was, a new item cannot be told from an old one.
+  if (before === undefined) return undefined;
+  const known = new Set(before);
+  return after.find((link) => !known.has(link) && isOfKind(link, kind));
 }
 
 /** The header choice of the whole chooser; one for every row. */

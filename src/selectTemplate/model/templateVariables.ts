@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../repository/decoders';
-import type { ContactDetailModel, ContactDetailKey } from '../../chatdetail/model/ContactDetailModel';
+import type { ContactDetailModel, ContactDetailKey } from '../../contacts/model/ContactDetailModel';
 import type { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
 
 export const MANUAL = 'Enter manually';
@@ -100,11 +100,25 @@ export function valueOf(source: string, position: number, inputs: VariableInputs
   return '';
 }
 
+/** The value of each position, in position order. */
+export function valuesOf(sources: readonly string[], inputs: VariableInputs): string[] {
+  return sources.map((source, position) => valueOf(source, position, inputs));
+}
+
 /**
  * "TemplateBodyText": one piece per placeholder, in position order, joined by ",".
  * Mended: an empty value keeps its place as an empty piece, so later values do not slide
  * onto the wrong placeholder.
  */
 export function bodyTextOf(sources: readonly string[], inputs: VariableInputs): string {
-  return sources.map((source, position) => valueOf(source, position, inputs)).join(',');
+  return valuesOf(sources, inputs).join(',');
+}
+
+/**
+ * The first position whose value holds a ",", which the joined text cannot carry (readers split
+ * it at every ","), or nothing. Such a message is never sent: its values would be shifted.
+ */
+export function positionWithComma(values: readonly string[]): number | undefined {
+  const at = values.findIndex((v) => v.includes(','));
+  return at < 0 ? undefined : at;
 }

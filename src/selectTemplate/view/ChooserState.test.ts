@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { PickedFile } from '../../platform/filePicker';
-import { settings } from '../../config/settings';
 import { SendConDetailAndTempModel } from '../model/SendConDetailAndTempModel';
 import { ChooserState, type Upload } from './ChooserState';
 
@@ -74,64 +73,88 @@ describe('the template chooser', () => {
       started.push(m.TemplateName);
       return new Promise<void>((r) => finishers.push(r));
     };
-    const presses = [s.send(session, [], start), s.send(session, [], start)];
+    const refuse = () => undefined;
+    const presses = [s.send(session, [], start, refuse), s.send(session, [], start, refuse)];
     expect(started).toEqual(['order_update']);
     finishers.forEach((f) => f());
     await Promise.all(presses);
-    void s.send(session, [], start);
+    void s.send(session, [], start, refuse);
     expect(started).toEqual(['order_update', 'order_update']);
+  });
+
+  it.each([
+    ['a typed value', (s: ChooserState) => { s.setSource(1, 'Enter manually'); s.setManualText(1, '10,30'); }, [], 'Variable 2 holds a ",": change it to send'],
+    ['a custom field value', (s: ChooserState) => s.setSource(0, 'Region'), [{ name: 'Region', value: 'North, East', type: 'text', options: '' }], 'Variable 1 holds a ",": change it to send'],
+  ])('sends nothing while %s holds a comma, and says which variable', async (_name, fill, customValues, said) => {
+    const s = chooser();
+    s.select(named(s, 'order_update'));
+    fill(s);
+    const started: unknown[] = [];
+    const refused: string[] = [];
+    await s.send(session, customValues, async (m) => { started.push(m); }, (text) => refused.push(text));
+    expect(started).toEqual([]);
+    expect(refused).toEqual([said]);
+
+    // Changed, it goes.
+    s.setSource(0, 'Contact.Name');
+    s.setManualText(1, '10:30');
+    await s.send(session, customValues, async (m) => { started.push(m); }, (text) => refused.push(text));
+    expect(started).toHaveLength(1);
   });
 });
 
 describe('a new header', () => {
-  const uploads = (...answers: boolean[]) => {
+  const LISTED = ['https://m/10000000002_shop.jpg'];
+  const uploads = (...answers: Array<readonly string[] | undefined>) => {
     const calls: Array<[string, Record<string, string>, string]> = [];
     const upload: Upload = async (f, fields, kind) => {
       calls.push([f.name, fields, kind]);
-      return answers.shift() ?? false;
+      return answers.shift();
     };
     return { calls, upload };
   };
 
-  it('is used only after the upload answered "Success", under the session\'s account', async () => {
+  it('is used only after the upload answered "Success", with the link the library lists for it', async () => {
     const s = chooser();
     s.select(named(s, 'festive_offer'));
-    const { calls, upload } = uploads(true);
-    expect(await s.uploadHeader(file, 'image', session, upload)).toBe(true);
+    // The back end keeps the file under a name of its own.
+    const { calls, upload } = uploads([...LISTED, 'https://m/10000000002_1700_IMG_2041.jpg']);
+    expect(await s.uploadHeader(file, 'image', session, upload, LISTED)).toBe(true);
     expect(calls).toEqual([['IMG_2041.jpg', { UserToken: 'tok', LicenseNumber: '10000000002' }, 'image']]);
-    expect(s.messageFor(session, [])).toMatchObject({ TemplateHeaderType: 'IMAGE', TemplateHeaderImage: `${settings.mediaHost}10000000002_IMG_2041.jpg` });
+    expect(s.messageFor(session, [])).toMatchObject({ TemplateHeaderType: 'IMAGE', TemplateHeaderImage: 'https://m/10000000002_1700_IMG_2041.jpg' });
   });
 
   // Mended: a failed upload used to set the link anyway, naming a file the back end does not have.
-  it('leaves the header as it was when the upload fails', async () => {
+  it('leaves the header as it was when the upload fails or its file is not listed', async () => {
     const s = chooser();
     s.select(named(s, 'festive_offer'));
     s.chooseLibraryImage('https://lib/shop.jpg');
-    expect(await s.uploadHeader(file, 'image', session, uploads(false).upload)).toBe(false);
+    expect(await s.uploadHeader(file, 'image', session, uploads(undefined).upload, LISTED)).toBe(false);
     expect(s.messageFor(session, [])?.TemplateHeaderImage).toBe('https://lib/shop.jpg');
     const fresh = chooser();
     fresh.select(named(fresh, 'festive_offer'));
-    await fresh.uploadHeader(file, 'image', session, uploads(false).upload);
+    await fresh.uploadHeader(file, 'image', session, uploads(undefined).upload, LISTED);
+    expect(await fresh.uploadHeader(file, 'image', session, uploads(LISTED).upload, LISTED)).toBe(false);
     expect(fresh.showTemplateHeader).toBe(true);
     expect(fresh.messageFor(session, [])?.TemplateHeaderImage).toBe('https://s/offer.jpg');
   });
 
   it('sets nothing once the chooser has closed, and only the latest of two picks counts', async () => {
     const s = chooser();
-    let finish!: (ok: boolean) => void;
+    let finish!: (listed: readonly string[]) => void;
     const slow: Upload = () => new Promise((r) => { finish = r; });
-    const pending = s.uploadHeader(file, 'image', session, slow);
+    const pending = s.uploadHeader(file, 'image', session, slow, []);
     s.close();
-    finish(true);
+    finish(['https://m/a.jpg']);
     expect(await pending).toBe(false);
     expect(s.newImageLink).toBe('');
 
     s.open();
-    const first = s.uploadHeader({ ...file, name: 'first.jpg' }, 'image', session, slow);
+    const first = s.uploadHeader({ ...file, name: 'first.jpg' }, 'image', session, slow, []);
     const resolveFirst = finish;
-    await s.uploadHeader({ ...file, name: 'second.jpg' }, 'image', session, async () => true);
-    resolveFirst(true);
+    await s.uploadHeader({ ...file, name: 'second.jpg' }, 'image', session, async () => ['https://m/second.jpg'], []);
+    resolveFirst(['https://m/first.jpg']);
     await first;
-    expect(s.newImageLink).toMatch(/second\.jpg$/);
+    expect(s.newImageLink).toBe('https://m/second.jpg');
   });
 });

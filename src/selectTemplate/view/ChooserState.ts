@@ -1,14 +1,22 @@
 import { makeAutoObservable } from 'mobx';
-import type { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import type { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { PickedFile } from '../../platform/filePicker';
 import type { SendConDetailAndTempModel } from '../model/SendConDetailAndTempModel';
 import { type WabaTemplate, chooserTemplates, countVariables } from '../model/WabaTemplate';
-import { type CustomDataModel, DEFAULT_SOURCE, MANUAL, bodyTextOf } from '../model/templateVariables';
-import { type HeaderChoice, headerToSend, uploadedLink } from '../model/templateHeader';
+import { type CustomDataModel, DEFAULT_SOURCE, MANUAL, bodyTextOf, positionWithComma, valuesOf } from '../model/templateVariables';
+import { type HeaderChoice, headerToSend, uploadedLinkOf } from '../model/templateHeader';
 import { type TemplateMessage, templateMessageOf } from '../model/templateMessage';
 
-/** What a header upload needs of the media library: true when the back end answered "Success". */
-export type Upload = (file: PickedFile, fields: Record<string, string>, kind: 'image' | 'document') => Promise<boolean>;
+/**
+ * What a header upload needs of the media library: the library's links as listed after the
+ * upload, or nothing when the back end did not answer "Success".
+ */
+export type Upload = (file: PickedFile, fields: Record<string, string>, kind: 'image' | 'document') => Promise<readonly string[] | undefined>;
+
+/** What the chooser says of a value it cannot send; variables are numbered from 1, as their rows are. */
+export function commaText(position: number): string {
+  return `Variable ${position + 1} holds a ",": change it to send`;
+}
 
 export interface Session {
   userToken: string | undefined;
@@ -107,17 +115,24 @@ export class ChooserState {
   }
 
   /**
-   * Uploads a picked header into the media library, then uses its link.
+   * Uploads a picked header into the media library, then uses its link: the new item of its kind
+   * in the list the upload reloads (`before`: the links listed when the file was picked; without
+   * them no link is set, and the new file is still offered in the drop-down).
    * Mended: the link is set only after the upload answered "Success" (a failed upload used to
-   * leave a link to a file the back end does not have); a failed pick changes nothing. Only the
-   * latest pick counts, and a closed chooser sets nothing.
+   * leave a link to a file the back end does not have), and it is the back end's, never built
+   * from the local file name; a failed pick changes nothing. Only the latest pick counts, and a
+   * closed chooser sets nothing.
    */
-  async uploadHeader(file: PickedFile, kind: 'image' | 'document', session: Session, upload: Upload): Promise<boolean> {
+  async uploadHeader(file: PickedFile, kind: 'image' | 'document', session: Session, upload: Upload, before: readonly string[] | undefined): Promise<boolean> {
     const pick = ++this.pick;
     const fields = { UserToken: session.userToken ?? '', LicenseNumber: session.licenseNumber ?? '' };
-    const uploaded = await upload(file, fields, kind);
-    if (!uploaded || this.closed || pick !== this.pick) return false;
-    const link = uploadedLink(session.licenseNumber ?? '', file.name);
+    const listed = await upload(file, fields, kind);
+    if (!listed || this.closed || pick !== this.pick) return false;
+    const link = uploadedLinkOf(before, listed, kind);
+    if (link === undefined) {
+      console.log('the uploaded header is not in the library list');
+      return false;
+    }
     if (kind === 'image') this.chooseLibraryImage(link);
     else this.chooseLibraryDocument(link);
     return true;
@@ -137,8 +152,20 @@ export class ChooserState {
    * send is under way (the loading dialog opens a moment later) posts nothing more, so a double
    * tap does not reach the customer twice. After it has finished, a new press sends again.
    */
-  async send(session: Session, customValues: readonly CustomDataModel[], start: (message: TemplateMessage) => Promise<unknown>): Promise<void> {
+  async send(
+    session: Session,
+    customValues: readonly CustomDataModel[],
+    start: (message: TemplateMessage) => Promise<unknown>,
+    refuse: (text: string) => void,
+  ): Promise<void> {
     if (this.sending) return;
+    // Mended: a value holding "," would shift every later value once the values are joined;
+    // the user is told which variable, and nothing goes out until it is changed.
+    const comma = this.positionWithComma(customValues);
+    if (comma !== undefined) {
+      refuse(commaText(comma));
+      return;
+    }
     const message = this.messageFor(session, customValues);
     if (!message) return;
     this.sending = true;
@@ -149,13 +176,24 @@ export class ChooserState {
     }
   }
 
+  /** One source per placeholder of the selected template: a row of a sample value beyond them sends nothing. */
+  private sentSources(template: WabaTemplate): string[] {
+    return Array.from({ length: countVariables(template.bodyText) }, (_, i) => this.sourceAt(i));
+  }
+
+  /** The first variable position of the selected template whose value holds a ",", or nothing. */
+  positionWithComma(customValues: readonly CustomDataModel[]): number | undefined {
+    const template = this.selectedTemplate;
+    if (!template) return undefined;
+    return positionWithComma(valuesOf(this.sentSources(template), { contact: this.contactDetail, customValues, manualTexts: this.manualTexts }));
+  }
+
   /** The message for the selected template, or nothing when a send cannot be made. */
   messageFor(session: Session, customValues: readonly CustomDataModel[]): TemplateMessage | undefined {
     const template = this.selectedTemplate;
     if (!template) return undefined;
     const header = headerToSend(template, this.headerChoice);
-    // One piece per placeholder: a row of a sample value beyond them sends nothing.
-    const sources = Array.from({ length: countVariables(template.bodyText) }, (_, i) => this.sourceAt(i));
+    const sources = this.sentSources(template);
     return templateMessageOf({
       userToken: session.userToken,
       licenseNumber: session.licenseNumber,

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewModel, viewModel } from '../../app/useViewModel';
@@ -15,13 +15,13 @@ import { licenseNumber, sessionJson } from '../../repository/session';
 import { SessionKey } from '../../repository/storeKeys';
 import { CONTACT } from '../../contacts/recordKinds';
 import { Status } from '../../repository/ApiResponse';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar, BackButton } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText } from '../../utils/CustomText';
 import { presentDialog } from '../../utils/overlays';
 import { useContentScroll } from '../../utils/useContentScroll';
 import type { SendConDetailAndTempModel } from '../model/SendConDetailAndTempModel';
-import { headerOptionsOf } from '../model/templateHeader';
+import { headerOptionsOf, libraryLinks } from '../model/templateHeader';
 import { contactCustomValues, sourceOptionsOf } from '../model/templateVariables';
 import { SendTemplateViewModel } from '../viewModel/SendTemplateViewModel';
 import { ChooserState, type Session } from './ChooserState';
@@ -48,7 +48,11 @@ async function uploadPicked(state: ChooserState, kind: 'image' | 'document', pic
   // Cancelled: nothing changes and no dialog opens.
   if (!file) return;
   CommonMethods.showLoading();
-  await state.uploadHeader(file, kind, session(), viewModel(MediaListViewModel).sendMediaData);
+  const media = viewModel(MediaListViewModel);
+  const listed = () => libraryLinks(media.mediaResponse.status === Status.COMPLETED ? media.mediaResponse.data : undefined);
+  const before = listed();
+  // The upload's list reload has run when `sendMediaData` resolves: its list names the new file.
+  await state.uploadHeader(file, kind, session(), async (f, fields, k) => ((await media.sendMediaData(f, fields, k)) ? (listed() ?? []) : undefined), before);
 }
 
 function openPicture(state: ChooserState, source: PictureSource) {
@@ -107,13 +111,15 @@ const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ da
     void state.send(session(), customValues, (message) => {
       CommonMethods.showLoading(context);
       return viewModel(SendTemplateViewModel).sendTemplateDataData(message, context);
-    });
+    }, CommonMethods.showToast);
   };
 
   return (
     <>
-      <IonHeader className="ion-no-border st-header-bar">
-        <IonToolbar>
+      <AppBar
+        className="st-header-bar"
+        back={false}
+        content={
           <div className="st-bar">
             <div className="st-title-row">
               <IonButtons>
@@ -139,8 +145,8 @@ const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ da
               )}
             </div>
           </div>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent ref={contentRef} className="st-content">
         <div className="st-top-gap" />
         {scrollParent && (

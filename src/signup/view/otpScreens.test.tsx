@@ -18,7 +18,7 @@ import { PhoneField } from './PhoneField';
 import { countryByCode } from './countries';
 
 vi.mock('../../utils/CommonMethods', () => ({
-  CommonMethods: { showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() },
+  CommonMethods: { showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn(), afterLoading: (step: () => void) => step() },
 }));
 
 const context: ScreenContext = { mounted: true, navigator: { popPage: vi.fn() } as unknown as Navigator };

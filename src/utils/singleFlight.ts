@@ -1,0 +1,17 @@
+/**
+ * One run at a time: a call while the previous run is under way does nothing and resolves
+ * undefined. A bouncing touch delivers two taps in the same instant, before any screen has
+ * changed, and a send must not reach the customer twice.
+ */
+export function singleFlight<A extends unknown[], R>(run: (...args: A) => Promise<R>): (...args: A) => Promise<R | undefined> {
+  let busy = false;
+  return async (...args: A) => {
+    if (busy) return undefined;
+    busy = true;
+    try {
+      return await run(...args);
+    } finally {
+      busy = false;
+    }
+  };
+}
