@@ -109,9 +109,12 @@ test.describe('the new-broadcast wizard', () => {
     await expect(dup.getByText('Duplicate contacts', { exact: true })).toBeVisible();
     const row = dup.getByTestId('duplicate-row').first();
     await expect(row).toContainText('3');
-    const number = (await row.locator('span > span').first().textContent())!;
+    const number = (await row.getByTestId('duplicate-number').textContent())!;
     await row.click();
     expect(number).toMatch(/^\d+$/);
-    await expect(onTop(page).locator('.placeholder-screen')).toHaveText('ContactScreen');
+    const list = onTop(page);
+    await expect(list.getByText('Contacts', { exact: true }).first()).toBeVisible();
+    const asked = (await backend.log()).filter((l) => l.path === 'social/admin/getcontactlist').at(-1);
+    expect(asked?.body.Search).toBe(number);
   });
 });

@@ -90,7 +90,8 @@ export class CreateBroadcastViewModel {
   /** The approved templates from the back end (not cached here); completed, or error. */
   async fetchSTemplateListData(context: ScreenContext, generation = this.generation): Promise<void> {
     try {
-      const body = JSON.stringify({ WaID: store.getString(SessionKey.WaId) ?? null, LicenseNumber: licenseNumber() ?? null });
+      // The back end answers only the session's own account, so the token rides along.
+      const body = JSON.stringify({ WaID: store.getString(SessionKey.WaId) ?? null, LicenseNumber: licenseNumber() ?? null, UserToken: store.getString(SessionKey.UserToken) ?? null });
       const answer = await this.repository.getTemplateData(body, context);
       const list = answer && answer.ApiResponse === 'Success' ? wabaTemplatesOf(answer) : undefined;
       if (!answer || !list) throw new PlainException('No templates');

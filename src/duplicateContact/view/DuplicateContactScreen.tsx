@@ -32,7 +32,7 @@ export default function DuplicateContactScreen({ model }: { model: DuplicateCont
             <button type="button" className="dup-card" data-testid="duplicate-row" onClick={() => void context.navigator.pushNamed('contact_list_screen', textOf(r._id))}>
               <span className="dup-part">
                 <CustomBoldText text="Contact" size={13} color="grey" />
-                <span>{textOf(r._id)}</span>
+                <span data-testid="duplicate-number">{textOf(r._id)}</span>
               </span>
               <span className="dup-part dup-count">
                 <CustomBoldText text="Count" size={13} color="grey" />
