@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { sessionJson, sessionPart } from '../../repository/session';
@@ -106,10 +105,7 @@ export const Adddealscreen = observer(function Adddealscreen() {
               />
               <MultiSelectField label="Assign to" options={userNames} selected={assigned} onChange={setAssigned} />
               <Labelled label="Closure date" filled={closureDate !== ''}>
-                <div className="deal-date">
-                  <DateTimeField mode="date" label="Closure date" placeholder="Closure date" value={closureDate} onChange={setClosureDate} />
-                  <IonIcon icon={calendarOutline} aria-hidden="true" />
-                </div>
+                <DateTimeField mode="date" label="Closure date" placeholder="Closure date" value={closureDate} onChange={setClosureDate} />
               </Labelled>
               <OutlinedInput label="Value" value={value} onChange={setValue} inputMode="numeric" />
               {custom.state.definitions.map((definition, i) => (
