@@ -17,6 +17,7 @@ import { recordsFeature } from './features/records';
 import { statsFeature } from './features/stats';
 import { ordersFeature } from './features/orders';
 import { callAndPlacesFeature } from './features/callAndPlaces';
+import { dealsFeature } from './features/deals';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
@@ -31,6 +32,7 @@ export const features = [
   // After the records, whose customers the orders name.
   ordersFeature,
   callAndPlacesFeature,
+  dealsFeature,
 ];
 
 export function createDevBackend(): DevBackend {

@@ -30,6 +30,7 @@ const TemplateDetailScreen = lazy(() => import('../more/templatedetail/view/Temp
 const SelectTemplateListScreen = lazy(() => import('../selectTemplate/view/SelectTemplateListScreen'));
 const CreateContactScreen = lazy(() => import('../contacts/view/CreateContactScreen'));
 const AddleadScreen = lazy(() => import('../lead/view/addlead_screen'));
+const Adddealscreen = lazy(() => import('../deals/view/AddDealScreen'));
 const AddclientScreen = lazy(() => import('../client/view/addclient_screen'));
 const EditContactScreen = lazy(() => import('../contacts/view/EditContactScreen'));
 const PhonebookContactScreen = lazy(() => import('../phonebook/view/PhonebookContactScreen'));
@@ -112,7 +113,7 @@ const table: Route[] = [
   plain('addproduct_screen', soon('Addproducts')),
   plain('Orderlistscreen_screen', soon('Orderlistscreen')),
   plain('LeadSerach_screen', soon('SearchLeads')),
-  plain('createdeal_screen', soon('Adddealscreen')),
+  plain('createdeal_screen', el(Adddealscreen)),
   plain('ClientSerach_screen', soon('SearchClients')),
   plain('Lead_screen', el(LeadScreen)),
   plain('ContactsSerach_screen', soon('Search_contacts')),
