@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'public', 'scripts'] },
+  { ignores: ['dist*', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'public', 'scripts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -15,6 +15,16 @@ export default defineConfig({
     outDir: process.env.VITE_OUT_DIR ?? 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define classes and register nothing on import, but the
+        // bundler cannot tell, so without this it keeps every Ionic component in the first script.
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/, sideEffects: false },
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/].*\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
   test: {
     environment: 'jsdom',
