@@ -105,8 +105,11 @@ describe('ChatDetailViewModel: reloads and older pages', () => {
   it('keeps the same list and rows when a reload brings the same messages', async () => {
     await vm.getContactChat(page(0), detail(), context);
     const before = vm.chatList;
+    const status = vm.apiResponse;
     await vm.getUpdateChat(page(0), context);
     expect(vm.chatList).toBe(before);
+    // Nothing observed changes, so the screen is not drawn again.
+    expect(vm.apiResponse).toBe(status);
 
     backend.world().log = [];
     await backend.handle(new Request('http://x/api/__control', {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { ApiResponse } from '../../repository/ApiResponse';
+import { ApiResponse, Status } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
 import { DecodeError, type JsonMap, asMap, isJsonMap } from '../../repository/decoders';
@@ -32,13 +32,6 @@ function skipOf(body: string): number {
   }
 }
 
-function sameRow(a: GetChatData, b: GetChatData): boolean {
-  const x = a.toMap();
-  const y = b.toMap();
-  for (const key of Object.keys(x)) if (x[key] !== y[key]) return false;
-  return true;
-}
-
 /**
  * The new page with every unchanged row replaced by the instance already shown, and the old
  * list itself when nothing changed: a reload of the same messages re-renders no bubble.
@@ -53,7 +46,7 @@ function keepIdentity(old: GetChatData[], next: GetChatData[]): GetChatData[] {
   const merged = next.map((row, i) => {
     const id = row.get('_id');
     const known = id === undefined ? undefined : byId.get(id);
-    const kept = known && sameRow(known, row) ? known : row;
+    const kept = known && known.sameFields(row) ? known : row;
     if (kept !== old[i]) unchanged = false;
     return kept;
   });
@@ -201,7 +194,10 @@ export class ChatDetailViewModel {
       const rows = dataOf(page);
       runInAction(() => {
         if (!current()) return;
+        const shown = this.chatList;
         this.replaceList(rows);
+        // The same messages on a completed screen: a new status would only draw it again.
+        if (this.chatList === shown && this.apiResponse.status === Status.COMPLETED) return;
         this.apiResponse = ApiResponse.completed<ChatTag>('update_chat');
       });
     } catch (e) {
