@@ -110,6 +110,13 @@ describe('ChatDetailViewModel: reloads and older pages', () => {
     expect(vm.chatList).toBe(before);
     // Nothing observed changes, so the screen is not drawn again.
     expect(vm.apiResponse).toBe(status);
+    // After a failed reload, the same messages bring the list back.
+    force('social/admin/getchats', 'Fail');
+    await vm.getUpdateChat(page(0), context);
+    expect(vm.apiResponse.status).toBe(Status.ERROR);
+    await vm.getUpdateChat(page(0), context);
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+    expect(vm.chatList).toBe(before);
 
     backend.world().log = [];
     await backend.handle(new Request('http://x/api/__control', {
