@@ -1,5 +1,6 @@
 import { type Feature, type JsonMap, type World, authed, onOrigin, text } from '../core';
 import { DEMO_LICENSE, LINKED_LICENSE } from '../seed';
+import { ORDER_STAGES } from './orders';
 import { LEAD_SOURCES, SEED_STAGES, SEED_TAGS, SEED_TEAMS } from './recordsData';
 
 // Master lists and custom-field definitions per account, under the JSON keys the back end sends.
@@ -22,6 +23,11 @@ function rows(license: string, type: string, names: string[], extra: (name: stri
   }));
 }
 
+const VIEW_LINKS: JsonMap[] = [
+  { URL: 'https://crm.example.com/records?phone={Contact}&name={Name}', Users: 'All' },
+  { URL: 'https://crm.example.com/mail?to={Email}', Users: 'All' },
+];
+
 function seedLists(license: string, origin = ''): Record<string, JsonMap[]> {
   const quick = [
     { Title: 'Greeting', Reply: 'Hello! Thank you for reaching out. How can we help you today?', Image: '' },
@@ -42,10 +48,11 @@ function seedLists(license: string, origin = ''): Record<string, JsonMap[]> {
     DealFor: rows(license, 'DealFor', ['Contact', 'Lead', 'Client']),
     Teams: rows(license, 'Teams', SEED_TEAMS),
     QuickReplies: rows(license, 'QuickReplies', quick.map((q) => q.Title), (_n, i) => quick[i]),
-    OrderStage: rows(license, 'OrderStage', ['Pending', 'Confirmed', 'Dispatched', 'Delivered', 'Cancelled']),
-    ContactViews: rows(license, 'ContactViews', ['All contacts', 'My contacts']),
-    LeadViews: rows(license, 'LeadViews', ['All leads', 'My leads']),
-    ClientViews: rows(license, 'ClientViews', ['All clients', 'My clients']),
+    OrderStage: rows(license, 'OrderStage', ORDER_STAGES),
+    // Views: outside pages whose links take the record's values in place of "{Key}".
+    ContactViews: rows(license, 'ContactViews', ['All contacts', 'My contacts'], (_n, i) => VIEW_LINKS[i]),
+    LeadViews: rows(license, 'LeadViews', ['All leads', 'My leads'], (_n, i) => VIEW_LINKS[i]),
+    ClientViews: rows(license, 'ClientViews', ['All clients', 'My clients'], (_n, i) => VIEW_LINKS[i]),
     ContactFollowupType: rows(license, 'ContactFollowupType', ['Call', 'Meeting', 'Visit']),
     LeadFollowupType: rows(license, 'LeadFollowupType', ['Call', 'Demo']),
     ClientFollowupType: rows(license, 'ClientFollowupType', ['Call', 'Review']),

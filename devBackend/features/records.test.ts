@@ -1,41 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createDevBackend } from '../index';
-import { startSession } from '../core';
+import { testBackend } from '../testing';
 import { DEMO_LICENSE, LINKED_LICENSE } from '../seed';
 import { LIST_ROW_KEYS, SEED_STAGES, SEED_TAGS, recordsOf } from './recordsData';
 
-const backend = createDevBackend();
-const WORLD = 'records-test';
-let admin: string;
-let user: string;
+const { tokens, reset, send, api, form, world } = testBackend('records-test');
+beforeEach(reset);
 
-beforeEach(() => {
-  const world = backend.resetWorld(WORLD);
-  admin = startSession(world, world.users.find((u) => u.id === 'u-admin')!);
-  user = startSession(world, world.users.find((u) => u.id === 'u-user')!);
-});
-
-async function post(path: string, body: BodyInit, contentType?: string) {
-  const headers = contentType ? { 'content-type': contentType } : undefined;
-  const res = await backend.handle(new Request(`http://dev.test/${path}`, { method: 'POST', body, headers }), WORLD);
-  return { status: res.status, body: (await res.json()) as Record<string, any> };
-}
-const api = async (path: string, body: Record<string, unknown>) => (await post(`api/${path}`, JSON.stringify(body), 'text/plain')).body;
-const form = async (path: string, fields: Record<string, string>) => (await post(`api/${path}`, new URLSearchParams(fields))).body;
-const session = (token = admin) => ({ UserToken: token, LicenseNumber: DEMO_LICENSE });
-const list = (search: string, extra: Record<string, unknown> = {}, token = admin, path = 'social/admin/getcontactlist') =>
+const session = (token = tokens.admin) => ({ UserToken: token, LicenseNumber: DEMO_LICENSE });
+const list = (search: string, extra: Record<string, unknown> = {}, token = tokens.admin, path = 'social/admin/getcontactlist') =>
   api(path, { ...session(token), Search: search, ...extra, Skip: extra.Skip ?? 0, Limit: extra.Limit ?? 25 });
 
 describe('the seeded records', () => {
   it.each([DEMO_LICENSE, LINKED_LICENSE])('give account %s at least 60 of each kind over every stage and tag', (license) => {
-    const records = recordsOf(backend.world(WORLD), license);
+    const records = recordsOf(world(), license);
     for (const kind of ['contact', 'lead', 'client'] as const) {
       const ofKind = records.filter((r) => r.kind === kind && !r.conversation);
       expect(ofKind.length).toBeGreaterThanOrEqual(60);
       expect(new Set(ofKind.map((r) => r.stage))).toEqual(new Set(SEED_STAGES[kind]));
       expect(new Set(ofKind.flatMap((r) => r.tags))).toEqual(new Set(SEED_TAGS[kind]));
       expect(ofKind.some((r) => r.address === '') && ofKind.some((r) => r.team === '')).toBe(true);
-      const users = backend.world(WORLD).users.filter((u) => u.licenseNumber === license).map((u) => u.email);
+      const users = world().users.filter((u) => u.licenseNumber === license).map((u) => u.email);
       expect(new Set(ofKind.flatMap((r) => r.assignTo))).toEqual(new Set(users));
     }
   });
@@ -64,6 +48,12 @@ describe('"social/admin/getcontactlist"', () => {
     }
   });
 
+  it('lists a record without an address or a team with null there, never an empty text', async () => {
+    const rows = (await list('', { Limit: 500 })).Data;
+    expect(rows.some((r: any) => r.Address === null) && rows.some((r: any) => r.Address)).toBe(true);
+    expect(rows.every((r: any) => r.Address !== '' && r.Email !== '' && r.Stage !== '')).toBe(true);
+  });
+
   it('pages by "Skip" and "Limit" without repeating a row', async () => {
     const first = await list('', { Skip: 0, Limit: 25 });
     const second = await list('', { Skip: 25, Limit: 20 });
@@ -87,7 +77,7 @@ describe('"social/admin/getcontactlist"', () => {
     for (const r of filtered.Data) {
       expect(r.OptIn).toBe('Yes');
       expect(r.Tags.split(',')).toContain('VIP');
-      expect(r.AssignTo.split(',')).toContain('user@example.com');
+      expect((r.AssignTo ?? '').split(',')).toContain('user@example.com');
     }
     expect(filtered.OptCount.find((c: any) => c.Data === 'Opt in').Count).toBe(filtered.ListTotal);
 
@@ -98,9 +88,11 @@ describe('"social/admin/getcontactlist"', () => {
 
   it('shows a user only the records assigned to them, on either path, whatever the body says', async () => {
     for (const path of ['social/user/getcontactlist', 'social/admin/getcontactlist']) {
-      const answer = await list('', { AssignTo: 'admin@example.com', Limit: 500 }, user, path);
+      const answer = await list('', { AssignTo: 'admin@example.com', Limit: 500 }, tokens.user, path);
       expect(answer.Data.length).toBeGreaterThan(0);
-      expect(answer.Data.every((r: any) => r.AssignTo.split(',').includes('user@example.com'))).toBe(true);
+      // Conversations (rows with a reply window) are every user's, as in the Chats list.
+      expect(answer.Data.every((r: any) => (r.AssignTo ?? '').split(',').includes('user@example.com') || r.WA_Conv_Expiry !== null)).toBe(true);
+      expect(answer.Data.some((r: any) => r.WA_Conv_Expiry !== null)).toBe(true);
       expect(answer.Total).toBeLessThan((await list('', { Limit: 1 })).Total);
     }
   });
@@ -127,7 +119,7 @@ describe('deleting and updating records', () => {
     const lead = await firstLead();
     expect(await api('social/admin/deletecontact', { ...session(), id: lead._id })).toEqual({ ApiResponse: 'Success' });
     expect((await list('', { DataType: 'Lead', Limit: 500 })).Data.map((r: any) => r._id)).not.toContain(lead._id);
-    const other = recordsOf(backend.world(WORLD), LINKED_LICENSE)[0];
+    const other = recordsOf(world(), LINKED_LICENSE)[0];
     expect((await api('social/admin/deletecontact', { ...session(), id: other.id })).ApiResponse).toBe('Fail');
   });
 
@@ -161,12 +153,104 @@ describe('deleting and updating records', () => {
   });
 });
 
+describe('"social/admin/savecontact"', () => {
+  it.each([
+    [undefined, 'Tags', 'Stage', 'AssignTo', undefined, 'Contact'],
+    ['Lead', 'LeadTags', 'LeadStage', 'LeadAssignTo', 'Lead', 'Lead'],
+    ['Client', 'ClientTags', 'ClientStage', 'ClientAssignTo', 'Client', 'Client'],
+  ])('saves a record of the kind %s that the list then shows first', async (_kind, tagsKey, stageKey, assignKey, dataType, module) => {
+    const fields: Record<string, string> = {
+      'Lead Source': 'Referral', ...session(), Name: 'Zara Fernandes', Contact: '9876543210', Email: 'zara@example.net',
+      Address: '4 Park Street', Schedule: '05-03-2027', ScheduleTime: '2:05 PM', [tagsKey]: 'T1,T2', Team: 'Sales',
+      [stageKey]: 'S1,S2', ...(dataType ? { DataTypePros: dataType } : {}), [assignKey]: 'user@example.com',
+    };
+    expect(await form('social/admin/savecontact', fields)).toEqual({ ApiResponse: 'Success' });
+    const first = (await list('', dataType ? { DataType: dataType } : {})).Data[0];
+    expect(first).toMatchObject({ Name: 'Zara Fernandes', Contact: '9876543210', Tags: 'T1,T2', Stage: 'S1,S2', CreatedBy: 'admin@example.com', DataType: module });
+    const detail = await api('social/admin/getcontactdetail', { ...session(), ProsID: first._id });
+    expect(detail).toMatchObject({
+      [tagsKey]: 'T1,T2', [stageKey]: 'S1,S2', [assignKey]: 'user@example.com', Schedule: '05-03-2027', ScheduleTime: '2:05 PM',
+      Team: 'Sales', Email: 'zara@example.net', Lead_Source: 'Referral', DataTypePros: module,
+    });
+    // The assigned user sees it on the user path.
+    expect((await list('', dataType ? { DataType: dataType } : {}, tokens.user, 'social/user/getcontactlist')).Data[0]._id).toBe(first._id);
+  });
+
+  it('shows a user what they saved, even when nobody is assigned', async () => {
+    await form('social/admin/savecontact', { ...session(tokens.user), Name: 'Own Record', Contact: '9000000099', AssignTo: '' });
+    expect((await list('', {}, tokens.user, 'social/user/getcontactlist')).Data[0]).toMatchObject({ Name: 'Own Record', CreatedBy: 'user@example.com' });
+  });
+
+  it.each([
+    ['without a name', { Contact: '9876543210' }],
+    ['without a number', { Name: 'Nobody' }],
+  ])('answers "Fail" to a record %s', async (_what, fields) => {
+    expect((await form('social/admin/savecontact', { ...session(), ...fields })).ApiResponse).toBe('Fail');
+  });
+
+  it('follows a forced answer', async () => {
+    await api('__control', { action: 'force', path: 'social/admin/savecontact', mode: 'Fail' });
+    expect(await form('social/admin/savecontact', { ...session(), Name: 'A', Contact: '1' })).toEqual({ ApiResponse: 'Fail' });
+  });
+});
+
+describe('"social/admin/getcontactdetail"', () => {
+  it.each([
+    [undefined, 'Stage', 'LeadStage'],
+    ['Lead', 'LeadStage', 'ClientStage'],
+    ['Client', 'ClientStage', 'LeadStage'],
+  ])('gives a record of the kind %s as the raw map, its custom values after the record keys', async (dataType, own, other) => {
+    const row = (await list('', dataType ? { DataType: dataType } : {})).Data[0];
+    const detail = await api('social/admin/getcontactdetail', { ...session(), ProsID: row._id });
+    const keys = Object.keys(detail);
+    expect(keys.slice(0, 2)).toEqual(['ApiResponse', '_id']);
+    expect(keys).toHaveLength(81 + keys.slice(81).length);
+    expect(keys.slice(81)).toContain('Lead_Source');
+    expect(detail[own]).toBe(row.Stage);
+    expect(detail[other]).toBeNull();
+    expect(Object.values(detail).every((v) => v === null || typeof v === 'string')).toBe(true);
+  });
+
+  it('answers a record a user is not assigned to with "Fail", and a conversation with its record', async () => {
+    const hidden = (await list('', { Limit: 500 })).Data.find((r: any) => !(r.AssignTo ?? '').split(',').includes('user@example.com') && r.WA_Conv_Expiry === null);
+    expect((await api('social/admin/getcontactdetail', { ...session(tokens.user), ProsID: 'p-1001' })).Name).toBe('Priya Sharma');
+    expect((await api('social/admin/getcontactdetail', { ...session(tokens.user), ProsID: hidden._id })).ApiResponse).toBe('Fail');
+  });
+});
+
+describe('custom fields and distinct values', () => {
+  it.each(['Contact', 'Lead', 'Client', 'Deal'])('define the fields of the module %s with a "Lead Source" drop-down', async (module) => {
+    const answer = await api('sales/admin/getcustomfield', { ...session(), Module: module });
+    const types = answer.Data.map((f: any) => f.FieldType);
+    expect(types).toEqual(expect.arrayContaining(['text', 'dropdown']));
+    const source = answer.Data.find((f: any) => f.FieldName === 'Lead Source');
+    expect(source).toMatchObject({ FieldType: 'dropdown', Module: module });
+    expect(source.dropdownOptions.split(',')).toContain('Website');
+  });
+
+  it.each([
+    ['Contact', 'Tags', ['Newsletter', 'Retail', 'VIP', 'Wholesale']],
+    ['Lead', 'Tags', ['Cold', 'Hot', 'Warm']],
+    ['Client', 'Lead Source', ['Exhibition', 'Referral', 'Walk-in', 'Website']],
+  ])('lists the distinct values of %s records for %s', async (module, field, expected) => {
+    const answer = await api('sales/admin/getdistinctvaluesall', { ...session(), Module: module, UniqueKey: field });
+    expect(answer).toEqual({ ApiResponse: 'Success', Data: expected });
+  });
+
+  it('lists e-mail addresses as they are, and only of the records a user sees', async () => {
+    const all = await api('sales/admin/getdistinctvaluesall', { ...session(), Module: 'Contact', UniqueKey: 'Email' });
+    const mine = await api('sales/admin/getdistinctvaluesall', { ...session(tokens.user), Module: 'Contact', UniqueKey: 'Email' });
+    expect(all.Data).toContain('ann.thomas@example.net');
+    expect(mine.Data.length).toBeLessThan(all.Data.length);
+  });
+});
+
 describe('the statistics endpoint', () => {
   it('is mounted beside the API with its own paths, logged and forced as "stats/..."', async () => {
-    const unknown = await post('stats/social/admin/nothing', JSON.stringify({}), 'text/plain');
-    expect(unknown.status).toBe(404);
+    const stats = (path: string) => send(`stats/${path}`, { method: 'POST', body: '{}', headers: { 'content-type': 'text/plain' } });
+    expect((await stats('social/admin/nothing')).status).toBe(404);
     await api('__control', { action: 'force', path: 'stats/social/admin/getbroadcaststats', mode: 'Fail' });
-    expect((await post('stats/social/admin/getbroadcaststats', '{}', 'text/plain')).body).toEqual({ ApiResponse: 'Fail' });
+    expect(await (await stats('social/admin/getbroadcaststats')).json()).toEqual({ ApiResponse: 'Fail' });
     expect((await api('__control', { action: 'log' })).log.map((l: any) => l.path)).toContain('stats/social/admin/getbroadcaststats');
   });
 });
