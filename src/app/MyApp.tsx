@@ -12,6 +12,10 @@ import { setWhiteStatusBar } from '../platform/statusBar';
 import { exitApp, listenToHardwareBack } from '../platform/appShell';
 import { settings } from '../config/settings';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';
+import { AllDetailDataModel } from '../contacts/model/AllDetailDataModel';
+import { GetMasterModel } from '../masterapi/model/GetMasterModel';
+import { UserListModel } from '../contacts/model/UserListModel';
+import { CustomFieldsModel } from '../customFields/model/CustomFieldsModel';
 import { BrodcastList } from '../broadcast/model/BrodcastList';
 
 /** The start route. */
@@ -45,7 +49,7 @@ export function startAppRoot(): void {
   void rootNavigator.pushNamed(initialRoute);
   if (settings.devRoutes) {
     // Journeys drive and inspect the stack through this handle; production builds have none.
-    Object.assign(window, { __nav: rootNavigator, __models: { ContactIDModel, BrodcastList } });
+    Object.assign(window, { __nav: rootNavigator, __models: { ContactIDModel, BrodcastList, AllDetailDataModel, GetMasterModel, UserListModel, CustomFieldsModel } });
     openRouteFromAddress();
   }
 }

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { addOutline, searchOutline } from 'ionicons/icons';
+import { addOutline, funnelOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { caches } from '../../repository/caches';
@@ -27,11 +27,13 @@ import { ContactStageViewModel } from '../viewModel/ContactStageViewModel';
 import { RecordSelection, assigneeLines, namesByEmail, tagChips } from './recordRows';
 import { _bulkUpdateBottomSheet, _showDeleteDialog } from './BulkActions';
 import { _moreOptionBottomSheetMenu } from './moreOptionSheet';
+import { _modalBottomSheetMenu } from './FilterSheet';
+import type { BestTutorSite } from '../searchText';
 import { openRecordPage } from './recordPage';
 import './RecordListScreen.css';
 
 /** The master data a list reads once, when it opens; a missing cache is an empty list. */
-function readCaches(kind: RecordKind) {
+export function readCaches(kind: RecordKind) {
   const stages = caches.stages(kind) ?? new GetMasterModel();
   const tags = caches.tags(kind) ?? new GetMasterModel();
   const users = caches.users() ?? new UserListModel();
@@ -40,14 +42,14 @@ function readCaches(kind: RecordKind) {
   return { stages, tags, users, customFields, stageNames: names(stages), tagNames: names(tags) };
 }
 
-interface RowActions {
+export interface RowActions {
   onTap: (row: ContactListData) => void;
   onLongPress: (row: ContactListData) => void;
   onChat: (row: ContactListData) => void;
 }
 
 /** One record card. It follows only its own selection, so a pick redraws that row alone. */
-const RecordRow = observer(function RecordRow({ row, selection, names, actions }: {
+export const RecordRow = observer(function RecordRow({ row, selection, names, actions }: {
   row: ContactListData;
   selection: RecordSelection;
   names: ReadonlyMap<string, string[]>;
@@ -132,7 +134,7 @@ function AlarmGlyph() {
 }
 
 /** The bar over the rows while rows are picked: the count and the bulk actions. */
-const SelectionBar = observer(function SelectionBar({ kind, selection, onBulkUpdate, onDelete }: {
+export const SelectionBar = observer(function SelectionBar({ kind, selection, onBulkUpdate, onDelete }: {
   kind: RecordKind;
   selection: RecordSelection;
   onBulkUpdate: () => void;
@@ -164,6 +166,7 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
   const rememberedTags = useRef<string[]>([]);
   const started = useRef(false);
   const extras = useRef<Record<string, unknown>>({});
+  const optIn = useRef<BestTutorSite>('Total_Contacts');
 
   /** A first page with this search text: it becomes the current one, and paging starts again. */
   const getContactList = useCallback((text: string) => {
@@ -251,6 +254,11 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
         end={(
           <>
             <BarButton label="Add" icon={addOutline} onClick={openPlus} />
+            <BarButton
+              label="Sort"
+              icon={funnelOutline}
+              onClick={() => _modalBottomSheetMenu({ kind, tagNames: master.tagNames, users: master.users, customFields: master.customFields, list, optIn, apply: getContactList })}
+            />
             <BarButton label="Search" icon={searchOutline} onClick={() => void context.navigator.pushNamed(kind.routes.search)} />
           </>
         )}
