@@ -195,6 +195,19 @@ test('the contact search: the history, " Ann " found, searched again from "RECEN
   await expect(onTop(page).locator('.search-history-term')).toHaveText(nine);
 });
 
+test('the contact search records the term submitted when its answer comes, and leaves what was typed meanwhile', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/?route=ContactsSerach_screen');
+  await expect(onTop(page).getByText('No search history')).toBeVisible();
+  await backend.force(LIST, 'delay', { ms: 1500 });
+  await search(page, 'Search in contact', 'Ann');
+  const box = onTop(page).getByPlaceholder('Search in contact');
+  await box.fill('Bhar');
+  await expect(onTop(page).getByText('Ann Thomas')).toBeVisible();
+  await expect.poll(() => storedHistory(page, 'Historycontact')).toEqual(['Ann']);
+  await expect(box).toHaveValue('Bhar');
+});
+
 for (const [route, hint, dataType, key] of [
   ['LeadSerach_screen', 'Search in lead', 'Lead', 'Historyleads'],
   ['LeadsSerach_screen', 'Search in lead', 'Lead', 'Historyleads'],
