@@ -8,17 +8,12 @@ import { searchHistory } from '../../repository/searchHistory';
 import { onSessionEnded } from '../../repository/sessionExpiry';
 import { StatusView } from '../../utils/StatusView';
 import { RecentSearches, SearchBar } from '../../utils/SearchScreenParts';
-import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
-import { AllDetailDataModel } from '../model/AllDetailDataModel';
-import { ContactIDModel } from '../model/ContactIDModel';
-import type { ContactListData } from '../model/ContactListModel';
+import { useContentScroll } from '../../utils/VirtualRows';
 import type { RecordKind, RecordKindName } from '../recordKinds';
 import { firstPageBody } from '../requests';
 import { ContactStageViewModel } from '../viewModel/ContactStageViewModel';
 import { RecordSelection, namesByEmail } from './recordRows';
-import { RecordRow, type RowActions, SelectionBar, readCaches } from './RecordListScreen';
-import { _bulkUpdateBottomSheet, _showDeleteDialog } from './BulkActions';
-import { openRecordPage } from './recordPage';
+import { RecordRows, readCaches, useRowActions } from './RecordListScreen';
 import './RecordListScreen.css';
 
 // The opening search's text, chosen to match nothing, so the screen opens on the history.
@@ -49,7 +44,6 @@ export const RecordSearchScreen = observer(function RecordSearchScreen({ kind }:
   // The record page gets this kind's stages and tags.
   const [master] = useState(() => readCaches(kind));
   const [selection] = useState(() => new RecordSelection());
-  const extras = useRef<Record<string, unknown>>({});
   const started = useRef(false);
 
   const setField = useCallback((text: string | ((now: string) => string)) => {
@@ -83,21 +77,8 @@ export const RecordSearchScreen = observer(function RecordSearchScreen({ kind }:
     getContactList(OPENING_SEARCH, true);
   }, [getContactList]);
 
-  const openRow = useCallback((row: ContactListData) => {
-    const record = new AllDetailDataModel(row.id ?? 'null', row.name ?? 'null', row.contact ?? 'null', master.stages, master.tags, master.users, master.customFields, 0);
-    // The page's result only redraws the rows, which follow the list state anyway.
-    void openRecordPage(kind, context, record, row.address ?? 'null');
-  }, [context, kind, master]);
-
-  const actions = useMemo<RowActions>(() => ({
-    onTap: (row) => (selection.active ? selection.toggle(row) : openRow(row)),
-    onLongPress: (row) => selection.toggle(row),
-    onChat: (row) => {
-      const contact = new ContactIDModel(row.id ?? 'null', row.name ?? 'null', row.contact ?? 'null', extras.current);
-      void context.navigator.pushNamed('chatdetail_screen', contact).catch((e: unknown) => console.log('chat failed', String(e)));
-    },
-  }), [context, openRow, selection]);
-
+  // The page's result only redraws the rows, which follow the list state anyway.
+  const actions = useRowActions(kind, master, selection, () => undefined);
   const names = useMemo(() => namesByEmail(master.users.data), [master]);
   const bulkInput = useMemo(() => ({ stages: master.stageNames, tags: master.tagNames, users: master.users.data ?? [], rememberedTags: { current: [] as string[] } }), [master]);
 
@@ -123,29 +104,22 @@ export const RecordSearchScreen = observer(function RecordSearchScreen({ kind }:
         <div data-testid={`record-search-${kind.name}`} data-rows={list.rows.length}>
           <StatusView response={list.response}>
             {() => (
-              <>
-                <SelectionBar
-                  kind={kind}
-                  selection={selection}
-                  onBulkUpdate={() => _bulkUpdateBottomSheet(bulkInput, selection, context)}
-                  onDelete={() => _showDeleteDialog(kind, selection, context)}
-                />
-                {list.rows.length > 0 ? (
-                  <VirtualRows
-                    className="record-list"
-                    items={list.rows}
-                    scrollParent={scrollParent}
-                    keyOf={(row, i) => `${row.id ?? ''}-${i}`}
-                    renderRow={(row) => <RecordRow row={row} selection={selection} names={names} actions={actions} />}
-                  />
-                ) : (
+              <RecordRows
+                kind={kind}
+                rows={list.rows}
+                selection={selection}
+                bulkInput={bulkInput}
+                names={names}
+                actions={actions}
+                scrollParent={scrollParent}
+                empty={(
                   <div className="search-empty">
                     {terms.length > 0 && historyVisible && <RecentSearches terms={terms} highlighted={highlighted} onPick={searchAgain} />}
                     <img src="/assets/images/ic_nocontact.png" alt="" width={200} height={200} />
                     <div className="search-empty-text">{terms.length > 0 ? kind.texts.noResults : 'No search history'}</div>
                   </div>
                 )}
-              </>
+              />
             )}
           </StatusView>
         </div>
