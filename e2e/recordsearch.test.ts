@@ -28,7 +28,7 @@ async function openSheet(page: Page) {
 /** A search history as the store holds it (a string list). */
 async function storedHistory(page: Page, key: string): Promise<string[] | null> {
   const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return raw === null ? null : JSON.parse(raw.replace(/^\u0001list:/, ''));
+  return raw === null ? null : JSON.parse(raw.slice(raw.indexOf('[')));
 }
 
 const rowNames = (page: Page) => onTop(page).locator('.record-name').allTextContents();
