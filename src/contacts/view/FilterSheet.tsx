@@ -137,7 +137,7 @@ function FieldRowView({ row, fields, onField, onTyped, offered, onValue, onRemov
   );
 }
 
-function FilterPanel({ input, handle }: { input: FilterSheetInput; handle: OverlayHandle }) {
+export function FilterPanel({ input, handle }: { input: FilterSheetInput; handle: OverlayHandle }) {
   const [sortPage, setSortPage] = useState(true);
   const [optIn, setOptIn] = useState(input.optIn.current);
   const [picks, setPicks] = useState<string[]>([]);
