@@ -206,6 +206,15 @@ test('the contact search records the term submitted when its answer comes, and l
   await expect(onTop(page).getByText('Ann Thomas')).toBeVisible();
   await expect.poll(() => storedHistory(page, 'Historycontact')).toEqual(['Ann']);
   await expect(box).toHaveValue('Bhar');
+
+  // Cancel empties the box and lists with an empty text; on an empty box it closes the search.
+  await backend.clearLog();
+  await onTop(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(box).toHaveValue('');
+  await expect.poll(async () => (await listBodies(backend)).map((b) => b.Search)).toEqual(['']);
+  await expect(onTop(page).getByTestId('record-row').first()).toBeVisible();
+  await onTop(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByPlaceholder('Search in contact')).toHaveCount(0);
 });
 
 for (const [route, hint, dataType, key] of [
