@@ -11,6 +11,9 @@ configure({ asyncUtilTimeout: 5000 });
 // What the app root installs: the toast and the walkthrough of an expired session.
 onSessionExpired(showSessionExpiry);
 
+// Ionic's elements upgrade a task after render; on a loaded machine a second is not always enough.
+configure({ asyncUtilTimeout: 5000 });
+
 class ResizeObserverStub {
   observe() {}
   unobserve() {}

@@ -9,12 +9,25 @@ import { mediaFeature } from './features/media';
 import { dashboardFeature } from './features/dashboard';
 import { sessionFeature } from './features/session';
 import { bubblesFeature } from './features/bubbles';
+import { broadcastsFeature } from './features/broadcasts';
+import { botsFeature } from './features/bots';
+import { remindersFeature } from './features/reminders';
+import { recordsFeature } from './features/records';
+import { statsFeature } from './features/stats';
+import { ordersFeature } from './features/orders';
+import { callAndPlacesFeature } from './features/callAndPlaces';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
-  mediaFeature, dashboardFeature,
+  mediaFeature, dashboardFeature, broadcastsFeature, botsFeature,
   // After the Chats seed, which lays the demo account's contacts.
   bubblesFeature,
+  recordsFeature,
+  remindersFeature,
+  statsFeature,
+  // After the records, whose customers the orders name.
+  ordersFeature,
+  callAndPlacesFeature,
 ];
 
 export function createDevBackend(): DevBackend {

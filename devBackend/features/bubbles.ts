@@ -1,7 +1,7 @@
-import { type Feature, type JsonMap, type World, authed, text } from '../core';
+import type { Feature, JsonMap, World } from '../core';
 import { DEMO_LICENSE } from '../seed';
-import { allContacts, contactById } from './chatsData';
 import { appendMessage } from './conversationData';
+import { allRecords, blankRecord } from './recordsData';
 
 export const GALLERY_ID = 'c-gallery';
 const MEDIA = `/media/${DEMO_LICENSE}`;
@@ -45,13 +45,15 @@ function galleryMessages(): Seeded[] {
 }
 
 function seedGallery(world: World, now = Date.now()): void {
-  const contacts = allContacts(world);
-  if (contacts.some((c) => c.ProsID === GALLERY_ID)) return;
-  contacts.push({
-    ProsID: GALLERY_ID, LicenseNumber: DEMO_LICENSE, Name: 'Media Gallery', Contact: '919812399999',
-    WA_Time: String(Math.floor(now / 1000) - 60), WA_Conv_Expiry: String(Math.floor(now / 1000) + 20 * 3600),
-    WA_LastMessage: 'Sent without a name', WA_LastMessage_Count: '', WA_Interaction: 'Outgoing', Tags: '',
-    DataTypePros: 'Contact', DataType: 'contact', Chat_Closed: 'false',
+  const records = allRecords(world);
+  if (records.some((r) => r.id === GALLERY_ID)) return;
+  records.push({
+    ...blankRecord(DEMO_LICENSE, 'contact', new Date(2026, 9, 1, 9, 0, 0).getTime()),
+    id: GALLERY_ID, name: 'Media Gallery', contact: '919812399999',
+    conversation: {
+      time: String(Math.floor(now / 1000) - 60), expiry: String(Math.floor(now / 1000) + 20 * 3600),
+      lastMessage: 'Sent without a name', unread: '', interaction: 'Outgoing', closed: 'false',
+    },
   });
   galleryMessages().forEach((m, i) => {
     const at = GALLERY_FIRST_TIMESTAMP + i * 60;
@@ -62,24 +64,7 @@ function seedGallery(world: World, now = Date.now()): void {
   });
 }
 
-const SCHEDULE = /^(0[1-9]|[12]\d|3[01])-(0[1-9]|1[0-2])-\d{4}$/;
-const SCHEDULE_TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
-
 export const bubblesFeature: Feature = {
   name: 'bubbles',
   seed: (world) => seedGallery(world),
-  routes: {
-    // The reminder of a contact: "Schedule" as dd-MM-yyyy and "ScheduleTime" on the 12-hour clock.
-    'social/admin/updatecontact': authed((req) => {
-      const contact = contactById(req.world, text(req.body, 'id'));
-      if (!contact || contact.LicenseNumber !== req.user!.licenseNumber) return { ApiResponse: 'Fail', Message: 'Unknown contact' };
-      const schedule = text(req.body, 'Schedule');
-      const time = text(req.body, 'ScheduleTime');
-      if ('Schedule' in req.body && !SCHEDULE.test(schedule)) return { ApiResponse: 'Fail', Message: 'Schedule must be dd-MM-yyyy' };
-      if ('ScheduleTime' in req.body && !SCHEDULE_TIME.test(time)) return { ApiResponse: 'Fail', Message: 'ScheduleTime must be h:mm AM/PM' };
-      if ('Schedule' in req.body) contact.Schedule = schedule;
-      if ('ScheduleTime' in req.body) contact.ScheduleTime = time;
-      return { ApiResponse: 'Success' };
-    }),
-  },
 };

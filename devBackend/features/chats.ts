@@ -1,26 +1,24 @@
 import { type Feature, authed, num, text } from '../core';
-import { type DevContact, contactsOf, emptyAccount, seedBigAccount, seedContacts } from './chatsData';
+import { contactById, contactsOf, emptyAccount, seedBigAccount, seedContacts } from './chatsData';
+import type { Conversation, DevRecord } from './recordsData';
 
-// The keys of a conversation row, in the order the back end sends them.
-const ROW_KEYS = [
-  'Name', 'Contact', 'ProsID', 'WA_Time', 'WA_Conv_Expiry', 'WA_LastMessage', 'WA_LastMessage_Count',
-  'WA_Interaction', 'Tags', 'DataTypePros', 'DataType', 'Chat_Closed',
-] as const;
-
-function row(c: DevContact) {
-  return Object.fromEntries(ROW_KEYS.map((k) => [k, c[k] ?? null]));
+/** A conversation row, its keys in the order the back end sends them. */
+function row(r: DevRecord) {
+  const c = r.conversation!;
+  return {
+    Name: r.name, Contact: r.contact, ProsID: r.id, WA_Time: c.time, WA_Conv_Expiry: c.expiry, WA_LastMessage: c.lastMessage,
+    WA_LastMessage_Count: c.unread, WA_Interaction: c.interaction, Tags: r.tags.join(','), DataTypePros: r.savedKind,
+    DataType: r.savedKind === null ? null : r.savedKind.toLowerCase(), Chat_Closed: c.closed,
+  };
 }
 
-function kindOf(c: DevContact): string {
-  return typeof c.DataTypePros === 'string' ? c.DataTypePros.toLowerCase() : '';
+function kindOf(r: DevRecord): string {
+  return r.savedKind === null ? '' : r.savedKind.toLowerCase();
 }
 
 /** Name or number, case-insensitive; an empty search matches every conversation. */
-function matches(c: DevContact, search: string): boolean {
-  if (search === '') return true;
-  const name = typeof c.Name === 'string' ? c.Name.toLowerCase() : '';
-  const number = typeof c.Contact === 'string' ? c.Contact : '';
-  return name.includes(search) || number.includes(search);
+function matches(r: DevRecord, search: string): boolean {
+  return search === '' || r.name.toLowerCase().includes(search) || r.contact.includes(search);
 }
 
 export const chatsFeature: Feature = {
@@ -47,6 +45,14 @@ export const chatsFeature: Feature = {
     /** `{action: 'bigAccount', count?, now?}`: the demo account with 5,000 (or `count`) conversations. */
     bigAccount: (req) => {
       seedBigAccount(req.world, num(req.body, 'count', 5000), num(req.body, 'now', Date.now()));
+      return { ok: true };
+    },
+    /** `{action: 'rowValue', ProsID, field, value}`: one field of a conversation ("time", "expiry", ...), kept as sent (hostile values too). */
+    rowValue: (req) => {
+      const conversation = contactById(req.world, text(req.body, 'ProsID'))?.conversation;
+      const field = text(req.body, 'field') as keyof Conversation;
+      if (!conversation || !(field in conversation)) return { error: 'no such conversation field' };
+      conversation[field] = text(req.body, 'value');
       return { ok: true };
     },
     /** `{action: 'emptyAccount'}`: the demo account without conversations. */

@@ -1,24 +1,21 @@
-import type { JsonMap, World } from '../core';
+import type { World } from '../core';
 import { DEMO_LICENSE, LINKED_LICENSE } from '../seed';
+import { type DevRecord, allRecords, blankRecord, kindOf, recordById } from './recordsData';
 
 /**
- * The account's conversations: one contact row per conversation, under its JSON keys as the
- * back end sends them ("ProsID", "Name", "Contact", "DataTypePros", "WA_Conv_Expiry", ...).
+ * The account's conversations: records of the records store that have a `conversation`.
  * The Chats feature seeds and lists them; the conversation feature reads them for details.
  */
-export type DevContact = JsonMap & { ProsID: string; LicenseNumber: string };
-
-export function contactsOf(world: World, licenseNumber: string): DevContact[] {
-  const all = (world.ext.contacts ??= []) as DevContact[];
-  return all.filter((c) => c.LicenseNumber === licenseNumber);
+export function contactsOf(world: World, licenseNumber: string): DevRecord[] {
+  return allRecords(world).filter((r) => r.conversation && r.license === licenseNumber);
 }
 
-export function allContacts(world: World): DevContact[] {
-  return (world.ext.contacts ??= []) as DevContact[];
+export function allContacts(world: World): DevRecord[] {
+  return allRecords(world).filter((r) => r.conversation);
 }
 
-export function contactById(world: World, prosId: string): DevContact | undefined {
-  return allContacts(world).find((c) => c.ProsID === prosId);
+export function contactById(world: World, prosId: string): DevRecord | undefined {
+  return recordById(world, prosId);
 }
 
 const HOUR = 3600;
@@ -62,28 +59,37 @@ function seconds(at: number): string {
   return String(Math.floor(at / 1000));
 }
 
-function toContact(row: SeedRow, license: string, now: number): DevContact {
+// Conversation records were made a month before the seeded records, so the record lists start with the others.
+const CONVERSATIONS_MADE = new Date(2026, 9, 1, 9, 30, 0).getTime();
+
+function toContact(row: SeedRow, license: string, now: number): DevRecord {
   return {
-    ProsID: row.id,
-    LicenseNumber: license,
-    Name: row.name,
-    Contact: row.contact,
-    WA_Time: row.ago === null ? '' : seconds(now - row.ago * 1000),
-    WA_Conv_Expiry: row.window === null ? '' : seconds(now + row.window * 1000),
-    WA_LastMessage: row.last,
-    WA_LastMessage_Count: row.unread,
-    WA_Interaction: row.interaction,
-    Tags: row.tags ?? '',
-    DataTypePros: row.kind,
-    DataType: row.kind === null ? null : row.kind.toLowerCase(),
-    Chat_Closed: 'false',
+    ...blankRecord(license, kindOf(row.kind), CONVERSATIONS_MADE),
+    id: row.id,
+    savedKind: row.kind,
+    name: row.name,
+    contact: row.contact,
+    tags: row.tags ? row.tags.split(',') : [],
+    conversation: {
+      time: row.ago === null ? '' : seconds(now - row.ago * 1000),
+      expiry: row.window === null ? '' : seconds(now + row.window * 1000),
+      lastMessage: row.last,
+      unread: row.unread,
+      interaction: row.interaction,
+      closed: 'false',
+    },
   };
+}
+
+/** Every record but the conversations of the given accounts. */
+function withoutConversationsOf(world: World, licenses: string[]): DevRecord[] {
+  return allRecords(world).filter((r) => !r.conversation || !licenses.includes(r.license));
 }
 
 /** Replaces the conversations of both demo accounts with the seeded ones, windows relative to `now`. */
 export function seedContacts(world: World, now = Date.now()): void {
-  const keep = allContacts(world).filter((c) => c.LicenseNumber !== DEMO_LICENSE && c.LicenseNumber !== LINKED_LICENSE);
-  world.ext.contacts = [
+  const keep = withoutConversationsOf(world, [DEMO_LICENSE, LINKED_LICENSE]);
+  world.ext.records = [
     ...keep,
     ...DEMO_ROWS.map((r) => toContact(r, DEMO_LICENSE, now)),
     ...LINKED_ROWS.map((r) => toContact(r, LINKED_LICENSE, now)),
@@ -96,8 +102,8 @@ const KINDS = ['Contact', 'Lead', 'Client', null];
 
 /** The demo account with `count` generated conversations, for performance checks. */
 export function seedBigAccount(world: World, count: number, now = Date.now()): void {
-  const others = allContacts(world).filter((c) => c.LicenseNumber !== DEMO_LICENSE);
-  const rows: DevContact[] = [];
+  const others = withoutConversationsOf(world, [DEMO_LICENSE]);
+  const rows: DevRecord[] = [];
   for (let i = 0; i < count; i++) {
     const row: SeedRow = {
       id: `p-big-${i + 1}`,
@@ -112,10 +118,10 @@ export function seedBigAccount(world: World, count: number, now = Date.now()): v
     };
     rows.push(toContact(row, DEMO_LICENSE, now));
   }
-  world.ext.contacts = [...others, ...rows];
+  world.ext.records = [...others, ...rows];
 }
 
 /** The demo account without any conversation. */
 export function emptyAccount(world: World): void {
-  world.ext.contacts = allContacts(world).filter((c) => c.LicenseNumber !== DEMO_LICENSE);
+  world.ext.records = withoutConversationsOf(world, [DEMO_LICENSE]);
 }

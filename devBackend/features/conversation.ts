@@ -1,5 +1,6 @@
-import { type DevRequest, type Feature, type JsonMap, type World, authed, num, onOrigin, text } from '../core';
-import { type DevContact, allContacts, contactById } from './chatsData';
+import { type DevRequest, type Feature, type JsonMap, type World, authed, num, onOrigin, pageOf, text } from '../core';
+import { allContacts, contactById } from './chatsData';
+import type { DevRecord } from './recordsData';
 import { appendMessage, messageStamp, messagesOf } from './conversationData';
 
 // The keys of a message as "social/admin/getchats" sends them; every value a text or null.
@@ -9,22 +10,6 @@ const MESSAGE_KEYS = [
   'TemplateHeaderType', 'TemplateBodyText', 'Raw_Message_ID', 'WA_Conv_Billable', 'WA_Conv_ID', 'WA_Conv_Origin',
   'WA_Conv_PricingModel', 'WA_Sent', 'WA_Delivered', 'WA_Read', 'Message', 'URL', 'MessageCaption', 'UserName',
   'WA_Error_Message',
-] as const;
-
-// The keys of "social/admin/getcontactdetail" after "ApiResponse", in the record's order.
-const DETAIL_KEYS = [
-  '_id', 'LicenseNumber', 'CreatedOn', 'CreatedTime', 'CreatedBy', 'AssignTo', 'DataTypePros', 'Name', 'Contact', 'Tags',
-  'OptIn', 'WA_Timestamp', 'WA_Create_Source', 'WA_Conv_Expiry', 'WA_LastMessage', 'WA_LastMessage_Count', 'UserToken',
-  'id', 'Business_plan', 'Business_type', 'CountryCode', 'Current_Location', 'Current_Working', 'Email', 'Schedule',
-  'ScheduleTime', 'Stage', 'Turnover', 'FupCount', 'LastComment', 'LastCommentDisposition', 'LastFollowupDate',
-  'LastFollowupTime', 'LastFollowupUser', 'ResponseTime', 'UpdatedOn', 'AssignOn', 'Address', 'Business_Segment',
-  'Meeting_Date', 'Meeting_Time', 'City', 'Label', 'ReminderDate', 'ReminderTime', 'Team', 'Group', 'Tags_Chk',
-  'ArchiveBy', 'ArchiveDate', 'ArchiveReason', 'ArchiveTime', 'DataType', 'WA_Interaction', 'WA_LastMessage_Time',
-  'WA_Response', 'WA_Interaction_Time_Today', 'Chat_Closed', 'Chat_Closed_Date', 'Chat_Closed_Time', 'Chat_Closed_User',
-  'LastOrderAddress', 'LastOrderDate', 'LastOrderDelivery', 'LastOrderID', 'LastOrderNet', 'LastOrderNumber',
-  'LastOrderPaymentStatus', 'LastOrderSummary', 'LastOrderValue', 'is_Pushed', 'is_Pushed_LicenseNumber',
-  'is_Pushed_ProsID', 'ClientStage', 'ClientTags', 'Data_Group', 'ClientAssignTo', 'LeadStage', 'LeadTags',
-  'LeadAssignTo',
 ] as const;
 
 // Session tokens sent with a message are never stored or sent back.
@@ -41,9 +26,9 @@ function messageRow(message: JsonMap): JsonMap {
 }
 
 /** The caller's own contact, or nothing: another account's conversation is never answered. */
-function ownContact(req: DevRequest): DevContact | undefined {
+function ownContact(req: DevRequest): DevRecord | undefined {
   const contact = contactById(req.world, text(req.body, 'ProsID'));
-  return contact && contact.LicenseNumber === req.user!.licenseNumber ? contact : undefined;
+  return contact && contact.license === req.user!.licenseNumber ? contact : undefined;
 }
 
 const SEED_LINES: Array<[string, string]> = [
@@ -59,22 +44,22 @@ const SEED_LINES: Array<[string, string]> = [
 function seedMessages(world: World, now = Date.now()): void {
   const firstOf = new Set<string>();
   for (const contact of allContacts(world)) {
-    const first = !firstOf.has(contact.LicenseNumber);
-    firstOf.add(contact.LicenseNumber);
+    const first = !firstOf.has(contact.license);
+    firstOf.add(contact.license);
     addHistory(world, contact, first ? 45 : 6, now);
   }
 }
 
-function addHistory(world: World, contact: DevContact, count: number, now: number): void {
+function addHistory(world: World, contact: DevRecord, count: number, now: number): void {
   const start = now - (count + 5) * 10 * 60 * 1000;
   for (let i = 0; i < count; i++) {
     const [direction, line] = SEED_LINES[i % SEED_LINES.length];
     const at = start + i * 10 * 60 * 1000;
-    appendMessage(world, contact.ProsID, {
+    appendMessage(world, contact.id, {
       ...messageStamp(at),
-      LicenseNumber: contact.LicenseNumber,
-      ProsID: contact.ProsID,
-      ProsContact: typeof contact.Contact === 'string' ? contact.Contact : '',
+      LicenseNumber: contact.license,
+      ProsID: contact.id,
+      ProsContact: contact.contact,
       Direction: direction,
       MessageType: 'text',
       Message: `${line} (${i + 1})`,
@@ -94,26 +79,12 @@ export const conversationFeature: Feature = {
     'social/admin/getchats': authed((req) => {
       const contact = ownContact(req);
       if (!contact) return { ApiResponse: 'Fail', Message: 'Unknown contact' };
-      const all = messagesOf(req.world, contact.ProsID);
-      const skip = Math.max(0, Math.trunc(num(req.body, 'Skip', 0)));
-      const limit = Math.max(0, Math.min(200, Math.trunc(num(req.body, 'Limit', 20))));
+      const all = messagesOf(req.world, contact.id);
+      const { skip, limit } = pageOf(req.body, 20, 200);
       const newestFirst = all.slice().reverse().slice(skip, skip + limit);
       // Seeded media are kept as paths: the app opens and downloads only whole links.
       const rows = newestFirst.map((m) => messageRow({ ...m, URL: onOrigin(req, m.URL), TemplateHeaderImage: onOrigin(req, m.TemplateHeaderImage) }));
       return { ApiResponse: 'Success', ListTotal: newestFirst.length, Total: all.length, Data: rows };
-    }),
-
-    /** The contact row as the 81-key record, its window as the row keeps it (set relative to now). */
-    'social/admin/getcontactdetail': authed((req) => {
-      const contact = ownContact(req);
-      if (!contact) return { ApiResponse: 'Fail', Message: 'Unknown contact' };
-      const answer: JsonMap = { ApiResponse: 'Success' };
-      for (const key of DETAIL_KEYS) {
-        if (key === '_id') answer[key] = contact.ProsID;
-        else if (!NEVER_STORED.has(key)) answer[key] = textOrNull(contact[key]);
-        else answer[key] = null;
-      }
-      return answer;
     }),
 
     /** One outgoing message of any kind, as form fields (texts, quick replies) or multipart (templates, media). */
@@ -126,7 +97,7 @@ export const conversationFeature: Feature = {
       for (const [key, value] of Object.entries(req.body)) {
         if (!NEVER_STORED.has(key) && typeof value === 'string') fields[key] = value;
       }
-      const stored = appendMessage(req.world, contact.ProsID, {
+      const stored = appendMessage(req.world, contact.id, {
         ...fields,
         ...messageStamp(Date.now()),
         Direction: 'Out',
@@ -134,6 +105,10 @@ export const conversationFeature: Feature = {
         UserName: req.user!.name,
         User: req.user!.email,
       });
+      // A first message to a record starts its conversation, which the Chats list then shows.
+      contact.conversation ??= {
+        time: stored.WA_Timestamp as string, expiry: '', lastMessage: text(req.body, 'Message'), unread: '', interaction: 'Outgoing', closed: 'false',
+      };
       return { ApiResponse: 'Success', _id: stored._id };
     }),
   },
@@ -142,22 +117,29 @@ export const conversationFeature: Feature = {
     incoming: (req) => {
       const contact = contactById(req.world, text(req.body, 'ProsID'));
       if (!contact) return { error: 'no such contact' };
-      const stored = appendMessage(req.world, contact.ProsID, {
+      const stored = appendMessage(req.world, contact.id, {
         ...messageStamp(Date.now()),
-        LicenseNumber: contact.LicenseNumber,
-        ProsID: contact.ProsID,
-        ProsContact: typeof contact.Contact === 'string' ? contact.Contact : '',
+        LicenseNumber: contact.license,
+        ProsID: contact.id,
+        ProsContact: contact.contact,
         Direction: 'In',
         MessageType: 'text',
         Message: text(req.body, 'Message'),
       });
       return { ok: true, _id: stored._id };
     },
+    /** `{action: 'newestValue', ProsID, field, value}`: one field of the newest message, kept as sent. */
+    newestValue: (req) => {
+      const newest = messagesOf(req.world, text(req.body, 'ProsID')).at(-1);
+      if (!newest) return { error: 'no such message' };
+      newest[text(req.body, 'field')] = req.body.value;
+      return { ok: true };
+    },
     /** `{action: 'history', ProsID, count}`: replaces a conversation with `count` generated messages. */
     history: (req) => {
       const contact = contactById(req.world, text(req.body, 'ProsID'));
       if (!contact) return { error: 'no such contact' };
-      messagesOf(req.world, contact.ProsID).length = 0;
+      messagesOf(req.world, contact.id).length = 0;
       addHistory(req.world, contact, Math.max(0, Math.min(10000, Math.trunc(num(req.body, 'count', 20)))), Date.now());
       return { ok: true };
     },
@@ -165,7 +147,8 @@ export const conversationFeature: Feature = {
     window: (req) => {
       const contact = contactById(req.world, text(req.body, 'ProsID'));
       if (!contact) return { error: 'no such contact' };
-      contact.WA_Conv_Expiry = String(Math.floor(Date.now() / 1000 + num(req.body, 'seconds', 0)));
+      if (!contact.conversation) return { error: 'no conversation' };
+      contact.conversation.expiry = String(Math.floor(Date.now() / 1000 + num(req.body, 'seconds', 0)));
       return { ok: true };
     },
   },

@@ -1,19 +1,20 @@
 import { type Feature, type JsonMap, authed } from '../core';
 import { contactsOf } from './chatsData';
+import type { DevRecord } from './recordsData';
 
-function isOpen(expiry: unknown, now: number): boolean {
+function isOpen(expiry: string | undefined, now: number): boolean {
   const at = Number(expiry);
-  return typeof expiry === 'string' && expiry !== '' && Number.isFinite(at) && at * 1000 > now;
+  return expiry !== undefined && expiry !== '' && Number.isFinite(at) && at * 1000 > now;
 }
 
 /** The day's counts of the caller's account; the home dashboards extend what they read. */
-function dashboard(contacts: JsonMap[]): JsonMap {
+function dashboard(contacts: DevRecord[]): JsonMap {
   const now = Date.now();
   return {
     ApiResponse: 'Success',
     Contacts: contacts.length,
     ContactsNew: 0,
-    ChatsNew: contacts.filter((c) => isOpen(c.WA_Conv_Expiry, now)).length,
+    ChatsNew: contacts.filter((c) => isOpen(c.conversation?.expiry, now)).length,
     AllTasks: 0,
     PendingTasks: 0,
     PunchIn: '',

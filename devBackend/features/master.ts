@@ -1,5 +1,7 @@
 import { type Feature, type JsonMap, type World, authed, onOrigin, text } from '../core';
 import { DEMO_LICENSE, LINKED_LICENSE } from '../seed';
+import { ORDER_STAGES } from './orders';
+import { LEAD_SOURCES, SEED_STAGES, SEED_TAGS, SEED_TEAMS } from './recordsData';
 
 // Master lists and custom-field definitions per account, under the JSON keys the back end sends.
 interface MasterStore {
@@ -21,6 +23,11 @@ function rows(license: string, type: string, names: string[], extra: (name: stri
   }));
 }
 
+const VIEW_LINKS: JsonMap[] = [
+  { URL: 'https://crm.example.com/records?phone={Contact}&name={Name}', Users: 'All' },
+  { URL: 'https://crm.example.com/mail?to={Email}', Users: 'All' },
+];
+
 function seedLists(license: string, origin = ''): Record<string, JsonMap[]> {
   const quick = [
     { Title: 'Greeting', Reply: 'Hello! Thank you for reaching out. How can we help you today?', Image: '' },
@@ -29,28 +36,33 @@ function seedLists(license: string, origin = ''): Record<string, JsonMap[]> {
     { Title: 'Closing', Reply: 'Thanks for your time. Have a great day!', Image: '' },
   ];
   return {
-    ContactStage: rows(license, 'ContactStage', ['New', 'Interested', 'Follow up', 'Converted', 'Not interested']),
-    Collection: rows(license, 'Collection', ['VIP', 'Wholesale', 'Retail', 'Newsletter']),
-    LeadStage: rows(license, 'LeadStage', ['Open', 'Contacted', 'Qualified', 'Lost']),
-    LeadCollection: rows(license, 'LeadCollection', ['Hot', 'Warm', 'Cold']),
-    ClientStage: rows(license, 'ClientStage', ['Onboarding', 'Active', 'Dormant']),
-    ClientCollection: rows(license, 'ClientCollection', ['Key account', 'Regular']),
+    // The stages, tags and teams the seeded records are spread over.
+    ContactStage: rows(license, 'ContactStage', SEED_STAGES.contact),
+    Collection: rows(license, 'Collection', SEED_TAGS.contact),
+    LeadStage: rows(license, 'LeadStage', SEED_STAGES.lead),
+    LeadCollection: rows(license, 'LeadCollection', SEED_TAGS.lead),
+    ClientStage: rows(license, 'ClientStage', SEED_STAGES.client),
+    ClientCollection: rows(license, 'ClientCollection', SEED_TAGS.client),
     DealStage: rows(license, 'DealStage', ['Proposal', 'Negotiation', 'Won', 'Lost']),
     DealsPipeline: rows(license, 'DealsPipeline', ['Retail sales', 'Bulk orders']),
     DealFor: rows(license, 'DealFor', ['Contact', 'Lead', 'Client']),
-    Teams: rows(license, 'Teams', ['Sales', 'Support', 'Delivery']),
+    Teams: rows(license, 'Teams', SEED_TEAMS),
     QuickReplies: rows(license, 'QuickReplies', quick.map((q) => q.Title), (_n, i) => quick[i]),
-    OrderStage: rows(license, 'OrderStage', ['Pending', 'Confirmed', 'Dispatched', 'Delivered', 'Cancelled']),
-    ContactViews: rows(license, 'ContactViews', ['All contacts', 'My contacts']),
-    LeadViews: rows(license, 'LeadViews', ['All leads', 'My leads']),
-    ClientViews: rows(license, 'ClientViews', ['All clients', 'My clients']),
+    OrderStage: rows(license, 'OrderStage', ORDER_STAGES),
+    // Views: outside pages whose links take the record's values in place of "{Key}".
+    ContactViews: rows(license, 'ContactViews', ['All contacts', 'My contacts'], (_n, i) => VIEW_LINKS[i]),
+    LeadViews: rows(license, 'LeadViews', ['All leads', 'My leads'], (_n, i) => VIEW_LINKS[i]),
+    ClientViews: rows(license, 'ClientViews', ['All clients', 'My clients'], (_n, i) => VIEW_LINKS[i]),
     ContactFollowupType: rows(license, 'ContactFollowupType', ['Call', 'Meeting', 'Visit']),
     LeadFollowupType: rows(license, 'LeadFollowupType', ['Call', 'Demo']),
     ClientFollowupType: rows(license, 'ClientFollowupType', ['Call', 'Review']),
     FollowupType: rows(license, 'FollowupType', ['Call', 'Meeting', 'Visit']),
-    WA_QR: rows(license, 'WA_QR', ['Shop counter', 'Website banner'], (name) => ({
+    WA_QR: rows(license, 'WA_QR', ['Shop counter', 'Website banner'], (name, i) => ({
       Title: name,
       Reply: `Hi, I found you through the ${name.toLowerCase()}`,
+      Contact: i === 0 ? '+91 98765 43210' : '919123456780',
+      full_number: i === 0 ? '919876543210' : '919123456780',
+      Message: i === 0 ? 'Hi, I saw your shop counter & want #offers' : 'Hello from your website',
     })),
   };
 }
@@ -70,20 +82,29 @@ function customField(license: string, module: string, i: number, name: string, t
 
 function seedCustomFields(license: string): Record<string, JsonMap[]> {
   return {
+    // Values of the seeded records stand under the names with blanks as "_" ("Lead Source" under "Lead_Source").
     Contact: [
-      customField(license, 'Contact', 1, 'Company Name', 'Text', '', 'Yes'),
+      customField(license, 'Contact', 1, 'Company Name', 'text', '', 'Yes'),
       customField(license, 'Contact', 2, 'City', 'dropdown', 'Mumbai,Pune,Delhi,Bengaluru'),
       customField(license, 'Contact', 3, 'Interests', 'Multiple selection', 'Tea,Coffee,Spices'),
-      customField(license, 'Contact', 4, 'Birth Date', 'Date'),
-      customField(license, 'Contact', 5, 'Best Time', 'Time'),
+      customField(license, 'Contact', 4, 'Lead Source', 'dropdown', LEAD_SOURCES.join(',')),
+      customField(license, 'Contact', 5, 'Birth Date', 'Date'),
+      customField(license, 'Contact', 6, 'Best Time', 'Time'),
     ],
     Lead: [
-      customField(license, 'Lead', 1, 'Budget', 'Text'),
-      customField(license, 'Lead', 2, 'Source', 'dropdown', 'Website,Referral,Walk-in'),
+      customField(license, 'Lead', 1, 'Budget', 'text'),
+      customField(license, 'Lead', 2, 'Lead Source', 'dropdown', LEAD_SOURCES.join(',')),
+      customField(license, 'Lead', 3, 'Products', 'Multiple selection', 'Tea,Coffee,Spices'),
     ],
     Client: [
-      customField(license, 'Client', 1, 'GST Number', 'Text'),
+      customField(license, 'Client', 1, 'GST Number', 'text'),
       customField(license, 'Client', 2, 'Payment Terms', 'dropdown', 'Advance,15 days,30 days'),
+      customField(license, 'Client', 3, 'Lead Source', 'dropdown', LEAD_SOURCES.join(',')),
+    ],
+    Deal: [
+      customField(license, 'Deal', 1, 'Deal Value', 'text'),
+      customField(license, 'Deal', 2, 'Lead Source', 'dropdown', LEAD_SOURCES.join(',')),
+      customField(license, 'Deal', 3, 'Products', 'Multiple selection', 'Tea,Coffee,Spices'),
     ],
   };
 }

@@ -28,6 +28,13 @@ const TemplateListScreen = lazy(() => import('../more/templatelist/view/Template
 const Chats_Search = lazy(() => import('../chats/view/Chats_Search'));
 const TemplateDetailScreen = lazy(() => import('../more/templatedetail/view/TemplateDetailScreen'));
 const SelectTemplateListScreen = lazy(() => import('../selectTemplate/view/SelectTemplateListScreen'));
+const ContactScreen = lazy(() => import('../contacts/view/ContactScreen'));
+const LeadScreen = lazy(() => import('../lead/view/LeadScreen'));
+const ClientScreen = lazy(() => import('../client/view/client_screen'));
+const Qrlistscreen = lazy(() => import('../qrList/view/Qrlistscreen'));
+const BotsScreen = lazy(() => import('../bots/view/BotsScreen'));
+const BroadCastScreen = lazy(() => import('../broadcast/view/BroadCastScreen'));
+const BroadcastDetailScreen = lazy(() => import('../broadcast/view/BroadcastDetailScreen'));
 
 type Check<T> = (arg: unknown) => arg is T;
 
@@ -75,14 +82,14 @@ const table: Route[] = [
   plain('selectedSegment_screen', soon('SelectedSegmentScreen')),
   withArg('edit_contact_screen', instanceOf(ContactDetailModel), 'ContactDetailModel', soon('EditContactScreen')),
   plain('phonebook_contact', soon('PhonebookContactScreen')),
-  plain('bots_screen', soon('BotsScreen')),
+  plain('bots_screen', el(BotsScreen)),
   plain('more_screen', el(MoreScreen)),
   plain('create_new_segment', soon('CreateNewSegment')),
-  withArg('broadcast_detail_screen', instanceOf(BrodcastList), 'BrodcastList', soon('BroadcastDetailScreen')),
+  withArg('broadcast_detail_screen', instanceOf(BrodcastList), 'BrodcastList', (b) => <BroadcastDetailScreen broadcast={b} />),
   withArg('filter_screen', isText, 'String', (what) => <PlaceholderScreen title={`Filter by ${what}`} />),
   plain('create_leads_screen', soon('addlead_screen')),
   plain('AddClient_screen', soon('addclient_screen')),
-  plain('Client_screen', soon('client_screen')),
+  plain('Client_screen', el(ClientScreen)),
   withArg('create_contact_screen', isText, 'String', soon('Add new contact')),
   withArg('contact_summary_screen', isText, 'String', soon('ContactSummaryScreen')),
   withArg('select_library', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <SelectLibrary contact={c} />),
@@ -90,7 +97,7 @@ const table: Route[] = [
   withArg('select_documents', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <DocumentsListScreen contact={c} />),
   withArg('select_audio_file', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <AddAudioFileScreen contact={c} />),
   plain('templateslist_screen', el(TemplateListScreen)),
-  plain('qrListScreen_screen', soon('Qrlistscreen')),
+  plain('qrListScreen_screen', el(Qrlistscreen)),
   plain('chatsearch_Screen', el(Chats_Search)),
   plain('Neworder_Screen', soon('Neworder')),
   plain('addproduct_screen', soon('Addproducts')),
@@ -98,15 +105,15 @@ const table: Route[] = [
   plain('LeadSerach_screen', soon('SearchLeads')),
   plain('createdeal_screen', soon('Adddealscreen')),
   plain('ClientSerach_screen', soon('SearchClients')),
-  plain('Lead_screen', soon('LeadScreen')),
+  plain('Lead_screen', el(LeadScreen)),
   plain('ContactsSerach_screen', soon('Search_contacts')),
   plain('LeadsSerach_screen', soon('SearchLeads')),
   withArg('duplicateContactScreen', instanceOf(DuplicateContactModel), 'DuplicateContactModel', soon('DuplicateContactScreen')),
-  plain('broadcast_screen', soon('BroadCastScreen')),
+  plain('broadcast_screen', el(BroadCastScreen)),
   withArg('contact_filter_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactFilterScreen')),
   withArg('templatesdetail_screen', instanceOf(TempModel), 'TempModel', (t) => <TemplateDetailScreen template={t} />),
   withArg('select_templatelist_screen', instanceOf(SendConDetailAndTempModel), 'SendConDetailAndTempModel', (d) => <SelectTemplateListScreen data={d} />),
-  withArg('contact_list_screen', isText, 'String', soon('ContactScreen')),
+  withArg('contact_list_screen', isText, 'String', (search) => <ContactScreen search={search} />),
 ];
 
 const byName = new Map(table.map((r) => [r.name, r]));

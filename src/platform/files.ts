@@ -30,7 +30,15 @@ export async function savePicture(link: string): Promise<SaveOutcome> {
   // An error page is no picture: saving it would report a save that did not happen.
   if (!response.ok) throw new Error(`The picture could not be fetched (HTTP ${response.status})`);
   const bytes = await response.arrayBuffer();
-  const name = saveImageFileName();
+  return keepCopy(saveImageFileName(), bytes, response.headers.get('content-type') ?? 'image/png');
+}
+
+/**
+ * Writes `bytes` as `name` into the temporary folder (replacing an earlier file of that name)
+ * and hands it on: on the phone to the system's share sheet, in the browser as a download.
+ * Resolves "cancelled" when the user backs out of the sheet; other failures throw.
+ */
+export async function keepCopy(name: string, bytes: ArrayBuffer, type: string): Promise<SaveOutcome> {
   if (isNative()) {
     const written = await Filesystem.writeFile({ path: name, data: base64Of(bytes), directory: Directory.Cache });
     try {
@@ -41,7 +49,7 @@ export async function savePicture(link: string): Promise<SaveOutcome> {
     }
     return 'saved';
   }
-  const url = URL.createObjectURL(new Blob([bytes], { type: response.headers.get('content-type') ?? 'image/png' }));
+  const url = URL.createObjectURL(new Blob([bytes], { type }));
   const a = document.createElement('a');
   a.href = url;
   a.download = name;

@@ -3,6 +3,8 @@ import { ApiService, type RequestBody } from './ApiService';
 import { byUserType } from './session';
 import { caches } from './caches';
 import type { JsonMap } from './decoders';
+import { PlainException } from './AppException';
+import { isWebLink } from '../platform/links';
 import {
   AddContactModel, AddFollowupModel, AddSegmentModel, DeleteContactModel, EditContactModel, ResetPassModel,
   SaveBroadCastModel, SendChatModel, UpdateContactModel, UpdateUserModel,
@@ -16,6 +18,7 @@ import { GetAccountInfoModel } from '../login/model/GetAccountInfoModel';
 import { GetChatModel } from '../chatdetail/model/GetChatModel';
 import { ContactDetailModel } from '../contacts/model/ContactDetailModel';
 import { qr_Model } from '../qrList/model/qr_Model';
+import { BotsListModel } from '../bots/model/BotsListModel';
 import { Ordermastermodel } from '../orders/model/Ordermastermodel';
 import { Viewmodelstage } from '../contacts/model/Viewmodelstage';
 import { ContactChatModel } from '../chats/model/ContactChatModel';
@@ -25,6 +28,11 @@ import { ForgetPassModel } from '../forgetpassword/model/ForgetPassModel';
 import { GetMediaModel } from '../media/model/GetMediaModel';
 import { TemplateListModel } from '../more/templatelist/model/TemplateListModel';
 import { SwitchAccountModel } from '../more/templatelist/model/SwitchAccountModel';
+import { BrodcastModel } from '../broadcast/model/BrodcastModel';
+import { BroadcastDetailModel } from '../broadcast/model/BroadcastDetailModel';
+import { ContactListModel } from '../contacts/model/ContactListModel';
+import { Remindermodel } from '../chatReminders/model/Remindermodel';
+import { Getproductmodel } from '../orders/model/Getproductmodel';
 
 export { byUserType } from './session';
 
@@ -129,6 +137,10 @@ export class ApiRepository {
     return qr_Model.fromMap(await this.post('sales/admin/getmaster', body, context));
   }
 
+  async getBotsListData(body: RequestBody, context: ScreenContext) {
+    return BotsListModel.fromMap(await this.post('social/admin/getbots', body, context));
+  }
+
   async getOrderMaster(body: RequestBody, context: ScreenContext) {
     return Ordermastermodel.fromMap(await this.post('sales/admin/getmaster', body, context));
   }
@@ -138,6 +150,10 @@ export class ApiRepository {
   }
 
   async sendChat(body: RequestBody, context: ScreenContext) {
+    // A medium goes to the customer as its link: one that is not a web address is never sent.
+    if (typeof body !== 'string' && body.URL !== undefined && !isWebLink(String(body.URL))) {
+      throw new PlainException('A medium needs a web link');
+    }
     return SendChatModel.fromMap(await this.post('social/admin/savechat', body, context));
   }
 
@@ -157,8 +173,7 @@ export class ApiRepository {
    */
   async getTemplateList(body: RequestBody, context: ScreenContext) {
     const answer = await this.post('social/gettemplateslocal', body, context);
-    // Mended: only a "Success" answer replaces the cached list.
-    void caches.writeTemplates(answer);
+    cacheTemplateAnswer(answer);
     return TemplateListModel.fromMap(answer);
   }
 
@@ -200,6 +215,15 @@ export class ApiRepository {
     return SaveBroadCastModel.fromMap(await this.post('social/admin/savebroadcast', body, context));
   }
 
+  async getBroadcastData(body: RequestBody, context: ScreenContext) {
+    return BrodcastModel.fromMap(await this.post(byUserType('social/admin/getbroadcast', 'social/user/getbroadcast'), body, context, true));
+  }
+
+  /** On the base endpoint, for every user type (the list's row statistics go to the second endpoint). */
+  async getBroadCastDetail(body: RequestBody, context: ScreenContext) {
+    return BroadcastDetailModel.fromMap(await this.post('social/admin/getbroadcaststats', body, context));
+  }
+
   async saveContact(body: RequestBody, context: ScreenContext) {
     return AddContactModel.fromMap(await this.post('social/admin/savecontact', body, context));
   }
@@ -211,4 +235,35 @@ export class ApiRepository {
   async getEditContact(body: RequestBody, context: ScreenContext) {
     return EditContactModel.fromMap(await this.post('social/admin/updatecontact', body, context));
   }
+
+  /** The contact, lead or client list of the user's type; nothing is sent once the screen is gone. */
+  async getContactList(body: RequestBody, context: ScreenContext) {
+    return this.printed('getContactList', async () =>
+      ContactListModel.fromMap(await this.post(byUserType('social/admin/getcontactlist', 'social/user/getcontactlist'), body, context, true)));
+  }
+
+  /** The chat reminder report: the administrator body on the administrator path, the user body otherwise. */
+  async getRreminderList(adminBody: RequestBody, userBody: RequestBody, context: ScreenContext) {
+    return this.printed('getRreminderList', async () => {
+      const [path, body] = byUserType(['social/admin/getcontactreminderreport', adminBody], ['social/user/getcontactreminderreport', userBody]);
+      const answer = await this.post(path, body, context, true);
+      // The report model reads tolerantly and never fails, so no answer has to fail here.
+      if (answer === undefined) throw new TypeError("type 'Null' is not a subtype of type 'Map<String, dynamic>'");
+      return Remindermodel.fromJson(answer);
+    });
+  }
+
+  async getProductnamelist(body: RequestBody, context: ScreenContext) {
+    return this.printed('getProductnamelist', async () =>
+      Getproductmodel.fromJson(await this.post('sales/admin/getProducts', body, context, true)));
+  }
+}
+
+/**
+ * Writes a template answer to the cache "templateData". Mended: only a "Success" answer replaces
+ * it; a fetch without an answer (once written as "null") or answered "Fail" keeps the cached list,
+ * so the bubbles and the chooser of later visits keep their templates.
+ */
+export function cacheTemplateAnswer(answer: JsonMap | undefined): void {
+  if (answer?.ApiResponse === 'Success') void caches.writeTemplates(answer);
 }

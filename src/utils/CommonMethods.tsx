@@ -21,8 +21,8 @@ function loadingGone(el: HTMLIonLoadingElement): void {
 
 /** The app's small feedback helpers: the toast, the loading dialog and the upload dialog. */
 export const CommonMethods = {
-  /** A short toast near the bottom; returns at once, and the toast stays over a new page. */
-  showToast(text: string): void {
+  /** A short toast near the bottom (or in the middle); returns at once, and the toast stays over a new page. */
+  showToast(text: string, position: 'bottom' | 'middle' = 'bottom'): void {
     defineOverlays();
     // Pages beneath the top one stay in the document, hidden; a hidden bar would place the toast
     // above the top of the screen, so only a bar that is drawn (the top page's, last) holds it up.
@@ -33,8 +33,8 @@ export const CommonMethods = {
       .create({
         message: text,
         duration: 2000,
-        position: 'bottom',
-        positionAnchor: anchor ?? undefined,
+        position,
+        positionAnchor: position === 'bottom' ? anchor ?? undefined : undefined,
         cssClass: 'app-toast',
       })
       .then((t) => t.present());

@@ -1,15 +1,43 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
+import { ApiRepository } from '../../repository/ApiRepository';
+import { failureText } from '../../repository/AppException';
+import type { ScreenContext } from '../../navigation/Navigator';
+import type { UserListModel } from '../../contacts/model/UserListModel';
+import type { BotsListModel } from '../model/BotsListModel';
 
+/** The account's bots and, fetched with them, its users (for "Created by"). */
 export class BotsListViewModel {
-  apiResponse: ApiResponse<unknown> = ApiResponse.initial();
+  apiResponse: ApiResponse<BotsListModel> = ApiResponse.initial();
+  userList: UserListModel | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
+    makeAutoObservable<this, 'repository'>(this, { apiResponse: observableRef, userList: observableRef, repository: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
     this.apiResponse = ApiResponse.initial();
+    this.userList = undefined;
+  }
+
+  /** Loading; the bots, then the users with the same body; completed with the bots, or error. */
+  async fetchBotsData(body: string, context: ScreenContext): Promise<void> {
+    this.apiResponse = ApiResponse.loading();
+    try {
+      const bots = await this.repository.getBotsListData(body, context);
+      // A "Fail" answer holds no bots: it must not read as an account without any.
+      if (bots.apiResponse !== 'Success') throw new Error(bots.apiResponse ?? 'Failed');
+      const users = await this.repository.getUserList(body, context);
+      runInAction(() => {
+        this.userList = users;
+        this.apiResponse = ApiResponse.completed(bots);
+      });
+    } catch (e) {
+      console.log('bots list failed', failureText(e));
+      runInAction(() => {
+        this.apiResponse = ApiResponse.error(failureText(e));
+      });
+    }
   }
 }

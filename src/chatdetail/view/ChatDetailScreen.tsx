@@ -16,7 +16,7 @@ import { TemplateListViewModel } from '../../more/templatelist/viewModel/Templat
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import type { ScreenContext } from '../../navigation/Navigator';
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { openChatReminders } from '../../chatReminders/openChatReminders';
 import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { SingleLineCustomBoldText } from '../../utils/CustomText';
@@ -221,7 +221,7 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
         onReminders={() => {
           handle.dismiss();
           if (!onTop()) return;
-          void context.navigator.push(() => <PlaceholderScreen title="Chat Reminders" />);
+          void openChatReminders(context.navigator);
         }}
       />
     ), 'plus-sheet');

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { devBackendServer } from '../../../devBackend/msw';
 import { signIn } from '../../../devBackend/signIn';
-import { seedContacts } from '../../../devBackend/features/chatsData';
+import { emptyAccount, seedContacts } from '../../../devBackend/features/chatsData';
 import { Navigator, type PageBuilder } from '../../navigation/Navigator';
 import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
 import { viewModel } from '../../app/useViewModel';
@@ -104,7 +104,7 @@ describe('ChatScreen', () => {
   });
 
   it('shows the empty picture and text for an account without conversations', async () => {
-    backend.world().ext.contacts = [];
+    emptyAccount(backend.world());
     show();
     expect(await screen.findByText('No conversations available')).toBeInTheDocument();
   });

@@ -3,6 +3,7 @@ import { sessionJson } from '../../repository/session';
 import type { ContactChatData } from '../model/ContactChatModel';
 import { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import type { RecordKind } from '../../contacts/recordKinds';
+import { formatMs } from '../../utils/formatTime';
 
 const DAY = 'dd-MM-yyyy';
 
@@ -26,11 +27,7 @@ export function filterProspectsByType(rows: readonly ContactChatData[], type: Ch
   return rows.filter((r) => r.dataTypePros?.toLowerCase() === wanted);
 }
 
-/** The first character of the name (a whole character, not half of one), "A" without a name. */
-export function initialOf(name: string | undefined): string {
-  const first = name ? Array.from(name)[0] : undefined;
-  return first ?? 'A';
-}
+export { initialOf } from '../../utils/initialOf';
 
 /** "hh:mm a" in local time for whole seconds since 1970; empty when absent or not a number. */
 export function rowTime(waTime: string | undefined): string {
@@ -38,7 +35,7 @@ export function rowTime(waTime: string | undefined): string {
   if (!t) return '';
   const seconds = Number(t);
   if (!Number.isFinite(seconds)) return '';
-  return format(new Date(Math.trunc(seconds) * 1000), 'hh:mm a');
+  return formatMs(Math.trunc(seconds) * 1000, 'hh:mm a');
 }
 
 /** The unread count when it is a whole number of 1 or more, else undefined (no pill). */

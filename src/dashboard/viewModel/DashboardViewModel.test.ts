@@ -1,10 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devBackendServer } from '../../../devBackend/msw';
 import { startSession } from '../../../devBackend/core';
 import { Status } from '../../repository/ApiResponse';
 import { store } from '../../platform/keyValueStore';
 import type { Navigator } from '../../navigation/Navigator';
 import { DashboardViewModel } from './DashboardViewModel';
+import { http, HttpResponse } from 'msw';
+import { settings } from '../../config/settings';
 
 const loading = vi.hoisted(() => ({ open: 0 }));
 vi.mock('../../utils/CommonMethods', () => ({
@@ -14,6 +16,7 @@ vi.mock('../../utils/CommonMethods', () => ({
 const { server, backend } = devBackendServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
+afterEach(() => server.resetHandlers());
 
 const context = { mounted: true, navigator: {} as Navigator };
 let body: string;
@@ -49,5 +52,69 @@ describe('DashboardViewModel.fetchDashboardData', () => {
     await vm.fetchDashboardData(body, context);
     expect(vm.apiResponse.status).toBe(Status.ERROR);
     expect(loading.open).toBe(0);
+  });
+});
+
+describe('DashboardViewModel master caches of the Apps tab', () => {
+  const KEYS = ['LeadStageListData', 'ClientStageListData', 'clienttagdata', 'leadtagdata'];
+  const TYPES = ['LeadStage', 'ClientStage', 'ClientCollection', 'LeadCollection'];
+  const bodies = () => TYPES.map((Type) => JSON.stringify({ ...JSON.parse(body), Type })) as [string, string, string, string];
+  const sentTypes = () => backend.world().log.map((l) => l.body?.Type);
+
+  it('fetches the four lead and client lists one after another and stores them after the fourth', async () => {
+    const vm = new DashboardViewModel();
+    const done = vm.Leadsstage(...bodies(), context);
+    expect(vm.apiResponse.status).toBe(Status.LOADING);
+    await done;
+    expect(sentTypes()).toEqual(TYPES);
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+    expect(vm.apiResponse.data).toBe(vm.leadTagList);
+    expect(KEYS.map((k) => JSON.parse(store.getString(k)!).Data[0].Type)).toEqual(TYPES);
+  });
+
+  it('reads them back without a request once stored', async () => {
+    await new DashboardViewModel().Leadsstage(...bodies(), context);
+    backend.world().log.length = 0;
+    const vm = new DashboardViewModel();
+    await vm.Leadsstage(...bodies(), context);
+    expect(backend.world().log).toHaveLength(0);
+    expect(vm.clientStageList.data!.map((r) => r.name)).toEqual(['Onboarding', 'Active', 'Dormant']);
+  });
+
+  it('fails without a request when "LeadStageListData" is stored and a companion is not', async () => {
+    void store.setString('LeadStageListData', JSON.stringify({ ApiResponse: 'Success', Data: [] }));
+    const vm = new DashboardViewModel();
+    await vm.Leadsstage(...bodies(), context);
+    expect(vm.apiResponse.status).toBe(Status.ERROR);
+    expect(backend.world().log).toHaveLength(0);
+  });
+
+  it.each(['Fail', 'http500'] as const)('stores none of the four when the second answers %s', async (mode) => {
+    server.use(http.post(`${settings.baseUrl}sales/admin/getmaster`, async ({ request }) => {
+      const sent = await request.clone().text();
+      if (JSON.parse(sent).Type !== 'ClientStage') return backend.handle(request);
+      return mode === 'Fail' ? HttpResponse.json({ ApiResponse: 'Fail' }) : new HttpResponse('', { status: 500 });
+    }));
+    const vm = new DashboardViewModel();
+    await vm.Leadsstage(...bodies(), context);
+    expect(vm.apiResponse.status).toBe(Status.ERROR);
+    expect(KEYS.filter((k) => store.has(k))).toEqual([]);
+  });
+
+  it('sends nothing for a hub that has gone', async () => {
+    const vm = new DashboardViewModel();
+    await vm.Leadsstage(...bodies(), { ...context, mounted: false });
+    await vm.fetchLeadsStage(body, { ...context, mounted: false });
+    expect(backend.world().log).toHaveLength(0);
+  });
+
+  it('fetches the contact stages only when "StageListData" is missing', async () => {
+    const stageBody = JSON.stringify({ ...JSON.parse(body), Type: 'ContactStage' });
+    const vm = new DashboardViewModel();
+    await vm.fetchLeadsStage(stageBody, context);
+    await vm.fetchLeadsStage(stageBody, context);
+    expect(sentTypes()).toEqual(['ContactStage']);
+    expect(vm.apiResponse.data).toBe(vm.contactStageList);
+    expect(JSON.parse(store.getString('StageListData')!).Data[0].Name).toBe('New');
   });
 });

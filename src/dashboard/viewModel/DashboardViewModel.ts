@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
@@ -9,6 +9,10 @@ import { GetMasterModel } from '../../masterapi/model/GetMasterModel';
 import type { GetMasterData } from '../../masterapi/model/GetMasterModel';
 import { UserListModel } from '../../contacts/model/UserListModel';
 import { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
+import { PlainException } from '../../repository/AppException';
+import { store } from '../../platform/keyValueStore';
+import { caches } from '../../repository/caches';
+import { MasterCache } from '../../repository/storeKeys';
 
 /** The home dashboards' data and the master lists they keep. */
 export class DashboardViewModel {
@@ -18,6 +22,7 @@ export class DashboardViewModel {
   leadStageList = new GetMasterModel();
   clientStageList = new GetMasterModel();
   leadTagList = new GetMasterModel();
+  clientTagList = new GetMasterModel();
   dealPipelineList: GetMasterData[] = [];
   dealStageList: GetMasterData[] = [];
   userList = new UserListModel();
@@ -43,6 +48,7 @@ export class DashboardViewModel {
     this.leadStageList = new GetMasterModel();
     this.clientStageList = new GetMasterModel();
     this.leadTagList = new GetMasterModel();
+    this.clientTagList = new GetMasterModel();
     this.dealPipelineList = [];
     this.dealStageList = [];
     this.userList = new UserListModel();
@@ -72,4 +78,62 @@ export class DashboardViewModel {
       CommonMethods.dismissLoading(context);
     }
   }
+
+  /**
+   * The contact stages, from "StageListData" when it is there, otherwise fetched and stored
+   * under it; completes with them. A "Fail" answer is not stored (it would stand for good).
+   */
+  async fetchLeadsStage(body: string, context: ScreenContext): Promise<void> {
+    this.settle(ApiResponse.loading());
+    try {
+      const cached = caches.masterList(MasterCache.Stages);
+      if (cached) {
+        this.contactStageList = cached;
+      } else if (context.mounted) {
+        const fetched = succeeded(await this.repository.getMasterData(body, context));
+        runInAction(() => { this.contactStageList = fetched; });
+        void caches.writeMasterList(MasterCache.Stages, fetched);
+      }
+      this.settle(ApiResponse.completed(this.contactStageList));
+    } catch (e) {
+      this.settle(ApiResponse.error(failureText(e)));
+    }
+  }
+
+  /**
+   * The lead and client stage and tag lists. With "LeadStageListData" stored, the four stored
+   * lists are read back (one missing fails); otherwise the four are fetched one after another
+   * and stored only once all four came back "Success", so a failed one leaves none half-written.
+   */
+  async Leadsstage(leadStageBody: string, clientStageBody: string, clientTagBody: string, leadTagBody: string, context: ScreenContext): Promise<void> {
+    this.settle(ApiResponse.loading());
+    try {
+      const keys = [MasterCache.LeadStages, MasterCache.ClientStages, MasterCache.ClientTags, MasterCache.LeadTags] as const;
+      let lists: GetMasterModel[] | undefined;
+      if (store.has(MasterCache.LeadStages)) {
+        lists = keys.map((key) => {
+          const list = caches.masterList(key);
+          if (!list) throw new PlainException(`No ${key}`);
+          return list;
+        });
+      } else if (context.mounted) {
+        lists = [];
+        for (const body of [leadStageBody, clientStageBody, clientTagBody, leadTagBody]) {
+          lists.push(succeeded(await this.repository.getMasterData(body, context)));
+        }
+        keys.forEach((key, i) => void caches.writeMasterList(key, lists![i]));
+      }
+      const kept = lists;
+      if (kept) runInAction(() => { [this.leadStageList, this.clientStageList, this.clientTagList, this.leadTagList] = kept; });
+      this.settle(ApiResponse.completed(this.leadTagList));
+    } catch (e) {
+      this.settle(ApiResponse.error(failureText(e)));
+    }
+  }
+}
+
+/** A master list that may be kept: only a "Success" answer counts. */
+function succeeded(list: GetMasterModel): GetMasterModel {
+  if (list.apiResponse !== 'Success') throw new PlainException(list.apiResponse ?? 'null');
+  return list;
 }

@@ -45,6 +45,7 @@ describe('the header that goes out', () => {
     ['a new item of the kind only', [], ['https://m/notes.pdf', 'https://m/a.png'], 'image', 'https://m/a.png'],
     ['no new item: no link', ['https://m/a.png'], ['https://m/a.png'], 'image', undefined],
     ['a document', ['https://m/a.png'], ['https://m/a.png', 'https://m/terms.pdf'], 'document', 'https://m/terms.pdf'],
+    ['no list before the upload: no link', undefined, ['https://m/a.png'], 'image', undefined],
   ] as const)('takes an upload\'s link from the list after it: %s', (_name, before, after, kind, link) => {
     expect(uploadedLinkOf(before, after, kind)).toBe(link);
   });

@@ -54,9 +54,9 @@ export function isPictureHeader(component: Component): boolean {
   return component.format === 'IMAGE';
 }
 
-/** The links of a media list, in its order; none for no list. */
-export function libraryLinks(media: GetMediaModel | undefined): string[] {
-  return (media?.data ?? []).map((item) => item.image ?? '').filter((link) => link !== '');
+/** The links of a media list, in its order; nothing for no list. */
+export function libraryLinks(media: GetMediaModel | undefined): string[] | undefined {
+  return media?.data?.map((item) => item.image ?? '').filter((link) => link !== '');
 }
 
 /**
@@ -65,7 +65,9 @@ export function libraryLinks(media: GetMediaModel | undefined): string[] {
  * name, which the back end may change (a blank, a name uploaded twice), so a send could carry a
  * dead link or the older picture; nothing is guessed now: no new item, no link.
  */
-export function uploadedLinkOf(before: readonly string[], after: readonly string[], kind: 'image' | 'document'): string | undefined {
+export function uploadedLinkOf(before: readonly string[] | undefined, after: readonly string[], kind: 'image' | 'document'): string | undefined {
+  // Without the list as it was, a new item cannot be told from an old one.
+  if (before === undefined) return undefined;
   const known = new Set(before);
   return after.find((link) => !known.has(link) && isOfKind(link, kind));
 }

@@ -116,13 +116,14 @@ export class ChooserState {
 
   /**
    * Uploads a picked header into the media library, then uses its link: the new item of its kind
-   * in the list the upload reloads (`before`: the links listed when the file was picked).
+   * in the list the upload reloads (`before`: the links listed when the file was picked; without
+   * them no link is set, and the new file is still offered in the drop-down).
    * Mended: the link is set only after the upload answered "Success" (a failed upload used to
    * leave a link to a file the back end does not have), and it is the back end's, never built
    * from the local file name; a failed pick changes nothing. Only the latest pick counts, and a
    * closed chooser sets nothing.
    */
-  async uploadHeader(file: PickedFile, kind: 'image' | 'document', session: Session, upload: Upload, before: readonly string[]): Promise<boolean> {
+  async uploadHeader(file: PickedFile, kind: 'image' | 'document', session: Session, upload: Upload, before: readonly string[] | undefined): Promise<boolean> {
     const pick = ++this.pick;
     const fields = { UserToken: session.userToken ?? '', LicenseNumber: session.licenseNumber ?? '' };
     const listed = await upload(file, fields, kind);

@@ -52,7 +52,7 @@ async function uploadPicked(state: ChooserState, kind: 'image' | 'document', pic
   const listed = () => libraryLinks(media.mediaResponse.status === Status.COMPLETED ? media.mediaResponse.data : undefined);
   const before = listed();
   // The upload's list reload has run when `sendMediaData` resolves: its list names the new file.
-  await state.uploadHeader(file, kind, session(), async (f, fields, k) => ((await media.sendMediaData(f, fields, k)) ? listed() : undefined), before);
+  await state.uploadHeader(file, kind, session(), async (f, fields, k) => ((await media.sendMediaData(f, fields, k)) ? (listed() ?? []) : undefined), before);
 }
 
 function openPicture(state: ChooserState, source: PictureSource) {

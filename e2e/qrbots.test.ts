@@ -1,0 +1,58 @@
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { test, expect, storeSession, onTop } from './support';
+
+const require = createRequire(import.meta.url);
+
+/** Reads the QR code of a PNG file with the same decoder the app's scanner uses. */
+async function decodePng(path: string): Promise<string | undefined> {
+  const reader = await import('zxing-wasm/reader');
+  const wasm = await readFile(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
+  reader.prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer }, fireImmediately: true });
+  const results = await reader.readBarcodes(new Blob([await readFile(path)], { type: 'image/png' }), { formats: ['QRCode'] });
+  return results[0]?.text;
+}
+
+test('the QR list shows a code per link; the shared picture reads as the encoded click-to-chat link', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/?route=qrListScreen_screen');
+  const top = onTop(page);
+  await expect(top.getByText('QR List', { exact: true })).toBeVisible();
+  const cards = top.getByTestId('qr-card');
+  await expect(cards).toHaveCount(2);
+  const shop = cards.filter({ hasText: 'shop counter' });
+  await expect(shop).toContainText('+91 98765 43210');
+  await expect(shop.getByRole('img', { name: 'QR code' })).toHaveAttribute('data-qr', 'https://wa.me/919876543210?text=Hi%2C%20I%20saw%20your%20shop%20counter%20%26%20want%20%23offers');
+
+  const download = page.waitForEvent('download');
+  await shop.getByLabel('Share').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('qr_code.png');
+  const saved = test.info().outputPath('qr_code.png');
+  await file.saveAs(saved);
+  expect(await decodePng(saved)).toBe('https://wa.me/919876543210?text=Hi%2C%20I%20saw%20your%20shop%20counter%20%26%20want%20%23offers');
+
+  await shop.getByLabel('Enlarge').click();
+  await expect(page.getByTestId('qr-enlarged')).toBeVisible();
+});
+
+test('Bots: the search finds names in any case; an empty account shows "No data to show"', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/?route=bots_screen');
+  const top = onTop(page);
+  await expect(top.getByText('Bots', { exact: true })).toBeVisible();
+  const cards = top.getByTestId('bot-card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.filter({ hasText: 'Sales bot' })).toContainText('Asha Mehta');
+  await expect(cards.filter({ hasText: 'Sales bot' })).toContainText('01-11-2026 10:15 AM');
+  await top.getByLabel('Search in bots').fill('SALE');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('Sales bot');
+  await expect(cards.nth(1)).toContainText('presale');
+  await top.getByLabel('Clear').click();
+  await expect(cards).toHaveCount(3);
+
+  await backend.control({ action: 'noBots' });
+  await page.goto('/?route=bots_screen');
+  await expect(onTop(page).getByText('No data to show')).toBeVisible();
+});

@@ -1,0 +1,72 @@
+import { test, expect, storeSession, onTop } from './support';
+
+test.describe('chat reminders', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2027, 0, 5, 11, 0, 0));
+  });
+
+  test('Apps, "Chat reminders": today\'s reminders; a remark closes one; "Custom" picks a range', async ({ page, backend }) => {
+    await storeSession(page, backend, 'admin@example.com');
+    const { names } = await backend.control<{ names: string[] }>({ action: 'reminders', date: '05-01-2027' });
+    await page.goto('/');
+    await onTop(page).getByRole('tab', { name: 'Apps' }).click();
+    await backend.clearLog();
+    await onTop(page).getByText('Chat reminders').click();
+
+    const top = onTop(page);
+    await expect(top.getByText('Chat Reminders', { exact: true })).toBeVisible();
+    await expect(top.getByTestId('range-label')).toHaveText(/^Today/);
+    const asked = (await backend.log()).find((l) => l.path === 'social/admin/getcontactreminderreport');
+    expect(asked?.keys).toEqual(['UserToken', 'LicenseNumber', 'Skip', 'Limit', 'StartDate', 'EndDate']);
+    expect([asked?.body.StartDate, asked?.body.EndDate]).toEqual(['05-01-2027', '05-01-2027']);
+
+    const cards = top.getByTestId('reminder-card');
+    const card = (name: string) => cards.filter({ has: page.getByText(name, { exact: true }) });
+    const first = card(names[0]);
+    await expect(first).toContainText('10:30 am');
+    await expect(card(names[1])).toContainText('05:05 PM');
+    await expect(card(names[3]).getByText('Closed', { exact: true })).toBeVisible();
+    await expect(card(names[3]).getByText('MARKS AS CLOSED')).toHaveCount(0);
+
+    await first.getByText('MARKS AS CLOSED').click();
+    await expect(page.getByText(`Closing Reminder for ${names[0]}`)).toBeVisible();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-toast.app-toast').last()).toHaveJSProperty('message', 'Please enter close comment');
+
+    await backend.force('social/admin/updatecontact', 'Fail');
+    await page.getByLabel('Enter closing remarks').fill('called, will visit');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-toast.app-toast').last()).toHaveJSProperty('message', 'Failed');
+    await expect(page.getByText(`Closing Reminder for ${names[0]}`)).toBeVisible();
+    await expect(page.getByLabel('Enter closing remarks')).toHaveValue('called, will visit');
+
+    await backend.clearLog();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-toast.app-toast').last()).toHaveJSProperty('message', 'Successfully update');
+    await expect(page.getByText(`Closing Reminder for ${names[0]}`)).toHaveCount(0);
+    const close = (await backend.log()).find((l) => l.path === 'social/admin/updatecontact');
+    expect(close?.kind).toBe('form');
+    expect(close?.keys).toEqual(['UserToken', 'LicenseNumber', 'id', 'Name', 'Status', 'Remarks_05_01_2027']);
+    expect(close?.body.Status).toBe('Closed');
+    await expect(first.getByText('MARKS AS CLOSED')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await top.getByRole('button', { name: 'Custom' }).click();
+    await expect(page.getByTestId('date-dialog')).toContainText('Select Date');
+    await backend.clearLog();
+    await page.getByRole('button', { name: 'OK' }).click();
+    const range = (await backend.log()).find((l) => l.path === 'social/admin/getcontactreminderreport');
+    expect([range?.body.StartDate, range?.body.EndDate]).toEqual(['01-01-2027', '05-01-2027']);
+  });
+
+  test('a user asks the user path for their own; an empty day says "No reminders to show"', async ({ page, backend }) => {
+    await storeSession(page, backend, 'user@example.com');
+    await page.goto('/');
+    await onTop(page).getByRole('tab', { name: 'Apps' }).click();
+    await backend.clearLog();
+    await onTop(page).getByText('Chat reminders').click();
+    await expect(onTop(page).getByText('No reminders to show')).toBeVisible();
+    const asked = (await backend.log()).find((l) => l.path === 'social/user/getcontactreminderreport');
+    expect(asked?.body.Search).toBe('AssignTo:user@example.com|');
+  });
+});

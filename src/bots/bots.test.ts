@@ -1,0 +1,63 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { devBackendServer } from '../../devBackend/msw';
+import { startSession, type ForcedMode } from '../../devBackend/core';
+import { DEMO_LICENSE } from '../../devBackend/seed';
+import { Status } from '../repository/ApiResponse';
+import { store } from '../platform/keyValueStore';
+import type { Navigator } from '../navigation/Navigator';
+import { BotsData, BotsListModel } from './model/BotsListModel';
+import { BotsListViewModel } from './viewModel/BotsListViewModel';
+import { searchBots } from './view/BotsScreen';
+
+const { server, backend } = devBackendServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => server.resetHandlers());
+
+const context = { mounted: true, navigator: {} as Navigator };
+const force = (path: string, mode: ForcedMode) => backend.world().forced.push({ path, mode, ms: 0, times: 1 });
+const body = () => JSON.stringify({ UserToken: store.getString('UserToken'), LicenseNumber: DEMO_LICENSE });
+
+beforeEach(() => {
+  backend.resetWorld();
+  const world = backend.world();
+  void store.setString('UserToken', startSession(world, world.users[0]));
+  void store.setString('LicenseNumber', DEMO_LICENSE);
+});
+
+describe('the bots answer', () => {
+  it('writes a bot\'s nine keys in order, absent ones as null', () => {
+    expect(Object.keys(BotsData.fromMap({}).toMap())).toEqual(['_id', 'CreatedOn', 'CreatedTime', 'CreatedBy', 'BotName', 'Status', 'LicenseNumber', 'UserToken', 'FlowCount']);
+  });
+
+  it.each([
+    ['a flow count as text', { Data: [{ FlowCount: '2' }] }],
+    ['a name as a number', { Data: [{ BotName: 3 }] }],
+  ])('fails on %s', (_what, map) => {
+    expect(() => BotsListModel.fromMap(map)).toThrow();
+  });
+});
+
+describe('BotsListViewModel', () => {
+  it('asks the bots, then the users with the same body', async () => {
+    const vm = new BotsListViewModel();
+    const done = vm.fetchBotsData(body(), context);
+    expect(vm.apiResponse.status).toBe(Status.LOADING);
+    await done;
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+    expect(backend.world().log.map((l) => l.path)).toEqual(['social/admin/getbots', 'cloud/getuserlist']);
+    expect(vm.apiResponse.data?.data?.map((b) => b.BotName)).toEqual(['Sales bot', 'Support desk', 'presale']);
+  });
+
+  it.each(['Fail', 'http500', 'notJson'] as const)('ends in the error state when the bots are answered %s', async (mode) => {
+    const vm = new BotsListViewModel();
+    force('social/admin/getbots', mode);
+    await vm.fetchBotsData(body(), context);
+    expect(vm.apiResponse.status).toBe(Status.ERROR);
+  });
+
+  it('searches names ignoring case', () => {
+    const bots = [{ BotName: 'Sales bot' }, { BotName: 'presale' }, { BotName: 'Support' }, {}].map((m) => BotsData.fromMap(m));
+    expect(searchBots(bots, 'SALE').map((b) => b.BotName)).toEqual(['Sales bot', 'presale']);
+  });
+});

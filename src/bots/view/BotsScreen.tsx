@@ -1,0 +1,100 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { folderOpenOutline } from 'ionicons/icons';
+import { useViewModel, viewModel } from '../../app/useViewModel';
+import { useScreenContext } from '../../navigation/ScreenContextProvider';
+import { store } from '../../platform/keyValueStore';
+import { Status } from '../../repository/ApiResponse';
+import { BackButton } from '../../utils/AppBar';
+import { CustomBoldText, CustomText } from '../../utils/CustomText';
+import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { SearchBox } from '../../utils/SearchBox';
+import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
+import type { UserData } from '../../contacts/model/UserListModel';
+import type { BotsData } from '../model/BotsListModel';
+import { BotsListViewModel } from '../viewModel/BotsListViewModel';
+import './BotsScreen.css';
+
+/** Bots whose name holds the text, ignoring case; a bot without a name never matches. */
+export function searchBots(bots: readonly BotsData[], text: string): BotsData[] {
+  const needle = text.toLowerCase();
+  return bots.filter((b) => b.BotName !== undefined && b.BotName.toLowerCase().includes(needle));
+}
+
+const textOf = (v: string | number | undefined) => (v === undefined ? 'null' : String(v));
+
+const BotCard = memo(function BotCard({ bot, users }: { bot: BotsData; users: readonly UserData[] }) {
+  const creators = users.filter((u) => u.emailID === bot.CreatedBy).map((u) => textOf(u.name));
+  return (
+    <div className="bots-card" data-testid="bot-card">
+      <div className="bots-top">
+        <div>
+          <CustomText text="Name" size={13} color="grey" />
+          <div><CustomBoldText text={textOf(bot.BotName)} size={15} color="black" /></div>
+        </div>
+        <div className="bots-flows">
+          <CustomText text="Flow count" size={13} color="grey" />
+          <div><CustomText text={textOf(bot.FlowCount)} size={15} color="black" /></div>
+        </div>
+      </div>
+      <div className="bots-line">
+        <CustomBoldText text="Created by" size={13} color="black" />
+        {creators.map((name, i) => <CustomText key={i} text={name} size={13} color="black" />)}
+      </div>
+      <div className="bots-line">
+        <CustomBoldText text="Created on" size={13} color="black" />
+        <CustomText text={`${textOf(bot.CreatedOn)} ${textOf(bot.CreatedTime)}`} size={13} color="black" />
+      </div>
+    </div>
+  );
+});
+
+/** The account's chat bots, read-only, searchable by name. */
+const BotsScreen = observer(function BotsScreen() {
+  const context = useScreenContext();
+  const vm = useViewModel(BotsListViewModel);
+  const [contentRef, scrollParent] = useContentScroll();
+  const [query, setQuery] = useState('');
+
+  useEffect(() => {
+    const body = JSON.stringify({ UserToken: store.getString('UserToken') ?? null, LicenseNumber: store.getString('LicenseNumber') ?? null });
+    void viewModel(BotsListViewModel).fetchBotsData(body, context);
+  }, [context]);
+
+  const response = vm.apiResponse;
+  const bots = useMemo(() => response.data?.data ?? [], [response]);
+  const shown = useMemo(() => (query === '' ? bots : searchBots(bots, query)), [bots, query]);
+  const users = vm.userList?.data ?? [];
+
+  return (
+    <>
+      <IonHeader className="ion-no-border bots-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton result={true} />
+          </IonButtons>
+          <div className="bots-title">
+            <CustomBoldText text="Bots" size={18} color="black" />
+          </div>
+          <IonButtons slot="end">
+            <IonButton fill="clear" aria-label="New folder">
+              <IonIcon slot="icon-only" icon={folderOpenOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <SearchBox value={query} hint="Search in bots" onChange={setQuery} onClear={() => setQuery('')} />
+      </IonHeader>
+      <IonContent ref={contentRef}>
+        {response.status === Status.LOADING && <ShimmerCards count={10} height={110} radius={10} />}
+        {response.status === Status.ERROR && <ErrorText />}
+        {response.status === Status.COMPLETED && bots.length === 0 && <div className="centered-text bots-empty">No data to show</div>}
+        {response.status === Status.COMPLETED && bots.length > 0 && (
+          <VirtualRows items={shown} scrollParent={scrollParent} keyOf={(b, i) => `${i}-${b._id ?? ''}`} renderRow={(b) => <BotCard bot={b} users={users} />} />
+        )}
+      </IonContent>
+    </>
+  );
+});
+
+export default BotsScreen;

@@ -1,0 +1,55 @@
+import { settings } from '../config/settings';
+import { store } from '../platform/keyValueStore';
+import { isJsonMap, type JsonMap } from '../repository/decoders';
+
+/** The search text of the archived tab; the active tab sends "". */
+export const ARCHIVED_SEARCH = 'Archive:Yes|';
+
+function session() {
+  return { UserToken: store.getString('UserToken') ?? null, LicenseNumber: store.getString('LicenseNumber') ?? null };
+}
+
+/** The list body: one page of 25, the tab's search text. */
+export function broadcastListBody(search: string): string {
+  return JSON.stringify({ ...session(), Skip: 0, Limit: 25, Search: search });
+}
+
+/** The statistics body of one broadcast (both endpoints take it). */
+export function broadcastStatsBody(broadcastId: string): string {
+  return JSON.stringify({ ...session(), BroadcastID: broadcastId });
+}
+
+export const STATS_PATH = 'social/admin/getbroadcaststats';
+
+/**
+ * The statistics of one broadcast from the second endpoint, posted directly (no session-expiry
+ * rule): the answer map when it is 200 and "Success", otherwise undefined. Never throws.
+ */
+export async function fetchBroadcastStats(broadcastId: string): Promise<JsonMap | undefined> {
+  try {
+    const response = await fetch(settings.statsUrl + STATS_PATH, { method: 'POST', body: broadcastStatsBody(broadcastId) });
+    if (response.status !== 200) return undefined;
+    const answer: unknown = await response.json();
+    return isJsonMap(answer) && answer.ApiResponse === 'Success' ? answer : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A statistics value in its text form, as the expanded row shows it ("null" when missing). */
+export function statText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * One delivery figure as a share of the recipients: the ring's fill (0..1) and the whole
+ * percentage. Without a usable recipient count or figure there is nothing to divide, so the
+ * card shows 0 and an empty ring rather than "NaN" or "Infinity".
+ */
+export function percentOf(count: number | undefined, recepients: string | undefined): { percent: number; fill: number } {
+  const total = recepients !== undefined && /^\s*\d+\s*$/.test(recepients) ? Number(recepients) : 0;
+  if (count === undefined || total <= 0) return { percent: 0, fill: 0 };
+  const percent = (count / total) * 100;
+  return { percent: Math.round(percent), fill: Math.min(Math.max(percent / 100, 0), 1) };
+}

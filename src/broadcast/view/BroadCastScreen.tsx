@@ -1,0 +1,247 @@
+import { useEffect, useMemo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { megaphoneOutline, searchOutline } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { useViewModel, viewModel } from '../../app/useViewModel';
+import { useScreenContext } from '../../navigation/ScreenContextProvider';
+import type { ScreenContext } from '../../navigation/Navigator';
+import { store } from '../../platform/keyValueStore';
+import { Status } from '../../repository/ApiResponse';
+import { BackButton } from '../../utils/AppBar';
+import { CommonMethods } from '../../utils/CommonMethods';
+import { CustomBoldText, CustomText } from '../../utils/CustomText';
+import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { useContentScroll } from '../../utils/useContentScroll';
+import type { UserData } from '../../contacts/model/UserListModel';
+import type { BrodcastList } from '../model/BrodcastList';
+import { BroadcastViewModel } from '../viewModel/BroadcastViewModel';
+import { ARCHIVED_SEARCH, broadcastListBody, fetchBroadcastStats, statText } from '../broadcastRequests';
+import { HeaderCell, ListNameHeaderCell, NameNumberCell, NumberCell, StatusNumberCell } from './BroadcastCells';
+import { SearchBox } from '../../utils/SearchBox';
+import './BroadcastScreens.css';
+
+const STAT_KEYS = ['Sent', 'Failed', 'Delivered', 'UnDelivered', 'Read', 'Reply'] as const;
+const STAT_KINDS = ['sent', '', 'delivered', 'undelivered', 'read', 'reply'] as const;
+const COLLAPSED = ['', '', '', '', '0', '0'] as const;
+const HEADERS = ['Scheduled at', '', 'Sent', 'Failed', 'Delivered', 'Undelivered', 'Read', 'Replied', 'Contacts', 'Status', 'Created by'];
+
+/** The figures of the statistics request, with the broadcast they belong to. */
+interface Stats {
+  id: string;
+  texts: string[];
+}
+
+/** Broadcasts whose name holds the text, ignoring case; a broadcast without a name never matches. */
+export function searchBroadcasts(rows: readonly BrodcastList[], text: string): BrodcastList[] {
+  const needle = text.toLowerCase();
+  return rows.filter((b) => b.broadcastName !== undefined && b.broadcastName.toLowerCase().includes(needle));
+}
+
+/** Every user whose e-mail is the broadcast's creator, in user-list order (absent matches absent). */
+export function creatorsOf(broadcast: BrodcastList, users: readonly UserData[]): UserData[] {
+  return users.filter((u) => u.emailID === broadcast.createdBy);
+}
+
+function getBroadCastData(search: string, context: ScreenContext): void {
+  if (!context.mounted) return;
+  void viewModel(BroadcastViewModel).fetchBroadCastData(broadcastListBody(search), context);
+}
+
+function FixedCells({ broadcast, users }: { broadcast: BrodcastList; users: readonly UserData[] }) {
+  return (
+    <>
+      <NumberCell text={broadcast.text('ContactCount') ?? '0'} kind="" />
+      <StatusNumberCell status={broadcast.text('Status') ?? ''} />
+      {creatorsOf(broadcast, users).map((u, i) => (
+        <NumberCell key={i} text={statText(u.name)} kind="" />
+      ))}
+    </>
+  );
+}
+
+function LeadCells({ broadcast }: { broadcast: BrodcastList }) {
+  return (
+    <>
+      <NameNumberCell text={statText(broadcast.broadcastName)} />
+      <NumberCell text={`${statText(broadcast.text('ScheduleTime'))}\n${statText(broadcast.text('ScheduleDate'))}`} kind="" />
+    </>
+  );
+}
+
+function HeaderRow({ grey }: { grey?: boolean }) {
+  return (
+    <div className={`bc-row ${grey ? 'bc-head-grey' : 'bc-head-purple'}`}>
+      <ListNameHeaderCell />
+      {HEADERS.map((h, i) => (
+        <HeaderCell key={i} text={h} />
+      ))}
+    </div>
+  );
+}
+
+/** The account's broadcasts in two tabs, filtered by name, each row opening its own figures. */
+const BroadCastScreen = observer(function BroadCastScreen() {
+  const context = useScreenContext();
+  const vm = useViewModel(BroadcastViewModel);
+  const [contentRef, scrollParent] = useContentScroll();
+  const [active, setActive] = useState(true);
+  const [query, setQuery] = useState('');
+  // The expanded row is a broadcast, not a position, and the figures carry their broadcast:
+  // after a reload or a tab switch no row can show another broadcast's figures.
+  const [expanded, setExpanded] = useState<string | undefined>(undefined);
+  const [stats, setStats] = useState<Stats | undefined>(undefined);
+  const isAdmin = store.getString('USER_TYPE') === 'Admin';
+
+  useEffect(() => {
+    getBroadCastData('', context);
+  }, [context]);
+
+  const response = vm.apiResponse;
+  const rows = useMemo(() => response.data?.data ?? [], [response]);
+  const users = vm.userList?.data ?? [];
+  const results = useMemo(() => (query === '' ? rows : searchBroadcasts(rows, query)), [rows, query]);
+  const search = active ? '' : ARCHIVED_SEARCH;
+
+  const selectTab = (toActive: boolean) => {
+    setActive(toActive);
+    setExpanded(undefined);
+    getBroadCastData(toActive ? '' : ARCHIVED_SEARCH, context);
+  };
+
+  const getBroadCastView = (id: string) => {
+    CommonMethods.showLoading(context);
+    void fetchBroadcastStats(id).then((answer) => {
+      CommonMethods.dismissLoading(context);
+      if (!context.mounted) return;
+      if (!answer) {
+        CommonMethods.showToast('Failed');
+        return;
+      }
+      setStats({ id, texts: STAT_KEYS.map((k) => statText(answer[k])) });
+      getBroadCastData(search, context);
+    });
+  };
+
+  const tapRow = (broadcast: BrodcastList) => {
+    const id = statText(broadcast.id);
+    getBroadCastView(id);
+    setExpanded((current) => (current === id ? undefined : id));
+  };
+
+  const clear = () => {
+    if (query === '') void context.navigator.popPage(context, true);
+    else setQuery('');
+  };
+
+  const fullRow = (broadcast: BrodcastList) => {
+    const id = statText(broadcast.id);
+    const open = expanded === id;
+    const texts = open ? (stats?.id === id ? stats.texts : ['', '', '', '', '', '']) : COLLAPSED;
+    return (
+      <div className="bc-row tappable" data-testid="broadcast-row" onClick={() => tapRow(broadcast)}>
+        <LeadCells broadcast={broadcast} />
+        <NumberCell text="" kind={open ? '' : 'View Stats'} />
+        {STAT_KINDS.map((kind, i) => (
+          <NumberCell key={i} text={texts[i]} kind={kind} />
+        ))}
+        <FixedCells broadcast={broadcast} users={users} />
+      </div>
+    );
+  };
+
+  const searchRow = (broadcast: BrodcastList) => {
+    const counts = [
+      broadcast.count('SentCount'), broadcast.count('FailedCount'), broadcast.count('DeliveredCount'),
+      undefined, broadcast.count('ReadCount'), broadcast.count('ReplyCount'),
+    ];
+    return (
+      <div className="bc-row" data-testid="broadcast-result">
+        <LeadCells broadcast={broadcast} />
+        <NumberCell text="" kind="View Stats" />
+        {STAT_KINDS.map((kind, i) => (
+          <NumberCell key={i} text={String(counts[i] ?? 0)} kind={kind} />
+        ))}
+        <FixedCells broadcast={broadcast} users={users} />
+      </div>
+    );
+  };
+
+  const table = (list: readonly BrodcastList[], grey: boolean) => (
+    <div className="bc-table">
+      <div className="bc-table-inner">
+        <HeaderRow grey={grey} />
+        {scrollParent && (
+          <Virtuoso
+            customScrollParent={scrollParent}
+            data={list}
+            computeItemKey={(index, b) => `${index}-${b.id ?? ''}`}
+            itemContent={(_index, b) => (grey ? searchRow(b) : fullRow(b))}
+            defaultItemHeight={60}
+            increaseViewportBy={300}
+          />
+        )}
+      </div>
+    </div>
+  );
+
+  let page;
+  if (query === '' && rows.length > 0) page = table(rows, false);
+  else if (query !== '' && results.length > 0) page = table(results, true);
+  else if (query === '') {
+    page = (
+      <div className="bc-empty">
+        <IonIcon icon={megaphoneOutline} />
+        <CustomText text="You can Broadcast messages to people in your contact lists at once" size={15} color="black" />
+        {isAdmin && (
+          <button type="button" className="bc-create" onClick={() => void context.navigator.pushNamed('selectedSegment_screen')}>
+            Create new Broadcast
+          </button>
+        )}
+      </div>
+    );
+  } else {
+    page = (
+      <div className="bc-empty" data-testid="no-match">
+        <IonIcon icon={searchOutline} className="bc-no-match" />
+        <CustomText text={'Couldn’t find what you are looking for, '} size={15} color="black" />
+        <CustomText text=" please search again" size={15} color="black" />
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <IonHeader className="ion-no-border bc-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton result={true} />
+          </IonButtons>
+          <div className="bc-title">
+            <CustomBoldText text="Broadcasts" size={18} color="black" />
+          </div>
+        </IonToolbar>
+        <SearchBox value={query} hint="Search in broadcasts" onChange={setQuery} onClear={clear} />
+      </IonHeader>
+      <IonContent ref={contentRef}>
+        {response.status === Status.LOADING && <ShimmerCards count={10} height={60} radius={10} />}
+        {response.status === Status.ERROR && <ErrorText />}
+        {response.status === Status.COMPLETED && (
+          <>
+            <div className="bc-tabs">
+              <button type="button" className={`bc-tab ${active ? 'selected' : ''}`} onClick={() => selectTab(true)}>
+                Active <span className="bc-badge" data-testid="active-count">{active ? rows.length : 0}</span>
+              </button>
+              <button type="button" className={`bc-tab ${active ? '' : 'selected'}`} onClick={() => selectTab(false)}>
+                Archived <span className="bc-badge" data-testid="archived-count">{active ? 0 : rows.length}</span>
+              </button>
+            </div>
+            {page}
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+});
+
+export default BroadCastScreen;
