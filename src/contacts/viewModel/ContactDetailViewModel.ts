@@ -6,6 +6,7 @@ import { asMap, type JsonMap } from '../../repository/decoders';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { ContactDetailModel } from '../model/ContactDetailModel';
 import type { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
+import { restoreStart } from '../../utils/viewModelState';
 
 /** One contact's full record, its raw detail map and the account's contact custom fields. */
 export class ContactDetailViewModel {
@@ -18,18 +19,13 @@ export class ContactDetailViewModel {
   userRequest = '';
   customFieldRequest = '';
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
+    makeAutoObservable<this, 'repository'>(this, { repository: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.apiResponse = ApiResponse.initial();
-    this.contactDetailMap = undefined;
-    this.customFields = undefined;
-    this.detailRequest = '';
-    this.userRequest = '';
-    this.customFieldRequest = '';
+    restoreStart(this, new ContactDetailViewModel(this.repository));
   }
 
   /**
@@ -41,7 +37,7 @@ export class ContactDetailViewModel {
     this.userRequest = userRequest;
     this.customFieldRequest = customFieldRequest;
     this.apiResponse = ApiResponse.loading();
-    const repository = new ApiRepository();
+    const { repository } = this;
     try {
       const detail = asMap(await repository.getdynamicContactDetail(detailRequest, context));
       runInAction(() => {
