@@ -13,6 +13,7 @@ import { setWhiteStatusBar } from '../platform/statusBar';
 import { exitApp, listenToHardwareBack } from '../platform/appShell';
 import { settings } from '../config/settings';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';
+import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
 import { BrodcastList } from '../broadcast/model/BrodcastList';
 
 /** The start route. */
@@ -47,7 +48,7 @@ export function startAppRoot(): void {
   void rootNavigator.pushNamed(initialRoute);
   if (settings.devRoutes) {
     // Journeys drive and inspect the stack through this handle; production builds have none.
-    Object.assign(window, { __nav: rootNavigator, __models: { ContactIDModel, BrodcastList } });
+    Object.assign(window, { __nav: rootNavigator, __models: { ContactIDModel, ContactDetailModel, BrodcastList } });
     openRouteFromAddress();
   }
 }
