@@ -1,12 +1,12 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { folderOpenOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { store } from '../../platform/keyValueStore';
 import { Status } from '../../repository/ApiResponse';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar } from '../../utils/AppBar';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
 import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
 import { SearchBox } from '../../utils/SearchBox';
@@ -69,22 +69,22 @@ const BotsScreen = observer(function BotsScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border bots-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton result={true} />
-          </IonButtons>
+      <AppBar
+        className="bots-header"
+        back
+        backResult={true}
+        content={
           <div className="bots-title">
             <CustomBoldText text="Bots" size={18} color="black" />
           </div>
-          <IonButtons slot="end">
-            <IonButton fill="clear" aria-label="New folder">
-              <IonIcon slot="icon-only" icon={folderOpenOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <SearchBox value={query} hint="Search in bots" onChange={setQuery} onClear={() => setQuery('')} />
-      </IonHeader>
+        }
+        end={
+          <IonButton fill="clear" aria-label="New folder">
+            <IonIcon slot="icon-only" icon={folderOpenOutline} />
+          </IonButton>
+        }
+        below={<SearchBox value={query} hint="Search in bots" onChange={setQuery} onClear={() => setQuery('')} />}
+      />
       <IonContent ref={contentRef}>
         {response.status === Status.LOADING && <ShimmerCards count={10} height={110} radius={10} />}
         {response.status === Status.ERROR && <ErrorText />}

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { megaphoneOutline, searchOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewModel, viewModel } from '../../app/useViewModel';
@@ -8,7 +8,7 @@ import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
 import { Status } from '../../repository/ApiResponse';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
 import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
@@ -212,17 +212,17 @@ const BroadCastScreen = observer(function BroadCastScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border bc-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton result={true} />
-          </IonButtons>
+      <AppBar
+        className="bc-header"
+        back
+        backResult={true}
+        content={
           <div className="bc-title">
             <CustomBoldText text="Broadcasts" size={18} color="black" />
           </div>
-        </IonToolbar>
-        <SearchBox value={query} hint="Search in broadcasts" onChange={setQuery} onClear={clear} />
-      </IonHeader>
+        }
+        below={<SearchBox value={query} hint="Search in broadcasts" onChange={setQuery} onClear={clear} />}
+      />
       <IonContent ref={contentRef}>
         {response.status === Status.LOADING && <ShimmerCards count={10} height={60} radius={10} />}
         {response.status === Status.ERROR && <ErrorText />}

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { eyeOutline, filterOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { Status } from '../../repository/ApiResponse';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar } from '../../utils/AppBar';
 import { CustomBoldText } from '../../utils/CustomText';
 import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
 import { useContentScroll } from '../../utils/useContentScroll';
@@ -79,21 +79,21 @@ const BroadcastDetailScreen = observer(function BroadcastDetailScreen({ broadcas
 
   return (
     <>
-      <IonHeader className="ion-no-border bc-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton result={true} />
-          </IonButtons>
+      <AppBar
+        className="bc-header"
+        back
+        backResult={true}
+        content={
           <div className="bc-title">
             <CustomBoldText text={statText(broadcast.broadcastName)} size={16} color="black" />
           </div>
-          <IonButtons slot="end">
-            <IonButton fill="clear" aria-label="View">
-              <IonIcon slot="icon-only" icon={eyeOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+        }
+        end={
+          <IonButton fill="clear" aria-label="View">
+            <IonIcon slot="icon-only" icon={eyeOutline} />
+          </IonButton>
+        }
+      />
       <IonContent ref={contentRef}>
         {response.status === Status.LOADING && <ShimmerCards count={10} height={80} radius={10} />}
         {response.status === Status.ERROR && <ErrorText />}
