@@ -5,10 +5,9 @@ import { folderOpenOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { store } from '../../platform/keyValueStore';
-import { Status } from '../../repository/ApiResponse';
 import { AppBar } from '../../utils/AppBar';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
-import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { StatusView } from '../../utils/StatusView';
 import { SearchBox } from '../../utils/SearchBox';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
 import type { UserData } from '../../contacts/model/UserListModel';
@@ -86,12 +85,11 @@ const BotsScreen = observer(function BotsScreen() {
         below={<SearchBox value={query} hint="Search in bots" onChange={setQuery} onClear={() => setQuery('')} />}
       />
       <IonContent ref={contentRef}>
-        {response.status === Status.LOADING && <ShimmerCards count={10} height={110} radius={10} />}
-        {response.status === Status.ERROR && <ErrorText />}
-        {response.status === Status.COMPLETED && bots.length === 0 && <div className="centered-text bots-empty">No data to show</div>}
-        {response.status === Status.COMPLETED && bots.length > 0 && (
-          <VirtualRows items={shown} scrollParent={scrollParent} keyOf={(b, i) => `${i}-${b._id ?? ''}`} renderRow={(b) => <BotCard bot={b} users={users} />} />
-        )}
+        <StatusView response={response} shimmer={{ height: 110, radius: 10 }}>
+          {() => (bots.length === 0 ? <div className="centered-text bots-empty">No data to show</div> : (
+            <VirtualRows items={shown} scrollParent={scrollParent} keyOf={(b, i) => `${i}-${b._id ?? ''}`} renderRow={(b) => <BotCard bot={b} users={users} />} />
+          ))}
+        </StatusView>
       </IonContent>
     </>
   );

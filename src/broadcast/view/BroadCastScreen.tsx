@@ -7,11 +7,10 @@ import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
-import { Status } from '../../repository/ApiResponse';
 import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
-import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { StatusView } from '../../utils/StatusView';
 import { useContentScroll } from '../../utils/useContentScroll';
 import type { UserData } from '../../contacts/model/UserListModel';
 import type { BrodcastList } from '../model/BrodcastList';
@@ -224,21 +223,21 @@ const BroadCastScreen = observer(function BroadCastScreen() {
         below={<SearchBox value={query} hint="Search in broadcasts" onChange={setQuery} onClear={clear} />}
       />
       <IonContent ref={contentRef}>
-        {response.status === Status.LOADING && <ShimmerCards count={10} height={60} radius={10} />}
-        {response.status === Status.ERROR && <ErrorText />}
-        {response.status === Status.COMPLETED && (
-          <>
-            <div className="bc-tabs">
-              <button type="button" className={`bc-tab ${active ? 'selected' : ''}`} onClick={() => selectTab(true)}>
-                Active <span className="bc-badge" data-testid="active-count">{active ? rows.length : 0}</span>
-              </button>
-              <button type="button" className={`bc-tab ${active ? '' : 'selected'}`} onClick={() => selectTab(false)}>
-                Archived <span className="bc-badge" data-testid="archived-count">{active ? 0 : rows.length}</span>
-              </button>
-            </div>
-            {page}
-          </>
-        )}
+        <StatusView response={response} shimmer={{ height: 60, radius: 10 }}>
+          {() => (
+            <>
+              <div className="bc-tabs">
+                <button type="button" className={`bc-tab ${active ? 'selected' : ''}`} onClick={() => selectTab(true)}>
+                  Active <span className="bc-badge" data-testid="active-count">{active ? rows.length : 0}</span>
+                </button>
+                <button type="button" className={`bc-tab ${active ? '' : 'selected'}`} onClick={() => selectTab(false)}>
+                  Archived <span className="bc-badge" data-testid="archived-count">{active ? 0 : rows.length}</span>
+                </button>
+              </div>
+              {page}
+            </>
+          )}
+        </StatusView>
       </IonContent>
     </>
   );
