@@ -14,6 +14,12 @@ import { exitApp, listenToHardwareBack } from '../platform/appShell';
 import { settings } from '../config/settings';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';
 import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
+import { AllDetailDataModel } from '../contacts/model/AllDetailDataModel';
+import { GetMasterModel } from '../masterapi/model/GetMasterModel';
+import { UserListModel } from '../contacts/model/UserListModel';
+import { CustomFieldsModel } from '../customFields/model/CustomFieldsModel';
+import { RECORD_KINDS, type RecordKindName } from '../contacts/recordKinds';
+import { openRecordPage } from '../contacts/view/recordPage';
 import { BrodcastList } from '../broadcast/model/BrodcastList';
 
 /** The start route. */
@@ -48,7 +54,14 @@ export function startAppRoot(): void {
   void rootNavigator.pushNamed(initialRoute);
   if (settings.devRoutes) {
     // Journeys drive and inspect the stack through this handle; production builds have none.
-    Object.assign(window, { __nav: rootNavigator, __models: { ContactIDModel, ContactDetailModel, BrodcastList } });
+    Object.assign(window, {
+      __nav: rootNavigator,
+      __models: { ContactIDModel, ContactDetailModel, BrodcastList, AllDetailDataModel, GetMasterModel, UserListModel, CustomFieldsModel },
+      // Opens a record page as a list row does: (kind name, AllDetailDataModel, address text).
+      __records: {
+        open: (kind: RecordKindName, record: AllDetailDataModel, address: string) => openRecordPage(RECORD_KINDS[kind], rootNavigator.top!, record, address),
+      },
+    });
     openRouteFromAddress();
   }
 }

@@ -33,6 +33,7 @@ const AddleadScreen = lazy(() => import('../lead/view/addlead_screen'));
 const AddclientScreen = lazy(() => import('../client/view/addclient_screen'));
 const EditContactScreen = lazy(() => import('../contacts/view/EditContactScreen'));
 const PhonebookContactScreen = lazy(() => import('../phonebook/view/PhonebookContactScreen'));
+const ContactsDetails = lazy(() => import('../contacts/view/ContactsDetails'));
 const ContactScreen = lazy(() => import('../contacts/view/ContactScreen'));
 const LeadScreen = lazy(() => import('../lead/view/LeadScreen'));
 const ClientScreen = lazy(() => import('../client/view/client_screen'));
@@ -83,7 +84,7 @@ const table: Route[] = [
   withArg('chatdetail_screen', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <ChatDetailScreen contact={c} />),
   withArg('contactinfo_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactInfoScreen')),
   withArg('follow_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('FollowupListScreen')),
-  withArg('Contactdetails', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactsDetails')),
+  withArg('Contactdetails', instanceOf(AllDetailDataModel), 'AllDetailDataModel', (r) => <ContactsDetails record={r} address="address" />),
   plain('selectedSegment_screen', soon('SelectedSegmentScreen')),
   withArg('edit_contact_screen', instanceOf(ContactDetailModel), 'ContactDetailModel', (r) => <EditContactScreen record={r} />),
   plain('phonebook_contact', el(PhonebookContactScreen)),
