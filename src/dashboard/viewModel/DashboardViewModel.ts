@@ -13,6 +13,7 @@ import { PlainException } from '../../repository/AppException';
 import { store } from '../../platform/keyValueStore';
 import { caches } from '../../repository/caches';
 import { MasterCache } from '../../repository/storeKeys';
+import { restoreStart } from '../../utils/viewModelState';
 
 /** The home dashboards' data and the master lists they keep. */
 export class DashboardViewModel {
@@ -30,9 +31,8 @@ export class DashboardViewModel {
   /** The last dashboard answer as it came. */
   dashboardData: JsonMap = {};
 
-  private readonly repository = new ApiRepository();
 
-  constructor() {
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
     makeAutoObservable<this, 'repository'>(
       this,
       { apiResponse: observableRef, dashboardData: observableRef, repository: false },
@@ -42,18 +42,7 @@ export class DashboardViewModel {
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.apiResponse = ApiResponse.initial();
-    this.contactStageList = new GetMasterModel();
-    this.tagList = new GetMasterModel();
-    this.leadStageList = new GetMasterModel();
-    this.clientStageList = new GetMasterModel();
-    this.leadTagList = new GetMasterModel();
-    this.clientTagList = new GetMasterModel();
-    this.dealPipelineList = [];
-    this.dealStageList = [];
-    this.userList = new UserListModel();
-    this.customFields = new CustomFieldsModel();
-    this.dashboardData = {};
+    restoreStart(this, new DashboardViewModel(this.repository));
   }
 
   private settle(response: ApiResponse<unknown>, data?: JsonMap): void {
