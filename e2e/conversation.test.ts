@@ -141,9 +141,13 @@ test('a conversation of 2,000 loaded messages stays virtualised and keeps its pl
   await openConversation(page, backend, 'Priya Sharma');
   const list = scroller(page);
   await expect(onTop(page).getByText('Shipping is free above 999. (1998)')).toBeVisible();
+  // The list opens at its newest message; the top counts once it has settled there.
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2);
+  await list.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   for (let loaded = 20; loaded < 2000; loaded += 20) {
     await list.evaluate((el) => el.scrollTo(0, 0));
     // Each arrival at the top asks for one page; it lands above, and the reader stays put.
+    await expect.poll(async () => (await backend.log()).filter((l) => l.path === PAGE_PATH && l.body.Skip === loaded).length, { timeout: 15_000 }).toBe(1);
     await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 15_000 }).toBeGreaterThan(0);
   }
   const requests = (await backend.log()).filter((l) => l.path === PAGE_PATH).map((l) => l.body.Skip);
@@ -226,6 +230,8 @@ test('a failed older page keeps the messages, says so, and the next scroll to th
   expect(await pageRequests(backend)).toEqual([{ Skip: 20, Limit: 20 }]);
 
   await scroller(page).evaluate((el) => el.scrollBy(0, 200));
+  // The reader stays a moment away from the top (two frames) before going back up.
+  await scroller(page).evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
   await expect(top.getByText('Hello, I saw your catalogue (25)')).toBeAttached();
   await expect(top.locator('.chat-more-failed')).toHaveCount(0);

@@ -86,7 +86,7 @@ describe('Pager', () => {
   });
 
   it.each([
-    [1000, 0, 700, false], [1000, 0, 701, true], [1000, 500, 500, true], [200, 0, 600, true],
+    [1000, 0, 700, false], [1000, 0, 701, true], [1000, 500, 500, true], [200, 0, 600, true], [0, 0, 0, false],
   ])('scrollHeight %i at %i showing %i is near the end: %s', (scrollHeight, scrollTop, clientHeight, near) => {
     expect(nearEnd({ scrollHeight, scrollTop, clientHeight })).toBe(near);
   });

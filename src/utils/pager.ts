@@ -92,5 +92,7 @@ export class Pager {
 
 /** Whether a scroll position is near enough to the end to ask for the next page. */
 export function nearEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
+  // A list that is not drawn (its page hidden beneath another) shows nothing and is near nothing.
+  if (el.clientHeight <= 0) return false;
   return el.scrollHeight - el.scrollTop - el.clientHeight < NEAR_END_PX;
 }

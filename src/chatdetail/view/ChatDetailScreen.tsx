@@ -405,6 +405,9 @@ function useListEdges(scroller: RefObject<HTMLElement | null>, rowCount: number,
         if (!first) latest.current.onNewest();
       },
       scrolling: (moving: boolean) => {
+        // A scroll that starts away from the top makes the next arrival a new one, also when the
+        // list is as long as before (an older page that failed is asked again).
+        if (moving && (scroller.current?.scrollTop ?? 0) > 1) askedAt.current = -1;
         if (!moving) arriveAtTop();
       },
     };

@@ -250,7 +250,8 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
   useEffect(() => {
     if (!scrollParent) return;
     const onScroll = () => {
-      if (nearEnd(scrollParent) && viewModel(ContactStageViewModel).listOf(context).response.status === Status.COMPLETED) loadMore();
+      // At the top nothing was scrolled: a page still being drawn (after a return) is short for a moment.
+      if (scrollParent.scrollTop > 0 && nearEnd(scrollParent) && viewModel(ContactStageViewModel).listOf(context).response.status === Status.COMPLETED) loadMore();
     };
     scrollParent.addEventListener('scroll', onScroll, { passive: true });
     return () => scrollParent.removeEventListener('scroll', onScroll);
