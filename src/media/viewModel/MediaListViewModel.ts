@@ -116,6 +116,7 @@ export class MediaListViewModel {
       throw e;
     }));
     CommonMethods.dismissLoading(context);
+    // Mended: a "Fail" answer is not a sent message.
     if (outcome === 'saved') return true;
     // An expired session has said so already.
     if (outcome === 'failed') CommonMethods.showToast('Failed');
