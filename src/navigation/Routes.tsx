@@ -36,6 +36,7 @@ const Qrlistscreen = lazy(() => import('../qrList/view/Qrlistscreen'));
 const BotsScreen = lazy(() => import('../bots/view/BotsScreen'));
 const BroadCastScreen = lazy(() => import('../broadcast/view/BroadCastScreen'));
 const BroadcastDetailScreen = lazy(() => import('../broadcast/view/BroadcastDetailScreen'));
+const Orderlistscreen = lazy(() => import('../orders/view/Orderlistscreen'));
 
 type Check<T> = (arg: unknown) => arg is T;
 
@@ -102,7 +103,8 @@ const table: Route[] = [
   plain('chatsearch_Screen', el(Chats_Search)),
   plain('Neworder_Screen', soon('Neworder')),
   plain('addproduct_screen', soon('Addproducts')),
-  plain('Orderlistscreen_screen', soon('Orderlistscreen')),
+  // The Apps tile asks for every status (""); the bare route has always listed the active orders.
+  withArg('Orderlistscreen_screen', (a): a is string | undefined => a === undefined || typeof a === 'string', 'String', (status) => <Orderlistscreen status={status ?? 'Active'} />),
   plain('LeadSerach_screen', soon('SearchLeads')),
   plain('createdeal_screen', soon('Adddealscreen')),
   plain('ClientSerach_screen', soon('SearchClients')),

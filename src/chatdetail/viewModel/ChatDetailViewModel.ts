@@ -393,7 +393,7 @@ export class ChatDetailViewModel {
   fetchOrderstage(body: string, context: ScreenContext): Promise<void> {
     return this.keep(() => new ApiRepository().getOrderMaster(body, context), (v) => {
       this.orderStageList = v;
-      store.setString('StageListOrder', JSON.stringify(v.toMap()));
+      void caches.writeOrderStages(v);
     });
   }
 

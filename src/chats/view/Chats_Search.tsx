@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { AppBar } from '../../utils/AppBar';
-import { closeCircle, refreshOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { StatusView } from '../../utils/StatusView';
@@ -11,18 +10,13 @@ import { DashboardViewModel } from '../../dashboard/viewModel/DashboardViewModel
 import type { ContactChatData } from '../model/ContactChatModel';
 import { contactChatBody, contactOf, monthDashboardBody } from './chatRequests';
 import { SearchRow } from './ChatRowCard';
-import { NoChatsPicture } from './ChatPictures';
+import { RecentSearches, SearchField, useRecentSearches } from './SearchParts';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
-import { searchHistory } from '../../repository/searchHistory';
-import { HistoryKeys } from '../../repository/storeKeys';
 import './ChatScreen.css';
 import './Chats_Search.css';
 
 // The opening search's text, chosen to match nothing, so the screen opens on the history.
 const OPENING_QUERY = 'kfhsh';
-
-/** Shared with the order search: both read and write this one list. */
-const chatHistory = searchHistory(HistoryKeys.Chats);
 
 /** The conversation search with its history of recent terms. */
 const Chats_Search = observer(function Chats_Search() {
@@ -30,8 +24,7 @@ const Chats_Search = observer(function Chats_Search() {
   const vm = useViewModel(ContactChatViewModel);
   const dashboard = useViewModel(DashboardViewModel);
   const [contentRef, scrollParent] = useContentScroll();
-  const [history, setHistory] = useState<readonly string[]>(() => chatHistory.load());
-  const historyRef = useRef(history);
+  const [history, record] = useRecentSearches();
   const [field, setField] = useState('');
   const [historyVisible, setHistoryVisible] = useState(true);
   const started = useRef(false);
@@ -44,11 +37,10 @@ const Chats_Search = observer(function Chats_Search() {
       // Mended: the searched term is recorded once, trimmed, when its answer arrives (not
       // whatever the field holds at each redraw); the opening search records nothing.
       if (!completed || showHistory || !context.mounted) return;
-      historyRef.current = chatHistory.add(historyRef.current, query);
-      setHistory(historyRef.current);
+      record(query);
       setField((f) => (f === query ? '' : f));
     });
-  }, [context, vm]);
+  }, [context, vm, record]);
 
   useEffect(() => {
     if (started.current) return;
@@ -62,11 +54,6 @@ const Chats_Search = observer(function Chats_Search() {
     if (!contact) return;
     void context.navigator.pushNamed('chatdetail_screen', contact);
   }, [context]);
-
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
-    getContactChat(field, false);
-  };
 
   const searchAgain = (term: string) => {
     setField(term);
@@ -85,21 +72,7 @@ const Chats_Search = observer(function Chats_Search() {
         renderRow={(row) => <SearchRow row={row} onOpen={openRow} />}
       />
     ) : (
-      <div className="search-empty">
-        {history.length > 0 && historyVisible && (
-          <div className="search-history">
-            <div className="search-history-heading">RECENT SEARCHES</div>
-            {history.map((term) => (
-              <button key={term} type="button" className="search-history-entry" onClick={() => searchAgain(term)}>
-                <span className="search-history-badge"><IonIcon icon={refreshOutline} /></span>
-                <span className="search-history-term">{term}</span>
-              </button>
-            ))}
-          </div>
-        )}
-        <NoChatsPicture />
-        <div className="search-empty-text">{history.length > 0 ? 'No Chats to show' : 'No search history'}</div>
-      </div>
+      <RecentSearches history={history} showHistory={historyVisible} onPick={searchAgain} />
     );
   };
 
@@ -112,27 +85,13 @@ const Chats_Search = observer(function Chats_Search() {
         back
         backResult={true}
         content={
-          <form className="search-box" role="search" onSubmit={onSubmit}>
-            <IonIcon icon={searchOutline} className="search-box-icon" />
-            <input
-              className="search-input"
-              type="search"
-              enterKeyHint="search"
-              placeholder="Search in chats"
-              aria-label="Search in chats"
-              value={field}
-              onChange={(e) => setField(e.target.value)}
-            />
-            {/* Always shown: in this app every keystroke redraws, so the button cannot follow redraws as such. */}
-            <button
-              type="button"
-              className="search-cancel"
-              aria-label="Cancel"
-              onClick={() => (field !== '' ? setField('') : context.navigator.popPage(context))}
-            >
-              <IonIcon icon={closeCircle} />
-            </button>
-          </form>
+          <SearchField
+            value={field}
+            hint="Search in chats"
+            onChange={setField}
+            onSubmit={() => getContactChat(field, false)}
+            onClose={() => context.navigator.popPage(context)}
+          />
         }
       />
       <IonContent ref={contentRef} className="search-content">
