@@ -12,6 +12,7 @@ import { bubblesFeature } from './features/bubbles';
 import { broadcastsFeature } from './features/broadcasts';
 import { botsFeature } from './features/bots';
 import { remindersFeature } from './features/reminders';
+import { segmentsFeature } from './features/segments';
 import { recordsFeature } from './features/records';
 import { statsFeature } from './features/stats';
 import { ordersFeature } from './features/orders';
@@ -24,6 +25,8 @@ export const features = [
   bubblesFeature,
   recordsFeature,
   remindersFeature,
+  // After the records, whose contacts it reads.
+  segmentsFeature,
   statsFeature,
   // After the records, whose customers the orders name.
   ordersFeature,

@@ -13,6 +13,7 @@ import { setWhiteStatusBar } from '../platform/statusBar';
 import { exitApp, listenToHardwareBack } from '../platform/appShell';
 import { settings } from '../config/settings';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';
+import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
 import { AllDetailDataModel } from '../contacts/model/AllDetailDataModel';
 import { GetMasterModel } from '../masterapi/model/GetMasterModel';
 import { UserListModel } from '../contacts/model/UserListModel';
@@ -55,7 +56,7 @@ export function startAppRoot(): void {
     // Journeys drive and inspect the stack through this handle; production builds have none.
     Object.assign(window, {
       __nav: rootNavigator,
-      __models: { ContactIDModel, BrodcastList, AllDetailDataModel, GetMasterModel, UserListModel, CustomFieldsModel },
+      __models: { ContactIDModel, ContactDetailModel, BrodcastList, AllDetailDataModel, GetMasterModel, UserListModel, CustomFieldsModel },
       // Opens a record page as a list row does: (kind name, AllDetailDataModel, address text).
       __records: {
         open: (kind: RecordKindName, record: AllDetailDataModel, address: string) => openRecordPage(RECORD_KINDS[kind], rootNavigator.top!, record, address),

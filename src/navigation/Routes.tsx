@@ -28,6 +28,11 @@ const TemplateListScreen = lazy(() => import('../more/templatelist/view/Template
 const Chats_Search = lazy(() => import('../chats/view/Chats_Search'));
 const TemplateDetailScreen = lazy(() => import('../more/templatedetail/view/TemplateDetailScreen'));
 const SelectTemplateListScreen = lazy(() => import('../selectTemplate/view/SelectTemplateListScreen'));
+const CreateContactScreen = lazy(() => import('../contacts/view/CreateContactScreen'));
+const AddleadScreen = lazy(() => import('../lead/view/addlead_screen'));
+const AddclientScreen = lazy(() => import('../client/view/addclient_screen'));
+const EditContactScreen = lazy(() => import('../contacts/view/EditContactScreen'));
+const PhonebookContactScreen = lazy(() => import('../phonebook/view/PhonebookContactScreen'));
 const ContactsDetails = lazy(() => import('../contacts/view/ContactsDetails'));
 const ContactScreen = lazy(() => import('../contacts/view/ContactScreen'));
 const LeadScreen = lazy(() => import('../lead/view/LeadScreen'));
@@ -35,6 +40,9 @@ const ClientScreen = lazy(() => import('../client/view/client_screen'));
 const Qrlistscreen = lazy(() => import('../qrList/view/Qrlistscreen'));
 const BotsScreen = lazy(() => import('../bots/view/BotsScreen'));
 const BroadCastScreen = lazy(() => import('../broadcast/view/BroadCastScreen'));
+const SelectedSegmentScreen = lazy(() => import('../broadcast/view/SelectedSegmentScreen'));
+const CreateNewSegment = lazy(() => import('../createSegment/view/CreateNewSegment'));
+const DuplicateContactScreen = lazy(() => import('../duplicateContact/view/DuplicateContactScreen'));
 const BroadcastDetailScreen = lazy(() => import('../broadcast/view/BroadcastDetailScreen'));
 const Orderlistscreen = lazy(() => import('../orders/view/Orderlistscreen'));
 
@@ -81,18 +89,18 @@ const table: Route[] = [
   withArg('contactinfo_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactInfoScreen')),
   withArg('follow_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('FollowupListScreen')),
   withArg('Contactdetails', instanceOf(AllDetailDataModel), 'AllDetailDataModel', (r) => <ContactsDetails record={r} address="address" />),
-  plain('selectedSegment_screen', soon('SelectedSegmentScreen')),
-  withArg('edit_contact_screen', instanceOf(ContactDetailModel), 'ContactDetailModel', soon('EditContactScreen')),
-  plain('phonebook_contact', soon('PhonebookContactScreen')),
+  plain('selectedSegment_screen', el(SelectedSegmentScreen)),
+  withArg('edit_contact_screen', instanceOf(ContactDetailModel), 'ContactDetailModel', (r) => <EditContactScreen record={r} />),
+  plain('phonebook_contact', el(PhonebookContactScreen)),
   plain('bots_screen', el(BotsScreen)),
   plain('more_screen', el(MoreScreen)),
-  plain('create_new_segment', soon('CreateNewSegment')),
+  plain('create_new_segment', el(CreateNewSegment)),
   withArg('broadcast_detail_screen', instanceOf(BrodcastList), 'BrodcastList', (b) => <BroadcastDetailScreen broadcast={b} />),
   withArg('filter_screen', isText, 'String', (what) => <PlaceholderScreen title={`Filter by ${what}`} />),
-  plain('create_leads_screen', soon('addlead_screen')),
-  plain('AddClient_screen', soon('addclient_screen')),
+  plain('create_leads_screen', el(AddleadScreen)),
+  plain('AddClient_screen', el(AddclientScreen)),
   plain('Client_screen', el(ClientScreen)),
-  withArg('create_contact_screen', isText, 'String', soon('Add new contact')),
+  withArg('create_contact_screen', isText, 'String', (text) => <CreateContactScreen text={text} back />),
   withArg('contact_summary_screen', isText, 'String', soon('ContactSummaryScreen')),
   withArg('select_library', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <SelectLibrary contact={c} />),
   withArg('select_videos', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <Video2Imp contact={c} />),
@@ -111,7 +119,7 @@ const table: Route[] = [
   plain('Lead_screen', el(LeadScreen)),
   plain('ContactsSerach_screen', soon('Search_contacts')),
   plain('LeadsSerach_screen', soon('SearchLeads')),
-  withArg('duplicateContactScreen', instanceOf(DuplicateContactModel), 'DuplicateContactModel', soon('DuplicateContactScreen')),
+  withArg('duplicateContactScreen', instanceOf(DuplicateContactModel), 'DuplicateContactModel', (m) => <DuplicateContactScreen model={m} />),
   plain('broadcast_screen', el(BroadCastScreen)),
   withArg('contact_filter_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactFilterScreen')),
   withArg('templatesdetail_screen', instanceOf(TempModel), 'TempModel', (t) => <TemplateDetailScreen template={t} />),
