@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, spyLinks, openedLinks, type Backend } from './support';
+import { test, expect, storeSession, storedKeys, onTop, pressBack, spyLinks, openedLinks, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const ADMIN_ORDERS = 'sales/admin/getorders';
@@ -9,6 +9,8 @@ async function openApps(page: Page, backend: Backend, email = 'admin@example.com
   await page.goto('/');
   await page.getByRole('tab', { name: 'Apps' }).click();
   await expect(onTop(page).getByText('Applications')).toBeVisible();
+  // The order list makes its tabs of the stages the Apps tab stores as it opens.
+  await expect.poll(() => storedKeys(page)).toContain('StageListOrder');
 }
 
 async function openOrders(page: Page, backend: Backend) {
