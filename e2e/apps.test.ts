@@ -42,10 +42,10 @@ test('Apps: none of the four lead and client lists is stored when one fails, and
   expect((await storedKeys(page)).filter((k) => LEAD_KEYS.includes(k))).toEqual([]);
 });
 
-test('Apps: a tile of a later screen opens its placeholder page', async ({ page, backend }) => {
+test('Apps: the "Deliveries" tile opens the day\'s deliveries', async ({ page, backend }) => {
   await storeSession(page, backend, 'user@example.com');
   await page.goto('/');
   await page.getByRole('tab', { name: 'Apps' }).click();
   await onTop(page).getByRole('button', { name: /^Deliveries/ }).click();
-  await expect(onTop(page).locator('ion-title')).toHaveText('Deliveries');
+  await expect(onTop(page).locator('ion-title')).toHaveText('Delivery');
 });

@@ -49,3 +49,40 @@ describe('the order list paths', () => {
     expect(serveOrderPage(backend, new Request('http://dev.test/shop/orders/keyshop/?k=null')).status).toBe(404);
   });
 });
+
+describe('the delivery list and its sequence', () => {
+  const deliveries = (token: string, path: string, extra: Record<string, unknown> = {}) =>
+    orders({ Status: 'Active', SortBy: 'Sequence', AssignTo: 'someone@else.example', OrderStage: '', ...extra }, token, path);
+
+  it('hold the caller\'s own active orders in their sequence, whatever "AssignTo" says', async () => {
+    for (const [token, path, email] of [[tokens.admin, 'sales/admin/getorders', 'admin@example.com'], [tokens.user, 'sales/user/getorders', 'user@example.com']]) {
+      const answer = await deliveries(token, path);
+      expect(answer.Data.length).toBeGreaterThan(3);
+      expect(answer.Data.every((o: any) => o.AssignTo === email && o.Status === 'Active')).toBe(true);
+      expect(answer.Data.map((o: any) => o.Sequence)).toEqual(answer.Data.map((_: unknown, i: number) => i + 1));
+    }
+    // Some deliveries have neither a number nor an address.
+    expect((await deliveries(tokens.admin, 'sales/admin/getorders')).Data.some((o: any) => o.Contact === null && o.Address === null)).toBe(true);
+  });
+
+  it('move one order to the place asked for and number the others again; a stranger\'s order fails', async () => {
+    const before = (await deliveries(tokens.user, 'sales/user/getorders')).Data.map((o: any) => o.OrderID);
+    expect(await api('sales/website/updateorder', { UserToken: tokens.user, LicenseNumber: DEMO_LICENSE, OrderID: before[0], Sequence: 3 }))
+      .toEqual({ ApiResponse: 'Success' });
+    const after = (await deliveries(tokens.user, 'sales/user/getorders')).Data.map((o: any) => o.OrderID);
+    expect(after.slice(0, 3)).toEqual([before[1], before[2], before[0]]);
+    const admins = (await deliveries(tokens.admin, 'sales/admin/getorders')).Data[0].OrderID;
+    expect(await api('sales/website/updateorder', { UserToken: tokens.user, LicenseNumber: DEMO_LICENSE, OrderID: admins, Sequence: 1 }))
+      .toEqual({ ApiResponse: 'Fail' });
+  });
+
+  it('serve the delivery page beside the order page, and swap in 5,000 orders on demand', async () => {
+    const order = (await orders()).Data[0];
+    const page = serveOrderPage(backend, new Request(`http://dev.test/shop/orders/keysdelv/?k=${encodeURIComponent(order.OrderRandom)}`,
+      { headers: { cookie: 'devworld=orders-test' } }));
+    expect(await page.text()).toContain(`Delivery ${order.Number}`);
+    expect(serveOrderPage(backend, new Request(`http://dev.test/shop/orders/other/?k=${order.OrderRandom}`)).status).toBe(404);
+    await api('__control', { action: 'bigOrders', count: 5000 });
+    expect((await orders({ Limit: 20 })).TotalDataCount).toBe(5000);
+  });
+});

@@ -51,6 +51,7 @@ const SearchLeads = lazy(() => import('../lead/view/SearchLeads'));
 const SearchClients = lazy(() => import('../client/view/SearchClients'));
 const ContactFilterScreen = lazy(() => import('../contacts/view/ContactFilterScreen'));
 const FilterScreen = lazy(() => import('../contacts/view/FilterScreen'));
+const Orderlistscreen = lazy(() => import('../orders/view/Orderlistscreen'));
 
 type Check<T> = (arg: unknown) => arg is T;
 
@@ -117,7 +118,8 @@ const table: Route[] = [
   plain('chatsearch_Screen', el(Chats_Search)),
   plain('Neworder_Screen', soon('Neworder')),
   plain('addproduct_screen', soon('Addproducts')),
-  plain('Orderlistscreen_screen', soon('Orderlistscreen')),
+  // The Apps tile asks for every status (""); the bare route has always listed the active orders.
+  withArg('Orderlistscreen_screen', (a): a is string | undefined => a === undefined || typeof a === 'string', 'String', (status) => <Orderlistscreen status={status ?? 'Active'} />),
   plain('LeadSerach_screen', el(SearchLeads)),
   plain('createdeal_screen', el(Adddealscreen)),
   plain('ClientSerach_screen', el(SearchClients)),

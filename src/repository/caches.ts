@@ -2,6 +2,7 @@ import { store } from '../platform/keyValueStore';
 import { GetMasterModel } from '../masterapi/model/GetMasterModel';
 import { UserListModel } from '../contacts/model/UserListModel';
 import { CustomFieldsModel } from '../customFields/model/CustomFieldsModel';
+import { Ordermastermodel } from '../orders/model/Ordermastermodel';
 import { type JsonMap, fromStoredText, isJsonMap } from './decoders';
 import { CacheKey, MasterCache, OrderKey, SessionKey, type MasterCacheKey } from './storeKeys';
 
@@ -53,6 +54,10 @@ export const caches = {
 
   users: (): UserListModel | undefined => read(CacheKey.Users, UserListModel.fromMap),
   writeUsers: (model: UserListModel): Promise<void> => write(CacheKey.Users, model),
+
+  /** The order stages ("StageListOrder") the order list makes its tabs of. */
+  orderStages: (): Ordermastermodel | undefined => read(CacheKey.StageOrder, Ordermastermodel.fromMap),
+  writeOrderStages: (model: Ordermastermodel): Promise<void> => write(CacheKey.StageOrder, model),
 
   customFields: (): CustomFieldsModel | undefined => read(CacheKey.CustomFields, CustomFieldsModel.fromMap),
   writeCustomFields: (model: CustomFieldsModel): Promise<void> => write(CacheKey.CustomFields, model),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useViewModel, viewModel } from '../../app/useViewModel';
@@ -19,6 +19,8 @@ import { openChatReminders } from '../../chatReminders/openChatReminders';
 import { openDealPipelines } from '../../deals/openDeals';
 import movieIcon from '../../media/assets/ic_movie_icon.svg';
 import './CategoryList.css';
+
+const Deliveryscreen = lazy(() => import('../../orders/view/Deliveryscreen'));
 
 /** A master-data request of the hub: the session and the list's "Type". */
 const masterBody = (type: string) => sessionJson({ Type: type });
@@ -51,8 +53,8 @@ const TILES = {
   reminders: { caption: 'Reminders', line: 'Chat reminders', icon: '/assets/images/reminder.svg', open: (c: ScreenContext) => void openChatReminders(c.navigator) },
   calls: { caption: 'Calls', line: 'Call logs', icon: '/assets/images/calls.svg', open: later('Call logs') },
   contacts: { caption: 'Contacts', line: 'Contacts list', icon: '/assets/images/people.svg', open: route('contact_list_screen', '') },
-  deliveries: { caption: 'Deliveries', line: 'My deliveries', icon: '/assets/images/dealspipe.svg', open: later('Deliveries') },
-  orders: { caption: 'Orders', line: 'Orders list', icon: '/assets/images/leads_list.svg', open: route('Orderlistscreen_screen') },
+  deliveries: { caption: 'Deliveries', line: 'My deliveries', icon: '/assets/images/dealspipe.svg', open: (c: ScreenContext) => void c.navigator.push(() => <Deliveryscreen />) },
+  orders: { caption: 'Orders', line: 'Orders list', icon: '/assets/images/leads_list.svg', open: route('Orderlistscreen_screen', '') },
   deals: { caption: 'Deals', line: 'Deals pipeline', icon: '/assets/images/dealspipe.svg', open: (c: ScreenContext) => void openDealPipelines(c.navigator) },
   leads: { caption: 'Leads', line: 'Prospects list', icon: '/assets/images/leads_list.svg', open: route('Lead_screen', '') },
   tickets: { caption: 'Tickets', line: 'Support tickets', icon: '/assets/images/stars.svg', open: () => CommonMethods.showToast('Coming soon', 'middle') },

@@ -340,11 +340,11 @@ describe('ChatDetailViewModel: master data', () => {
     expect(vm.masterList('LeadStage')).toBeUndefined();
   });
 
-  it('stores the order stages under "StageListOrder" only after a successful fetch', async () => {
+  it('stores the order stages under "StageListOrder" only after a successful fetch, without the rows\' tokens', async () => {
     vi.spyOn(ApiRepository.prototype, 'getOrderMaster').mockRejectedValueOnce(new Error('no answer'));
     await vm.fetchOrderstage(master('OrderStage'), context);
     expect(store.getString('StageListOrder')).toBeUndefined();
-    const answer = Ordermastermodel.fromMap({ ApiResponse: 'Success', TotalDataCount: 1, Data: [{ _id: 's1', Name: 'New' }] });
+    const answer = Ordermastermodel.fromMap({ ApiResponse: 'Success', TotalDataCount: 1, Data: [{ _id: 's1', Name: 'New', UserToken: 'secret' }] });
     vi.spyOn(ApiRepository.prototype, 'getOrderMaster').mockResolvedValueOnce(answer);
     await vm.fetchOrderstage(master('OrderStage'), context);
     expect(JSON.parse(store.getString('StageListOrder')!)).toEqual({ TotalDataCount: 1, ApiResponse: 'Success', Data: [{ _id: 's1', Name: 'New' }] });

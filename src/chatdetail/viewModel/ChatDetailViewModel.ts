@@ -400,7 +400,7 @@ export class ChatDetailViewModel {
   fetchOrderstage(body: string, context: ScreenContext): Promise<void> {
     return this.keep(() => this.repository.getOrderMaster(body, context), (v) => {
       this.orderStageList = v;
-      store.setString('StageListOrder', JSON.stringify(v.toMap()));
+      void caches.writeOrderStages(v);
     });
   }
 

@@ -83,3 +83,79 @@ describe('OrderViewModel.fetchOrderList', () => {
     expect(vm.listOf(gone).apiResponse.status).toBe(Status.ERROR);
   });
 });
+
+describe('OrderViewModel next pages', () => {
+  it('append after the first page, one at a time, completed with "loadMore done"; a failed one keeps the rows', async () => {
+    const { repo, pending } = repository();
+    const vm = new OrderViewModel(repo);
+    const list = screen();
+    expect(await vm.fetchLoadMoreOrder('early', list)).toBe(false);
+    const first = vm.fetchOrderList('first', list);
+    pending[0].resolve(answer('A1'));
+    expect(await first).toBe(true);
+    expect(vm.nextSkip(list)).toBe(25);
+
+    const next = vm.fetchLoadMoreOrder('next', list);
+    expect(await vm.fetchLoadMoredeliverOrder('again', list)).toBe(false);
+    pending[1].resolve(answer('A2', 'A3'));
+    await next;
+    expect(vm.listOf(list).orderList.map((o) => o.number)).toEqual(['A1', 'A2', 'A3']);
+    expect(vm.listOf(list).apiResponse.data).toBe('loadMore done');
+    expect(vm.nextSkip(list)).toBe(45);
+
+    const empty = vm.fetchLoadMoreOrder('empty', list);
+    pending[2].resolve(answer());
+    await empty;
+    const failed = vm.fetchLoadMoreOrder('failed', list);
+    pending[3].reject(new Error('No internet connection'));
+    await failed;
+    expect(vm.listOf(list).orderList).toHaveLength(3);
+    expect(vm.listOf(list).apiResponse.status).toBe(Status.COMPLETED);
+    expect(vm.nextSkip(list)).toBe(65);
+  });
+
+  it('drop a next page of a first page that a newer one replaced', async () => {
+    const { repo, pending } = repository();
+    const vm = new OrderViewModel(repo);
+    const list = screen();
+    const first = vm.fetchOrderList('first', list);
+    pending[0].resolve(answer('A1'));
+    await first;
+    const next = vm.fetchLoadMoreOrder('next', list);
+    const reload = vm.fetchOrderList('reload', list);
+    pending[2].resolve(answer('B1'));
+    await reload;
+    pending[1].resolve(answer('A2'));
+    await next;
+    expect(vm.listOf(list).orderList.map((o) => o.number)).toEqual(['B1']);
+    expect(vm.nextSkip(list)).toBe(25);
+  });
+});
+
+describe('OrderViewModel.SendSequence', () => {
+  it.each([
+    ['Success', 'saved'],
+    ['Fail', 'failed'],
+  ])('tells "%s" as %s and loads the first page again', async (verdict, outcome) => {
+    const { repo, pending } = repository();
+    const sent: string[] = [];
+    (repo as any).EditSequence = async (body: string) => {
+      sent.push(body);
+      return { apiResponse: verdict };
+    };
+    const vm = new OrderViewModel(repo);
+    const list = screen();
+    expect(await vm.SendSequence('{"Sequence":2}', 'list', list)).toBe(outcome);
+    expect(sent).toEqual(['{"Sequence":2}']);
+    expect(pending.map((p) => p.body)).toEqual(['list']);
+    expect(vm.listOf(list).apiResponse.status).toBe(Status.LOADING);
+  });
+
+  it('fails without an answer, and reloads nothing for a screen that is gone', async () => {
+    const { repo, pending } = repository();
+    (repo as any).EditSequence = async () => { throw new Error('No internet connection'); };
+    const vm = new OrderViewModel(repo);
+    expect(await vm.SendSequence('u', 'list', screen(false))).toBe('failed');
+    expect(pending).toHaveLength(0);
+  });
+});
