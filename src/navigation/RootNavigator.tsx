@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef } from 'react';
 import { IonNav, IonSpinner } from '@ionic/react';
 import type { NavView, PageEntry } from './Navigator';
-import { rootNavigator } from './rootNavigator';
+import { rootNavigator } from './appNavigator';
 import { ScreenContextContext } from './ScreenContextProvider';
 import { FailedPage, RenderBoundary } from './RenderBoundary';
 

@@ -28,6 +28,7 @@ const TemplateListScreen = lazy(() => import('../more/templatelist/view/Template
 const Chats_Search = lazy(() => import('../chats/view/Chats_Search'));
 const TemplateDetailScreen = lazy(() => import('../more/templatedetail/view/TemplateDetailScreen'));
 const SelectTemplateListScreen = lazy(() => import('../selectTemplate/view/SelectTemplateListScreen'));
+const ContactsDetails = lazy(() => import('../contacts/view/ContactsDetails'));
 const ContactScreen = lazy(() => import('../contacts/view/ContactScreen'));
 const LeadScreen = lazy(() => import('../lead/view/LeadScreen'));
 const ClientScreen = lazy(() => import('../client/view/client_screen'));
@@ -78,7 +79,7 @@ const table: Route[] = [
   withArg('chatdetail_screen', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <ChatDetailScreen contact={c} />),
   withArg('contactinfo_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactInfoScreen')),
   withArg('follow_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('FollowupListScreen')),
-  withArg('Contactdetails', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactsDetails')),
+  withArg('Contactdetails', instanceOf(AllDetailDataModel), 'AllDetailDataModel', (r) => <ContactsDetails record={r} address="address" />),
   plain('selectedSegment_screen', soon('SelectedSegmentScreen')),
   withArg('edit_contact_screen', instanceOf(ContactDetailModel), 'ContactDetailModel', soon('EditContactScreen')),
   plain('phonebook_contact', soon('PhonebookContactScreen')),

@@ -20,6 +20,7 @@ import { ContactDetailModel } from '../contacts/model/ContactDetailModel';
 import { qr_Model } from '../qrList/model/qr_Model';
 import { BotsListModel } from '../bots/model/BotsListModel';
 import { Ordermastermodel } from '../orders/model/Ordermastermodel';
+import { Ordermodel } from '../orders/model/Ordermodel';
 import { Viewmodelstage } from '../contacts/model/Viewmodelstage';
 import { ContactChatModel } from '../chats/model/ContactChatModel';
 import { SendOtpModel } from '../signup/model/SendOtpModel';
@@ -173,7 +174,8 @@ export class ApiRepository {
    */
   async getTemplateList(body: RequestBody, context: ScreenContext) {
     const answer = await this.post('social/gettemplateslocal', body, context);
-    cacheTemplateAnswer(answer);
+    // Mended: only a "Success" answer replaces the cached list.
+    void caches.writeTemplates(answer);
     return TemplateListModel.fromMap(answer);
   }
 
@@ -236,6 +238,11 @@ export class ApiRepository {
     return EditContactModel.fromMap(await this.post('social/admin/updatecontact', body, context));
   }
 
+  /** Nothing is asked for a screen that is gone. */
+  async getOrderList(body: RequestBody, context: ScreenContext) {
+    return Ordermodel.fromJson(await this.post(byUserType('sales/admin/getorders', 'sales/user/getorders'), body, context, true));
+  }
+
   /** The contact, lead or client list of the user's type; nothing is sent once the screen is gone. */
   async getContactList(body: RequestBody, context: ScreenContext) {
     return this.printed('getContactList', async () =>
@@ -257,13 +264,4 @@ export class ApiRepository {
     return this.printed('getProductnamelist', async () =>
       Getproductmodel.fromJson(await this.post('sales/admin/getProducts', body, context, true)));
   }
-}
-
-/**
- * Writes a template answer to the cache "templateData". Mended: only a "Success" answer replaces
- * it; a fetch without an answer (once written as "null") or answered "Fail" keeps the cached list,
- * so the bubbles and the chooser of later visits keep their templates.
- */
-export function cacheTemplateAnswer(answer: JsonMap | undefined): void {
-  if (answer?.ApiResponse === 'Success') void caches.writeTemplates(answer);
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
-import { ApiRepository, cacheTemplateAnswer } from '../../repository/ApiRepository';
+import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
 import { DecodeError, type JsonMap, asMap, isJsonMap } from '../../repository/decoders';
 import type { ScreenContext } from '../../navigation/Navigator';
@@ -211,7 +211,7 @@ export class ChatDetailViewModel {
     if (cached) return cached;
     const body = JSON.stringify({ WaID: store.getString(SessionKey.WaId) ?? '', LicenseNumber: licenseNumber() ?? '', UserToken: store.getString(SessionKey.UserToken) ?? '' });
     const answer = asMap(await repository.getTemplateData(body, context));
-    cacheTemplateAnswer(answer);
+    void caches.writeTemplates(answer);
     return answer;
   }
 

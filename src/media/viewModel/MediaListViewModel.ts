@@ -110,12 +110,12 @@ export class MediaListViewModel {
    * shown beneath into "Please try again later!!!" with no items, until it was opened again.
    */
   async sendChat(message: Record<string, string>, context: ScreenContext): Promise<boolean> {
-    // Mended: a "Fail" answer is not a sent message.
     const outcome = await saveOutcome(() => this.repository.sendChat(message, context).catch((e: unknown) => {
       console.log('media send failed', failureText(e));
       throw e;
     }));
     CommonMethods.dismissLoading(context);
+    // Mended: a "Fail" answer is not a sent message.
     if (outcome === 'saved') return true;
     // An expired session has said so already.
     if (outcome === 'failed') CommonMethods.showToast('Failed');
