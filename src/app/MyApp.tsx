@@ -19,6 +19,7 @@ import { UserListModel } from '../contacts/model/UserListModel';
 import { CustomFieldsModel } from '../customFields/model/CustomFieldsModel';
 import { RECORD_KINDS, type RecordKindName } from '../contacts/recordKinds';
 import { openRecordPage } from '../contacts/view/recordPage';
+import { ContactDetailModel } from '../contacts/model/ContactDetailModel';
 import { BrodcastList } from '../broadcast/model/BrodcastList';
 
 /** The start route. */
@@ -55,7 +56,7 @@ export function startAppRoot(): void {
     // Journeys drive and inspect the stack through this handle; production builds have none.
     Object.assign(window, {
       __nav: rootNavigator,
-      __models: { ContactIDModel, BrodcastList, AllDetailDataModel, GetMasterModel, UserListModel, CustomFieldsModel },
+      __models: { ContactIDModel, ContactDetailModel, BrodcastList, AllDetailDataModel, GetMasterModel, UserListModel, CustomFieldsModel },
       // Opens a record page as a list row does: (kind name, AllDetailDataModel, address text).
       __records: {
         open: (kind: RecordKindName, record: AllDetailDataModel, address: string) => openRecordPage(RECORD_KINDS[kind], rootNavigator.top!, record, address),
