@@ -16,6 +16,7 @@ import { recordsFeature } from './features/records';
 import { statsFeature } from './features/stats';
 import { ordersFeature } from './features/orders';
 import { callAndPlacesFeature } from './features/callAndPlaces';
+import { followupsFeature } from './features/followups';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
@@ -28,6 +29,8 @@ export const features = [
   // After the records, whose customers the orders name.
   ordersFeature,
   callAndPlacesFeature,
+  // After the records and the master lists it names.
+  followupsFeature,
 ];
 
 export function createDevBackend(): DevBackend {

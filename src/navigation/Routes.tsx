@@ -29,6 +29,9 @@ const Chats_Search = lazy(() => import('../chats/view/Chats_Search'));
 const TemplateDetailScreen = lazy(() => import('../more/templatedetail/view/TemplateDetailScreen'));
 const SelectTemplateListScreen = lazy(() => import('../selectTemplate/view/SelectTemplateListScreen'));
 const ContactsDetails = lazy(() => import('../contacts/view/ContactsDetails'));
+const ContactInfoScreen = lazy(() => import('../contactinfo/view/ContactInfoScreen'));
+const FollowupListScreen = lazy(() => import('../contacts/view/record/followups/FollowupListScreen'));
+const ContactSummaryScreen = lazy(() => import('../contactSummary/view/ContactSummaryScreen'));
 const CreateContactScreen = lazy(() => import('../contacts/view/CreateContactScreen'));
 const AddleadScreen = lazy(() => import('../lead/view/addlead_screen'));
 const AddclientScreen = lazy(() => import('../client/view/addclient_screen'));
@@ -82,8 +85,8 @@ const table: Route[] = [
   plain('dashboard_screen', soon('DashboardScreen')),
   plain('userdashboard_screen', soon('UserDashboardScreen')),
   withArg('chatdetail_screen', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <ChatDetailScreen contact={c} />),
-  withArg('contactinfo_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactInfoScreen')),
-  withArg('follow_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('FollowupListScreen')),
+  withArg('contactinfo_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', (r) => <ContactInfoScreen record={r} />),
+  withArg('follow_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', (r) => <FollowupListScreen record={r} />),
   withArg('Contactdetails', instanceOf(AllDetailDataModel), 'AllDetailDataModel', (r) => <ContactsDetails record={r} address="address" />),
   plain('selectedSegment_screen', soon('SelectedSegmentScreen')),
   withArg('edit_contact_screen', instanceOf(ContactDetailModel), 'ContactDetailModel', (r) => <EditContactScreen record={r} />),
@@ -97,7 +100,7 @@ const table: Route[] = [
   plain('AddClient_screen', el(AddclientScreen)),
   plain('Client_screen', el(ClientScreen)),
   withArg('create_contact_screen', isText, 'String', (text) => <CreateContactScreen text={text} back />),
-  withArg('contact_summary_screen', isText, 'String', soon('ContactSummaryScreen')),
+  withArg('contact_summary_screen', isText, 'String', (t) => <ContactSummaryScreen search={t} />),
   withArg('select_library', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <SelectLibrary contact={c} />),
   withArg('select_videos', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <Video2Imp contact={c} />),
   withArg('select_documents', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <DocumentsListScreen contact={c} />),

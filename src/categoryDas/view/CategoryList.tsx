@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useViewModel, viewModel } from '../../app/useViewModel';
@@ -14,6 +14,8 @@ import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
 import { StatusView } from '../../utils/StatusView';
 import Allimage from '../../media/view/Allimage';
+
+const CallSync = lazy(() => import('../../call/view/CallSync'));
 import { openChatReminders } from '../../chatReminders/openChatReminders';
 import movieIcon from '../../media/assets/ic_movie_icon.svg';
 import './CategoryList.css';
@@ -47,7 +49,7 @@ const route = (name: string, arg?: string) => (context: ScreenContext) =>
 
 const TILES = {
   reminders: { caption: 'Reminders', line: 'Chat reminders', icon: '/assets/images/reminder.svg', open: (c: ScreenContext) => void openChatReminders(c.navigator) },
-  calls: { caption: 'Calls', line: 'Call logs', icon: '/assets/images/calls.svg', open: later('Call logs') },
+  calls: { caption: 'Calls', line: 'Call logs', icon: '/assets/images/calls.svg', open: (c: ScreenContext) => void c.navigator.push(() => <CallSync />) },
   contacts: { caption: 'Contacts', line: 'Contacts list', icon: '/assets/images/people.svg', open: route('contact_list_screen', '') },
   deliveries: { caption: 'Deliveries', line: 'My deliveries', icon: '/assets/images/dealspipe.svg', open: later('Deliveries') },
   orders: { caption: 'Orders', line: 'Orders list', icon: '/assets/images/leads_list.svg', open: route('Orderlistscreen_screen') },
