@@ -76,7 +76,8 @@ function seed(world: World): void {
     const users = world.users.filter((u) => u.licenseNumber === license);
     const records = recordsOf(world, license);
     for (const kind of ['contact', 'lead', 'client'] as const) {
-      records.filter((r) => r.kind === kind).slice(0, 6).forEach((r, i) => {
+      // The first seeded records of the kind (conversations come before them in the store).
+      records.filter((r) => r.kind === kind && r.id.startsWith(`r-${kind}-`)).slice(0, 6).forEach((r, i) => {
         const by = users[i % users.length];
         const types = masterRows(world, license, kind === 'contact' ? 'ContactFollowupType' : kind === 'lead' ? 'LeadFollowupType' : 'ClientFollowupType');
         const day = createdStamp(now - (i + 1) * 86_400_000);
