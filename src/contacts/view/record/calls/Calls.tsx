@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useScreenContext } from '../../../../navigation/ScreenContextProvider';
 import { store } from '../../../../platform/keyValueStore';
@@ -53,8 +53,11 @@ export function Calls({ record }: { record: AllDetailDataModel }) {
   const context = useScreenContext();
   const scrollParent = useRecordScroll();
   const [rows, setRows] = useState<CallModel[]>([]);
+  // A pull started while a load is under way wins: the older answer is dropped.
+  const loads = useRef(0);
 
   const getdata = useCallback(async () => {
+    const load = ++loads.current;
     const body = JSON.stringify({
       LicenseNumber: store.getString(SessionKey.LicenseNumber) ?? '',
       UserToken: store.getString(SessionKey.UserToken) ?? '',
@@ -63,6 +66,7 @@ export function Calls({ record }: { record: AllDetailDataModel }) {
     CommonMethods.showLoading(context);
     setRows([]);
     const answer = await directPost('sales/admin/getcallpros', body);
+    if (load !== loads.current) return;
     CommonMethods.dismissLoading(context);
     if (!context.mounted) return;
     if (answer.kind === 'refused') CommonMethods.showToast('Failed');
