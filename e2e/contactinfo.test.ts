@@ -62,3 +62,16 @@ test('Edit opens the edit screen with the loaded contact', async ({ page, backen
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(onTop(page).getByLabel('Name*')).toHaveValue(CONTACT.name);
 });
+
+test('"contact_summary_screen" shows its bar and Apply, which hands back the empty text', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
+  await page.evaluate(() => {
+    (window as any).__closed = (window as any).__nav.pushNamed('contact_summary_screen', 'Tags:VIP|').then((r: unknown) => { (window as any).__result = r; });
+  });
+  await expect(onTop(page).locator('ion-title')).toHaveText('Contacts summary');
+  await onTop(page).getByRole('button', { name: 'Apply' }).click();
+  await expect(toast(page, 'Filter applied')).toHaveCount(1);
+  expect(await page.evaluate(async () => { await (window as any).__closed; return (window as any).__result; })).toBe('');
+});

@@ -127,3 +127,19 @@ test('a view opens with the record\'s values in place and never the token', asyn
     expect(await openedLinks(page)).toEqual(['https://x.test/?n=Ann%20Thomas&t=null']);
   }).toPass();
 });
+
+test('a lead\'s tabs ask the lead follow-up types and views', async ({ page, backend }) => {
+  await start(page, backend);
+  await page.evaluate(() => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel('r-lead-1-1', 'Ann Pillai', '919821000001', new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    void (window as any).__records.open('lead', record, 'null');
+  });
+  await onTop(page).getByRole('tab', { name: 'Followups' }).click();
+  await expect(onTop(page).getByTestId('followup-card').first()).toBeVisible();
+  await onTop(page).getByRole('tab', { name: 'Views' }).click();
+  await expect(onTop(page).getByTestId('view-row').first()).toBeVisible();
+  const types = (await bodiesOf(backend, 'sales/admin/getmaster')).map((b) => b.Type);
+  expect(types).toEqual(expect.arrayContaining(['LeadFollowupType', 'LeadViews']));
+  expect((await bodiesOf(backend, 'sales/admin/getcustomfield')).map((b) => b.Module)).toContain('Lead');
+});
