@@ -143,3 +143,19 @@ test('a lead\'s tabs ask the lead follow-up types and views', async ({ page, bac
   expect(types).toEqual(expect.arrayContaining(['LeadFollowupType', 'LeadViews']));
   expect((await bodiesOf(backend, 'sales/admin/getcustomfield')).map((b) => b.Module)).toContain('Lead');
 });
+
+test('the conversation\'s "Add Followup" opens the follow-up screen of its contact', async ({ page, backend }) => {
+  await start(page, backend);
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  await onTop(page).getByText('Priya Sharma', { exact: true }).click();
+  await expect(onTop(page).locator('.chat-header').getByText('Priya Sharma')).toBeVisible();
+  await onTop(page).getByRole('button', { name: 'Attach' }).click();
+  await page.locator('ion-modal.plus-sheet').getByText('Add Followup', { exact: true }).click();
+  const top = onTop(page);
+  await expect(top.locator('ion-title')).toHaveText('Followup');
+  await top.getByRole('button', { name: 'Send' }).click();
+  await expect(toast(page, 'Please enter comment to save')).toHaveCount(1);
+  await top.getByLabel('Enter followup comment').fill('Sent the price list');
+  await top.getByRole('button', { name: 'Send' }).click();
+  await expect(top.getByTestId('followup-card').filter({ hasText: 'Sent the price list' })).toContainText('By Asha Mehta| ');
+});
