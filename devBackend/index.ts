@@ -18,6 +18,7 @@ import { statsFeature } from './features/stats';
 import { ordersFeature } from './features/orders';
 import { callAndPlacesFeature } from './features/callAndPlaces';
 import { dealsFeature } from './features/deals';
+import { followupsFeature } from './features/followups';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
@@ -33,6 +34,8 @@ export const features = [
   ordersFeature,
   callAndPlacesFeature,
   dealsFeature,
+  // After the records and the master lists it names.
+  followupsFeature,
 ];
 
 export function createDevBackend(): DevBackend {

@@ -29,13 +29,16 @@ const TemplateListScreen = lazy(() => import('../more/templatelist/view/Template
 const Chats_Search = lazy(() => import('../chats/view/Chats_Search'));
 const TemplateDetailScreen = lazy(() => import('../more/templatedetail/view/TemplateDetailScreen'));
 const SelectTemplateListScreen = lazy(() => import('../selectTemplate/view/SelectTemplateListScreen'));
+const ContactsDetails = lazy(() => import('../contacts/view/ContactsDetails'));
+const ContactInfoScreen = lazy(() => import('../contactinfo/view/ContactInfoScreen'));
+const FollowupListScreen = lazy(() => import('../contacts/view/record/followups/FollowupListScreen'));
+const ContactSummaryScreen = lazy(() => import('../contactSummary/view/ContactSummaryScreen'));
 const CreateContactScreen = lazy(() => import('../contacts/view/CreateContactScreen'));
 const AddleadScreen = lazy(() => import('../lead/view/addlead_screen'));
 const Adddealscreen = lazy(() => import('../deals/view/AddDealScreen'));
 const AddclientScreen = lazy(() => import('../client/view/addclient_screen'));
 const EditContactScreen = lazy(() => import('../contacts/view/EditContactScreen'));
 const PhonebookContactScreen = lazy(() => import('../phonebook/view/PhonebookContactScreen'));
-const ContactsDetails = lazy(() => import('../contacts/view/ContactsDetails'));
 const ContactScreen = lazy(() => import('../contacts/view/ContactScreen'));
 const LeadScreen = lazy(() => import('../lead/view/LeadScreen'));
 const ClientScreen = lazy(() => import('../client/view/client_screen'));
@@ -93,8 +96,8 @@ const table: Route[] = [
   plain('dashboard_screen', soon('DashboardScreen')),
   plain('userdashboard_screen', soon('UserDashboardScreen')),
   withArg('chatdetail_screen', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <ChatDetailScreen contact={c} />),
-  withArg('contactinfo_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactInfoScreen')),
-  withArg('follow_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('FollowupListScreen')),
+  withArg('contactinfo_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', (r) => <ContactInfoScreen record={r} />),
+  withArg('follow_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', (r) => <FollowupListScreen record={r} />),
   withArg('Contactdetails', instanceOf(AllDetailDataModel), 'AllDetailDataModel', (r) => <ContactsDetails record={r} address="address" />),
   plain('selectedSegment_screen', el(SelectedSegmentScreen)),
   withArg('edit_contact_screen', instanceOf(ContactDetailModel), 'ContactDetailModel', (r) => <EditContactScreen record={r} />),
@@ -108,7 +111,7 @@ const table: Route[] = [
   plain('AddClient_screen', el(AddclientScreen)),
   plain('Client_screen', el(ClientScreen)),
   withArg('create_contact_screen', isText, 'String', (text) => <CreateContactScreen text={text} back />),
-  withArg('contact_summary_screen', isText, 'String', soon('ContactSummaryScreen')),
+  withArg('contact_summary_screen', isText, 'String', (t) => <ContactSummaryScreen search={t} />),
   withArg('select_library', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <SelectLibrary contact={c} />),
   withArg('select_videos', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <Video2Imp contact={c} />),
   withArg('select_documents', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <DocumentsListScreen contact={c} />),

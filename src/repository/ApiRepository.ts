@@ -36,6 +36,7 @@ import { DuplicateContactModel } from '../duplicateContact/model/DuplicateContac
 import { ContactListModel } from '../contacts/model/ContactListModel';
 import { Remindermodel } from '../chatReminders/model/Remindermodel';
 import { Getproductmodel } from '../orders/model/Getproductmodel';
+import { FollowupListModel, Followmastermodel } from '../contacts/model/FollowupListModel';
 
 export { byUserType } from './session';
 
@@ -189,6 +190,14 @@ export class ApiRepository {
   }
 
   // ---- Contacts, records, broadcasts, leads, clients and orders ---------------------
+
+  async getFollowup(body: RequestBody, context: ScreenContext) {
+    return FollowupListModel.fromMap(await this.post('sales/admin/getactivitypros', body, context));
+  }
+
+  async getMasterFollowtype(body: RequestBody, context: ScreenContext) {
+    return Followmastermodel.fromMap(await this.post('sales/admin/getmaster', body, context));
+  }
 
   async getAddFollowup(body: RequestBody, context: ScreenContext) {
     return AddFollowupModel.fromMap(await this.post('sales/admin/addfollowup', body, context));

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/react';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import type { ScreenContext } from '../../navigation/Navigator';
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
 import { sessionJson } from '../../repository/session';
 import { CLIENT, CONTACT, LEAD } from '../../contacts/recordKinds';
 
@@ -15,6 +14,8 @@ import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
 import { StatusView } from '../../utils/StatusView';
 import Allimage from '../../media/view/Allimage';
+
+const CallSync = lazy(() => import('../../call/view/CallSync'));
 import { openChatReminders } from '../../chatReminders/openChatReminders';
 import { openDealPipelines } from '../../deals/openDeals';
 import movieIcon from '../../media/assets/ic_movie_icon.svg';
@@ -44,14 +45,12 @@ interface Tile {
   open: (context: ScreenContext) => void;
 }
 
-// Screens that come with later parts of the app open as their placeholder until they land.
-const later = (title: string) => (context: ScreenContext) => void context.navigator.push(() => <PlaceholderScreen title={title} />);
 const route = (name: string, arg?: string) => (context: ScreenContext) =>
   void context.navigator.pushNamed(name, arg).catch((e: unknown) => console.log('open failed', String(e)));
 
 const TILES = {
   reminders: { caption: 'Reminders', line: 'Chat reminders', icon: '/assets/images/reminder.svg', open: (c: ScreenContext) => void openChatReminders(c.navigator) },
-  calls: { caption: 'Calls', line: 'Call logs', icon: '/assets/images/calls.svg', open: later('Call logs') },
+  calls: { caption: 'Calls', line: 'Call logs', icon: '/assets/images/calls.svg', open: (c: ScreenContext) => void c.navigator.push(() => <CallSync />) },
   contacts: { caption: 'Contacts', line: 'Contacts list', icon: '/assets/images/people.svg', open: route('contact_list_screen', '') },
   deliveries: { caption: 'Deliveries', line: 'My deliveries', icon: '/assets/images/dealspipe.svg', open: (c: ScreenContext) => void c.navigator.push(() => <Deliveryscreen />) },
   orders: { caption: 'Orders', line: 'Orders list', icon: '/assets/images/leads_list.svg', open: route('Orderlistscreen_screen', '') },

@@ -2,9 +2,12 @@ import { makeAutoObservable } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { GetMasterModel } from '../../masterapi/model/GetMasterModel';
 import { UserListModel } from '../../contacts/model/UserListModel';
+import { ContactListModel } from '../../contacts/model/ContactListModel';
 
 export class ContactSummaryViewModel {
   apiResponse: ApiResponse<unknown> = ApiResponse.initial();
+  /** The figures: "Total", "OptCount", "TagCount" and "UserCount". No operation fills them yet. */
+  contactListModel = new ContactListModel();
   userList = new UserListModel();
   masterModel = new GetMasterModel();
 
@@ -15,6 +18,7 @@ export class ContactSummaryViewModel {
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
     this.apiResponse = ApiResponse.initial();
+    this.contactListModel = new ContactListModel();
     this.userList = new UserListModel();
     this.masterModel = new GetMasterModel();
   }

@@ -1,18 +1,110 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { ScreenContext } from '../../navigation/Navigator';
 import { ApiResponse } from '../../repository/ApiResponse';
-import { UserListModel } from '../../contacts/model/UserListModel';
+import { ApiRepository } from '../../repository/ApiRepository';
+import { NewestRun, fetchInTurn } from '../../repository/newestFetch';
+import { saveOutcome } from '../../repository/saveRule';
+import { CommonMethods } from '../../utils/CommonMethods';
+import { UserListModel } from '../model/UserListModel';
+import { type FollowupListModel, Followmastermodel } from '../model/FollowupListModel';
 
-export class FollowupListViewModel {
+/**
+ * The follow-ups one screen shows (a record page's Followups tab, the follow-up screen, the
+ * contact info screen's tab): each has its own, so one record's list never shows up on another's.
+ */
+export class FollowupState {
   apiResponse: ApiResponse<unknown> = ApiResponse.initial();
+  followupList: FollowupListModel | undefined = undefined;
   userList = new UserListModel();
+  followTypes = new Followmastermodel();
+  /** The bodies of the last list fetch, asked again after a save. */
+  listRequest = '';
+  userRequest = '';
+  readonly runs = new NewestRun();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { runs: false });
+  }
+}
+
+export class FollowupListViewModel {
+  private states = new WeakMap<ScreenContext, FollowupState>();
+
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
+    makeAutoObservable<FollowupListViewModel, 'repository' | 'states'>(this, { repository: false, states: false, listOf: false }, { autoBind: true });
+  }
+
+  /** The follow-up state of one screen; a screen that never fetched gets an empty one. */
+  listOf(context: ScreenContext): FollowupState {
+    let state = this.states.get(context);
+    if (!state) {
+      state = new FollowupState();
+      this.states.set(context, state);
+    }
+    return state;
+  }
+
+  /**
+   * Loading; the record's follow-ups, then the account's users (never side by side), each kept as
+   * it arrives; completed with the list, or the error state with the failure's text. A fetch
+   * overtaken by a newer one of the same screen changes nothing.
+   */
+  async getFollowupList(listRequest: string, userRequest: string, context: ScreenContext): Promise<void> {
+    const state = this.listOf(context);
+    const current = state.runs.begin();
+    state.apiResponse = ApiResponse.loading();
+    state.listRequest = listRequest;
+    state.userRequest = userRequest;
+    await fetchInTurn(
+      current,
+      [
+        async () => {
+          const list = await this.repository.getFollowup(listRequest, context);
+          return () => { state.followupList = list; };
+        },
+        async () => {
+          const users = await this.repository.getUserList(userRequest, context);
+          return () => { state.userList = users; };
+        },
+      ],
+      (failure) => {
+        state.apiResponse = failure === undefined ? ApiResponse.completed(state.followupList) : ApiResponse.error(failure);
+      },
+    );
+  }
+
+  /**
+   * Saves one follow-up (form fields) while the caller's loading dialog is open and closes that
+   * dialog on every exit. "Success": "Successfully saved" and the list again with the kept bodies.
+   * "Fail", no answer or a failure: "Failed", the list as it was. Resolves whether it was saved.
+   */
+  async saveFollowup(body: Record<string, string>, context: ScreenContext): Promise<boolean> {
+    const state = this.listOf(context);
+    const outcome = await saveOutcome(() => this.repository.getAddFollowup(body, context));
+    CommonMethods.dismissLoading(context);
+    if (outcome === 'sessionEnded') return false;
+    if (outcome === 'failed') {
+      CommonMethods.showToast('Failed');
+      return false;
+    }
+    CommonMethods.showToast('Successfully saved');
+    void this.getFollowupList(state.listRequest, state.userRequest, context);
+    return true;
+  }
+
+  /** The account's follow-up types of one kind; a failure keeps the types fetched before, silently. */
+  async fetchfollowtype(body: string, context: ScreenContext): Promise<void> {
+    const state = this.listOf(context);
+    try {
+      const types = await this.repository.getMasterFollowtype(body, context);
+      runInAction(() => { state.followTypes = types; });
+    } catch {
+      // the previous types stay
+    }
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.apiResponse = ApiResponse.initial();
-    this.userList = new UserListModel();
+    this.states = new WeakMap();
   }
 }

@@ -12,12 +12,14 @@ import { AppBar, BackButton } from '../../../utils/AppBar';
 import { CustomBoldText, CustomText } from '../../../utils/CustomText';
 import { StatusView } from '../../../utils/StatusView';
 import { useContentScroll } from '../../../utils/useContentScroll';
-import { PlaceholderScreen } from '../../../navigation/PlaceholderScreen';
 import { ContactInfoViewModel } from '../../../contactinfo/viewModel/ContactInfoViewModel';
 import { ContactIDModel } from '../../model/ContactIDModel';
 import type { AllDetailDataModel } from '../../model/AllDetailDataModel';
 import type { RecordKind } from '../../recordKinds';
 import { Orders } from '../Orders';
+import { Followups } from './followups/Followups';
+import { Calls } from './calls/Calls';
+import { Views } from './views/Views';
 import { callLinkOf, initiateCall } from './clickToCall';
 import { showCallOutcome } from './callFeedback';
 import { RecordScrollContext } from './recordScroll';
@@ -47,18 +49,25 @@ function ActionButton({ icon, size, caption, onClick }: { icon: string; size: nu
 }
 
 /** The five tabs; only the shown one exists, so a tab starts afresh each time it is chosen. */
-function RecordTabs({ record, details }: { record: AllDetailDataModel; details: RecordPageProps['details'] }) {
+function RecordTabs({ kind, record, details }: { kind: RecordKind; record: AllDetailDataModel; details: RecordPageProps['details'] }) {
   const [tab, setTab] = useState<Tab>('Details');
   let page: ReactNode;
   switch (tab) {
     case 'Details':
       page = details(record);
       break;
+    case 'Followups':
+      page = <Followups record={record} kind={kind.name} />;
+      break;
+    case 'Calls':
+      page = <Calls record={record} />;
+      break;
+    case 'Views':
+      page = <Views record={record} kind={kind.name} />;
+      break;
     case 'Orders':
       page = <Orders />;
       break;
-    default:
-      page = <PlaceholderScreen title={tab} embedded />;
   }
   return (
     <div className="rp-tabs">
@@ -138,7 +147,7 @@ export const RecordPage = observer(function RecordPage({ kind, record, address, 
       />
       <IonContent ref={contentRef} className="rp-content">
         <RecordScrollContext.Provider value={scrollParent}>
-          <StatusView response={response}>{() => <RecordTabs record={record} details={details} />}</StatusView>
+          <StatusView response={response}>{() => <RecordTabs kind={kind} record={record} details={details} />}</StatusView>
         </RecordScrollContext.Provider>
       </IonContent>
     </>

@@ -58,7 +58,7 @@ function Card({ label, onEdit, children, wide }: { label: string; onEdit: () => 
 const Value = ({ text }: { text: string }) => <CustomText text={text} size={14} color="black" className="dp-value" />;
 
 /** The filled pane: the ten field cards, then "More info" with a card per custom field. */
-const DetailCards = observer(function DetailCards({ kind, record, detail }: { kind: RecordKind; record: AllDetailDataModel; detail: ContactDetailModel }) {
+const DetailCards = observer(function DetailCards({ kind, record, detail, brief }: { kind: RecordKind; record: AllDetailDataModel; detail: ContactDetailModel; brief?: boolean }) {
   const context = useScreenContext();
   const vm = useViewModel(ContactDetailViewModel);
   const info = useViewModel(ContactInfoViewModel);
@@ -94,6 +94,46 @@ const DetailCards = observer(function DetailCards({ kind, record, detail }: { ki
     });
   };
 
+  const moreInfo = (
+    <div className="dp-more" data-testid="detail-card" data-label="More info">
+      <CustomBoldText text="More info" size={16} color="black" className="dp-label" />
+      {rows.map((row, i) => (
+        <Card key={i} label={row.fieldName} wide onEdit={() => open(fieldSpec(row.fieldName, row.value, customInput(row)))}>
+          <Value text={row.value} />
+        </Card>
+      ))}
+    </div>
+  );
+
+  if (brief) {
+    // The contact info screen's Details: stage, every tag, the reminder and the assignees.
+    const tones = ['blue', 'yellow', 'green'] as const;
+    return (
+      <div className="dp-cards">
+        <Card
+          label="Stage"
+          onEdit={() => open({ key: keys.stage, label: 'Stage', input: { kind: 'choice', options: namesOf(record.stageList) }, value: stage ?? '', emptyToast: 'Please select stage' })}
+        >
+          <Value text={stage ?? ''} />
+        </Card>
+        <Card label="Tags" onEdit={openTags}>
+          <div className="dp-chips">
+            {tags === undefined ? <Value text="-" /> : tags.split(',').map((part, i) => (
+              <span key={i} className={`dp-chip dp-chip-${tones[i % 3]}`}>{part}</span>
+            ))}
+          </div>
+        </Card>
+        <Card label="Reminder" onEdit={() => open({ ...fieldSpec('Schedule', get('Schedule'), { kind: 'date' }), label: 'Reminder' })}>
+          <Value text={detail.get('Schedule') ?? '_'} />
+        </Card>
+        <Card label="Assign to" onEdit={openAssign}>
+          {assignedNames(assignTo, shownUsers).map((name, i) => <Value key={i} text={name} />)}
+        </Card>
+        {moreInfo}
+      </div>
+    );
+  }
+
   return (
     <div className="dp-cards">
       <Card label="Name" onEdit={() => open(fieldSpec('Name', get('Name'), TEXT))}><Value text={get('Name')} /></Card>
@@ -125,14 +165,7 @@ const DetailCards = observer(function DetailCards({ kind, record, detail }: { ki
       </Card>
       <Card label="Reminder date" onEdit={() => open(fieldSpec('Schedule', get('Schedule'), { kind: 'date' }))}><Value text={get('Schedule')} /></Card>
       <Card label="Reminder time" onEdit={() => open(fieldSpec('ScheduleTime', get('ScheduleTime'), { kind: 'time' }))}><Value text={get('ScheduleTime')} /></Card>
-      <div className="dp-more" data-testid="detail-card" data-label="More info">
-        <CustomBoldText text="More info" size={16} color="black" className="dp-label" />
-        {rows.map((row, i) => (
-          <Card key={i} label={row.fieldName} wide onEdit={() => open(fieldSpec(row.fieldName, row.value, customInput(row)))}>
-            <Value text={row.value} />
-          </Card>
-        ))}
-      </div>
+      {moreInfo}
     </div>
   );
 });
@@ -141,7 +174,7 @@ const DetailCards = observer(function DetailCards({ kind, record, detail }: { ki
  * A record's Details tab: every field on a card with a pencil that edits it in place, then the
  * custom fields of the record's kind. Pull down to fetch the record again.
  */
-export const DetailsPane = observer(function DetailsPane({ kind, record }: { kind: RecordKind; record: AllDetailDataModel }) {
+export const DetailsPane = observer(function DetailsPane({ kind, record, brief }: { kind: RecordKind; record: AllDetailDataModel; brief?: boolean }) {
   const context = useScreenContext();
   const vm = useViewModel(ContactDetailViewModel);
   const chat = useViewModel(ChatDetailViewModel);
@@ -162,7 +195,7 @@ export const DetailsPane = observer(function DetailsPane({ kind, record }: { kin
   const response = started ? vm.apiResponse : ApiResponse.loading<ContactDetailModel>();
   return (
     <div className="dp-pane">
-      <IonRefresher
+      {!brief && <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => {
           getContactDetail();
@@ -171,8 +204,8 @@ export const DetailsPane = observer(function DetailsPane({ kind, record }: { kin
         }}
       >
         <IonRefresherContent />
-      </IonRefresher>
-      <StatusView response={response}>{(detail) => detail && <DetailCards kind={kind} record={record} detail={detail} />}</StatusView>
+      </IonRefresher>}
+      <StatusView response={response}>{(detail) => detail && <DetailCards kind={kind} record={record} detail={detail} brief={brief} />}</StatusView>
     </div>
   );
 });

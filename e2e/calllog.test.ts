@@ -1,0 +1,65 @@
+import { test, expect, storeSession, onTop, spyLinks, openedLinks, type Backend } from './support';
+import type { Page } from '@playwright/test';
+
+async function openCalls(page: Page, backend: Backend) {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Apps' }).click();
+  await onTop(page).getByRole('button', { name: /^Calls/ }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Calls');
+}
+
+const dayText = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+
+test('Apps, "Calls": the day\'s calls with their lengths and kinds; a row\'s phone dials it', async ({ page, backend }) => {
+  await backend.control({ action: 'noCalls' });
+  await backend.control({ action: 'addCall', id: 'r-contact-1-1', type: 'OUTGOING_CALL', duration: '125', time: '15:03:09' });
+  await backend.control({ action: 'addCall', id: 'r-contact-1-2', type: 'MISSED_CALL', duration: '0', time: '15:03:09' });
+  await openCalls(page, backend);
+  const rows = onTop(page).getByTestId('call-log-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('2 min 5 sec | 03:03:09 PM');
+  await expect(rows.nth(1)).toContainText('MISSED_CALL |  03:03:09 PM');
+  const [body] = (await backend.log()).filter((l) => l.path === 'cloud/getcalllist').map((l) => l.body);
+  expect(body).toMatchObject({ LicenseNumber: '10000000001', EmailID: 'admin@example.com', Date: dayText(new Date()) });
+  expect(Object.keys(body)).toEqual(['LicenseNumber', 'EmailID', 'Date', 'UserToken']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await spyLinks(page);
+  await rows.nth(0).getByRole('button', { name: /^Call / }).click();
+  await expect.poll(() => openedLinks(page)).toEqual(['tel:919811000001']);
+
+  // A contact's row opens its record page.
+  await rows.nth(0).click();
+  await expect(onTop(page).getByRole('tab', { name: 'Orders' })).toBeVisible();
+});
+
+test('the left arrow on 01 March 2024 shows 29 February 2024 and asks that day', async ({ page, backend }) => {
+  await page.clock.setFixedTime(new Date(2024, 2, 1, 10, 0, 0));
+  await openCalls(page, backend);
+  const top = onTop(page);
+  await expect(top.getByText('01 March 2024')).toBeVisible();
+  await expect(top.getByText('No Calls to Show')).toBeVisible();
+  await top.getByRole('button', { name: 'Previous day' }).click();
+  await expect(top.getByText('29 February 2024')).toBeVisible();
+  await expect.poll(async () => (await backend.log()).filter((l) => l.path === 'cloud/getcalllist').map((l) => l.body.Date)).toEqual(['01-03-2024', '29-02-2024']);
+  await top.getByRole('button', { name: 'Next day' }).click();
+  await expect(top.getByText('01 March 2024')).toBeVisible();
+});
+
+test('the dial pad: "Call" is off until a key is pressed, and "*31#" dials "*31#"', async ({ page, backend }) => {
+  await openCalls(page, backend);
+  await spyLinks(page);
+  await onTop(page).getByRole('button', { name: 'Dial pad' }).click();
+  const sheet = page.locator('ion-modal.dialer-sheet');
+  const call = sheet.getByRole('button', { name: 'Call', exact: true });
+  await expect(call).toBeDisabled();
+  await sheet.getByRole('button', { name: '5', exact: true }).click();
+  await expect(call).toBeEnabled();
+  await sheet.getByRole('button', { name: 'Backspace' }).click();
+  await expect(call).toBeDisabled();
+  for (const key of ['*', '3', '1', '#']) await sheet.getByRole('button', { name: key, exact: true }).click();
+  await expect(sheet.getByTestId('dialled-number')).toHaveText('*31#');
+  await call.click();
+  await expect.poll(() => openedLinks(page)).toEqual(['tel:*31%23']);
+});

@@ -1,0 +1,77 @@
+import { test, expect, storeSession, onTop, spyLinks, openedLinks, type Backend } from './support';
+import type { Page } from '@playwright/test';
+
+const CONTACT = { id: 'r-contact-1-1', name: 'Ann Thomas', number: '919811000001' };
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+async function openInfo(page: Page, backend: Backend) {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
+  await page.evaluate((row) => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    (window as any).__closed = (window as any).__nav.pushNamed('contactinfo_screen', record).then((r: unknown) => { (window as any).__result = r; });
+  }, CONTACT);
+  await expect(onTop(page).locator('ion-title')).toHaveText('Contact info');
+  await expect(onTop(page).getByText('Message OPT-IN')).toBeVisible();
+}
+
+test('"contactinfo_screen" shows the contact, its two tabs, and the switch posts "OptIn"', async ({ page, backend }) => {
+  await openInfo(page, backend);
+  const top = onTop(page);
+  await expect(top.locator('.ci-name')).toHaveText(CONTACT.name);
+  await expect(top.getByText('Created on', { exact: false })).toContainText('by Asha Mehta');
+  await expect(top.getByRole('tab')).toHaveText(['Details', 'Followups']);
+  await expect(top.getByTestId('detail-card').filter({ hasText: 'Stage' }).first()).toBeVisible();
+  await expect(top.locator('ion-toggle')).toHaveAttribute('aria-checked', 'true');
+  await top.locator('ion-toggle').click();
+  await expect.poll(async () => (await backend.log()).filter((l) => l.path === 'social/admin/updatecontact').map((l) => l.body.OptIn)).toEqual(['No']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await spyLinks(page);
+  await top.getByRole('button', { name: 'Call' }).click();
+  await expect.poll(() => openedLinks(page)).toEqual(['tel:9811000001']);
+
+  await top.getByRole('tab', { name: 'Followups' }).click();
+  await expect(top.getByLabel('Enter followup comment')).toBeVisible();
+});
+
+test('Delete: "Fail" keeps the screen with "Failed"; "Success" closes it with true', async ({ page, backend }) => {
+  await openInfo(page, backend);
+  const top = onTop(page);
+  await backend.force('social/admin/deletecontact', 'Fail');
+  await top.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Are you sure?' });
+  await expect(dialog.getByText('Once deleted, you will not be able to recover the selected contacts')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(toast(page, 'Failed')).toHaveCount(1);
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await page.evaluate(async () => { await (window as any).__closed; return (window as any).__result; })).toBe(true);
+});
+
+test('Edit opens the edit screen with the loaded contact', async ({ page, backend }) => {
+  await openInfo(page, backend);
+  await onTop(page).getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(onTop(page).getByLabel('Name*')).toHaveValue(CONTACT.name);
+});
+
+test('"contact_summary_screen" shows its bar and Apply, which hands back the empty text', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
+  await page.evaluate(() => {
+    (window as any).__closed = (window as any).__nav.pushNamed('contact_summary_screen', 'Tags:VIP|').then((r: unknown) => { (window as any).__result = r; });
+  });
+  await expect(onTop(page).locator('ion-title')).toHaveText('Contacts summary');
+  await onTop(page).getByRole('button', { name: 'Apply' }).click();
+  await expect(toast(page, 'Filter applied')).toHaveCount(1);
+  expect(await page.evaluate(async () => { await (window as any).__closed; return (window as any).__result; })).toBe('');
+});

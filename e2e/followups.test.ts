@@ -1,0 +1,161 @@
+import { test, expect, storeSession, onTop, spyLinks, openedLinks, type Backend } from './support';
+import type { Page } from '@playwright/test';
+
+// The demo account's first contact; Pune is a place the development geocoder knows.
+const CONTACT = { kind: 'contact', id: 'r-contact-1-1', name: 'Ann Thomas', number: '919811000001', address: '12 MG Road, Pune 411001' };
+const PUNE = { latitude: 18.5204, longitude: 73.8567 };
+const PUNE_ADDRESS = '12 MG Road, Camp,Maharashtra Pune, 411001, India';
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+async function start(page: Page, backend: Backend) {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
+}
+
+/** Opens the contact's record page as a list row does and chooses a tab. */
+async function openTab(page: Page, tab: string) {
+  await page.evaluate((row) => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    void (window as any).__records.open(row.kind, record, row.address);
+  }, CONTACT);
+  await onTop(page).getByRole('tab', { name: tab }).click();
+}
+
+async function bodiesOf(backend: Backend, path: string) {
+  return (await backend.log()).filter((l) => l.path === path).map((l) => l.body);
+}
+
+test('"Check In" posts the current address and shows the new card with its author', async ({ page, backend, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(PUNE);
+  await start(page, backend);
+  await openTab(page, 'Followups');
+  const top = onTop(page);
+  await expect(top.getByRole('button', { name: 'Check In', exact: true })).toBeVisible();
+  await top.getByRole('button', { name: 'Check In', exact: true }).click();
+  await expect(toast(page, 'Successfully saved')).toHaveCount(1);
+  const [saved] = await bodiesOf(backend, 'sales/admin/addfollowup');
+  expect(saved).toMatchObject({ ProsID: CONTACT.id, Module: 'Contact', Comment: `Check In : ${PUNE_ADDRESS}`, CheckinLoc: `Check In : ${PUNE_ADDRESS}`, Status: 'Check In' });
+  expect(Object.keys(saved)).not.toContain('CheckoutLoc');
+  const card = top.getByTestId('followup-card').filter({ hasText: `Check In : ${PUNE_ADDRESS}` });
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText('By : Asha Mehta')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('with the location permission refused "Check In" says so and leaves no spinner', async ({ page, backend }) => {
+  await start(page, backend);
+  await openTab(page, 'Followups');
+  const top = onTop(page);
+  await top.getByRole('button', { name: 'Check In', exact: true }).click();
+  await expect(page.locator('ion-toast.app-snack-bar').filter({ hasText: /Location permissions are/ }).first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await bodiesOf(backend, 'sales/admin/addfollowup')).toHaveLength(0);
+});
+
+test('the "Add follow-up" sheet refuses an empty comment, then saves the comment with its type', async ({ page, backend }) => {
+  await start(page, backend);
+  await openTab(page, 'Followups');
+  const top = onTop(page);
+  await expect(top.getByTestId('followup-card').first()).toBeVisible();
+  await top.getByRole('button', { name: 'Add follow-up' }).click();
+  const sheet = page.locator('ion-modal.followup-sheet');
+  await expect(sheet.getByText('Add follow-up')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page, 'Please enter comment to save')).toHaveCount(1);
+  await sheet.getByLabel('Follow-up type').selectOption({ label: 'Meeting' });
+  await sheet.getByLabel('Enter comment').fill('Bring the samples');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page, 'Successfully saved')).toHaveCount(1);
+  const [saved] = await bodiesOf(backend, 'sales/admin/addfollowup');
+  expect(saved).toMatchObject({ Comment: 'Bring the samples', FollowupType: 'Meeting', CheckoutLoc: '', Status: '' });
+  expect(Object.keys(saved).indexOf('FollowupType')).toBe(Object.keys(saved).indexOf('Comment') + 1);
+  await expect(top.getByTestId('followup-card').filter({ hasText: 'Bring the samples' }).getByText('Meeting')).toBeVisible();
+});
+
+test('the conversation\'s follow-up screen lists and adds comments', async ({ page, backend }) => {
+  await start(page, backend);
+  await page.evaluate((row) => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    void (window as any).__nav.pushNamed('follow_screen', record);
+  }, CONTACT);
+  const top = onTop(page);
+  await expect(top.locator('ion-title')).toHaveText('Followup');
+  await top.getByLabel('Enter followup comment').fill('Called back');
+  await top.getByRole('button', { name: 'Send' }).click();
+  await expect(top.getByTestId('followup-card').filter({ hasText: 'Called back' })).toHaveCount(1);
+  await expect(top.getByLabel('Enter followup comment')).toHaveValue('');
+  const [list] = await bodiesOf(backend, 'sales/admin/getactivitypros');
+  expect(Object.keys(list)).toEqual(['UserToken', 'id']);
+});
+
+test('the Calls tab shows a call\'s length and time, and a missed call by its kind', async ({ page, backend }) => {
+  await backend.control({ action: 'noCalls' });
+  await backend.control({ action: 'addCall', id: CONTACT.id, type: 'OUTGOING_CALL', duration: '65', time: '14:05' });
+  await backend.control({ action: 'addCall', id: CONTACT.id, type: 'MISSED_CALL', duration: '0', time: '09:30:15' });
+  await start(page, backend);
+  await openTab(page, 'Calls');
+  const rows = onTop(page).getByTestId('call-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('1 min 5 sec');
+  await expect(rows.nth(0)).toContainText('02:05 PM');
+  await expect(rows.nth(1)).toContainText('MISSED_CALL');
+  await expect(rows.nth(1)).toContainText('09:30 AM');
+  const [body] = await bodiesOf(backend, 'sales/admin/getcallpros');
+  expect(Object.keys(body)).toEqual(['LicenseNumber', 'UserToken', 'id']);
+
+  await backend.control({ action: 'noCalls' });
+  await onTop(page).getByRole('tab', { name: 'Views' }).click();
+  await onTop(page).getByRole('tab', { name: 'Calls' }).click();
+  await expect(onTop(page).getByText('No Calls to Show')).toBeVisible();
+});
+
+test('a view opens with the record\'s values in place and never the token', async ({ page, backend }) => {
+  await backend.control({ action: 'addView', type: 'ContactViews', name: 'Site', url: 'https://x.test/?n={Name}&t={UserToken}' });
+  await start(page, backend);
+  await spyLinks(page);
+  await openTab(page, 'Views');
+  const row = onTop(page).getByTestId('view-row').filter({ hasText: 'Site' });
+  await expect(row).toBeVisible();
+  await expect.poll(async () => (await bodiesOf(backend, 'sales/admin/getcustomfield')).map((b) => b.Module)).toContain('Contact');
+  await expect(async () => {
+    await row.getByRole('button').click();
+    expect(await openedLinks(page)).toEqual(['https://x.test/?n=Ann%20Thomas&t=null']);
+  }).toPass();
+});
+
+test('a lead\'s tabs ask the lead follow-up types and views', async ({ page, backend }) => {
+  await start(page, backend);
+  await page.evaluate(() => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel('r-lead-1-1', 'Ann Pillai', '919821000001', new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    void (window as any).__records.open('lead', record, 'null');
+  });
+  await onTop(page).getByRole('tab', { name: 'Followups' }).click();
+  await expect(onTop(page).getByTestId('followup-card').first()).toBeVisible();
+  await onTop(page).getByRole('tab', { name: 'Views' }).click();
+  await expect(onTop(page).getByTestId('view-row').first()).toBeVisible();
+  const types = (await bodiesOf(backend, 'sales/admin/getmaster')).map((b) => b.Type);
+  expect(types).toEqual(expect.arrayContaining(['LeadFollowupType', 'LeadViews']));
+  expect((await bodiesOf(backend, 'sales/admin/getcustomfield')).map((b) => b.Module)).toContain('Lead');
+});
+
+test('the conversation\'s "Add Followup" opens the follow-up screen of its contact', async ({ page, backend }) => {
+  await start(page, backend);
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  await onTop(page).getByText('Priya Sharma', { exact: true }).click();
+  await expect(onTop(page).locator('.chat-header').getByText('Priya Sharma')).toBeVisible();
+  await onTop(page).getByRole('button', { name: 'Attach' }).click();
+  await page.locator('ion-modal.plus-sheet').getByText('Add Followup', { exact: true }).click();
+  const top = onTop(page);
+  await expect(top.locator('ion-title')).toHaveText('Followup');
+  await top.getByRole('button', { name: 'Send' }).click();
+  await expect(toast(page, 'Please enter comment to save')).toHaveCount(1);
+  await top.getByLabel('Enter followup comment').fill('Sent the price list');
+  await top.getByRole('button', { name: 'Send' }).click();
+  await expect(top.getByTestId('followup-card').filter({ hasText: 'Sent the price list' })).toContainText('By Asha Mehta| ');
+});

@@ -1,0 +1,102 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useScreenContext } from '../../../../navigation/ScreenContextProvider';
+import { store } from '../../../../platform/keyValueStore';
+import { directPost } from '../../../../repository/directPost';
+import { SessionKey } from '../../../../repository/storeKeys';
+import { CommonMethods } from '../../../../utils/CommonMethods';
+import { VirtualRows } from '../../../../utils/VirtualRows';
+import { CALL_KEYS, CallModel } from '../../../../call/model/CallModel';
+import { callIcon, lengthText, normalizeTo12Hour, showsKind } from '../../../../call/callText';
+import type { AllDetailDataModel } from '../../../model/AllDetailDataModel';
+import { useRecordScroll } from '../recordScroll';
+import './Calls.css';
+
+// The keys a record's call rows carry; the record's own id and kind are not among them.
+const RECORD_CALL_KEYS = CALL_KEYS.filter((k) => k !== 'ProsID' && k !== 'DataTypePros');
+
+/** The calls of an answer; a row that is not an object, or a value that is not a text, fails them all. */
+export function callsOf(answer: Record<string, unknown>, keys: readonly (typeof CALL_KEYS)[number][]): CallModel[] {
+  const data = answer.Data;
+  if (!Array.isArray(data)) throw new Error('The call list has no "Data"');
+  return data.map((row) => {
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new Error('A call is not an object');
+    return CallModel.fromKeys(row as Record<string, unknown>, keys);
+  });
+}
+
+const CallRow = memo(function CallRow({ call }: { call: CallModel }) {
+  const type = call.get('Type');
+  const name = call.get('Name');
+  return (
+    <div className="ca-row" data-testid="call-row">
+      <span className="ca-badge">{name ? name[0] : 'U'}</span>
+      <div className="ca-texts">
+        <div className="ca-first">
+          <span className="ca-who">{` ${call.get('UserName') ?? 'Unknown'} \n ${type ?? '...'}`}</span>
+          <span className="ca-kind">
+            <img src={callIcon(type)} width={20} height={20} alt="" />
+            <span>{showsKind(type) ? type : lengthText(call.get('Duration'))}</span>
+          </span>
+        </div>
+        <span className="ca-when">{`  ${call.get('Date') ?? ''} |  ${normalizeTo12Hour(call.get('Time') ?? '')}`}</span>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * A record's Calls tab: the calls logged for this one record, asked of the back end directly
+ * (the answer is checked here; no session-expiry rule). The loading dialog closes on every exit.
+ */
+export function Calls({ record }: { record: AllDetailDataModel }) {
+  const context = useScreenContext();
+  const scrollParent = useRecordScroll();
+  const [rows, setRows] = useState<CallModel[]>([]);
+  // A pull started while a load is under way wins: the older answer is dropped.
+  const loads = useRef(0);
+
+  const getdata = useCallback(async () => {
+    const load = ++loads.current;
+    const body = JSON.stringify({
+      LicenseNumber: store.getString(SessionKey.LicenseNumber) ?? '',
+      UserToken: store.getString(SessionKey.UserToken) ?? '',
+      id: record.id,
+    });
+    CommonMethods.showLoading(context);
+    setRows([]);
+    const answer = await directPost('sales/admin/getcallpros', body);
+    if (load !== loads.current) return;
+    CommonMethods.dismissLoading(context);
+    if (!context.mounted) return;
+    if (answer.kind === 'refused') CommonMethods.showToast('Failed');
+    if (answer.kind !== 'success') return;
+    try {
+      setRows(callsOf(answer.answer, RECORD_CALL_KEYS));
+    } catch {
+      // An unreadable answer shows no rows and no message.
+    }
+  }, [context, record.id]);
+
+  useEffect(() => {
+    void getdata();
+  }, [getdata]);
+
+  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
+    void getdata();
+    void e.detail.complete();
+  };
+
+  return (
+    <div className="ca-tab">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {rows.length === 0 ? (
+        <div className="ca-empty">No Calls to Show</div>
+      ) : (
+        <VirtualRows className="ca-list" items={rows} scrollParent={scrollParent} keyOf={(c, i) => `${i}-${c.get('_id') ?? ''}`} renderRow={(c) => <CallRow call={c} />} />
+      )}
+    </div>
+  );
+}

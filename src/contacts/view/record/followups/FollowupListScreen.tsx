@@ -1,0 +1,112 @@
+import { memo, useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chatbubbleEllipsesOutline } from 'ionicons/icons';
+import { useViewModel } from '../../../../app/useViewModel';
+import { useScreenContext } from '../../../../navigation/ScreenContextProvider';
+import { store } from '../../../../platform/keyValueStore';
+import { sessionFields, sessionJson } from '../../../../repository/session';
+import { SessionKey } from '../../../../repository/storeKeys';
+import { AppBar } from '../../../../utils/AppBar';
+import { CommonMethods } from '../../../../utils/CommonMethods';
+import { StatusView } from '../../../../utils/StatusView';
+import { VirtualRows } from '../../../../utils/VirtualRows';
+import { useContentScroll } from '../../../../utils/useContentScroll';
+import type { AllDetailDataModel } from '../../../model/AllDetailDataModel';
+import type { FollowupList } from '../../../model/FollowupListModel';
+import type { UserData } from '../../../model/UserListModel';
+import { FollowupListViewModel } from '../../../viewModel/FollowupListViewModel';
+import { useRecordScroll } from '../recordScroll';
+import { activityDate, recordedBy } from './followupParts';
+import './Followups.css';
+
+const FollowupLine = memo(function FollowupLine({ followup, users }: { followup: FollowupList; users: readonly UserData[] | undefined }) {
+  const by = recordedBy(users, followup.activityBy).map((name) => `By ${name}`).join('');
+  return (
+    <div className="fu-row">
+      <div className="fu-card" data-testid="followup-card">
+        <span className="fu-icon"><IonIcon icon={chatbubbleEllipsesOutline} /></span>
+        <div className="fu-texts">
+          <span className="fu-comment">{followup.comment ?? ''}</span>
+          <span className="fu-small">{`${by}| ${followup.activityTime ?? ''} | ${followup.activityDate ?? ''}`}</span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The follow-ups of one contact with a comment box; the follow-up screen and the contact info screen's tab. */
+export const FollowupListBody = observer(function FollowupListBody({ record, scrollParent }: { record: AllDetailDataModel; scrollParent: HTMLElement | undefined }) {
+  const context = useScreenContext();
+  const vm = useViewModel(FollowupListViewModel);
+  const [comment, setComment] = useState('');
+
+  useEffect(() => {
+    if (!context.mounted) return;
+    // This list body carries no account number; the users body does.
+    void vm.getFollowupList(JSON.stringify({ UserToken: store.getString(SessionKey.UserToken) ?? null, id: record.id }), sessionJson(), context);
+  }, [context, record, vm]);
+
+  const send = () => {
+    if (comment === '') {
+      CommonMethods.showToast('Please enter comment to save');
+      return;
+    }
+    CommonMethods.showLoading(context);
+    const body = sessionFields({
+      ProsID: record.id,
+      Name: record.name,
+      Contact: record.number,
+      ActivityBy: store.getString(SessionKey.AssignTo) ?? 'null',
+      Comment: comment,
+      ActivityDate: activityDate(),
+    });
+    void vm.saveFollowup(body, context).then((saved) => {
+      // What was typed stays until its own save went through.
+      if (saved && context.mounted) setComment((now) => (now === comment ? '' : now));
+    });
+  };
+
+  const state = vm.listOf(context);
+  return (
+    <>
+      <StatusView response={state.apiResponse}>
+        {() => (
+          <VirtualRows
+            className="fu-list"
+            items={state.followupList?.data ?? []}
+            scrollParent={scrollParent}
+            keyOf={(f, i) => `${i}-${f.get('_id') ?? ''}`}
+            renderRow={(f) => <FollowupLine followup={f} users={state.userList.data} />}
+          />
+        )}
+      </StatusView>
+      <div className="fu-comment-bar">
+        <input value={comment} placeholder="Enter followup comment" aria-label="Enter followup comment" onChange={(e) => setComment(e.target.value)} />
+        <button type="button" className="fu-send" aria-label="Send" onClick={send}>
+          <img src="/assets/images/ic_sendmessage.svg" width={25} height={25} alt="" />
+        </button>
+      </div>
+    </>
+  );
+});
+
+/** Inside a record screen's tab, scrolling with that screen. */
+export function FollowupListTab({ record }: { record: AllDetailDataModel }) {
+  return <FollowupListBody record={record} scrollParent={useRecordScroll()} />;
+}
+
+/** "follow_screen": a contact's follow-ups, opened from the conversation's "Add Followup". */
+export function FollowupListScreen({ record }: { record: AllDetailDataModel }) {
+  const [contentRef, scrollParent] = useContentScroll();
+  return (
+    <>
+      <AppBar title="Followup" back />
+      <IonContent ref={contentRef}>
+        <FollowupListBody record={record} scrollParent={scrollParent} />
+      </IonContent>
+    </>
+  );
+}
+
+export default FollowupListScreen;

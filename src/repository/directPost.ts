@@ -1,0 +1,35 @@
+import { settings } from '../config/settings';
+import { type JsonMap, isJsonMap } from './decoders';
+import { REQUEST_TIMEOUT_MS } from './ApiService';
+
+/**
+ * How a direct request ended: `success` with the answer (HTTP 200 and "Success"), `refused` (another
+ * status or verdict), or `unanswered` (no connection, no whole answer in time, not a JSON object).
+ */
+export type DirectAnswer = { kind: 'success'; answer: JsonMap } | { kind: 'refused' } | { kind: 'unanswered' };
+
+/**
+ * A request posted straight to the back end's base endpoint as a plain-text JSON body, outside
+ * the back-end client: the caller reads the verdict itself and no session-expiry rule applies.
+ * Nothing of the body or the answer is printed.
+ */
+export async function directPost(path: string, body: string): Promise<DirectAnswer> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(settings.baseUrl + path, { method: 'POST', body, signal: abort.signal });
+    if (response.status !== 200) return { kind: 'refused' };
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(await response.text());
+    } catch {
+      return { kind: 'unanswered' };
+    }
+    if (!isJsonMap(decoded)) return { kind: 'unanswered' };
+    return decoded.ApiResponse === 'Success' ? { kind: 'success', answer: decoded } : { kind: 'refused' };
+  } catch {
+    return { kind: 'unanswered' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
