@@ -14,6 +14,8 @@ import { botsFeature } from './features/bots';
 import { remindersFeature } from './features/reminders';
 import { recordsFeature } from './features/records';
 import { statsFeature } from './features/stats';
+import { ordersFeature } from './features/orders';
+import { callAndPlacesFeature } from './features/callAndPlaces';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
@@ -23,6 +25,9 @@ export const features = [
   recordsFeature,
   remindersFeature,
   statsFeature,
+  // After the records, whose customers the orders name.
+  ordersFeature,
+  callAndPlacesFeature,
 ];
 
 export function createDevBackend(): DevBackend {
