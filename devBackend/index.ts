@@ -16,6 +16,7 @@ import { recordsFeature } from './features/records';
 import { statsFeature } from './features/stats';
 import { ordersFeature } from './features/orders';
 import { callAndPlacesFeature } from './features/callAndPlaces';
+import { orderDeskFeature } from './features/orderDesk';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
@@ -28,6 +29,7 @@ export const features = [
   // After the records, whose customers the orders name.
   ordersFeature,
   callAndPlacesFeature,
+  orderDeskFeature,
 ];
 
 export function createDevBackend(): DevBackend {

@@ -45,7 +45,11 @@ export function startAppRoot(): void {
   void rootNavigator.pushNamed(initialRoute);
   if (settings.devRoutes) {
     // Journeys drive and inspect the stack through this handle; production builds have none.
-    Object.assign(window, { __nav: rootNavigator, __models: { ContactIDModel, BrodcastList } });
+    Object.assign(window, {
+      __nav: rootNavigator, __models: { ContactIDModel, BrodcastList },
+      // The order list's "+": a blank order and an empty cart, then the form.
+      __startNewOrder: () => import('../orders/orderInProgress').then((m) => m.startNewOrder(rootNavigator)),
+    });
     openRouteFromAddress();
   }
 }

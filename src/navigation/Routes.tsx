@@ -31,6 +31,8 @@ const SelectTemplateListScreen = lazy(() => import('../selectTemplate/view/Selec
 const ContactScreen = lazy(() => import('../contacts/view/ContactScreen'));
 const LeadScreen = lazy(() => import('../lead/view/LeadScreen'));
 const ClientScreen = lazy(() => import('../client/view/client_screen'));
+const Neworder = lazy(() => import('../orders/view/Neworder'));
+const Addproducts = lazy(() => import('../orders/view/ProductForm'));
 const Qrlistscreen = lazy(() => import('../qrList/view/Qrlistscreen'));
 const BotsScreen = lazy(() => import('../bots/view/BotsScreen'));
 const BroadCastScreen = lazy(() => import('../broadcast/view/BroadCastScreen'));
@@ -99,8 +101,8 @@ const table: Route[] = [
   plain('templateslist_screen', el(TemplateListScreen)),
   plain('qrListScreen_screen', el(Qrlistscreen)),
   plain('chatsearch_Screen', el(Chats_Search)),
-  plain('Neworder_Screen', soon('Neworder')),
-  plain('addproduct_screen', soon('Addproducts')),
+  plain('Neworder_Screen', el(Neworder)),
+  plain('addproduct_screen', el(Addproducts)),
   plain('Orderlistscreen_screen', soon('Orderlistscreen')),
   plain('LeadSerach_screen', soon('SearchLeads')),
   plain('createdeal_screen', soon('Adddealscreen')),

@@ -31,6 +31,8 @@ import { BroadcastDetailModel } from '../broadcast/model/BroadcastDetailModel';
 import { ContactListModel } from '../contacts/model/ContactListModel';
 import { Remindermodel } from '../chatReminders/model/Remindermodel';
 import { Getproductmodel } from '../orders/model/Getproductmodel';
+import { Addressmodel } from '../orders/model/Addressmodel';
+import { Saveordermodel } from '../orders/model/Saveordermodel';
 
 export { byUserType } from './session';
 
@@ -189,14 +191,6 @@ export class ApiRepository {
     return AddContactModel.fromMap(await this.post('sales/admin/savedeal', body, context));
   }
 
-  async SaveAddress(body: RequestBody, context: ScreenContext) {
-    return AddContactModel.fromMap(await this.post('sales/website/saveclientaddress', body, context));
-  }
-
-  async saveNewProduct(body: RequestBody, context: ScreenContext) {
-    return AddContactModel.fromMap(await this.post('sales/website/saveorderproduct', body, context));
-  }
-
   async EditSequence(body: RequestBody, context: ScreenContext) {
     return EditContactModel.fromMap(await this.post('sales/website/updateorder', body, context));
   }
@@ -250,6 +244,24 @@ export class ApiRepository {
   async getProductnamelist(body: RequestBody, context: ScreenContext) {
     return this.printed('getProductnamelist', async () =>
       Getproductmodel.fromJson(await this.post('sales/admin/getProducts', body, context, true)));
+  }
+
+  // ---- The new-order form ------------------------------------------------------------------
+
+  async GestAddress(body: RequestBody, context: ScreenContext) {
+    return Addressmodel.fromJson(await this.post('sales/website/getClientAddress', body, context));
+  }
+
+  async SaveAddress(body: RequestBody, context: ScreenContext) {
+    return AddContactModel.fromMap(await this.post('sales/website/saveclientaddress', body, context));
+  }
+
+  async saveNewOrder(body: RequestBody, context: ScreenContext) {
+    return Saveordermodel.fromJson(await this.post('sales/website/saveorder', body, context));
+  }
+
+  async saveNewProduct(body: RequestBody, context: ScreenContext) {
+    return AddContactModel.fromMap(await this.post('sales/website/saveorderproduct', body, context));
   }
 }
 
