@@ -145,3 +145,31 @@ test('SAVE posts the order and its items, then the order list; a failed item sta
   await expect(onTop(page).getByLabel('Customer Name')).toHaveValue('');
   await expect(onTop(page).getByTestId('cart-row')).toHaveCount(0);
 });
+
+test('the row editor keeps the picked product, and the form beneath reads the cart again on return', async ({ page, backend }) => {
+  await openForm(page, backend);
+  await pickCustomer(page, 'pri', 'Priya Sharma');
+  await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');
+  await onTop(page).getByText('ABC Masala Tea 250 g').click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Edit Product');
+  await expect(onTop(page).getByTestId('quantity')).toHaveText('2');
+  await expect(onTop(page).getByLabel('Price')).toHaveValue('150');
+  await onTop(page).getByRole('button', { name: 'More' }).click();
+  await onTop(page).getByRole('button', { name: 'Edit' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await expect(onTop(page).getByText('3 x 150', { exact: true })).toBeVisible();
+
+  // Back to the editor, then back to the form that showed 2 x 150: it shows the cart as it is now.
+  await onTop(page).getByRole('button', { name: 'Back' }).first().click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Edit Product');
+  await onTop(page).getByRole('button', { name: 'Back' }).first().click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await expect(onTop(page).getByText('3 x 150', { exact: true })).toBeVisible();
+  await expect(onTop(page).getByText('₹ 450.0', { exact: true })).toBeVisible();
+
+  await backend.clearLog();
+  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+  await toast(page, 'Product added!');
+  const item = (await backend.log()).find((l) => l.path === 'sales/website/saveorderproduct')!;
+  expect(item.body.Data[0]).toMatchObject({ Product: 'ABC Masala Tea 250 g', Qty: '3', Company: 'Leafline', ComparePrice: '180', ProductID: 'P1001' });
+});
