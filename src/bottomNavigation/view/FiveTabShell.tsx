@@ -1,17 +1,14 @@
 import { Suspense, lazy, memo, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { RenderBoundary } from '../../navigation/RenderBoundary';
 import { notifier } from '../../platform/localNotifications';
 import './FiveTabShell.css';
 
 const ChatScreen = lazy(() => import('../../chats/view/ChatScreen'));
 const CategoryList = lazy(() => import('../../categoryDas/view/CategoryList'));
 const MoreScreen = lazy(() => import('../../more/view/MoreScreen'));
-
-// The new-contact form comes with the contact subsystem; until then the tab shows its name.
-function AddTab() {
-  return <PlaceholderScreen title="Add new contact" embedded />;
-}
+// The Add tab is the new-contact form without a back arrow.
+const AddTab = lazy(() => import('../../contacts/view/CreateContactScreen'));
 
 export interface TabSpec {
   label: string;
@@ -71,9 +68,11 @@ export function FiveTabShell({ tabs }: { tabs: TabSpec[] }) {
     <div className="shell">
       <div className="shell-body">
         <div className="shell-tab" key={index}>
-          <Suspense fallback={<div className="page-loading"><IonSpinner name="crescent" /></div>}>
-            <Page />
-          </Suspense>
+          <RenderBoundary what="tab">
+            <Suspense fallback={<div className="page-loading"><IonSpinner name="crescent" /></div>}>
+              <Page />
+            </Suspense>
+          </RenderBoundary>
         </div>
       </div>
       <nav className="shell-bar" data-toast-anchor="" role="tablist" style={position}>

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
-import { ApiRepository, cacheTemplateAnswer } from '../../repository/ApiRepository';
+import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
 import { DecodeError, type JsonMap, asMap, isJsonMap } from '../../repository/decoders';
 import type { ScreenContext } from '../../navigation/Navigator';
@@ -24,6 +24,16 @@ export const PAGE_SIZE = 20;
 function dataOf(page: GetChatModel): GetChatData[] {
   if (page.data === undefined) throw new DecodeError("type 'Null' is not a subtype of type 'List<dynamic>' of 'Data'");
   return page.data;
+}
+
+/** The "Type" of a master-data body, when it names one. */
+function typeOfBody(body: string): string | undefined {
+  try {
+    const map: unknown = JSON.parse(body);
+    return isJsonMap(map) && typeof map.Type === 'string' ? map.Type : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function skipOf(body: string): number {
@@ -82,12 +92,19 @@ export class ChatDetailViewModel {
   tagList: GetMasterModel | undefined = undefined;
   dealForList: GetMasterModel | undefined = undefined;
   quickReplyList: GetMasterModel | undefined = undefined;
+  /** The last quick-reply fetch failed (no answer, or "Fail"): the sheet says so instead of showing none. */
+  quickRepliesFailed = false;
   stageList: GetMasterModel | undefined = undefined;
   teamList: GetMasterModel | undefined = undefined;
   qrList: qr_Model | undefined = undefined;
   orderStageList: Ordermastermodel | undefined = undefined;
   viewsList: Viewmodelstage | undefined = undefined;
   userList: UserListModel | undefined = undefined;
+  /**
+   * The stage, tag and team lists by their "Type" as well, so a lead form never offers the contact
+   * stages another screen asked for last: the one slot per list is shared by every record kind.
+   */
+  readonly masterByType = new Map<string, GetMasterModel>();
 
   /** An older page has been asked for and has not arrived; only one is asked for at a time. */
   olderPending = false;
@@ -102,6 +119,12 @@ export class ChatDetailViewModel {
   private firstLoads = 0;
   private reloadEpoch = 0;
   private listVersion = 0;
+  /**
+   * The contact-detail body of a first load whose detail (or template answer) has not arrived:
+   * each reload asks again until it does, so a passing failure never leaves an open reply
+   * window shown as closed.
+   */
+  private missingDetail: string | undefined = undefined;
 
   constructor() {
     makeAutoObservable<this, 'owner' | 'detailBody' | 'firstLoads' | 'reloadEpoch' | 'listVersion'>(
@@ -125,17 +148,20 @@ export class ChatDetailViewModel {
     this.tagList = undefined;
     this.dealForList = undefined;
     this.quickReplyList = undefined;
+    this.quickRepliesFailed = false;
     this.stageList = undefined;
     this.teamList = undefined;
     this.qrList = undefined;
     this.orderStageList = undefined;
     this.viewsList = undefined;
     this.userList = undefined;
+    this.masterByType.clear();
     this.olderPending = false;
     this.olderFailed = false;
     this.pagedSkip = 0;
     this.owner = undefined;
     this.detailBody = '';
+    this.missingDetail = undefined;
     this.firstLoads++;
     this.reloadEpoch++;
     this.listVersion++;
@@ -168,6 +194,7 @@ export class ChatDetailViewModel {
     }
     this.owner = context;
     this.detailBody = detailBody;
+    this.missingDetail = detailBody;
     this.listVersion++;
     this.olderPending = false;
     this.olderFailed = false;
@@ -183,6 +210,8 @@ export class ChatDetailViewModel {
         this.replaceList(rows);
         this.contactDetail = detail;
         this.templateMap = templates;
+        // A "Fail" detail holds no reply window: it is asked for again with the next reload.
+        this.missingDetail = detail.get('ApiResponse') === 'Fail' ? detailBody : undefined;
         this.apiResponse = ApiResponse.completed<ChatTag>('get_chat');
       });
     } catch (e) {
@@ -196,9 +225,9 @@ export class ChatDetailViewModel {
   private async templateAnswer(repository: ApiRepository, context: ScreenContext): Promise<JsonMap> {
     const cached = caches.templates();
     if (cached) return cached;
-    const body = JSON.stringify({ WaID: store.getString(SessionKey.WaId) ?? '', LicenseNumber: licenseNumber() ?? '' });
+    const body = JSON.stringify({ WaID: store.getString(SessionKey.WaId) ?? '', LicenseNumber: licenseNumber() ?? '', UserToken: store.getString(SessionKey.UserToken) ?? '' });
     const answer = asMap(await repository.getTemplateData(body, context));
-    cacheTemplateAnswer(answer);
+    void caches.writeTemplates(answer);
     return answer;
   }
 
@@ -209,12 +238,20 @@ export class ChatDetailViewModel {
     const epoch = this.reloadEpoch;
     const current = () => load === this.firstLoads && epoch === this.reloadEpoch && this.belongs(context);
     try {
-      const page = await new ApiRepository().getContactChatDetail(chatBody, context);
+      const repository = new ApiRepository();
+      const page = await repository.getContactChatDetail(chatBody, context);
       const rows = dataOf(page);
+      const missing = this.missingDetail;
+      const retried = missing === undefined ? undefined : await this.detailAgain(repository, missing, context);
       runInAction(() => {
         if (!current()) return;
         const written = this.hasNewIncoming(rows);
         this.replaceList(rows);
+        if (retried && this.missingDetail === missing) {
+          this.contactDetail = retried.detail;
+          this.templateMap = retried.templates;
+          this.missingDetail = undefined;
+        }
         this.apiResponse = ApiResponse.completed<ChatTag>('update_chat');
         if (written) void this.refreshDetail(context, load);
       });
@@ -240,11 +277,24 @@ export class ChatDetailViewModel {
   private async refreshDetail(context: ScreenContext, load: number): Promise<void> {
     try {
       const detail = await new ApiRepository().getContactDetail(this.detailBody, context);
+      if (detail.get('ApiResponse') === 'Fail') return;
       runInAction(() => {
         if (load === this.firstLoads && this.belongs(context)) this.contactDetail = detail;
       });
     } catch (e) {
       console.log('contact detail failed', failureText(e));
+    }
+  }
+
+  /** The contact detail and template answer a first load missed; nothing while they still fail. */
+  private async detailAgain(repository: ApiRepository, detailBody: string, context: ScreenContext) {
+    try {
+      const detail = await repository.getContactDetail(detailBody, context);
+      if (detail.get('ApiResponse') === 'Fail') return undefined;
+      const templates = await this.templateAnswer(repository, context);
+      return { detail, templates };
+    } catch {
+      return undefined;
     }
   }
 
@@ -306,23 +356,35 @@ export class ChatDetailViewModel {
     }
   }
 
-  // ---- Master data: each slot keeps its last list when a fetch fails, without a message.
+  // ---- Master data: each slot keeps its last list when a fetch fails (a "Fail" answer too), without a message.
 
-  private async keep<T>(fetch: () => Promise<T>, put: (value: T) => void): Promise<void> {
+  private async keep<T extends { apiResponse?: string }>(fetch: () => Promise<T>, put: (value: T) => void, failed?: () => void): Promise<void> {
     try {
       const value = await fetch();
+      if (value.apiResponse === 'Fail') throw new Error('Fail');
       runInAction(() => put(value));
     } catch {
       // the previous list stays
+      if (failed) runInAction(failed);
     }
   }
 
+  /** The master list of one "Type" ("LeadStage", "Collection", "Teams", ...), once fetched. */
+  masterList(type: string): GetMasterModel | undefined {
+    return this.masterByType.get(type);
+  }
+
+  private keepByType(body: string, list: GetMasterModel): void {
+    const type = typeOfBody(body);
+    if (type !== undefined) this.masterByType.set(type, list);
+  }
+
   fetchcontactTags(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.tagList = v; });
+    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.tagList = v; this.keepByType(body, v); });
   }
 
   fetchContactStage(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.stageList = v; });
+    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.stageList = v; this.keepByType(body, v); });
   }
 
   fetchdealfor(body: string, context: ScreenContext): Promise<void> {
@@ -330,11 +392,15 @@ export class ChatDetailViewModel {
   }
 
   fetchleadteam(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.teamList = v; });
+    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.teamList = v; this.keepByType(body, v); });
   }
 
   fetchquickreplyStage(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.quickReplyList = v; });
+    return this.keep(
+      () => new ApiRepository().getMasterData(body, context),
+      (v) => { this.quickReplyList = v; this.quickRepliesFailed = false; },
+      () => { this.quickRepliesFailed = true; },
+    );
   }
 
   fetchQrcode(body: string, context: ScreenContext): Promise<void> {
