@@ -148,8 +148,10 @@ test('SAVE posts the order and its items, then the order list; a failed item sta
 
 test('the row editor keeps the picked product, and the form beneath reads the cart again on return', async ({ page, backend }) => {
   await openForm(page, backend);
-  await pickCustomer(page, 'pri', 'Priya Sharma');
   await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');
+  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+  await toast(page, 'Please enter Customer  name');
+  await pickCustomer(page, 'pri', 'Priya Sharma');
   await onTop(page).getByText('ABC Masala Tea 250 g').click();
   await expect(onTop(page).locator('ion-title')).toHaveText('Edit Product');
   await expect(onTop(page).getByTestId('quantity')).toHaveText('2');

@@ -105,11 +105,21 @@ const Neworder = observer(function Neworder() {
     if (context.mounted) void viewModel(EditContactViewModel).GetAddrss(addressListBody(row.id ?? ''), context);
   };
 
-  const addProducts = async () => {
+  // Mended: the order in progress is stored before the picker or the editor opens, so the fresh
+  // form they open, and this one when it comes back on top, restore what was typed here.
+  const storeForm = () => {
     const form = formRef.current;
-    // Mended: the order in progress is stored before the picker opens, so its fresh form restores it.
-    await writeOrderInProgress({ name: form.name, addressId: form.shownAddress?.get('Address') ?? '', notes: form.notes, prosId: form.prosId });
+    return writeOrderInProgress({ name: form.name, addressId: form.shownAddress?.get('Address') ?? '', notes: form.notes, prosId: form.prosId });
+  };
+
+  const addProducts = async () => {
+    await storeForm();
     if (context.mounted) void context.navigator.pushNamed('addproduct_screen');
+  };
+
+  const editRow = async (row: Product) => {
+    await storeForm();
+    if (context.mounted) void context.navigator.push(() => <EditOrder row={row} />);
   };
 
   const deleteRow = async (row: Product) => {
@@ -178,7 +188,7 @@ const Neworder = observer(function Neworder() {
               <hr />
               {rows.map((row) => (
                 <div key={row.id} className="order-cart-row" data-testid="cart-row">
-                  <div className="order-cart-line" role="button" tabIndex={0} onClick={() => void context.navigator.push(() => <EditOrder row={row} />)}>
+                  <div className="order-cart-line" role="button" tabIndex={0} onClick={() => void editRow(row)}>
                     <button
                       type="button"
                       className="order-cart-delete"
