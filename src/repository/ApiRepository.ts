@@ -31,6 +31,8 @@ import { TemplateListModel } from '../more/templatelist/model/TemplateListModel'
 import { SwitchAccountModel } from '../more/templatelist/model/SwitchAccountModel';
 import { BrodcastModel } from '../broadcast/model/BrodcastModel';
 import { BroadcastDetailModel } from '../broadcast/model/BroadcastDetailModel';
+import { SegmentListModel } from '../broadcast/model/SegmentListModel';
+import { DuplicateContactModel } from '../duplicateContact/model/DuplicateContactModel';
 import { ContactListModel } from '../contacts/model/ContactListModel';
 import { Remindermodel } from '../chatReminders/model/Remindermodel';
 import { Getproductmodel } from '../orders/model/Getproductmodel';
@@ -204,6 +206,14 @@ export class ApiRepository {
 
   async deleteContacts(body: RequestBody, context: ScreenContext) {
     return DeleteContactModel.fromMap(await this.post('social/admin/deletecontact', body, context));
+  }
+
+  async getSegmentListData(body: RequestBody, context: ScreenContext) {
+    return SegmentListModel.fromMap(await this.post('social/admin/getsegment', body, context));
+  }
+
+  async getDulicateContact(body: RequestBody, context: ScreenContext) {
+    return DuplicateContactModel.fromMap(await this.post('social/admin/getcontactduplicate', body, context));
   }
 
   async saveBroadCast(body: RequestBody, context: ScreenContext) {

@@ -101,7 +101,7 @@ export class ChatDetailViewModel {
   viewsList: Viewmodelstage | undefined = undefined;
   userList: UserListModel | undefined = undefined;
   /**
-   * The stage, tag and team lists by their "Type" as well, so a lead form never offers the contact
+   * The stage, tag, team and deal-for lists by their "Type" as well, so a lead form never offers the contact
    * stages another screen asked for last: the one slot per list is shared by every record kind.
    */
   readonly masterByType = new Map<string, GetMasterModel>();
@@ -388,7 +388,7 @@ export class ChatDetailViewModel {
   }
 
   fetchdealfor(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.dealForList = v; });
+    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.dealForList = v; this.keepByType(body, v); });
   }
 
   fetchleadteam(body: string, context: ScreenContext): Promise<void> {

@@ -130,6 +130,31 @@ export class DashboardViewModel {
       this.settle(ApiResponse.error(failureText(e)));
     }
   }
+  /**
+   * The deal pipelines ("Type" "DealsPipeline"), kept in their own list, so no other kind's
+   * master fetch replaces them. Only a "Success" answer with "Data" replaces the list and
+   * completes the shared status; any other answer or a failure leaves both as they were.
+   */
+  async featchDealspipline(body: string, context: ScreenContext): Promise<void> {
+    const rows = await dealRows(this.repository, body, context);
+    if (rows) runInAction(() => { this.dealPipelineList = rows; this.settle(ApiResponse.completed(rows)); });
+  }
+
+  /** The deal stages ("Type" "DealStage"), kept as the pipelines are. */
+  async featchDeaalStage(body: string, context: ScreenContext): Promise<void> {
+    const rows = await dealRows(this.repository, body, context);
+    if (rows) runInAction(() => { this.dealStageList = rows; this.settle(ApiResponse.completed(rows)); });
+  }
+}
+
+/** The rows of a deal master answer that may be kept, or nothing (no answer, "Fail", no "Data"). */
+async function dealRows(repository: ApiRepository, body: string, context: ScreenContext): Promise<GetMasterData[] | undefined> {
+  try {
+    const list = await repository.getMasterData(body, context);
+    return list.apiResponse === 'Success' ? list.data : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A master list that may be kept: only a "Success" answer counts. */
