@@ -17,6 +17,7 @@ import { recordsFeature } from './features/records';
 import { statsFeature } from './features/stats';
 import { ordersFeature } from './features/orders';
 import { callAndPlacesFeature } from './features/callAndPlaces';
+import { orderDeskFeature } from './features/orderDesk';
 import { dealsFeature } from './features/deals';
 import { followupsFeature } from './features/followups';
 
@@ -33,6 +34,7 @@ export const features = [
   // After the records, whose customers the orders name.
   ordersFeature,
   callAndPlacesFeature,
+  orderDeskFeature,
   dealsFeature,
   // After the records and the master lists it names.
   followupsFeature,

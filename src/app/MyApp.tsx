@@ -61,6 +61,8 @@ export function startAppRoot(): void {
       __records: {
         open: (kind: RecordKindName, record: AllDetailDataModel, address: string) => openRecordPage(RECORD_KINDS[kind], rootNavigator.top!, record, address),
       },
+      // The order list's "+": a blank order and an empty cart, then the form.
+      __startNewOrder: () => import('../orders/orderInProgress').then((m) => m.startNewOrder(rootNavigator)),
     });
     openRouteFromAddress();
   }

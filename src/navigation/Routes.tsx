@@ -42,6 +42,8 @@ const PhonebookContactScreen = lazy(() => import('../phonebook/view/PhonebookCon
 const ContactScreen = lazy(() => import('../contacts/view/ContactScreen'));
 const LeadScreen = lazy(() => import('../lead/view/LeadScreen'));
 const ClientScreen = lazy(() => import('../client/view/client_screen'));
+const Neworder = lazy(() => import('../orders/view/Neworder'));
+const Addproducts = lazy(() => import('../orders/view/ProductForm'));
 const Qrlistscreen = lazy(() => import('../qrList/view/Qrlistscreen'));
 const BotsScreen = lazy(() => import('../bots/view/BotsScreen'));
 const BroadCastScreen = lazy(() => import('../broadcast/view/BroadCastScreen'));
@@ -119,8 +121,8 @@ const table: Route[] = [
   plain('templateslist_screen', el(TemplateListScreen)),
   plain('qrListScreen_screen', el(Qrlistscreen)),
   plain('chatsearch_Screen', el(Chats_Search)),
-  plain('Neworder_Screen', soon('Neworder')),
-  plain('addproduct_screen', soon('Addproducts')),
+  plain('Neworder_Screen', el(Neworder)),
+  plain('addproduct_screen', el(Addproducts)),
   // The Apps tile asks for every status (""); the bare route has always listed the active orders.
   withArg('Orderlistscreen_screen', (a): a is string | undefined => a === undefined || typeof a === 'string', 'String', (status) => <Orderlistscreen status={status ?? 'Active'} />),
   plain('LeadSerach_screen', el(SearchLeads)),

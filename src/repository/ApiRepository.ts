@@ -37,6 +37,8 @@ import { ContactListModel } from '../contacts/model/ContactListModel';
 import { Remindermodel } from '../chatReminders/model/Remindermodel';
 import { Getproductmodel } from '../orders/model/Getproductmodel';
 import { FollowupListModel, Followmastermodel } from '../contacts/model/FollowupListModel';
+import { Addressmodel } from '../orders/model/Addressmodel';
+import { Saveordermodel } from '../orders/model/Saveordermodel';
 
 export { byUserType } from './session';
 
@@ -207,14 +209,6 @@ export class ApiRepository {
     return AddContactModel.fromMap(await this.post('sales/admin/savedeal', body, context));
   }
 
-  async SaveAddress(body: RequestBody, context: ScreenContext) {
-    return AddContactModel.fromMap(await this.post('sales/website/saveclientaddress', body, context));
-  }
-
-  async saveNewProduct(body: RequestBody, context: ScreenContext) {
-    return AddContactModel.fromMap(await this.post('sales/website/saveorderproduct', body, context));
-  }
-
   async EditSequence(body: RequestBody, context: ScreenContext) {
     return EditContactModel.fromMap(await this.post('sales/website/updateorder', body, context));
   }
@@ -281,5 +275,23 @@ export class ApiRepository {
   async getProductnamelist(body: RequestBody, context: ScreenContext) {
     return this.printed('getProductnamelist', async () =>
       Getproductmodel.fromJson(await this.post('sales/admin/getProducts', body, context, true)));
+  }
+
+  // ---- The new-order form ------------------------------------------------------------------
+
+  async GestAddress(body: RequestBody, context: ScreenContext) {
+    return Addressmodel.fromJson(await this.post('sales/website/getClientAddress', body, context));
+  }
+
+  async SaveAddress(body: RequestBody, context: ScreenContext) {
+    return AddContactModel.fromMap(await this.post('sales/website/saveclientaddress', body, context));
+  }
+
+  async saveNewOrder(body: RequestBody, context: ScreenContext) {
+    return Saveordermodel.fromJson(await this.post('sales/website/saveorder', body, context));
+  }
+
+  async saveNewProduct(body: RequestBody, context: ScreenContext) {
+    return AddContactModel.fromMap(await this.post('sales/website/saveorderproduct', body, context));
   }
 }

@@ -56,4 +56,6 @@ export const OrderKey = {
   Notes: 'notes',
   ProsId: 'prosId',
   OrderId: 'orderId',
+  /** The saved order whose items the cart still holds after a save that did not take every row. */
+  PendingOrder: 'pendingOrder',
 } as const;

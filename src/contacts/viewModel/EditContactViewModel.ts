@@ -2,11 +2,18 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
-import { type Verdict, saveOutcome } from '../../repository/saveRule';
+import { type SaveOutcome, type Verdict, saveOutcome } from '../../repository/saveRule';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { UserListModel } from '../../contacts/model/UserListModel';
 import { CLIENT, CONTACT, LEAD, type RecordKind } from '../recordKinds';
+import { Addressmodel } from '../../orders/model/Addressmodel';
+import { Saveordermodel } from '../../orders/model/Saveordermodel';
+import type { Product } from '../../orders/model/Product';
+import { sendOrderItems } from '../../orders/orderSave';
+import { type OrderAmounts, itemBody } from '../../orders/requests';
+import { store } from '../../platform/keyValueStore';
+import { OrderKey } from '../../repository/storeKeys';
 
 export type SaveBody = Record<string, string>;
 
@@ -22,12 +29,25 @@ type Then = { push: string } | 'pop';
  * dialog the form opened is closed on every way out.
  */
 export class EditContactViewModel {
+  /** Request counters that only move on, so an answer of the ended session stays dropped. */
+  static readonly generations = ['addressAsk'] as const;
   apiResponse: ApiResponse<unknown> = ApiResponse.initial();
   userList = new UserListModel();
   saveResponse: ApiResponse<'saved'> = ApiResponse.initial();
+  /** The customer addresses the new-order form offers, and the state of their fetch. */
+  addressModel = new Addressmodel();
+  addressResponse: ApiResponse<unknown> = ApiResponse.initial();
+  /** The last order answer. */
+  saveordermodel = new Saveordermodel();
+  /** True from SAVE until the order and every item have answered. */
+  orderSaving = false;
+  private addressAsk = 0;
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<this, 'repository'>(this, { apiResponse: observableRef, userList: observableRef, saveResponse: observableRef, repository: false }, { autoBind: true });
+    makeAutoObservable<this, 'repository' | 'addressAsk'>(this, {
+      apiResponse: observableRef, userList: observableRef, saveResponse: observableRef,
+      repository: false, addressAsk: false, addressModel: observableRef, saveordermodel: observableRef,
+    }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
@@ -35,6 +55,11 @@ export class EditContactViewModel {
     this.apiResponse = ApiResponse.initial();
     this.userList = new UserListModel();
     this.saveResponse = ApiResponse.initial();
+    this.addressAsk++;
+    this.addressModel = new Addressmodel();
+    this.addressResponse = ApiResponse.initial();
+    this.saveordermodel = new Saveordermodel();
+    this.orderSaving = false;
   }
 
   /** LOADING, then the users and COMPLETED, or ERROR with the failure's text; the users stay on failure. */
@@ -96,5 +121,90 @@ export class EditContactViewModel {
     if (then === 'pop') context.navigator.popPage(context, true);
     else void context.navigator.pushNamed(then.push, '').catch((e: unknown) => console.log('open list', String(e)));
     return true;
+  }
+
+  // ---- The new-order form: addresses ----------------------------------------------------
+
+  /** A customer's saved addresses ("sales/website/getClientAddress"); an answer overtaken by a newer fetch is dropped. */
+  async GetAddrss(body: string, context: ScreenContext): Promise<void> {
+    const ask = ++this.addressAsk;
+    try {
+      const model = await this.repository.GestAddress(body, context);
+      if (ask !== this.addressAsk) return;
+      runInAction(() => {
+        this.addressModel = model;
+        this.addressResponse = ApiResponse.completed(model);
+      });
+    } catch (e) {
+      if (ask !== this.addressAsk) return;
+      runInAction(() => { this.addressResponse = ApiResponse.error(failureText(e)); });
+    }
+  }
+
+  /** A form page closing empties the list, so the next form shows none until a customer is picked. */
+  clearAddresses(): void {
+    this.addressAsk++;
+    if (this.addressModel.data !== undefined) this.addressModel = new Addressmodel(this.addressModel.apiResponse);
+  }
+
+  /**
+   * Saves a new address, then fetches the list again with the same body. Mended: only
+   * "Success" says "Address saved!"; "Fail" and no answer say "Failed". The caller's loading
+   * dialog is closed on every way out.
+   */
+  async SaveAddress(body: string, context: ScreenContext): Promise<SaveOutcome> {
+    const outcome = await saveOutcome(() => this.repository.SaveAddress(body, context));
+    CommonMethods.dismissLoading(context);
+    if (outcome === 'saved') {
+      CommonMethods.showToast('Address saved!');
+      void this.GetAddrss(body, context);
+    } else if (outcome === 'failed') {
+      CommonMethods.showToast('Failed');
+    }
+    return outcome;
+  }
+
+  // ---- The new-order form: the save -------------------------------------------------------
+
+  /**
+   * Posts the order ("sales/website/saveorder"), then one item per cart row to its "OrderID".
+   * Only a "Success" answer with an "OrderID" is a saved order; otherwise "Failed" and no item
+   * goes out. The caller's loading dialog stays up until every item has answered.
+   */
+  async AddNewOrder(body: string, context: ScreenContext, rows: readonly Product[], amounts: OrderAmounts): Promise<SaveOutcome> {
+    let answer: Saveordermodel | undefined;
+    const outcome = await saveOutcome(async () => {
+      answer = await this.repository.saveNewOrder(body, context);
+      return answer;
+    });
+    if (answer) {
+      const saved = answer;
+      runInAction(() => { this.saveordermodel = saved; });
+      if (saved.orderID !== undefined) void store.setString(OrderKey.OrderId, saved.orderID);
+    }
+    if (outcome === 'sessionEnded') return outcome;
+    const orderId = answer?.orderID;
+    if (outcome !== 'saved' || !orderId) {
+      CommonMethods.dismissLoading(context);
+      CommonMethods.showToast('Failed');
+      return 'failed';
+    }
+    return sendOrderItems({ orderId, ...amounts }, rows, context, (row) => this.AddNewProduct(itemBody(orderId, row, amounts), context));
+  }
+
+  /** One order item ("sales/website/saveorderproduct"); tells how it ended, shows nothing. */
+  AddNewProduct(body: string, context: ScreenContext): Promise<SaveOutcome> {
+    return saveOutcome(() => this.repository.saveNewProduct(body, context));
+  }
+
+  /** Runs one save at a time: a SAVE while one is under way does nothing. */
+  async saveOnce(run: () => Promise<SaveOutcome>): Promise<SaveOutcome | undefined> {
+    if (this.orderSaving) return undefined;
+    this.orderSaving = true;
+    try {
+      return await run();
+    } finally {
+      runInAction(() => { this.orderSaving = false; });
+    }
   }
 }

@@ -1,0 +1,177 @@
+import { test, expect, storeSession, onTop, type Backend } from './support';
+import type { Page } from '@playwright/test';
+
+const today = () => {
+  const d = new Date();
+  return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+};
+
+/** A signed-in administrator on a blank new-order form, as the order list's "+" opens it. */
+async function openForm(page: Page, backend: Backend) {
+  const session = await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Apps' })).toBeVisible();
+  await page.evaluate(() => (window as any).__startNewOrder());
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  return session;
+}
+
+/** "Add Products", a product picked by its letters, then quantity, price and GST, and "Apply". */
+async function addProduct(page: Page, letters: string, pick: string, quantity: number, price: string, gst: string) {
+  await onTop(page).getByRole('button', { name: 'Add Products' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add Product');
+  const field = onTop(page).getByLabel('Product Name');
+  await field.fill(letters);
+  await onTop(page).getByRole('option', { name: pick }).click();
+  await expect(onTop(page).getByLabel('Price')).toHaveValue(/\d/);
+  const shown = onTop(page).getByTestId('quantity');
+  while (Number(await shown.textContent()) < quantity) await onTop(page).getByRole('button', { name: 'More' }).click();
+  while (Number(await shown.textContent()) > quantity) await onTop(page).getByRole('button', { name: 'Less' }).click();
+  await onTop(page).getByLabel('Price').fill(price);
+  await onTop(page).getByLabel('GST').fill(gst);
+  await onTop(page).getByRole('button', { name: 'Apply' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+}
+
+async function pickCustomer(page: Page, letters: string, name: string) {
+  await onTop(page).getByLabel('Customer Name').fill(letters);
+  await onTop(page).getByRole('option', { name }).click();
+  await expect(onTop(page).getByLabel('Customer Name')).toHaveValue(name);
+}
+
+const toast = (page: Page, text: string) => expect(page.locator('ion-toast').last()).toHaveJSProperty('message', text);
+
+test('a blank form: today, an empty cart, and SAVE asks for a product', async ({ page, backend }) => {
+  await openForm(page, backend);
+  const top = onTop(page);
+  await expect(top.getByLabel('Order Date')).toHaveText(today());
+  await expect(top.getByLabel('Address', { exact: true }).locator('option:checked')).toHaveText('Store pickup');
+  await expect(top.getByText('Sub Total')).toHaveCount(0);
+  await top.getByRole('button', { name: 'SAVE' }).click();
+  await toast(page, 'Please add product');
+});
+
+test('the catalogue type-ahead, two rows with their totals, and a cart that outlives a reload', async ({ page, backend }) => {
+  await openForm(page, backend);
+  await onTop(page).getByRole('button', { name: 'Add Products' }).click();
+  const field = onTop(page).getByLabel('Product Name');
+  await field.fill('ab');
+  await expect(onTop(page).getByText('No Items Found!')).toBeVisible();
+  await backend.clearLog();
+  await field.fill('abc');
+  await expect(onTop(page).getByRole('option')).toHaveText(['ABC Masala Tea 250 g', 'Abc Green Tea 100 g', 'Fabcraft Steel Mug']);
+  const searches = (await backend.log()).filter((l) => l.path === 'sales/admin/getProducts').map((l) => l.body);
+  expect(searches).toEqual([expect.objectContaining({ Search: 'abc', Skip: 0, Limit: 30 })]);
+  await onTop(page).getByRole('button', { name: 'Back' }).first().click();
+
+  await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');
+  const top = onTop(page);
+  await expect(top.getByText('₹ 300.0', { exact: true })).toBeVisible();
+  await expect(top.getByText('2 x 150', { exact: true })).toBeVisible();
+  await expect(top.locator('.order-total')).toHaveText(['Sub Total₹ 300.00', 'GST₹ 54.00', 'Total₹ 354.00']);
+
+  await addProduct(page, 'cookies', 'Cardamom Cookies', 1, '100', '5');
+  await expect(onTop(page).getByTestId('cart-row')).toHaveCount(2);
+  await expect(onTop(page).locator('.order-total')).toHaveText(['Sub Total₹ 400.00', 'GST₹ 20.00', 'Total₹ 420.00']);
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Apps' })).toBeVisible();
+  await page.evaluate(() => { void (window as any).__nav.pushNamed('Neworder_Screen'); });
+  await expect(onTop(page).getByTestId('cart-row')).toHaveCount(2);
+  await expect(onTop(page).locator('.order-total')).toHaveText(['Sub Total₹ 400.00', 'GST₹ 20.00', 'Total₹ 420.00']);
+});
+
+test('a customer by three letters, its addresses, and a new address saved into the list', async ({ page, backend }) => {
+  await openForm(page, backend);
+  await pickCustomer(page, 'pri', 'Priya Sharma');
+  const select = onTop(page).getByLabel('Address', { exact: true });
+  await expect.poll(async () => select.locator('option:not([hidden])').count()).toBeGreaterThan(0);
+  const before = await select.locator('option:not([hidden])').count();
+  await onTop(page).getByRole('button', { name: 'Add address' }).click();
+  const dialog = page.locator('.address-dialog');
+  await expect(dialog.getByText('Address Details')).toBeVisible();
+  await dialog.getByLabel('Address').fill('7 Hill View');
+  await dialog.getByLabel('City').fill('Pune');
+  await dialog.getByLabel('Pincode').fill('411002');
+  await dialog.getByLabel('State').fill('Maharashtra');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await toast(page, 'Address saved!');
+  await expect(select.locator('option:not([hidden])')).toHaveCount(before + 1);
+  await expect(select.locator('option', { hasText: '7 Hill View,Pune,411002,Maharashtra' })).toHaveCount(1);
+});
+
+test('SAVE posts the order and its items, then the order list; a failed item stays for the next SAVE to the same order', async ({ page, backend }) => {
+  const session = await openForm(page, backend);
+  await pickCustomer(page, 'pri', 'Priya Sharma');
+  await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');
+  await addProduct(page, 'cookies', 'Cardamom Cookies', 1, '100', '5');
+  await backend.clearLog();
+  await backend.force('sales/website/saveorderproduct', 'Fail', { times: 1 });
+  // The first item answers "Fail": the cart keeps one row and the form stays.
+  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+  await toast(page, 'Failed');
+  await expect(onTop(page).getByTestId('cart-row')).toHaveCount(1);
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  const first = await backend.log();
+  const order = first.find((l) => l.path === 'sales/website/saveorder')!;
+  expect(order.keys).toEqual(['UserToken', 'LicenseNumber', 'Name', 'Address', 'ProsID', 'OrderDate', 'OrderNotes', 'NetAmount', 'TotalAmount']);
+  expect([order.body.Name, order.body.NetAmount, order.body.TotalAmount, order.body.OrderDate]).toEqual(['Priya Sharma', 400, '420.0', today()]);
+  const firstItems = first.filter((l) => l.path === 'sales/website/saveorderproduct');
+  expect(firstItems).toHaveLength(2);
+  const orderId = firstItems[0].body.OrderID;
+  expect(firstItems.map((i) => i.body.Data[0].Amount)).toEqual([400, 400]);
+
+  await backend.clearLog();
+  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+  await toast(page, 'Product added!');
+  const second = await backend.log();
+  expect(second.map((l) => l.path)).toEqual(['sales/website/saveorderproduct']);
+  expect(second[0].body.OrderID).toBe(orderId);
+  const saved = await backend.control({ action: 'orderItems', OrderID: orderId });
+  expect(saved.items.map((i: any) => i.Product).sort()).toEqual(['ABC Masala Tea 250 g', 'Cardamom Cookies']);
+
+  // The order list takes the form's place and lists the new order first.
+  await expect.poll(() => page.evaluate(() => (window as any).__nav.stack.length)).toBeGreaterThan(0);
+  const list = await page.request.post('/api/sales/admin/getorders', {
+    data: JSON.stringify({ UserToken: session.UserToken, LicenseNumber: session.LicenseNumber, Search: '', Skip: 0, Limit: 25 }),
+    headers: { 'content-type': 'text/plain', cookie: `devworld=${backend.world}` },
+  });
+  const first25 = (await list.json()).Data;
+  expect(first25[0]).toMatchObject({ OrderID: orderId, Name: 'Priya Sharma', TotalAmount: '420' });
+
+  // The next "+" starts with an empty cart.
+  await page.evaluate(() => (window as any).__startNewOrder());
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await expect(onTop(page).getByLabel('Customer Name')).toHaveValue('');
+  await expect(onTop(page).getByTestId('cart-row')).toHaveCount(0);
+});
+
+test('the row editor keeps the picked product, and the form beneath reads the cart again on return', async ({ page, backend }) => {
+  await openForm(page, backend);
+  await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');
+  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+  await toast(page, 'Please enter Customer  name');
+  await pickCustomer(page, 'pri', 'Priya Sharma');
+  await onTop(page).getByText('ABC Masala Tea 250 g').click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Edit Product');
+  await expect(onTop(page).getByTestId('quantity')).toHaveText('2');
+  await expect(onTop(page).getByLabel('Price')).toHaveValue('150');
+  await onTop(page).getByRole('button', { name: 'More' }).click();
+  await onTop(page).getByRole('button', { name: 'Edit' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await expect(onTop(page).getByText('3 x 150', { exact: true })).toBeVisible();
+
+  // Back to the editor, then back to the form that showed 2 x 150: it shows the cart as it is now.
+  await onTop(page).getByRole('button', { name: 'Back' }).first().click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Edit Product');
+  await onTop(page).getByRole('button', { name: 'Back' }).first().click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await expect(onTop(page).getByText('3 x 150', { exact: true })).toBeVisible();
+  await expect(onTop(page).getByText('₹ 450.0', { exact: true })).toBeVisible();
+
+  await backend.clearLog();
+  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+  await toast(page, 'Product added!');
+  const item = (await backend.log()).find((l) => l.path === 'sales/website/saveorderproduct')!;
+  expect(item.body.Data[0]).toMatchObject({ Product: 'ABC Masala Tea 250 g', Qty: '3', Company: 'Leafline', ComparePrice: '180', ProductID: 'P1001' });
+});

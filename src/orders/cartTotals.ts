@@ -1,0 +1,43 @@
+import type { Product } from './model/Product';
+import { decimalText } from './requests';
+
+/** A text read as a decimal number; 0 when it is not one. */
+export function decimalOf(text: string): number {
+  const t = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 0;
+  return Number(t);
+}
+
+/** A text read as a whole number; 0 when it is not one. */
+export function wholeOf(text: string): number {
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+export interface CartTotals {
+  netAmount: number;
+  gstAmount: number;
+  total: number;
+}
+
+/** One GST rate for the whole order: the last row's. */
+export function calculateTotalWithGst(rows: readonly Product[]): CartTotals {
+  let netAmount = 0;
+  let rate = 0;
+  for (const row of rows) {
+    netAmount += wholeOf(row.quantity) * decimalOf(row.price);
+    rate = decimalOf(row.gst);
+  }
+  const gstAmount = (netAmount * rate) / 100;
+  return { netAmount, gstAmount, total: netAmount + gstAmount };
+}
+
+/** A row's amount as the form shows it: "₹ 300.0". */
+export function rowAmount(row: Product): string {
+  return `₹ ${decimalText(decimalOf(row.quantity) * decimalOf(row.price))}`;
+}
+
+/** A total line: "₹ 354.00". */
+export function totalText(n: number): string {
+  return `₹ ${n.toFixed(2)}`;
+}

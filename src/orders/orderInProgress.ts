@@ -1,0 +1,68 @@
+import { store } from '../platform/keyValueStore';
+import { OrderKey } from '../repository/storeKeys';
+import type { Navigator } from '../navigation/Navigator';
+import { DBdatbase } from './DBdatbase';
+
+/** The order in progress kept in the store between the form pages. */
+export interface OrderInProgress {
+  name: string;
+  /** The chosen address's "Address"; undefined when the key was never written. */
+  addressId: string | undefined;
+  notes: string;
+  prosId: string;
+}
+
+export function readOrderInProgress(): OrderInProgress {
+  return {
+    name: store.getString(OrderKey.Name) ?? '',
+    addressId: store.getString(OrderKey.AddressId),
+    notes: store.getString(OrderKey.Notes) ?? '',
+    prosId: store.getString(OrderKey.ProsId) ?? '',
+  };
+}
+
+export async function writeOrderInProgress(order: OrderInProgress): Promise<void> {
+  await Promise.all([
+    store.setString(OrderKey.Name, order.name),
+    store.setString(OrderKey.AddressId, order.addressId ?? ''),
+    store.setString(OrderKey.Notes, order.notes),
+    store.setString(OrderKey.ProsId, order.prosId),
+  ]);
+}
+
+/** A saved order whose remaining items the cart still holds, with the amounts its items carry. */
+export interface PendingOrder {
+  orderId: string;
+  netAmount: number;
+  total: string;
+}
+
+export function readPendingOrder(): PendingOrder | undefined {
+  const text = store.getString(OrderKey.PendingOrder);
+  if (!text) return undefined;
+  try {
+    const v = JSON.parse(text) as Partial<PendingOrder>;
+    if (typeof v.orderId === 'string' && typeof v.netAmount === 'number' && typeof v.total === 'string') {
+      return { orderId: v.orderId, netAmount: v.netAmount, total: v.total };
+    }
+  } catch {
+    // a damaged entry is no pending order
+  }
+  return undefined;
+}
+
+export function writePendingOrder(pending: PendingOrder | undefined): Promise<void> {
+  return pending ? store.setString(OrderKey.PendingOrder, JSON.stringify(pending)) : store.remove(OrderKey.PendingOrder);
+}
+
+/**
+ * The order list's "+": forgets the order in progress, empties the cart, then opens a blank
+ * new-order form. Resolves once the form is pushed (not when it closes).
+ */
+export async function startNewOrder(navigator: Navigator): Promise<void> {
+  // The order in progress goes key by key, in this order, each removal done before the next.
+  for (const key of [OrderKey.Name, OrderKey.AddressId, OrderKey.Notes, OrderKey.ProsId]) await store.remove(key);
+  await writePendingOrder(undefined);
+  await DBdatbase.deleteAllProducts();
+  void navigator.pushNamed('Neworder_Screen');
+}

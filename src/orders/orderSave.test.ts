@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { store } from '../platform/keyValueStore';
+import { setSqlOpener } from '../platform/sqlite';
+import { FakeSqlOpener } from '../platform/sqliteFake';
+import { ApiRepository } from '../repository/ApiRepository';
+import type { RequestBody } from '../repository/ApiService';
+import { AddContactModel } from '../repository/StatusOnlyModel';
+import { OrderKey } from '../repository/storeKeys';
+import type { Navigator, ScreenContext } from '../navigation/Navigator';
+import { CommonMethods } from '../utils/CommonMethods';
+import { EditContactViewModel } from '../contacts/viewModel/EditContactViewModel';
+import { DBdatbase } from './DBdatbase';
+import { Product } from './model/Product';
+import { Saveordermodel } from './model/Saveordermodel';
+import { Addressmodel } from './model/Addressmodel';
+import { readPendingOrder } from './orderInProgress';
+import { calculateTotalWithGst, rowAmount, totalText } from './cartTotals';
+import { decimalText, itemBody, orderBody } from './requests';
+
+/** Answers each path from a script: a model, or a failure to throw. */
+class ScriptedRepository extends ApiRepository {
+  sent: Array<{ path: string; body: RequestBody }> = [];
+  order: () => Saveordermodel = () => new Saveordermodel('Success', 'o-9', 'ORD-9');
+  item: (body: string) => AddContactModel = () => new AddContactModel('Success');
+  address: () => AddContactModel = () => new AddContactModel('Success');
+  lists: Array<{ body: RequestBody; resolve: (m: Addressmodel) => void }> = [];
+
+  override async saveNewOrder(body: RequestBody) { this.sent.push({ path: 'order', body }); return this.order(); }
+  override async saveNewProduct(body: RequestBody) { this.sent.push({ path: 'item', body }); return this.item(String(body)); }
+  override async SaveAddress(body: RequestBody) { this.sent.push({ path: 'address', body }); return this.address(); }
+  override GestAddress(body: RequestBody) { return new Promise<Addressmodel>((resolve) => this.lists.push({ body, resolve })); }
+}
+
+const row = (name: string, quantity: string, price: string, gst: string, picked = { company: '', compareprice: '', prductid: '' }) =>
+  Product.of(undefined, { name, price, quantity, gst, descripation: '', ...picked });
+
+let repo: ScriptedRepository;
+let vm: EditContactViewModel;
+let toasts: string[];
+let replaced: string[];
+let context: ScreenContext;
+
+beforeEach(() => {
+  setSqlOpener(new FakeSqlOpener());
+  DBdatbase._forgetHandle();
+  repo = new ScriptedRepository();
+  vm = new EditContactViewModel(repo);
+  toasts = [];
+  replaced = [];
+  vi.spyOn(CommonMethods, 'showToast').mockImplementation((t: string) => { toasts.push(t); });
+  vi.spyOn(CommonMethods, 'dismissLoading').mockImplementation(() => undefined);
+  const navigator = { pushReplacementNamed: async (name: string) => { replaced.push(name); } } as unknown as Navigator;
+  context = { mounted: true, navigator };
+  Object.defineProperty(navigator, 'top', { get: () => context });
+  void store.setString('UserToken', 'tok');
+  void store.setString('LicenseNumber', '10000000001');
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function cart(...rows: Product[]) {
+  for (const r of rows) await DBdatbase.insertProduct(r);
+  return DBdatbase.getProducts();
+}
+
+function save(rows: Product[]) {
+  const totals = calculateTotalWithGst(rows);
+  const amounts = { netAmount: totals.netAmount, total: decimalText(totals.total) };
+  const body = orderBody({ name: 'Priya', address: '12 Lake Road', prosId: 'p-1', orderDate: '22-12-2026', notes: '' }, amounts);
+  return vm.AddNewOrder(body, context, rows, amounts);
+}
+
+describe('the totals', () => {
+  it.each([
+    ['two rows: one rate, the last row\'s', [row('a', '2', '150', '18'), row('b', '1', '100', '5')], ['₹ 400.00', '₹ 20.00', '₹ 420.00'], ['₹ 300.0', '₹ 100.0']],
+    ['a price that is no number counts 0', [row('a', '2', 'abc', '18')], ['₹ 0.00', '₹ 0.00', '₹ 0.00'], ['₹ 0.0']],
+    ['a fraction of a price', [row('a', '1', '12.5', '')], ['₹ 12.50', '₹ 0.00', '₹ 12.50'], ['₹ 12.5']],
+    ['an empty cart', [], ['₹ 0.00', '₹ 0.00', '₹ 0.00'], []],
+  ])('%s', (_what, rows, lines, amounts) => {
+    const t = calculateTotalWithGst(rows);
+    expect([t.netAmount, t.gstAmount, t.total].map(totalText)).toEqual(lines);
+    expect(rows.map(rowAmount)).toEqual(amounts);
+  });
+});
+
+describe('the wire form', () => {
+  it('sends the net amount as a number with its ".0" and the total as a text, keys in order', () => {
+    const body = orderBody({ name: 'A "quoted" name', address: '', prosId: '', orderDate: '22-12-2026', notes: '' }, { netAmount: 400, total: '420.0' });
+    expect(body).toContain('"NetAmount":400.0,"TotalAmount":"420.0"');
+    expect(Object.keys(JSON.parse(body))).toEqual(['UserToken', 'LicenseNumber', 'Name', 'Address', 'ProsID', 'OrderDate', 'OrderNotes', 'NetAmount', 'TotalAmount']);
+    expect(JSON.parse(body).Name).toBe('A "quoted" name');
+  });
+
+  it('gives each item the order\'s amount and total, not its own', () => {
+    const body = itemBody('o-9', row('Tea', '2', '150', '18', { company: 'Leafline', compareprice: '180', prductid: 'P1' }), { netAmount: 400, total: '420.0' });
+    expect(body).toContain('"Amount":400.0,"Total":"420.0"');
+    expect(JSON.parse(body)).toEqual({
+      UserToken: 'tok', LicenseNumber: '10000000001', OrderID: 'o-9',
+      Data: [{ Product: 'Tea', Rate: '150', Description: '', ComparePrice: '180', ProductID: 'P1', Qty: '2', Tax: '18', Company: 'Leafline', Amount: 400, Total: '420.0' }],
+    });
+  });
+});
+
+describe('the order save', () => {
+  it('posts the order, then every row at once; all "Success": "Product added!" once, the order list, an empty cart', async () => {
+    const rows = await cart(row('a', '2', '150', '18'), row('b', '1', '100', '5'), row('c', '1', '10', '5'));
+    expect(await save(rows)).toBe('saved');
+    expect(repo.sent.map((s) => s.path)).toEqual(['order', 'item', 'item', 'item']);
+    expect(toasts).toEqual(['Product added!']);
+    expect(replaced).toEqual(['Orderlistscreen_screen']);
+    expect(await DBdatbase.getProducts()).toEqual([]);
+    expect(store.getString(OrderKey.OrderId)).toBe('o-9');
+    expect(readPendingOrder()).toBeUndefined();
+  });
+
+  it.each([
+    ['"Fail"', () => new Saveordermodel('Fail', 'o-9')],
+    ['no "OrderID"', () => new Saveordermodel('Success')],
+    ['no answer', () => { throw new TypeError('no answer'); }],
+  ])('an order answered with %s says "Failed", posts no item and keeps the cart', async (_what, answer) => {
+    repo.order = answer;
+    const rows = await cart(row('a', '2', '150', '18'));
+    expect(await save(rows)).toBe('failed');
+    expect(repo.sent.map((s) => s.path)).toEqual(['order']);
+    expect(toasts).toEqual(['Failed']);
+    expect(replaced).toEqual([]);
+    expect(await DBdatbase.getProducts()).toHaveLength(1);
+  });
+
+  it('keeps only the failed rows with their order, and the next save sends just those to it', async () => {
+    repo.item = (body) => new AddContactModel(body.includes('"Product":"b"') ? 'Fail' : 'Success');
+    const rows = await cart(row('a', '2', '150', '18'), row('b', '1', '100', '5'));
+    expect(await save(rows)).toBe('failed');
+    expect(toasts).toEqual(['Failed']);
+    expect(replaced).toEqual([]);
+    expect((await DBdatbase.getProducts()).map((p) => p.name)).toEqual(['b']);
+    expect(readPendingOrder()).toEqual({ orderId: 'o-9', netAmount: 400, total: '420.0' });
+  });
+
+  it('runs one save at a time', async () => {
+    let release!: () => void;
+    const first = vm.saveOnce(() => new Promise((r) => { release = () => r('saved'); }));
+    expect(await vm.saveOnce(async () => 'saved')).toBeUndefined();
+    release();
+    expect(await first).toBe('saved');
+    expect(await vm.saveOnce(async () => 'failed')).toBe('failed');
+  });
+});
+
+describe('the address save', () => {
+  it('says "Address saved!" only on "Success" and then fetches the list with the same body', async () => {
+    expect(await vm.SaveAddress('{"ProsID":"p-1"}', context)).toBe('saved');
+    expect(toasts).toEqual(['Address saved!']);
+    expect(repo.lists.map((l) => l.body)).toEqual(['{"ProsID":"p-1"}']);
+    repo.address = () => new AddContactModel('Fail');
+    expect(await vm.SaveAddress('{"ProsID":"p-1"}', context)).toBe('failed');
+    expect(toasts).toEqual(['Address saved!', 'Failed']);
+    expect(repo.lists).toHaveLength(1);
+  });
+
+  it('drops an address list overtaken by a newer fetch', async () => {
+    const a = vm.GetAddrss('A', context);
+    const b = vm.GetAddrss('B', context);
+    repo.lists[1].resolve(Addressmodel.fromJson({ ApiResponse: 'Success', Data: [{ _id: 'b1', Address: 'B street' }] }));
+    repo.lists[0].resolve(Addressmodel.fromJson({ ApiResponse: 'Success', Data: [{ _id: 'a1', Address: 'A street' }] }));
+    await Promise.all([a, b]);
+    expect(vm.addressModel.data?.map((x) => x.get('Address'))).toEqual(['B street']);
+  });
+});
