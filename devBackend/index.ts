@@ -13,7 +13,8 @@ import { broadcastsFeature } from './features/broadcasts';
 import { botsFeature } from './features/bots';
 import { remindersFeature } from './features/reminders';
 import { recordsFeature } from './features/records';
-import { statsFeature } from './features/stats';
+import { ordersFeature } from './features/orders';
+import { callAndPlacesFeature } from './features/callAndPlaces';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
@@ -22,7 +23,9 @@ export const features = [
   bubblesFeature,
   recordsFeature,
   remindersFeature,
-  statsFeature,
+  // After the records, whose customers the orders name.
+  ordersFeature,
+  callAndPlacesFeature,
 ];
 
 export function createDevBackend(): DevBackend {

@@ -1,5 +1,4 @@
 import type { DevBackend } from './server';
-import { WORLD_COOKIE } from './core';
 
 /**
  * Serves uploaded media of a world under /media/<LicenseNumber>/<file>. Files that ship with the
@@ -8,9 +7,7 @@ import { WORLD_COOKIE } from './core';
  */
 export async function serveMedia(backend: DevBackend, request: Request, isShipped: (key: string) => boolean): Promise<Response | null> {
   const url = new URL(request.url);
-  const cookie = (request.headers.get('cookie') ?? '').split(';').map((p) => p.trim().split('='))
-    .find(([k]) => k === WORLD_COOKIE)?.[1];
-  const world = backend.world(cookie ? decodeURIComponent(cookie) : 'default');
+  const world = backend.worldOf(request);
   const key = decodeURIComponent(url.pathname.slice('/media/'.length));
   const file = world.files.get(key);
   if (!file) return isShipped(key) ? null : new Response('Not found', { status: 404, headers: { 'content-type': 'text/plain' } });

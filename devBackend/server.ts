@@ -65,6 +65,11 @@ export class DevBackend {
     return world;
   }
 
+  /** The world of a request by its cookie (pages and files served beside the API). */
+  worldOf(request: Request): World {
+    return this.world(cookieValue(request.headers.get('cookie'), WORLD_COOKIE) ?? 'default');
+  }
+
   resetWorld(id = 'default'): World {
     this.worlds.delete(id);
     return this.world(id);

@@ -5,6 +5,7 @@ import { resolve, sep } from 'node:path';
 import { createDevBackend } from './index';
 import { API_PREFIX, STATS_PREFIX } from './core';
 import { serveMedia } from './media';
+import { ORDER_PAGE_PATH, serveOrderPage } from './features/orders';
 
 async function toRequest(req: IncomingMessage): Promise<Request> {
   const chunks: Buffer[] = [];
@@ -47,6 +48,10 @@ export function devBackendPlugin(): Plugin {
     const url = req.url ?? '';
     if (url.startsWith(API_PREFIX) || url.startsWith(STATS_PREFIX)) {
       void toRequest(req).then((r) => backend.handle(r)).then((response) => send(res, response), next);
+      return;
+    }
+    if (url.startsWith(ORDER_PAGE_PATH)) {
+      void toRequest(req).then((r) => send(res, serveOrderPage(backend, r)), next);
       return;
     }
     if (url.startsWith('/media/')) {

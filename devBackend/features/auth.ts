@@ -1,4 +1,5 @@
 import { type DevRequest, type Feature, type Handler, type JsonMap, type User, type World, authed, newToken, sameSecret, startSession, text } from '../core';
+import { clickToCallLink } from './callAndPlaces';
 
 // Log-in by e-mail and password or by the web application's login code, the account info,
 // the device-token update and logout. Secrets are compared in constant time and never echoed.
@@ -93,7 +94,8 @@ function loginAnswer(req: DevRequest, user: User): JsonMap {
     CompanyEmailID: `hello@${user.licenseNumber}.example.com`,
     Sub_Manage: 'Yes',
     PrefDealTable: 'No',
-    Click_to_call_url: `https://call.example.com/c2c?agent=${encodeURIComponent(user.contactNumber)}&to={Contact}`,
+    // The development back end's own click-to-call service, on the origin the login came to.
+    Click_to_call_url: clickToCallLink(new URL(req.request.url).origin, user.contactNumber),
   };
 }
 

@@ -1,5 +1,6 @@
 import { type Feature, type JsonMap, type World, authed, onOrigin, text } from '../core';
 import { DEMO_LICENSE, LINKED_LICENSE } from '../seed';
+import { ORDER_STAGES } from './orders';
 import { LEAD_SOURCES, SEED_STAGES, SEED_TAGS, SEED_TEAMS } from './recordsData';
 
 // Master lists and custom-field definitions per account, under the JSON keys the back end sends.
@@ -42,7 +43,7 @@ function seedLists(license: string, origin = ''): Record<string, JsonMap[]> {
     DealFor: rows(license, 'DealFor', ['Contact', 'Lead', 'Client']),
     Teams: rows(license, 'Teams', SEED_TEAMS),
     QuickReplies: rows(license, 'QuickReplies', quick.map((q) => q.Title), (_n, i) => quick[i]),
-    OrderStage: rows(license, 'OrderStage', ['Pending', 'Confirmed', 'Dispatched', 'Delivered', 'Cancelled']),
+    OrderStage: rows(license, 'OrderStage', ORDER_STAGES),
     ContactViews: rows(license, 'ContactViews', ['All contacts', 'My contacts']),
     LeadViews: rows(license, 'LeadViews', ['All leads', 'My leads']),
     ClientViews: rows(license, 'ClientViews', ['All clients', 'My clients']),

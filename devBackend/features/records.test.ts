@@ -100,7 +100,9 @@ describe('"social/admin/getcontactlist"', () => {
     for (const path of ['social/user/getcontactlist', 'social/admin/getcontactlist']) {
       const answer = await list('', { AssignTo: 'admin@example.com', Limit: 500 }, user, path);
       expect(answer.Data.length).toBeGreaterThan(0);
-      expect(answer.Data.every((r: any) => r.AssignTo.split(',').includes('user@example.com'))).toBe(true);
+      // Conversations (rows with a reply window) are every user's, as in the Chats list.
+      expect(answer.Data.every((r: any) => r.AssignTo.split(',').includes('user@example.com') || r.WA_Conv_Expiry !== null)).toBe(true);
+      expect(answer.Data.some((r: any) => r.WA_Conv_Expiry !== null)).toBe(true);
       expect(answer.Total).toBeLessThan((await list('', { Limit: 1 })).Total);
     }
   });
@@ -168,5 +170,97 @@ describe('the statistics endpoint', () => {
     await api('__control', { action: 'force', path: 'stats/social/admin/getbroadcaststats', mode: 'Fail' });
     expect((await post('stats/social/admin/getbroadcaststats', '{}', 'text/plain')).body).toEqual({ ApiResponse: 'Fail' });
     expect((await api('__control', { action: 'log' })).log.map((l: any) => l.path)).toContain('stats/social/admin/getbroadcaststats');
+  });
+});
+
+describe('"social/admin/savecontact"', () => {
+  it.each([
+    [undefined, 'Tags', 'Stage', 'AssignTo', undefined, 'Contact'],
+    ['Lead', 'LeadTags', 'LeadStage', 'LeadAssignTo', 'Lead', 'Lead'],
+    ['Client', 'ClientTags', 'ClientStage', 'ClientAssignTo', 'Client', 'Client'],
+  ])('saves a record of the kind %s that the list then shows first', async (_kind, tagsKey, stageKey, assignKey, dataType, module) => {
+    const fields: Record<string, string> = {
+      'Lead Source': 'Referral', ...session(), Name: 'Zara Fernandes', Contact: '9876543210', Email: 'zara@example.net',
+      Address: '4 Park Street', Schedule: '05-03-2027', ScheduleTime: '2:05 PM', [tagsKey]: 'T1,T2', Team: 'Sales',
+      [stageKey]: 'S1,S2', ...(dataType ? { DataTypePros: dataType } : {}), [assignKey]: 'user@example.com',
+    };
+    expect(await form('social/admin/savecontact', fields)).toEqual({ ApiResponse: 'Success' });
+    const first = (await list('', dataType ? { DataType: dataType } : {})).Data[0];
+    expect(first).toMatchObject({ Name: 'Zara Fernandes', Contact: '9876543210', Tags: 'T1,T2', Stage: 'S1,S2', CreatedBy: 'admin@example.com', DataType: module });
+    const detail = await api('social/admin/getcontactdetail', { ...session(), ProsID: first._id });
+    expect(detail).toMatchObject({
+      [tagsKey]: 'T1,T2', [stageKey]: 'S1,S2', [assignKey]: 'user@example.com', Schedule: '05-03-2027', ScheduleTime: '2:05 PM',
+      Team: 'Sales', Email: 'zara@example.net', Lead_Source: 'Referral', DataTypePros: module,
+    });
+    // The assigned user sees it on the user path.
+    expect((await list('', dataType ? { DataType: dataType } : {}, user, 'social/user/getcontactlist')).Data[0]._id).toBe(first._id);
+  });
+
+  it('shows a user what they saved, even when nobody is assigned', async () => {
+    await form('social/admin/savecontact', { ...session(user), Name: 'Own Record', Contact: '9000000099', AssignTo: '' });
+    expect((await list('', {}, user, 'social/user/getcontactlist')).Data[0]).toMatchObject({ Name: 'Own Record', CreatedBy: 'user@example.com' });
+  });
+
+  it.each([
+    ['without a name', { Contact: '9876543210' }],
+    ['without a number', { Name: 'Nobody' }],
+  ])('answers "Fail" to a record %s', async (_what, fields) => {
+    expect((await form('social/admin/savecontact', { ...session(), ...fields })).ApiResponse).toBe('Fail');
+  });
+
+  it('follows a forced answer', async () => {
+    await api('__control', { action: 'force', path: 'social/admin/savecontact', mode: 'Fail' });
+    expect(await form('social/admin/savecontact', { ...session(), Name: 'A', Contact: '1' })).toEqual({ ApiResponse: 'Fail' });
+  });
+});
+
+describe('"social/admin/getcontactdetail"', () => {
+  it.each([
+    [undefined, 'Stage', 'LeadStage'],
+    ['Lead', 'LeadStage', 'ClientStage'],
+    ['Client', 'ClientStage', 'LeadStage'],
+  ])('gives a record of the kind %s as the raw map, its custom values after the record keys', async (dataType, own, other) => {
+    const row = (await list('', dataType ? { DataType: dataType } : {})).Data[0];
+    const detail = await api('social/admin/getcontactdetail', { ...session(), ProsID: row._id });
+    const keys = Object.keys(detail);
+    expect(keys.slice(0, 2)).toEqual(['ApiResponse', '_id']);
+    expect(keys).toHaveLength(81 + keys.slice(81).length);
+    expect(keys.slice(81)).toContain('Lead_Source');
+    expect(detail[own]).toBe(row.Stage);
+    expect(detail[other]).toBeNull();
+    expect(Object.values(detail).every((v) => v === null || typeof v === 'string')).toBe(true);
+  });
+
+  it('answers a record a user is not assigned to with "Fail", and a conversation with its record', async () => {
+    const hidden = (await list('', { Limit: 500 })).Data.find((r: any) => !r.AssignTo.split(',').includes('user@example.com') && r.WA_Conv_Expiry === null);
+    expect((await api('social/admin/getcontactdetail', { ...session(user), ProsID: 'p-1001' })).Name).toBe('Priya Sharma');
+    expect((await api('social/admin/getcontactdetail', { ...session(user), ProsID: hidden._id })).ApiResponse).toBe('Fail');
+  });
+});
+
+describe('custom fields and distinct values', () => {
+  it.each(['Contact', 'Lead', 'Client', 'Deal'])('define the fields of the module %s with a "Lead Source" drop-down', async (module) => {
+    const answer = await api('sales/admin/getcustomfield', { ...session(), Module: module });
+    const types = answer.Data.map((f: any) => f.FieldType);
+    expect(types).toEqual(expect.arrayContaining(['text', 'dropdown']));
+    const source = answer.Data.find((f: any) => f.FieldName === 'Lead Source');
+    expect(source).toMatchObject({ FieldType: 'dropdown', Module: module });
+    expect(source.dropdownOptions.split(',')).toContain('Website');
+  });
+
+  it.each([
+    ['Contact', 'Tags', ['Newsletter', 'Retail', 'VIP', 'Wholesale']],
+    ['Lead', 'Tags', ['Cold', 'Hot', 'Warm']],
+    ['Client', 'Lead Source', ['Exhibition', 'Referral', 'Walk-in', 'Website']],
+  ])('lists the distinct values of %s records for %s', async (module, field, expected) => {
+    const answer = await api('sales/admin/getdistinctvaluesall', { ...session(), Module: module, UniqueKey: field });
+    expect(answer).toEqual({ ApiResponse: 'Success', Data: expected });
+  });
+
+  it('lists e-mail addresses as they are, and only of the records a user sees', async () => {
+    const all = await api('sales/admin/getdistinctvaluesall', { ...session(), Module: 'Contact', UniqueKey: 'Email' });
+    const mine = await api('sales/admin/getdistinctvaluesall', { ...session(user), Module: 'Contact', UniqueKey: 'Email' });
+    expect(all.Data).toContain('ann.thomas@example.net');
+    expect(mine.Data.length).toBeLessThan(all.Data.length);
   });
 });

@@ -96,10 +96,13 @@ export function ownRecord(world: World, user: User, id: string): DevRecord | und
   return record && record.license === user.licenseNumber ? record : undefined;
 }
 
-/** What a user may see: an administrator every record of the account, a user those assigned to them or made by them. */
+/**
+ * What a user may see: an administrator every record of the account; a user those assigned to them
+ * or made by them, and every conversation (the Chats list shows all of them to every user).
+ */
 export function visibleTo(user: User, record: DevRecord): boolean {
   if (record.license !== user.licenseNumber) return false;
-  return user.userType === 'Admin' || record.assignTo.includes(user.email) || record.createdBy === user.email;
+  return user.userType === 'Admin' || record.assignTo.includes(user.email) || record.createdBy === user.email || record.conversation !== undefined;
 }
 
 export function removeRecord(world: World, id: string): boolean {

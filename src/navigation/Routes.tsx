@@ -3,7 +3,7 @@ import type { PageBuilder } from './Navigator';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';
 import { AllDetailDataModel } from '../contacts/model/AllDetailDataModel';
-import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../contacts/model/ContactDetailModel';
 import { BrodcastList } from '../broadcast/model/BrodcastList';
 import { DuplicateContactModel } from '../duplicateContact/model/DuplicateContactModel';
 import { TempModel } from '../more/templatedetail/model/TempModel';
@@ -28,6 +28,9 @@ const TemplateListScreen = lazy(() => import('../more/templatelist/view/Template
 const Chats_Search = lazy(() => import('../chats/view/Chats_Search'));
 const TemplateDetailScreen = lazy(() => import('../more/templatedetail/view/TemplateDetailScreen'));
 const SelectTemplateListScreen = lazy(() => import('../selectTemplate/view/SelectTemplateListScreen'));
+const ContactScreen = lazy(() => import('../contacts/view/ContactScreen'));
+const LeadScreen = lazy(() => import('../lead/view/LeadScreen'));
+const ClientScreen = lazy(() => import('../client/view/client_screen'));
 const Qrlistscreen = lazy(() => import('../qrList/view/Qrlistscreen'));
 const BotsScreen = lazy(() => import('../bots/view/BotsScreen'));
 const BroadCastScreen = lazy(() => import('../broadcast/view/BroadCastScreen'));
@@ -86,7 +89,7 @@ const table: Route[] = [
   withArg('filter_screen', isText, 'String', (what) => <PlaceholderScreen title={`Filter by ${what}`} />),
   plain('create_leads_screen', soon('addlead_screen')),
   plain('AddClient_screen', soon('addclient_screen')),
-  plain('Client_screen', soon('client_screen')),
+  plain('Client_screen', el(ClientScreen)),
   withArg('create_contact_screen', isText, 'String', soon('Add new contact')),
   withArg('contact_summary_screen', isText, 'String', soon('ContactSummaryScreen')),
   withArg('select_library', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <SelectLibrary contact={c} />),
@@ -102,7 +105,7 @@ const table: Route[] = [
   plain('LeadSerach_screen', soon('SearchLeads')),
   plain('createdeal_screen', soon('Adddealscreen')),
   plain('ClientSerach_screen', soon('SearchClients')),
-  plain('Lead_screen', soon('LeadScreen')),
+  plain('Lead_screen', el(LeadScreen)),
   plain('ContactsSerach_screen', soon('Search_contacts')),
   plain('LeadsSerach_screen', soon('SearchLeads')),
   withArg('duplicateContactScreen', instanceOf(DuplicateContactModel), 'DuplicateContactModel', soon('DuplicateContactScreen')),
@@ -110,7 +113,7 @@ const table: Route[] = [
   withArg('contact_filter_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactFilterScreen')),
   withArg('templatesdetail_screen', instanceOf(TempModel), 'TempModel', (t) => <TemplateDetailScreen template={t} />),
   withArg('select_templatelist_screen', instanceOf(SendConDetailAndTempModel), 'SendConDetailAndTempModel', (d) => <SelectTemplateListScreen data={d} />),
-  withArg('contact_list_screen', isText, 'String', soon('ContactScreen')),
+  withArg('contact_list_screen', isText, 'String', (search) => <ContactScreen search={search} />),
 ];
 
 const byName = new Map(table.map((r) => [r.name, r]));

@@ -19,18 +19,8 @@ export const capacitorLauncher: LinkLauncher = {
 
 export const webLauncher: LinkLauncher = {
   async open(link) {
-    if (/^https?:/i.test(link)) {
-      // With "noopener" browsers return no window even on success, so only a throw counts.
-      window.open(link, '_blank', 'noopener,noreferrer');
-      return true;
-    }
-    // tel:, mailto: and app links go to the system's handler without leaving the page.
-    const a = document.createElement('a');
-    a.href = link;
-    a.rel = 'noopener noreferrer';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
+    // With "noopener" browsers return no window even on success, so only a throw counts.
+    window.open(link, '_blank', 'noopener,noreferrer');
     return true;
   },
 };
@@ -86,6 +76,26 @@ export async function launchLink(link: string): Promise<void> {
 /** A tap's link opener: a failure reaches no screen. */
 export function openLink(link: string): void {
   launchLink(link).catch(() => undefined);
+}
+
+/**
+ * Opens a web page found in a message, a template or the media library. Only web links leave
+ * the app from there: any other scheme fails like a link no app takes.
+ */
+export async function _launchURL(link: string): Promise<void> {
+  if (!isWebLink(link)) throw new Error(`Could not launch ${link}`);
+  await launchLink(link);
+}
+
+/** A tap on a web link in a text: a failure reaches no screen. */
+export function openWebLink(link: string): void {
+  _launchURL(link).catch(() => undefined);
+}
+
+/** Opens the mail app for an e-mail address tapped in a text; nothing for a non-address. */
+export function openMail(address: string): void {
+  const link = mailLink(address);
+  if (link) openLink(link);
 }
 
 /** A base address and a path joined with exactly one "/". */

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../navigation/Navigator';
 import { ApiService, type RequestBody } from './ApiService';
-import { byUserType, isAdmin } from './session';
+import { byUserType } from './session';
 import { caches } from './caches';
 import type { JsonMap } from './decoders';
 import {
@@ -14,7 +14,7 @@ import { UserListModel } from '../contacts/model/UserListModel';
 import { LoginModel } from '../login/model/LoginModel';
 import { GetAccountInfoModel } from '../login/model/GetAccountInfoModel';
 import { GetChatModel } from '../chatdetail/model/GetChatModel';
-import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../contacts/model/ContactDetailModel';
 import { qr_Model } from '../qrList/model/qr_Model';
 import { BotsListModel } from '../bots/model/BotsListModel';
 import { Ordermastermodel } from '../orders/model/Ordermastermodel';
@@ -238,9 +238,9 @@ export class ApiRepository {
 
   /** The chat reminder report: the administrator body on the administrator path, the user body otherwise. */
   async getRreminderList(adminBody: RequestBody, userBody: RequestBody, context: ScreenContext) {
-    const admin = isAdmin();
     return this.printed('getRreminderList', async () => {
-      const answer = await this.post(admin ? 'social/admin/getcontactreminderreport' : 'social/user/getcontactreminderreport', admin ? adminBody : userBody, context, true);
+      const [path, body] = byUserType(['social/admin/getcontactreminderreport', adminBody], ['social/user/getcontactreminderreport', userBody]);
+      const answer = await this.post(path, body, context, true);
       // The report model reads tolerantly and never fails, so no answer has to fail here.
       if (answer === undefined) throw new TypeError("type 'Null' is not a subtype of type 'Map<String, dynamic>'");
       return Remindermodel.fromJson(answer);

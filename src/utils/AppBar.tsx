@@ -47,15 +47,17 @@ export interface AppBarProps {
   below?: ReactNode;
   /** The header's class; the page's stylesheet shapes the bar through it. */
   className?: string;
+  /** Without the header's shadow line (the default). */
+  noBorder?: boolean;
   toolbarClassName?: string;
 }
 
 /** A page's title bar: what every page header is built from. */
-export function AppBar({ title, content, start, back = 'auto', backResult, onBack, end, below, className, toolbarClassName }: AppBarProps) {
+export function AppBar({ title, content, start, back = 'auto', backResult, onBack, end, below, className, toolbarClassName, noBorder = true }: AppBarProps) {
   const context = useScreenContext();
   const showBack = start === undefined && (back === true || (back === 'auto' && context.navigator.canPop()));
   return (
-    <IonHeader className={`ion-no-border app-bar${className ? ` ${className}` : ''}`}>
+    <IonHeader className={[noBorder ? 'ion-no-border' : '', 'app-bar', className ?? ''].filter(Boolean).join(' ')}>
       <IonToolbar className={toolbarClassName}>
         {start !== undefined && <IonButtons slot="start">{start}</IonButtons>}
         {showBack && (

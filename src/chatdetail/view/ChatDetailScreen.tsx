@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import {
   add, alarmOutline, calendarOutline, chatbubblesOutline, chevronForwardCircleOutline, documentOutline, documentTextOutline,
   imageOutline, musicalNotesOutline, personAddOutline, send, videocamOutline,
@@ -17,7 +17,7 @@ import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { openChatReminders } from '../../chatReminders/openChatReminders';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { SingleLineCustomBoldText } from '../../utils/CustomText';
 import { ErrorText } from '../../utils/Shimmer';
@@ -27,7 +27,7 @@ import { presentSheet, type OverlayHandle } from '../../utils/overlays';
 import { Status } from '../../repository/ApiResponse';
 import type { JsonMap } from '../../repository/decoders';
 import { ChatDetailViewModel, PAGE_SIZE } from '../viewModel/ChatDetailViewModel';
-import { ContactDetailModel } from '../model/ContactDetailModel';
+import { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { GetChatData } from '../model/GetChatModel';
 import { MessageBubble } from './bubbles/MessageBubble';
 import { showQuickReplies } from './QuickRepliesSheet';
@@ -229,11 +229,12 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
 
   return (
     <>
-      <IonHeader className="chat-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton result={true} />
-          </IonButtons>
+      <AppBar
+        className="chat-header"
+        noBorder={false}
+        back
+        backResult={true}
+        content={
           <div className="chat-header-main">
             <div className="chat-header-name">
               <SingleLineCustomBoldText text={contact.name} size={14} color="black" />
@@ -245,13 +246,13 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
               <ReplyWindowLabel expiry={detail.get('WA_Conv_Expiry')} expiredMark={expiredMark} />
             </div>
           </div>
-          <IonButtons slot="end">
-            <IonButton fill="clear" aria-label="Reminder" className="chat-reminder" onClick={() => showReminderSheet(context, contact)}>
-              <IonIcon slot="icon-only" icon={calendarOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+        }
+        end={
+          <IonButton fill="clear" aria-label="Reminder" className="chat-reminder" onClick={() => showReminderSheet(context, contact)}>
+            <IonIcon slot="icon-only" icon={calendarOutline} />
+          </IonButton>
+        }
+      />
       <IonContent scrollY={false} className="chat-page">
         {status === Status.LOADING && <ChatShimmer />}
         {status === Status.ERROR && <ErrorText />}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close, radioButtonOn, timeOutline } from 'ionicons/icons';
-import { outgoingMessage } from '../model/outgoingMessage';
+import { outgoingMessage } from '../../media/outgoingMessage';
 import type { ScreenContext } from '../../navigation/Navigator';
 import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import type { GetMasterData } from '../../masterapi/model/GetMasterModel';

@@ -1,7 +1,7 @@
 import { store } from '../../platform/keyValueStore';
 import { sessionPart } from '../../repository/session';
 import { SessionKey } from '../../repository/storeKeys';
-import { outgoingMessage } from '../model/outgoingMessage';
+import { outgoingMessage } from '../../media/outgoingMessage';
 import { PAGE_SIZE } from '../viewModel/ChatDetailViewModel';
 
 const session = () => sessionPart('');

@@ -9,7 +9,7 @@ import { licenseNumber } from '../../repository/session';
 import { caches } from '../../repository/caches';
 import { SessionKey } from '../../repository/storeKeys';
 import { GetChatData, type GetChatModel } from '../model/GetChatModel';
-import type { ContactDetailModel } from '../model/ContactDetailModel';
+import type { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { GetMasterModel } from '../../masterapi/model/GetMasterModel';
 import type { UserListModel } from '../../contacts/model/UserListModel';
 import type { qr_Model } from '../../qrList/model/qr_Model';

@@ -1,14 +1,14 @@
-import { lazy, useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
+import { lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar,
+  IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonTitle,
 } from '@ionic/react';
+import { AppBar } from '../../utils/AppBar';
 import { addOutline, menuOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
-import type { ScreenContext } from '../../navigation/Navigator';
 import { Status } from '../../repository/ApiResponse';
-import { presentDialog, presentSheet } from '../../utils/overlays';
+import { _moreOptionBottomSheetMenu } from '../../contacts/view/moreOptionSheet';
 import { StatusView } from '../../utils/StatusView';
 import { useExpiredMark } from '../../utils/ReplyWindowLabel';
 import { ContactChatViewModel } from '../viewModel/ContactChatViewModel';
@@ -18,6 +18,7 @@ import { CLIENT, CONTACT, LEAD } from '../../contacts/recordKinds';
 import { ChatRowCard } from './ChatRowCard';
 import { NoChatsPicture } from './ChatPictures';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
+import { useSwipe } from '../../utils/useSwipe';
 import './ChatScreen.css';
 
 const ChatDetailScreen = lazy(() => import('../../chatdetail/view/ChatDetailScreen'));
@@ -29,61 +30,6 @@ const TABS: ReadonlyArray<{ label: string; type: ChatKind }> = [
   { label: 'Clients', type: CLIENT.chatType },
 ];
 
-const SWIPE_MIN = 60;
-
-function phonebookDialog(context: ScreenContext): void {
-  presentDialog((handle) => (
-    <div className="chats-dialog">
-      <div className="chats-dialog-title">Allow access to read contacts</div>
-      <p className="chats-dialog-text">
-        On accepting, halvorn will get access to read your phone&apos;s contacts. halvorn will only sync the selected
-        contacts by you to show in the contact list of your account.
-      </p>
-      <div className="chats-dialog-buttons">
-        <button type="button" className="chats-dialog-cancel" onClick={() => handle.dismiss()}>Cancel</button>
-        <button
-          type="button"
-          className="chats-dialog-ok"
-          onClick={() => {
-            handle.dismiss();
-            void context.navigator.pushNamed('phonebook_contact');
-          }}
-        >
-          Ok
-        </button>
-      </div>
-    </div>
-  ));
-}
-
-function moreOptionSheet(context: ScreenContext): void {
-  presentSheet((handle) => (
-    <div className="chats-add-sheet">
-      <div className="chats-add-heading">Add options</div>
-      <button
-        type="button"
-        className="chats-add-option"
-        onClick={() => {
-          handle.dismiss();
-          void context.navigator.pushNamed('create_contact_screen', '');
-        }}
-      >
-        Add new contact
-      </button>
-      <button
-        type="button"
-        className="chats-add-option"
-        onClick={() => {
-          handle.dismiss();
-          phonebookDialog(context);
-        }}
-      >
-        Import contacts from Phonebook
-      </button>
-    </div>
-  ), 'chats-sheet');
-}
-
 /** The Chats tab: every conversation of the account under four type tabs. */
 const ChatScreen = observer(function ChatScreen() {
   const context = useScreenContext();
@@ -93,7 +39,6 @@ const ChatScreen = observer(function ChatScreen() {
   const [contentRef, scrollParent] = useContentScroll();
   const shownCounts = useRef(new DataTypeCount());
   const started = useRef(false);
-  const touch = useRef<{ x: number; y: number } | null>(null);
 
   const getContactChat = useCallback(() => {
     const body = contactChatBody();
@@ -126,20 +71,7 @@ const ChatScreen = observer(function ChatScreen() {
   const rows = useMemo(() => filterProspectsByType(allRows, type), [allRows, type]);
   const canRefresh = response.status === Status.LOADING || response.status === Status.INITIAL || (response.status === Status.COMPLETED && allRows.length > 0);
 
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    setTab((i) => Math.min(TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
-  };
+  const swipe = useSwipe((step) => setTab((i) => Math.min(TABS.length - 1, Math.max(0, i + step))));
 
   const completed = () => {
     return allRows.length === 0 ? (
@@ -160,39 +92,44 @@ const ChatScreen = observer(function ChatScreen() {
 
   return (
     <>
-      <IonHeader className="chats-header">
-        <IonToolbar className="chats-toolbar">
-          <IonButtons slot="start">
-            <IonButton fill="clear" aria-label="Menu">
-              <IonIcon slot="icon-only" icon={menuOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="chats-title">Chats</IonTitle>
-          <IonButtons slot="end">
-            <IonButton fill="clear" aria-label="Add" onClick={() => moreOptionSheet(context)}>
+      <AppBar
+        className="chats-header"
+        noBorder={false}
+        toolbarClassName="chats-toolbar"
+        start={
+          <IonButton fill="clear" aria-label="Menu">
+            <IonIcon slot="icon-only" icon={menuOutline} />
+          </IonButton>
+        }
+        content={<IonTitle className="chats-title">Chats</IonTitle>}
+        end={
+          <>
+            <IonButton fill="clear" aria-label="Add" onClick={() => _moreOptionBottomSheetMenu(context)}>
               <IonIcon slot="icon-only" icon={addOutline} />
             </IonButton>
             <IonButton fill="clear" aria-label="Search" onClick={() => void context.navigator.pushNamed('chatsearch_Screen')}>
               <IonIcon slot="icon-only" icon={searchOutline} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <div className="chats-tabs" role="tablist">
-          {TABS.map((t, i) => (
-            <button
-              key={t.type}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              className={i === tab ? 'chats-tab selected' : 'chats-tab'}
-              onClick={() => setTab(i)}
-            >
-              <span className="chats-tab-label">{t.label}</span>
-              <span className="chats-tab-count">{countOf(t.type)}</span>
-            </button>
-          ))}
-        </div>
-      </IonHeader>
+          </>
+        }
+        below={
+          <div className="chats-tabs" role="tablist">
+            {TABS.map((t, i) => (
+              <button
+                key={t.type}
+                type="button"
+                role="tab"
+                aria-selected={i === tab}
+                className={i === tab ? 'chats-tab selected' : 'chats-tab'}
+                onClick={() => setTab(i)}
+              >
+                <span className="chats-tab-label">{t.label}</span>
+                <span className="chats-tab-count">{countOf(t.type)}</span>
+              </button>
+            ))}
+          </div>
+        }
+      />
       <IonContent ref={contentRef} className="chats-content">
         <IonRefresher
           slot="fixed"
@@ -205,7 +142,7 @@ const ChatScreen = observer(function ChatScreen() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div className="chats-page" data-testid={`chats-page-${type}`} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <div className="chats-page" data-testid={`chats-page-${type}`} {...swipe}>
           <StatusView response={response}>{completed}</StatusView>
         </div>
       </IonContent>

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack, closeCircle, refreshOutline, searchOutline } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { AppBar } from '../../utils/AppBar';
+import { closeCircle, refreshOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { StatusView } from '../../utils/StatusView';
@@ -104,13 +105,13 @@ const Chats_Search = observer(function Chats_Search() {
 
   return (
     <>
-      <IonHeader className="search-header">
-        <IonToolbar className="search-toolbar">
-          <IonButtons slot="start">
-            <IonButton fill="clear" aria-label="Back" onClick={() => context.navigator.popPage(context, true)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+      <AppBar
+        className="search-header"
+        noBorder={false}
+        toolbarClassName="search-toolbar"
+        back
+        backResult={true}
+        content={
           <form className="search-box" role="search" onSubmit={onSubmit}>
             <IonIcon icon={searchOutline} className="search-box-icon" />
             <input
@@ -132,8 +133,8 @@ const Chats_Search = observer(function Chats_Search() {
               <IonIcon icon={closeCircle} />
             </button>
           </form>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent ref={contentRef} className="search-content">
         <StatusView response={response}>{completed}</StatusView>
       </IonContent>

@@ -26,11 +26,7 @@ export function filterProspectsByType(rows: readonly ContactChatData[], type: Ch
   return rows.filter((r) => r.dataTypePros?.toLowerCase() === wanted);
 }
 
-/** The first character of the name (a whole character, not half of one), "A" without a name. */
-export function initialOf(name: string | undefined): string {
-  const first = name ? Array.from(name)[0] : undefined;
-  return first ?? 'A';
-}
+export { initialOf } from '../../utils/initialOf';
 
 /** "hh:mm a" in local time for whole seconds since 1970; empty when absent or not a number. */
 export function rowTime(waTime: string | undefined): string {

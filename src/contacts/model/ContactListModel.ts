@@ -210,4 +210,14 @@ export class ContactListModel {
   toJson(): JsonMap {
     return this.toMap();
   }
+
+  /** A count list by its JSON key ("StageCount", "LeadStageCount", "TagCount", ...); absent when the answer had none. */
+  countsOf(key: string): readonly CountRecord[] | undefined {
+    const lists: Record<string, readonly CountRecord[] | undefined> = {
+      OptCount: this.optCount, TagCount: this.tagCount, StageCount: this.stageCount, UserCount: this.userCount,
+      LeadTagCount: this.leadTagCount, LeadUserCount: this.leadUserCount, LeadStageCount: this.leadStageCount,
+      ClientTagCount: this.clientTagCount, ClientUserCount: this.clientUserCount, ClientStageCount: this.clientStageCount,
+    };
+    return lists[key];
+  }
 }

@@ -4,7 +4,7 @@ import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
 import { asMap, type JsonMap } from '../../repository/decoders';
 import type { ScreenContext } from '../../navigation/Navigator';
-import { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../model/ContactDetailModel';
 import type { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
 
 /** One contact's full record, its raw detail map and the account's contact custom fields. */

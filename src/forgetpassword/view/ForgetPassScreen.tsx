@@ -9,10 +9,10 @@ import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomText } from '../../utils/CustomText';
 import { CustomTextFiled, PasswordTextField } from '../../utils/CustomTextFiled';
 import { OtpRow, OtpStageBar } from '../../utils/OtpInput';
-import { startsWithEmail } from '../emailPattern';
+import { startsWithEmail } from '../../utils/emailPattern';
 import { ForgetPassModel } from '../model/ForgetPassModel';
 import { ForgetpassViewModel, OTP_VERIFIED } from '../viewModel/ForgetpassViewModel';
-import '../../signup/view/OtpScreen.css';
+import '../../utils/codeScreen.css';
 
 type Stage = 'email' | 'code' | 'password';
 

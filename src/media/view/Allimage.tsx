@@ -10,7 +10,7 @@ import { isJsonMap, type JsonMap } from '../../repository/decoders';
 import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText } from '../../utils/CustomText';
-import { openLink } from '../../chatdetail/view/bubbles/launchUrl';
+import { openWebLink } from '../../platform/links';
 import { uploadMedia } from '../uploadMedia';
 import './Allimage.css';
 
@@ -65,7 +65,7 @@ export const SuggestedFileCard = memo(function SuggestedFileCard({ link, image, 
   };
   return (
     <div className="mf-card" data-testid="mf-card">
-      <div className="mf-preview" role="button" tabIndex={0} onClick={() => link !== '' && openLink(link)}>
+      <div className="mf-preview" role="button" tabIndex={0} onClick={() => link !== '' && openWebLink(link)}>
         <Preview link={link} image={image} pdf={pdf} video={video} audio={audio} />
       </div>
       <div className="mf-name">{shownFileName(link)}</div>

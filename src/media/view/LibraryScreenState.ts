@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { LocalDocument } from '../downloadDocument';
+import type { LocalDocument } from '../../platform/documents';
 
 /** A library screen's one player: it outlives the preview pages and stops when the screen closes. */
 export class MediaPlayer {

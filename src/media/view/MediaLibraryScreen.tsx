@@ -3,13 +3,13 @@ import { useContentScroll } from '../../utils/useContentScroll';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { Virtuoso } from 'react-virtuoso';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline, checkmarkCircle, imagesOutline, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { useViewModel } from '../../app/useViewModel';
 import { Status } from '../../repository/ApiResponse';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText, CustomText, SingleLineCustomBoldText } from '../../utils/CustomText';
 import { ErrorText } from '../../utils/Shimmer';
@@ -20,7 +20,7 @@ import { MediaListViewModel } from '../viewModel/MediaListViewModel';
 import type { MediaList } from '../model/GetMediaModel';
 import { fileNameOf, isOfKind } from '../model/mediaKind';
 import { getMediaData, uploadFields } from '../getMediaData';
-import { downloadDocument } from '../downloadDocument';
+import { downloadDocument } from '../../platform/documents';
 import { LibraryScreenState } from './LibraryScreenState';
 import type { LibraryKind } from './libraryKinds';
 import { MediaPreviewPage } from './MediaPreviewPage';
@@ -193,15 +193,13 @@ export const MediaLibraryScreen = observer(function MediaLibraryScreen({ kind, c
 
   return (
     <>
-      <IonHeader className="ion-no-border media-library-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton result={true} />
-          </IonButtons>
-          <CustomBoldText text="Select from Media Library" size={17} color="black" className="media-library-title" />
-        </IonToolbar>
-        <div className="media-count-band" data-testid="media-count">{`${kind.countLabel} ${listed.length}`}</div>
-      </IonHeader>
+      <AppBar
+        className="media-library-header"
+        back
+        backResult={true}
+        content={<CustomBoldText text="Select from Media Library" size={17} color="black" className="media-library-title" />}
+        below={<div className="media-count-band" data-testid="media-count">{`${kind.countLabel} ${listed.length}`}</div>}
+      />
       <IonContent ref={content} className="media-library-content">
         <StatusView response={response} shimmer={{ label: 'sdvknvkndv' }}>{completed}</StatusView>
         <div ref={holder} className="media-player-holder" aria-hidden="true" />

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { outgoingMessage } from '../../chatdetail/model/outgoingMessage';
+import { outgoingMessage } from '../outgoingMessage';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { AppBar } from '../../utils/AppBar';
 import { close, pause, person, play } from 'ionicons/icons';
 import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import type { ScreenContext } from '../../navigation/Navigator';
@@ -131,16 +132,15 @@ export const MediaPreviewPage = observer(function MediaPreviewPage({ kind, conta
 
   return (
     <>
-      <IonHeader className="ion-no-border media-preview-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton fill="clear" aria-label="Close" onClick={() => previewContext.navigator.popPage(previewContext)}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <SingleLineCustomBoldText text={name} size={16} color="black" className="media-preview-title" />
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        className="media-preview-header"
+        start={
+          <IonButton fill="clear" aria-label="Close" onClick={() => previewContext.navigator.popPage(previewContext)}>
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>
+        }
+        content={<SingleLineCustomBoldText text={name} size={16} color="black" className="media-preview-title" />}
+      />
       <IonContent className={`media-preview-content kind-${kind.kind}`} scrollY={kind.kind !== 'document'}>
         {preview}
       </IonContent>

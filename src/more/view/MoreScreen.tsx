@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { AppBar } from '../../utils/AppBar';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
@@ -53,13 +54,15 @@ export default function MoreScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border more-header">
-        <IonToolbar>
+      <AppBar
+        className="more-header"
+        back={false}
+        content={
           <div className="more-title">
             <CustomBoldText text="More" size={17} color="black" />
           </div>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent className="more-content">
         <div className="more-profile">
           <div className="more-avatar">

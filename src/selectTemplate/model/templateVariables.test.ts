@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
 import { FIXED_SOURCES, bodyTextOf, contactCustomValues, customValuesOf, sourceOptionsOf, valueOf, type VariableInputs } from './templateVariables';
 

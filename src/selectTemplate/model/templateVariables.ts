@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../repository/decoders';
-import type { ContactDetailModel, ContactDetailKey } from '../../chatdetail/model/ContactDetailModel';
+import type { ContactDetailModel, ContactDetailKey } from '../../contacts/model/ContactDetailModel';
 import type { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
 
 export const MANUAL = 'Enter manually';

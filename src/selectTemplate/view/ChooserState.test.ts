@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { PickedFile } from '../../platform/filePicker';
 import { SendConDetailAndTempModel } from '../model/SendConDetailAndTempModel';
 import { ChooserState, type Upload } from './ChooserState';

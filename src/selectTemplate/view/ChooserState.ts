@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import type { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { PickedFile } from '../../platform/filePicker';
 import type { SendConDetailAndTempModel } from '../model/SendConDetailAndTempModel';
 import { type WabaTemplate, chooserTemplates, countVariables } from '../model/WabaTemplate';

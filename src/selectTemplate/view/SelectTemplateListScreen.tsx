@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewModel, viewModel } from '../../app/useViewModel';
@@ -15,7 +15,7 @@ import { licenseNumber, sessionJson } from '../../repository/session';
 import { SessionKey } from '../../repository/storeKeys';
 import { CONTACT } from '../../contacts/recordKinds';
 import { Status } from '../../repository/ApiResponse';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar, BackButton } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText } from '../../utils/CustomText';
 import { presentDialog } from '../../utils/overlays';
@@ -116,8 +116,10 @@ const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ da
 
   return (
     <>
-      <IonHeader className="ion-no-border st-header-bar">
-        <IonToolbar>
+      <AppBar
+        className="st-header-bar"
+        back={false}
+        content={
           <div className="st-bar">
             <div className="st-title-row">
               <IonButtons>
@@ -143,8 +145,8 @@ const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ da
               )}
             </div>
           </div>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent ref={contentRef} className="st-content">
         <div className="st-top-gap" />
         {scrollParent && (

@@ -1,8 +1,8 @@
 import { memo, useState, type SyntheticEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { settings } from '../../config/settings';
-import { copyWithToast, useLongPress } from '../../chatdetail/view/bubbles/longPress';
-import { openLink } from '../../chatdetail/view/bubbles/launchUrl';
+import { copyWithToast, useLongPress } from '../../utils/longPress';
+import { openWebLink } from '../../platform/links';
 import type { Component, WabaTemplate } from '../model/WabaTemplate';
 import { type Person, ADD_DOCUMENT, ADD_IMAGE, headerLinkOf, isPictureHeader, shownHeader } from '../model/templateHeader';
 import type { ChooserState } from './ChooserState';
@@ -61,7 +61,7 @@ function HeaderDocument({ link }: { link: string }) {
       data-testid="header-document"
       onClick={(e) => {
         e.stopPropagation();
-        if (link !== '') openLink(link);
+        if (link !== '') openWebLink(link);
       }}
       {...longPress}
     >

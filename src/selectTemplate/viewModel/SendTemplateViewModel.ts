@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { settings } from '../../config/settings';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { endSession, sessionGeneration } from '../../repository/sessionExpiry';
+import { saveOutcome } from '../../repository/saveRule';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { type TemplateMessage, templateFormOf } from '../model/templateMessage';
 
@@ -35,24 +36,24 @@ export class SendTemplateViewModel {
    */
   async sendTemplateDataData(message: TemplateMessage, context: ScreenContext): Promise<boolean> {
     const generation = sessionGeneration();
-    let verdict: unknown;
-    try {
-      const response = await fetch(settings.baseUrl + SEND_PATH, { method: 'POST', body: templateFormOf(message) });
-      console.log('template send status', response.status);
-      verdict = await verdictOf(response);
-    } catch (e) {
-      console.log('template send failed', e instanceof Error ? e.message : String(e));
-    }
+    const outcome = await saveOutcome(async () => {
+      let verdict: unknown;
+      try {
+        const response = await fetch(settings.baseUrl + SEND_PATH, { method: 'POST', body: templateFormOf(message) });
+        console.log('template send status', response.status);
+        verdict = await verdictOf(response);
+      } catch (e) {
+        console.log('template send failed', e instanceof Error ? e.message : String(e));
+      }
+      if (verdict === 'Invalid Token') await endSession(context, generation);
+      return { apiResponse: typeof verdict === 'string' ? verdict : undefined };
+    });
     CommonMethods.dismissLoading(context);
-    if (verdict === 'Success') {
+    if (outcome === 'saved') {
       context.navigator.popPage(context);
       return true;
     }
-    if (verdict === 'Invalid Token') {
-      await endSession(context, generation);
-      return false;
-    }
-    if (context.mounted) CommonMethods.showToast('Failed');
+    if (outcome === 'failed' && context.mounted) CommonMethods.showToast('Failed');
     return false;
   }
 }

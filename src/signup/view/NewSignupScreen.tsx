@@ -4,7 +4,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useStagesOf } from '../../utils/useStagesOf';
 import { useViewModel } from '../../app/useViewModel';
-import { startsWithEmail } from '../../forgetpassword/emailPattern';
+import { startsWithEmail } from '../../utils/emailPattern';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { type ApiResponse, Status } from '../../repository/ApiResponse';
 import { CommonMethods } from '../../utils/CommonMethods';
@@ -15,7 +15,7 @@ import { SendOtpModel } from '../model/SendOtpModel';
 import { OTP_VERIFIED, SignUpViewModel, sendOtpBody, signUpBody, signUpLoginBody } from '../viewModel/SignUpViewModel';
 import { type Country, countryByCode } from './countries';
 import { PhoneField } from './PhoneField';
-import './OtpScreen.css';
+import '../../utils/codeScreen.css';
 
 type Stage = 'phone' | 'code' | 'form';
 

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { find } from 'linkifyjs';
-import { openLink, openMail } from './launchUrl';
-import { copyWithToast, useLongPress } from './longPress';
+import { openMail, openWebLink } from '../../../platform/links';
+import { copyWithToast, useLongPress } from '../../../utils/longPress';
 
 export interface TextPiece {
   text: string;
@@ -43,8 +43,8 @@ export const LinkedText = memo(function LinkedText({ text, size, className, link
   const out: ReactNode[] = linkPieces(text).map((p, i) => {
     if (!p.link) return p.text;
     const open = () => {
-      if (linkTarget !== undefined) openLink(linkTarget);
-      else if (p.link === 'url') openLink(p.href!);
+      if (linkTarget !== undefined) openWebLink(linkTarget);
+      else if (p.link === 'url') openWebLink(p.href!);
       else openMail(p.href!);
     };
     return (

@@ -9,8 +9,8 @@ import { _saveImage } from '../../../utils/mediaViewer/saveImage';
 import { SingleLineCustomBoldText } from '../../../utils/CustomText';
 import { AudioIcon, DownloadIcon, PdfIcon, ReadTickIcon, SentTickIcon, VideoIcon } from './icons';
 import { LinkedText } from './LinkedText';
-import { copyWithToast, useLongPress } from './longPress';
-import { openLink } from './launchUrl';
+import { copyWithToast, useLongPress } from '../../../utils/longPress';
+import { openWebLink } from '../../../platform/links';
 import {
   bubbleKind, fillTemplateBody, messageTime, shownText, templateError, templateParts, tickOf,
 } from './messageText';
@@ -151,7 +151,7 @@ function SentTemplate({ message, templateEntries }: MessageBubbleProps) {
           <Picture className="template-header-image" link={headerLink} onTap={() => headerLink && showImageDialog(headerLink)} />
         )}
         {headerType === 'DOCUMENT' && (
-          <div className="template-header-document" onClick={() => headerLink && openLink(headerLink)}>
+          <div className="template-header-document" onClick={() => headerLink && openWebLink(headerLink)}>
             <DocumentTile />
             <span className="bubble-text bubble-caption bubble-link" role="link" {...copyMessage}>{headerLink ?? ''}</span>
           </div>
@@ -189,7 +189,7 @@ function ReceivedTemplate({ message, templateEntries }: MessageBubbleProps) {
 function Bubble({ message, templateEntries }: MessageBubbleProps) {
   const url = message.get('URL');
   const openUrl = () => {
-    if (url) openLink(url);
+    if (url) openWebLink(url);
   };
   switch (bubbleKind(message.get('Direction'), message.get('MessageType'))) {
     case 'sentTemplate':

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useViewModel } from '../../../app/useViewModel';
 import { useScreenContext } from '../../../navigation/ScreenContextProvider';
 import { Status } from '../../../repository/ApiResponse';
-import { BackButton } from '../../../utils/AppBar';
+import { AppBar } from '../../../utils/AppBar';
 import { SingleLineCustomBoldText } from '../../../utils/CustomText';
 import { StatusView } from '../../../utils/StatusView';
 import { templateListRequest } from '../../templatelist/templateListRequest';
@@ -26,16 +26,16 @@ const TemplateDetailScreen = observer(function TemplateDetailScreen({ template }
   const card = response.status === Status.COMPLETED ? templateCardOf(response.data, template.id) : undefined;
   return (
     <>
-      <IonHeader className="ion-no-border td-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton result={true} />
-          </IonButtons>
+      <AppBar
+        className="td-header"
+        back
+        backResult={true}
+        content={
           <div className="td-title">
             <SingleLineCustomBoldText text={template.name} size={16} color="black" />
           </div>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent className="td-content">
         <StatusView response={response} shimmer={{ height: 150, radius: 10 }}>
           {() => card && (

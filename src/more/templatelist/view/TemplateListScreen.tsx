@@ -1,10 +1,10 @@
 import { memo, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewModel } from '../../../app/useViewModel';
 import { useScreenContext } from '../../../navigation/ScreenContextProvider';
-import { BackButton } from '../../../utils/AppBar';
+import { AppBar } from '../../../utils/AppBar';
 import { CustomBoldText, CustomText } from '../../../utils/CustomText';
 import { StatusView } from '../../../utils/StatusView';
 import { TempModel } from '../../templatedetail/model/TempModel';
@@ -72,16 +72,16 @@ const TemplateListScreen = observer(function TemplateListScreen() {
   const templates = response.data?.data?.wabaTemplates ?? [];
   return (
     <>
-      <IonHeader className="ion-no-border tl-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton result={true} />
-          </IonButtons>
+      <AppBar
+        className="tl-header"
+        back
+        backResult={true}
+        content={
           <div className="tl-title">
             <CustomBoldText text="All templates" size={16} color="black" />
           </div>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent ref={contentRef} className="tl-content">
         <StatusView response={response} shimmer={{ height: 150, radius: 10 }}>
           {() => scrollParent && (

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DOWNLOADED_DOCUMENT, downloadDocument } from './downloadDocument';
+import { DOWNLOADED_DOCUMENT, downloadDocument } from './documents';
 
 afterEach(() => {
   vi.unstubAllGlobals();

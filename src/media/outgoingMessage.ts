@@ -1,4 +1,4 @@
-import { sessionPart } from '../../repository/session';
+import { sessionPart } from '../repository/session';
 
 /**
  * An outgoing text or medium as the form fields of "social/admin/savechat", in the back end's

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isNative } from '../platform/runtime';
-import { isWebLink } from '../chatdetail/view/bubbles/launchUrl';
+import { isNative } from './runtime';
+import { isWebLink } from './links';
 
 export const DOWNLOADED_DOCUMENT = 'downloaded_pdf.pdf';
 
