@@ -141,3 +141,11 @@ export function num(body: JsonMap, key: string, fallback: number): number {
 export function onOrigin(req: DevRequest, value: unknown): unknown {
   return typeof value === 'string' && value.startsWith('/media/') ? new URL(req.request.url).origin + value : value;
 }
+
+/** The page a list request asks for: "Skip" and "Limit" as whole numbers, the limit capped. */
+export function pageOf(body: JsonMap, defaultLimit: number, maxLimit: number): { skip: number; limit: number } {
+  return {
+    skip: Math.max(0, Math.trunc(num(body, 'Skip', 0))),
+    limit: Math.max(0, Math.min(maxLimit, Math.trunc(num(body, 'Limit', defaultLimit)))),
+  };
+}

@@ -59,6 +59,14 @@ describe('conversation paths of the development back end', () => {
     expect(Math.abs(Number(newest.WA_Timestamp) - Date.now() / 1000)).toBeLessThan(5);
   });
 
+  it('starts the conversation of a record on its first message, which the Chats list then shows', async () => {
+    const chats = async () => (await json('social/admin/getcontactchats', { ...session(), Search: 'ann thomas' })).Data;
+    expect(await chats()).toEqual([]);
+    const form = new URLSearchParams({ ...session(), ProsID: 'r-contact-1-1', MessageType: 'text', Message: 'Hello Ann' });
+    expect((await post('social/admin/savechat', form)).ApiResponse).toBe('Success');
+    expect(await chats()).toMatchObject([{ ProsID: 'r-contact-1-1', Name: 'Ann Thomas', WA_LastMessage: 'Hello Ann', WA_Conv_Expiry: '' }]);
+  });
+
   it('refuses a save sent as a JSON text', async () => {
     expect((await json('social/admin/savechat', { ...session(), ProsID: 'p-1001', MessageType: 'text', Message: 'x' })).ApiResponse).toBe('Fail');
   });

@@ -1,4 +1,4 @@
-import { type DevRequest, type Feature, type JsonMap, type World, authed, num, onOrigin, text } from '../core';
+import { type DevRequest, type Feature, type JsonMap, type World, authed, num, onOrigin, pageOf, text } from '../core';
 import { allContacts, contactById } from './chatsData';
 import type { DevRecord } from './recordsData';
 import { appendMessage, messageStamp, messagesOf } from './conversationData';
@@ -80,8 +80,7 @@ export const conversationFeature: Feature = {
       const contact = ownContact(req);
       if (!contact) return { ApiResponse: 'Fail', Message: 'Unknown contact' };
       const all = messagesOf(req.world, contact.id);
-      const skip = Math.max(0, Math.trunc(num(req.body, 'Skip', 0)));
-      const limit = Math.max(0, Math.min(200, Math.trunc(num(req.body, 'Limit', 20))));
+      const { skip, limit } = pageOf(req.body, 20, 200);
       const newestFirst = all.slice().reverse().slice(skip, skip + limit);
       // Seeded media are kept as paths: the app opens and downloads only whole links.
       const rows = newestFirst.map((m) => messageRow({ ...m, URL: onOrigin(req, m.URL), TemplateHeaderImage: onOrigin(req, m.TemplateHeaderImage) }));
@@ -106,6 +105,10 @@ export const conversationFeature: Feature = {
         UserName: req.user!.name,
         User: req.user!.email,
       });
+      // A first message to a record starts its conversation, which the Chats list then shows.
+      contact.conversation ??= {
+        time: stored.WA_Timestamp as string, expiry: '', lastMessage: text(req.body, 'Message'), unread: '', interaction: 'Outgoing', closed: 'false',
+      };
       return { ApiResponse: 'Success', _id: stored._id };
     }),
   },

@@ -23,6 +23,11 @@ function rows(license: string, type: string, names: string[], extra: (name: stri
   }));
 }
 
+const VIEW_LINKS: JsonMap[] = [
+  { URL: 'https://crm.example.com/records?phone={Contact}&name={Name}', Users: 'All' },
+  { URL: 'https://crm.example.com/mail?to={Email}', Users: 'All' },
+];
+
 function seedLists(license: string, origin = ''): Record<string, JsonMap[]> {
   const quick = [
     { Title: 'Greeting', Reply: 'Hello! Thank you for reaching out. How can we help you today?', Image: '' },
@@ -44,9 +49,10 @@ function seedLists(license: string, origin = ''): Record<string, JsonMap[]> {
     Teams: rows(license, 'Teams', SEED_TEAMS),
     QuickReplies: rows(license, 'QuickReplies', quick.map((q) => q.Title), (_n, i) => quick[i]),
     OrderStage: rows(license, 'OrderStage', ORDER_STAGES),
-    ContactViews: rows(license, 'ContactViews', ['All contacts', 'My contacts']),
-    LeadViews: rows(license, 'LeadViews', ['All leads', 'My leads']),
-    ClientViews: rows(license, 'ClientViews', ['All clients', 'My clients']),
+    // Views: outside pages whose links take the record's values in place of "{Key}".
+    ContactViews: rows(license, 'ContactViews', ['All contacts', 'My contacts'], (_n, i) => VIEW_LINKS[i]),
+    LeadViews: rows(license, 'LeadViews', ['All leads', 'My leads'], (_n, i) => VIEW_LINKS[i]),
+    ClientViews: rows(license, 'ClientViews', ['All clients', 'My clients'], (_n, i) => VIEW_LINKS[i]),
     ContactFollowupType: rows(license, 'ContactFollowupType', ['Call', 'Meeting', 'Visit']),
     LeadFollowupType: rows(license, 'LeadFollowupType', ['Call', 'Demo']),
     ClientFollowupType: rows(license, 'ClientFollowupType', ['Call', 'Review']),

@@ -1,25 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createDevBackend } from '../index';
-import { startSession } from '../core';
+import { testBackend } from '../testing';
 import { DEMO_LICENSE } from '../seed';
 import { ORDER_STAGES, serveOrderPage } from './orders';
 
-const backend = createDevBackend();
-const WORLD = 'orders-test';
-let admin: string;
-let user: string;
+const { backend, tokens, reset, api } = testBackend('orders-test');
+beforeEach(reset);
 
-beforeEach(() => {
-  const world = backend.resetWorld(WORLD);
-  admin = startSession(world, world.users.find((u) => u.id === 'u-admin')!);
-  user = startSession(world, world.users.find((u) => u.id === 'u-user')!);
-});
-
-async function api(path: string, body: Record<string, unknown>) {
-  const res = await backend.handle(new Request(`http://dev.test/api/${path}`, { method: 'POST', body: JSON.stringify(body) }), WORLD);
-  return (await res.json()) as Record<string, any>;
-}
-const orders = (extra: Record<string, unknown> = {}, token = admin, path = 'sales/admin/getorders') =>
+const orders = (extra: Record<string, unknown> = {}, token = tokens.admin, path = 'sales/admin/getorders') =>
   api(path, { UserToken: token, LicenseNumber: DEMO_LICENSE, Skip: 0, Limit: 100, Search: '', ...extra });
 
 describe('the order list paths', () => {
@@ -48,7 +35,7 @@ describe('the order list paths', () => {
   });
 
   it('give a user only the orders assigned to them', async () => {
-    const mine = await orders({}, user, 'sales/user/getorders');
+    const mine = await orders({}, tokens.user, 'sales/user/getorders');
     expect(mine.Data.length).toBeGreaterThan(0);
     expect(mine.Data.every((o: any) => o.AssignTo === 'user@example.com')).toBe(true);
   });
@@ -56,7 +43,7 @@ describe('the order list paths', () => {
   it('serve each order\'s page by its key, in the world of the cookie', async () => {
     const order = (await orders()).Data[0];
     const page = serveOrderPage(backend, new Request(`http://dev.test/shop/orders/keyshop/?k=${encodeURIComponent(order.OrderRandom)}`,
-      { headers: { cookie: `devworld=${WORLD}` } }));
+      { headers: { cookie: 'devworld=orders-test' } }));
     expect(page.status).toBe(200);
     expect(await page.text()).toContain(`Order ${order.Number}`);
     expect(serveOrderPage(backend, new Request('http://dev.test/shop/orders/keyshop/?k=null')).status).toBe(404);

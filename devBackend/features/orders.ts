@@ -1,4 +1,4 @@
-import { type DevRequest, type Feature, type JsonMap, type World, authed, num, text } from '../core';
+import { type DevRequest, type Feature, type JsonMap, type World, authed, pageOf, text } from '../core';
 import type { DevBackend } from '../server';
 import { DEMO_LICENSE, LINKED_LICENSE } from '../seed';
 import { recordsOf } from './recordsData';
@@ -123,8 +123,7 @@ function orderList(req: DevRequest): JsonMap {
     .sort((a, b) => b.at - a.at);
   const matched = visible.filter((o) => (status === '' || o.status === status) && (stage === '' || o.stage === stage)
     && (search === '' || [o.number, o.name, o.contact].some((v) => v.toLowerCase().includes(search))));
-  const skip = Math.max(0, Math.trunc(num(req.body, 'Skip', 0)));
-  const limit = Math.max(0, Math.min(1000, Math.trunc(num(req.body, 'Limit', 25))));
+  const { skip, limit } = pageOf(req.body, 25, 1000);
   const data = matched.slice(skip, skip + limit).map(orderRow);
   return {
     ApiResponse: 'Success',

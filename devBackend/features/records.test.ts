@@ -1,41 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createDevBackend } from '../index';
-import { startSession } from '../core';
+import { testBackend } from '../testing';
 import { DEMO_LICENSE, LINKED_LICENSE } from '../seed';
 import { LIST_ROW_KEYS, SEED_STAGES, SEED_TAGS, recordsOf } from './recordsData';
 
-const backend = createDevBackend();
-const WORLD = 'records-test';
-let admin: string;
-let user: string;
+const { tokens, reset, api, form, world, send } = testBackend('records-test');
+beforeEach(reset);
 
-beforeEach(() => {
-  const world = backend.resetWorld(WORLD);
-  admin = startSession(world, world.users.find((u) => u.id === 'u-admin')!);
-  user = startSession(world, world.users.find((u) => u.id === 'u-user')!);
-});
-
-async function post(path: string, body: BodyInit, contentType?: string) {
-  const headers = contentType ? { 'content-type': contentType } : undefined;
-  const res = await backend.handle(new Request(`http://dev.test/${path}`, { method: 'POST', body, headers }), WORLD);
-  return { status: res.status, body: (await res.json()) as Record<string, any> };
-}
-const api = async (path: string, body: Record<string, unknown>) => (await post(`api/${path}`, JSON.stringify(body), 'text/plain')).body;
-const form = async (path: string, fields: Record<string, string>) => (await post(`api/${path}`, new URLSearchParams(fields))).body;
-const session = (token = admin) => ({ UserToken: token, LicenseNumber: DEMO_LICENSE });
-const list = (search: string, extra: Record<string, unknown> = {}, token = admin, path = 'social/admin/getcontactlist') =>
+const session = (token = tokens.admin) => ({ UserToken: token, LicenseNumber: DEMO_LICENSE });
+const list = (search: string, extra: Record<string, unknown> = {}, token = tokens.admin, path = 'social/admin/getcontactlist') =>
   api(path, { ...session(token), Search: search, ...extra, Skip: extra.Skip ?? 0, Limit: extra.Limit ?? 25 });
 
 describe('the seeded records', () => {
   it.each([DEMO_LICENSE, LINKED_LICENSE])('give account %s at least 60 of each kind over every stage and tag', (license) => {
-    const records = recordsOf(backend.world(WORLD), license);
+    const records = recordsOf(world(), license);
     for (const kind of ['contact', 'lead', 'client'] as const) {
       const ofKind = records.filter((r) => r.kind === kind && !r.conversation);
       expect(ofKind.length).toBeGreaterThanOrEqual(60);
       expect(new Set(ofKind.map((r) => r.stage))).toEqual(new Set(SEED_STAGES[kind]));
       expect(new Set(ofKind.flatMap((r) => r.tags))).toEqual(new Set(SEED_TAGS[kind]));
       expect(ofKind.some((r) => r.address === '') && ofKind.some((r) => r.team === '')).toBe(true);
-      const users = backend.world(WORLD).users.filter((u) => u.licenseNumber === license).map((u) => u.email);
+      const users = world().users.filter((u) => u.licenseNumber === license).map((u) => u.email);
       expect(new Set(ofKind.flatMap((r) => r.assignTo))).toEqual(new Set(users));
     }
   });
@@ -64,6 +48,12 @@ describe('"social/admin/getcontactlist"', () => {
     }
   });
 
+  it('lists a record without an address or a team with null there, never an empty text', async () => {
+    const rows = (await list('', { Limit: 500 })).Data;
+    expect(rows.some((r: any) => r.Address === null) && rows.some((r: any) => r.Address)).toBe(true);
+    expect(rows.every((r: any) => r.Address !== '' && r.Email !== '' && r.Stage !== '')).toBe(true);
+  });
+
   it('pages by "Skip" and "Limit" without repeating a row', async () => {
     const first = await list('', { Skip: 0, Limit: 25 });
     const second = await list('', { Skip: 25, Limit: 20 });
@@ -87,7 +77,7 @@ describe('"social/admin/getcontactlist"', () => {
     for (const r of filtered.Data) {
       expect(r.OptIn).toBe('Yes');
       expect(r.Tags.split(',')).toContain('VIP');
-      expect(r.AssignTo.split(',')).toContain('user@example.com');
+      expect((r.AssignTo ?? '').split(',')).toContain('user@example.com');
     }
     expect(filtered.OptCount.find((c: any) => c.Data === 'Opt in').Count).toBe(filtered.ListTotal);
 
@@ -98,10 +88,10 @@ describe('"social/admin/getcontactlist"', () => {
 
   it('shows a user only the records assigned to them, on either path, whatever the body says', async () => {
     for (const path of ['social/user/getcontactlist', 'social/admin/getcontactlist']) {
-      const answer = await list('', { AssignTo: 'admin@example.com', Limit: 500 }, user, path);
+      const answer = await list('', { AssignTo: 'admin@example.com', Limit: 500 }, tokens.user, path);
       expect(answer.Data.length).toBeGreaterThan(0);
       // Conversations (rows with a reply window) are every user's, as in the Chats list.
-      expect(answer.Data.every((r: any) => r.AssignTo.split(',').includes('user@example.com') || r.WA_Conv_Expiry !== null)).toBe(true);
+      expect(answer.Data.every((r: any) => (r.AssignTo ?? '').split(',').includes('user@example.com') || r.WA_Conv_Expiry !== null)).toBe(true);
       expect(answer.Data.some((r: any) => r.WA_Conv_Expiry !== null)).toBe(true);
       expect(answer.Total).toBeLessThan((await list('', { Limit: 1 })).Total);
     }
@@ -129,7 +119,7 @@ describe('deleting and updating records', () => {
     const lead = await firstLead();
     expect(await api('social/admin/deletecontact', { ...session(), id: lead._id })).toEqual({ ApiResponse: 'Success' });
     expect((await list('', { DataType: 'Lead', Limit: 500 })).Data.map((r: any) => r._id)).not.toContain(lead._id);
-    const other = recordsOf(backend.world(WORLD), LINKED_LICENSE)[0];
+    const other = recordsOf(world(), LINKED_LICENSE)[0];
     expect((await api('social/admin/deletecontact', { ...session(), id: other.id })).ApiResponse).toBe('Fail');
   });
 
@@ -165,10 +155,11 @@ describe('deleting and updating records', () => {
 
 describe('the statistics endpoint', () => {
   it('is mounted beside the API with its own paths, logged and forced as "stats/..."', async () => {
-    const unknown = await post('stats/social/admin/nothing', JSON.stringify({}), 'text/plain');
+    const unknown = await send('stats/social/admin/nothing', { method: 'POST', body: '{}', headers: { 'content-type': 'text/plain' } });
     expect(unknown.status).toBe(404);
     await api('__control', { action: 'force', path: 'stats/social/admin/getbroadcaststats', mode: 'Fail' });
-    expect((await post('stats/social/admin/getbroadcaststats', '{}', 'text/plain')).body).toEqual({ ApiResponse: 'Fail' });
+    const forced = await send('stats/social/admin/getbroadcaststats', { method: 'POST', body: '{}', headers: { 'content-type': 'text/plain' } });
+    expect(await forced.json()).toEqual({ ApiResponse: 'Fail' });
     expect((await api('__control', { action: 'log' })).log.map((l: any) => l.path)).toContain('stats/social/admin/getbroadcaststats');
   });
 });
@@ -193,12 +184,12 @@ describe('"social/admin/savecontact"', () => {
       Team: 'Sales', Email: 'zara@example.net', Lead_Source: 'Referral', DataTypePros: module,
     });
     // The assigned user sees it on the user path.
-    expect((await list('', dataType ? { DataType: dataType } : {}, user, 'social/user/getcontactlist')).Data[0]._id).toBe(first._id);
+    expect((await list('', dataType ? { DataType: dataType } : {}, tokens.user, 'social/user/getcontactlist')).Data[0]._id).toBe(first._id);
   });
 
   it('shows a user what they saved, even when nobody is assigned', async () => {
-    await form('social/admin/savecontact', { ...session(user), Name: 'Own Record', Contact: '9000000099', AssignTo: '' });
-    expect((await list('', {}, user, 'social/user/getcontactlist')).Data[0]).toMatchObject({ Name: 'Own Record', CreatedBy: 'user@example.com' });
+    await form('social/admin/savecontact', { ...session(tokens.user), Name: 'Own Record', Contact: '9000000099', AssignTo: '' });
+    expect((await list('', {}, tokens.user, 'social/user/getcontactlist')).Data[0]).toMatchObject({ Name: 'Own Record', CreatedBy: 'user@example.com' });
   });
 
   it.each([
@@ -232,9 +223,9 @@ describe('"social/admin/getcontactdetail"', () => {
   });
 
   it('answers a record a user is not assigned to with "Fail", and a conversation with its record', async () => {
-    const hidden = (await list('', { Limit: 500 })).Data.find((r: any) => !r.AssignTo.split(',').includes('user@example.com') && r.WA_Conv_Expiry === null);
-    expect((await api('social/admin/getcontactdetail', { ...session(user), ProsID: 'p-1001' })).Name).toBe('Priya Sharma');
-    expect((await api('social/admin/getcontactdetail', { ...session(user), ProsID: hidden._id })).ApiResponse).toBe('Fail');
+    const hidden = (await list('', { Limit: 500 })).Data.find((r: any) => !(r.AssignTo ?? '').split(',').includes('user@example.com') && r.WA_Conv_Expiry === null);
+    expect((await api('social/admin/getcontactdetail', { ...session(tokens.user), ProsID: 'p-1001' })).Name).toBe('Priya Sharma');
+    expect((await api('social/admin/getcontactdetail', { ...session(tokens.user), ProsID: hidden._id })).ApiResponse).toBe('Fail');
   });
 });
 
@@ -259,7 +250,7 @@ describe('custom fields and distinct values', () => {
 
   it('lists e-mail addresses as they are, and only of the records a user sees', async () => {
     const all = await api('sales/admin/getdistinctvaluesall', { ...session(), Module: 'Contact', UniqueKey: 'Email' });
-    const mine = await api('sales/admin/getdistinctvaluesall', { ...session(user), Module: 'Contact', UniqueKey: 'Email' });
+    const mine = await api('sales/admin/getdistinctvaluesall', { ...session(tokens.user), Module: 'Contact', UniqueKey: 'Email' });
     expect(all.Data).toContain('ann.thomas@example.net');
     expect(mine.Data.length).toBeLessThan(all.Data.length);
   });

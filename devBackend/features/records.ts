@@ -1,4 +1,4 @@
-import { type DevRequest, type Feature, type JsonMap, type User, type World, authed, num, text } from '../core';
+import { type DevRequest, type Feature, type JsonMap, type User, type World, authed, num, pageOf, text } from '../core';
 import { DEMO_LICENSE } from '../seed';
 import { customFieldsOf } from './master';
 import {
@@ -7,15 +7,15 @@ import {
 } from './recordsData';
 import { type SearchFilter, type Segment, matchesSearch, parseSearch } from './searchText';
 
-// The custom-field "Module" of each kind.
-const MODULE: Record<RecordKind, string> = { contact: 'Contact', lead: 'Lead', client: 'Client' };
+// The custom-field "Module" of each kind is its "DataType" ("Contact", "Lead", "Client").
+const moduleOf = (kind: RecordKind) => KIND_KEYS[kind].dataType;
 
 function moduleKind(module: string): RecordKind | undefined {
-  return RECORD_KINDS.find((k) => MODULE[k].toLowerCase() === module.trim().toLowerCase());
+  return RECORD_KINDS.find((k) => moduleOf(k).toLowerCase() === module.trim().toLowerCase());
 }
 
 function fieldNames(world: World, license: string, kind: RecordKind): string[] {
-  return customFieldsOf(world, license, MODULE[kind]).map((f) => String(f.FieldName ?? '')).filter((n) => n !== '');
+  return customFieldsOf(world, license, moduleOf(kind)).map((f) => String(f.FieldName ?? '')).filter((n) => n !== '');
 }
 
 /** The records of a kind that the caller may see, newest first. */
@@ -53,8 +53,7 @@ function listAnswer(req: DevRequest): JsonMap {
   const all = visibleRecords(req.world, user, kind);
   const matched = all.filter((r) => matchesSearch(r, filter));
   const facet = (key: Segment['key']) => all.filter((r) => matchesSearch(r, without(filter, key)));
-  const skip = Math.max(0, Math.trunc(num(req.body, 'Skip', 0)));
-  const limit = Math.max(0, Math.min(1000, Math.trunc(num(req.body, 'Limit', 25))));
+  const { skip, limit } = pageOf(req.body, 25, 1000);
 
   const stageCount = countBy(facet('stage'), (r) => splitList(r.stage));
   const tagCount = countBy(facet('tags'), (r) => r.tags);
@@ -88,7 +87,7 @@ function writeFields(world: World, record: DevRecord, body: JsonMap): string | u
     record.kind = kindOf(body.DataTypePros);
     record.savedKind = KIND_KEYS[record.kind].dataType;
   }
-  const fields = new Map(customFieldsOf(world, record.license, MODULE[record.kind]).map((f) => [customKey(String(f.FieldName ?? '')), true]));
+  const fields = new Map(customFieldsOf(world, record.license, moduleOf(record.kind)).map((f) => [customKey(String(f.FieldName ?? '')), true]));
   for (const [key, raw] of Object.entries(body)) {
     if (NOT_WRITTEN.has(key) || key === 'DataTypePros') continue;
     const value = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : undefined;

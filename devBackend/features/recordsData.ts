@@ -281,7 +281,9 @@ const NEVER_SENT = new Set(['UserToken']);
 export function recordValues(r: DevRecord): Record<string, string | undefined> {
   const own = KIND_KEYS[r.kind];
   const tags = r.tags.join(',');
-  const assignTo = r.assignTo.join(',');
+  // A field the record has no value for is absent (null), as for a row without an address.
+  const orNone = (v: string) => (v === '' ? undefined : v);
+  const assignTo = orNone(r.assignTo.join(','));
   const values: Record<string, string | undefined> = {
     ...r.extra,
     _id: r.id,
@@ -289,23 +291,23 @@ export function recordValues(r: DevRecord): Record<string, string | undefined> {
     LicenseNumber: r.license,
     CreatedOn: r.createdOn,
     CreatedTime: r.createdTime,
-    CreatedBy: r.createdBy,
+    CreatedBy: orNone(r.createdBy),
     AssignTo: assignTo,
     DataTypePros: r.savedKind ?? undefined,
     DataType: r.conversation ? r.savedKind?.toLowerCase() : KIND_KEYS[r.kind].dataType,
     Name: r.name,
     Contact: r.contact,
     CountryCode: r.countryCode,
-    Email: r.email,
-    Team: r.team,
-    Group: r.group,
-    Address: r.address,
-    Stage: r.stage,
+    Email: orNone(r.email),
+    Team: orNone(r.team),
+    Group: orNone(r.group),
+    Address: orNone(r.address),
+    Stage: orNone(r.stage),
     Tags: tags,
-    OptIn: r.optIn,
-    Schedule: r.schedule,
-    ScheduleTime: r.scheduleTime,
-    [own.stage]: r.stage,
+    OptIn: orNone(r.optIn),
+    Schedule: orNone(r.schedule),
+    ScheduleTime: orNone(r.scheduleTime),
+    [own.stage]: orNone(r.stage),
     [own.tags]: tags,
     [own.assignTo]: assignTo,
   };

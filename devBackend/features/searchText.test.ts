@@ -25,6 +25,8 @@ describe('reading a search text', () => {
     ['Stage:New|Ann', [['stage', ['New']]], 'Ann'],
     ['Tags:|Stage:New|', [['stage', ['New']]], ''],
     ['Stage:New', [['stage', ['New']]], ''],
+    ['Ann,', [], 'Ann'],
+    ['OptIn:Yes|Thomas,', [['optIn', ['Yes']]], 'Thomas'],
     // Not a key the lists know: the whole text is free text.
     ['Mr: Smith', [], 'Mr: Smith'],
     ['10:30', [], '10:30'],

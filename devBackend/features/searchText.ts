@@ -91,7 +91,8 @@ export function parseSearch(text: string, fieldNames: Iterable<string> = []): Se
     if (vals.length) segments.push({ key: segmentKeyOf, values: vals });
     rest = body.slice(next);
   }
-  return { segments, free: rest.trim() };
+  // A value sent without its field ("v,": the sheet's field still on its first choice) searches as free text.
+  return { segments, free: rest.trim().replace(/,+$/, '').trim() };
 }
 
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();

@@ -12,6 +12,7 @@ import { setWhiteStatusBar } from '../platform/statusBar';
 import { exitApp, listenToHardwareBack } from '../platform/appShell';
 import { settings } from '../config/settings';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';
+import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
 import { BrodcastList } from '../broadcast/model/BrodcastList';
 
 /** The start route. */
@@ -45,7 +46,7 @@ export function startAppRoot(): void {
   void rootNavigator.pushNamed(initialRoute);
   if (settings.devRoutes) {
     // Journeys drive and inspect the stack through this handle; production builds have none.
-    Object.assign(window, { __nav: rootNavigator, __models: { ContactIDModel, BrodcastList } });
+    Object.assign(window, { __nav: rootNavigator, __models: { ContactIDModel, ContactDetailModel, BrodcastList } });
     openRouteFromAddress();
   }
 }

@@ -28,6 +28,11 @@ const TemplateListScreen = lazy(() => import('../more/templatelist/view/Template
 const Chats_Search = lazy(() => import('../chats/view/Chats_Search'));
 const TemplateDetailScreen = lazy(() => import('../more/templatedetail/view/TemplateDetailScreen'));
 const SelectTemplateListScreen = lazy(() => import('../selectTemplate/view/SelectTemplateListScreen'));
+const CreateContactScreen = lazy(() => import('../contacts/view/CreateContactScreen'));
+const AddleadScreen = lazy(() => import('../lead/view/addlead_screen'));
+const AddclientScreen = lazy(() => import('../client/view/addclient_screen'));
+const EditContactScreen = lazy(() => import('../contacts/view/EditContactScreen'));
+const PhonebookContactScreen = lazy(() => import('../phonebook/view/PhonebookContactScreen'));
 const ContactScreen = lazy(() => import('../contacts/view/ContactScreen'));
 const LeadScreen = lazy(() => import('../lead/view/LeadScreen'));
 const ClientScreen = lazy(() => import('../client/view/client_screen'));
@@ -80,17 +85,17 @@ const table: Route[] = [
   withArg('follow_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('FollowupListScreen')),
   withArg('Contactdetails', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactsDetails')),
   plain('selectedSegment_screen', soon('SelectedSegmentScreen')),
-  withArg('edit_contact_screen', instanceOf(ContactDetailModel), 'ContactDetailModel', soon('EditContactScreen')),
-  plain('phonebook_contact', soon('PhonebookContactScreen')),
+  withArg('edit_contact_screen', instanceOf(ContactDetailModel), 'ContactDetailModel', (r) => <EditContactScreen record={r} />),
+  plain('phonebook_contact', el(PhonebookContactScreen)),
   plain('bots_screen', el(BotsScreen)),
   plain('more_screen', el(MoreScreen)),
   plain('create_new_segment', soon('CreateNewSegment')),
   withArg('broadcast_detail_screen', instanceOf(BrodcastList), 'BrodcastList', (b) => <BroadcastDetailScreen broadcast={b} />),
   withArg('filter_screen', isText, 'String', (what) => <PlaceholderScreen title={`Filter by ${what}`} />),
-  plain('create_leads_screen', soon('addlead_screen')),
-  plain('AddClient_screen', soon('addclient_screen')),
+  plain('create_leads_screen', el(AddleadScreen)),
+  plain('AddClient_screen', el(AddclientScreen)),
   plain('Client_screen', el(ClientScreen)),
-  withArg('create_contact_screen', isText, 'String', soon('Add new contact')),
+  withArg('create_contact_screen', isText, 'String', (text) => <CreateContactScreen text={text} back />),
   withArg('contact_summary_screen', isText, 'String', soon('ContactSummaryScreen')),
   withArg('select_library', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <SelectLibrary contact={c} />),
   withArg('select_videos', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <Video2Imp contact={c} />),

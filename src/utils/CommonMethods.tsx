@@ -19,24 +19,35 @@ function loadingGone(el: HTMLIonLoadingElement): void {
   setTimeout(() => steps.forEach((step) => step()), 0);
 }
 
+// Pages beneath the top one stay in the document, hidden; a hidden bar would place the toast
+// above the top of the screen, so only a bar that is drawn (the top page's, last) holds it up.
+function toastAnchor(): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-toast-anchor]'))
+    .filter((el) => el.getClientRects().length > 0)
+    .pop();
+}
+
 /** The app's small feedback helpers: the toast, the loading dialog and the upload dialog. */
 export const CommonMethods = {
   /** A short toast near the bottom (or in the middle); returns at once, and the toast stays over a new page. */
   showToast(text: string, position: 'bottom' | 'middle' = 'bottom'): void {
     defineOverlays();
-    // Pages beneath the top one stay in the document, hidden; a hidden bar would place the toast
-    // above the top of the screen, so only a bar that is drawn (the top page's, last) holds it up.
-    const anchor = Array.from(document.querySelectorAll<HTMLElement>('[data-toast-anchor]'))
-      .filter((el) => el.getClientRects().length > 0)
-      .pop();
     void toastController
       .create({
         message: text,
         duration: 2000,
         position,
-        positionAnchor: position === 'bottom' ? anchor ?? undefined : undefined,
+        positionAnchor: position === 'bottom' ? toastAnchor() : undefined,
         cssClass: 'app-toast',
       })
+      .then((t) => t.present());
+  },
+
+  /** A snack bar: a bar across the bottom for `ms` milliseconds; returns at once. */
+  showSnackBar(text: string, ms = 4000): void {
+    defineOverlays();
+    void toastController
+      .create({ message: text, duration: ms, position: 'bottom', positionAnchor: toastAnchor(), cssClass: 'app-snack-bar' })
       .then((t) => t.present());
   },
 

@@ -1,17 +1,13 @@
 import { Suspense, lazy, memo, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
 import { notifier } from '../../platform/localNotifications';
 import './FiveTabShell.css';
 
 const ChatScreen = lazy(() => import('../../chats/view/ChatScreen'));
 const CategoryList = lazy(() => import('../../categoryDas/view/CategoryList'));
 const MoreScreen = lazy(() => import('../../more/view/MoreScreen'));
-
-// The new-contact form comes with the contact subsystem; until then the tab shows its name.
-function AddTab() {
-  return <PlaceholderScreen title="Add new contact" embedded />;
-}
+// The Add tab is the new-contact form without a back arrow.
+const AddTab = lazy(() => import('../../contacts/view/CreateContactScreen'));
 
 export interface TabSpec {
   label: string;

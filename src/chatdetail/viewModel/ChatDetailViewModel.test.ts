@@ -284,6 +284,18 @@ describe('ChatDetailViewModel: master data', () => {
     expect(others.map((s) => vm[s])).toEqual(others.map(() => undefined));
   });
 
+  it('keeps each kind\'s stages under its "Type", whatever the shared slot holds last', async () => {
+    await vm.fetchContactStage(master('LeadStage'), context);
+    await vm.fetchContactStage(master('ContactStage'), context);
+    force('sales/admin/getmaster', 'http500');
+    await vm.fetchContactStage(master('ClientStage'), context);
+    expect(vm.masterList('LeadStage')?.data?.map((r) => r.name)).toEqual(['Open', 'Contacted', 'Qualified', 'Lost']);
+    expect(vm.masterList('ContactStage')).toBe(vm.stageList);
+    expect(vm.masterList('ClientStage')).toBeUndefined();
+    vm.reset();
+    expect(vm.masterList('LeadStage')).toBeUndefined();
+  });
+
   it('stores the order stages under "StageListOrder" only after a successful fetch', async () => {
     vi.spyOn(ApiRepository.prototype, 'getOrderMaster').mockRejectedValueOnce(new Error('no answer'));
     await vm.fetchOrderstage(master('OrderStage'), context);

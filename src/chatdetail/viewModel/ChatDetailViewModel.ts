@@ -26,6 +26,16 @@ function dataOf(page: GetChatModel): GetChatData[] {
   return page.data;
 }
 
+/** The "Type" of a master-data body, when it names one. */
+function typeOfBody(body: string): string | undefined {
+  try {
+    const map: unknown = JSON.parse(body);
+    return isJsonMap(map) && typeof map.Type === 'string' ? map.Type : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function skipOf(body: string): number {
   try {
     const map: unknown = JSON.parse(body);
@@ -88,6 +98,11 @@ export class ChatDetailViewModel {
   orderStageList: Ordermastermodel | undefined = undefined;
   viewsList: Viewmodelstage | undefined = undefined;
   userList: UserListModel | undefined = undefined;
+  /**
+   * The stage, tag and team lists by their "Type" as well, so a lead form never offers the contact
+   * stages another screen asked for last: the one slot per list is shared by every record kind.
+   */
+  readonly masterByType = new Map<string, GetMasterModel>();
 
   /** An older page has been asked for and has not arrived; only one is asked for at a time. */
   olderPending = false;
@@ -131,6 +146,7 @@ export class ChatDetailViewModel {
     this.orderStageList = undefined;
     this.viewsList = undefined;
     this.userList = undefined;
+    this.masterByType.clear();
     this.olderPending = false;
     this.olderFailed = false;
     this.pagedSkip = 0;
@@ -317,12 +333,22 @@ export class ChatDetailViewModel {
     }
   }
 
+  /** The master list of one "Type" ("LeadStage", "Collection", "Teams", ...), once fetched. */
+  masterList(type: string): GetMasterModel | undefined {
+    return this.masterByType.get(type);
+  }
+
+  private keepByType(body: string, list: GetMasterModel): void {
+    const type = typeOfBody(body);
+    if (type !== undefined) this.masterByType.set(type, list);
+  }
+
   fetchcontactTags(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.tagList = v; });
+    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.tagList = v; this.keepByType(body, v); });
   }
 
   fetchContactStage(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.stageList = v; });
+    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.stageList = v; this.keepByType(body, v); });
   }
 
   fetchdealfor(body: string, context: ScreenContext): Promise<void> {
@@ -330,7 +356,7 @@ export class ChatDetailViewModel {
   }
 
   fetchleadteam(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.teamList = v; });
+    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.teamList = v; this.keepByType(body, v); });
   }
 
   fetchquickreplyStage(body: string, context: ScreenContext): Promise<void> {

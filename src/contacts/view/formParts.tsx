@@ -1,0 +1,41 @@
+import { IonIcon } from '@ionic/react';
+import { locationOutline } from 'ionicons/icons';
+import { useScreenContext } from '../../navigation/ScreenContextProvider';
+import type { ScreenContext } from '../../navigation/Navigator';
+import { CommonMethods } from '../../utils/CommonMethods';
+import { CustomTextFiled } from '../../utils/CustomTextFiled';
+import { getCurrentLocation } from '../../utils/currentLocation';
+import { missingField } from './recordFormBody';
+
+/**
+ * The address of a record form: typed freely, or replaced by the current address when the
+ * location icon is tapped (the later of two captures wins; a closed form takes none).
+ * `checkPermission`: the new-record forms check the permission again before geocoding.
+ */
+export function AddressField({ value, onChange, checkPermission }: { value: string; onChange: (v: string) => void; checkPermission: boolean }) {
+  const context = useScreenContext();
+  const capture = () => {
+    void getCurrentLocation(checkPermission).then((found) => {
+      if (found && context.mounted) onChange(found.address);
+    });
+  };
+  return (
+    <div className="address-field">
+      <CustomTextFiled label="Address" controller={{ value, onChange }} keyboardType="text" />
+      <button type="button" className="address-locate" aria-label="Use my location" onClick={capture}>
+        <IonIcon icon={locationOutline} />
+      </button>
+    </div>
+  );
+}
+
+/** The record forms' only checks, a name and then a number; when both pass the loading dialog opens. */
+export function startSave(name: string, contact: string, context: ScreenContext): boolean {
+  const problem = missingField(name, contact);
+  if (problem) {
+    CommonMethods.showToast(problem);
+    return false;
+  }
+  CommonMethods.showLoading(context);
+  return true;
+}

@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { settings } from '../config/settings';
+import { type JsonMap, isJsonMap } from '../repository/decoders';
+import { CustomDataModel } from '../contacts/model/CustomDataModel';
+import { ChoiceField, OutlinedInput } from '../utils/formFields';
+
+/**
+ * The custom-field definitions of one record kind ("Module" "Contact", "Lead", "Client", "Deal"),
+ * asked directly of the back end with a plain-text JSON body: no session-expiry rule here.
+ * Only an answer that is HTTP 200, "Success" and has a "Data" list counts; anything else is no
+ * definitions, without a message.
+ */
+export async function fetchCustomFieldDefinitions(body: string): Promise<JsonMap[]> {
+  try {
+    const response = await fetch(`${settings.baseUrl}sales/admin/getcustomfield`, { method: 'POST', body });
+    if (response.status !== 200) return [];
+    const answer: unknown = await response.json();
+    if (!isJsonMap(answer) || answer.ApiResponse !== 'Success' || !Array.isArray(answer.Data)) return [];
+    return answer.Data.filter(isJsonMap);
+  } catch (e) {
+    console.log('GetCustomfield', String(e));
+    return [];
+  }
+}
+
+const CHOICE_TYPES = new Set(['dropdown', 'Multiple selection']);
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The form row of a definition: its name twice (name and label), its type and its options. */
+export function customDataOf(definition: JsonMap): CustomDataModel {
+  const name = textOf(definition.FieldName) ?? '';
+  const type = textOf(definition.FieldType) ?? '';
+  return new CustomDataModel(name, name, type, CHOICE_TYPES.has(type) ? textOf(definition.dropdownOptions) ?? '' : '');
+}
+
+/** What a form keeps of its custom fields; every list is indexed like `definitions`. */
+export interface CustomFieldState {
+  definitions: JsonMap[];
+  rows: CustomDataModel[];
+  texts: string[];
+  choices: Array<string | undefined>;
+  /** Field name to value, for the fields the user typed into or chose in, in first-touch order. */
+  values: Map<string, string>;
+}
+
+/**
+ * The custom fields of a form: loads the definitions once when the form opens, and keeps the
+ * typed texts, the choices and the values for the form's life. `values` only grows.
+ */
+export function useCustomFields(body: () => string) {
+  const [state, setState] = useState<CustomFieldState>(() => ({ definitions: [], rows: [], texts: [], choices: [], values: new Map() }));
+  const started = useRef(false);
+  const alive = useRef(true);
+  const bodyOf = useRef(body);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void fetchCustomFieldDefinitions(bodyOf.current()).then((definitions) => {
+        if (!alive.current || definitions.length === 0) return;
+        setState((s) => ({
+          ...s,
+          definitions,
+          rows: definitions.map(customDataOf),
+          texts: definitions.map(() => ''),
+          choices: definitions.map(() => undefined),
+        }));
+      });
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const setText = useCallback((index: number, name: string, text: string) => {
+    setState((s) => ({ ...s, texts: s.texts.map((t, i) => (i === index ? text : t)), values: new Map(s.values).set(name, text) }));
+  }, []);
+
+  const choose = useCallback((index: number, name: string, option: string) => {
+    setState((s) => ({ ...s, choices: s.choices.map((c, i) => (i === index ? option : c)), values: new Map(s.values).set(name, option) }));
+  }, []);
+
+  return { state, setText, choose };
+}
+
+interface RowProps {
+  definition: JsonMap;
+  index: number;
+  text: string;
+  choice: string | undefined;
+  onText: (index: number, name: string, text: string) => void;
+  onChoose: (index: number, name: string, option: string) => void;
+}
+
+/**
+ * One custom-field input (`buildFormField`). The type is compared exactly: "dropdown" and
+ * "Multiple selection" are one choice among the options (split at every "," as written),
+ * "text" is a line of text, and any other type shows nothing.
+ */
+export function CustomFieldRow({ definition, index, text, choice, onText, onChoose }: RowProps) {
+  const name = textOf(definition.FieldName);
+  const type = textOf(definition.FieldType);
+  if (name === undefined || type === undefined) return null;
+  if (CHOICE_TYPES.has(type)) {
+    const options = textOf(definition.dropdownOptions);
+    if (options === undefined) return null;
+    return (
+      <ChoiceField
+        hint={`Select ${name}`}
+        options={options.split(',')}
+        value={choice}
+        onChoose={(option) => onChoose(index, name, option)}
+        className={type === 'Multiple selection' ? 'choice-white' : undefined}
+      />
+    );
+  }
+  if (type === 'text') {
+    return <OutlinedInput label={`Enter ${name}`} value={text} onChange={(t) => onText(index, name, t)} />;
+  }
+  return null;
+}
