@@ -27,6 +27,7 @@ interface Figures {
 const FIGURES: Record<string, Figures> = {
   'admin@example.com': { allTasks: 12, pendingTasks: 5, contactsNew: 3, timeSpent: 7.5 },
   'user@example.com': { allTasks: 4, pendingTasks: 2, contactsNew: 1, timeSpent: 7.6 },
+  'exports@example.com': { allTasks: 2, pendingTasks: 1, contactsNew: 0, timeSpent: 2.25 },
 };
 const NO_FIGURES: Figures = { allTasks: 0, pendingTasks: 0, contactsNew: 0, timeSpent: 0 };
 

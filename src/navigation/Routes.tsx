@@ -40,6 +40,8 @@ const Qrlistscreen = lazy(() => import('../qrList/view/Qrlistscreen'));
 const BotsScreen = lazy(() => import('../bots/view/BotsScreen'));
 const BroadCastScreen = lazy(() => import('../broadcast/view/BroadCastScreen'));
 const BroadcastDetailScreen = lazy(() => import('../broadcast/view/BroadcastDetailScreen'));
+const DashboardScreen = lazy(() => import('../dashboard/view/DashboardScreen'));
+const UserDashboardScreen = lazy(() => import('../dashboard/view/UserDashboardScreen'));
 
 type Check<T> = (arg: unknown) => arg is T;
 
@@ -78,8 +80,8 @@ const table: Route[] = [
   withArg('userBottomNavigation', isText, 'String', (origin) => <UserBottomNavigation origin={origin} />),
   plain('signup_screen', el(NewSignupScreen)),
   plain('reset_pass_screen', el(ForgetPassScreen)),
-  plain('dashboard_screen', soon('DashboardScreen')),
-  plain('userdashboard_screen', soon('UserDashboardScreen')),
+  plain('dashboard_screen', el(DashboardScreen)),
+  plain('userdashboard_screen', el(UserDashboardScreen)),
   withArg('chatdetail_screen', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <ChatDetailScreen contact={c} />),
   withArg('contactinfo_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactInfoScreen')),
   withArg('follow_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('FollowupListScreen')),
