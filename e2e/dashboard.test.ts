@@ -107,10 +107,18 @@ test('the switch to a linked account logs in there and shows that account\'s day
   await top.getByRole('switch', { name: 'Switch account' }).click();
   const sheet = page.locator('ion-modal.switch-account-sheet');
   await expect(sheet.getByText('Switch Account')).toBeVisible();
-  await expect(sheet.getByText('Company name', { exact: true })).toBeVisible();
+  await expect(sheet.locator('.labelled-field-label')).toHaveText('Company name');
   await expect(sheet.getByLabel('Company name')).toHaveValue('0');
   await expect(sheet.locator('option:checked')).toHaveText('Green Leaf Exports');
   await expect(sheet.getByRole('button', { name: 'Close' })).toBeVisible();
+
+  // A refused login leaves the sheet open for another try.
+  await backend.force('cloud/validatelogin', 'Fail');
+  await sheet.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('ion-toast').getByText('Incorrect email/password')).toBeVisible();
+  await expect(page.getByText('Switching to Green Leaf Exports')).toBeHidden();
+  await expect(sheet.getByText('Switch Account')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LicenseNumber'))).toBe('10000000001');
 
   await backend.force('cloud/validatelogin', 'delay', { ms: 800 });
   await sheet.getByRole('button', { name: 'Submit' }).click();
@@ -130,6 +138,9 @@ test('the switch to a linked account logs in there and shows that account\'s day
   const stored = (key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
   expect(await stored('LicenseNumber')).toBe('10000000002');
   await expect.poll(async () => JSON.parse((await stored('UserListData')) ?? '{"Data":[]}').Data.map((u: any) => u.EmailID)).toEqual(['exports@example.com']);
+  // The linked accounts are the new account's own.
+  await after.getByRole('switch', { name: 'Switch account' }).click();
+  await expect(page.locator('ion-modal.switch-account-sheet option:checked')).toHaveText('Green Leaf Traders');
   // The password came from memory and went only into the login request.
   expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('demo-exports');
 });

@@ -1,8 +1,7 @@
 import { test, expect, onTop, pressBack, storedKeys, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
-// The shells show their Home tab's name ("DashboardScreen" / "UserDashboardScreen") until the
-// dashboards are built, or their own name while they are placeholders themselves.
+// The shells' Home tabs carry their screen's name as a test id ("DashboardScreen" / "UserDashboardScreen").
 const ADMIN_SHELL = /^(DashboardScreen|BottomNavigation)$/;
 const USER_SHELL = /^(UserDashboardScreen|UserBottomNavigation)$/;
 
@@ -59,7 +58,7 @@ test('the administrator logs in, lands in the administrator shell and back leave
   await typeCredentials(page, 'admin@example.com', 'demo-admin');
   await onTop(page).getByText('Login', { exact: true }).click();
   await expect(page.getByText('Logged in')).toBeVisible();
-  await expect(onTop(page).getByText(ADMIN_SHELL)).toBeVisible();
+  await expect(onTop(page).getByTestId(ADMIN_SHELL)).toBeVisible();
   expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);
   expect(await loginPaths(backend)).toEqual(['cloud/validatelogin', 'sales/admin/getaccountinfo', 'cloud/updateuser']);
 
@@ -80,7 +79,7 @@ test('the administrator logs in, lands in the administrator shell and back leave
 
   await pressBack(page);
   await page.waitForTimeout(300);
-  await expect(onTop(page).getByText(ADMIN_SHELL)).toBeVisible();
+  await expect(onTop(page).getByTestId(ADMIN_SHELL)).toBeVisible();
   expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);
 });
 
@@ -88,7 +87,7 @@ test('the user logs in into the user shell', async ({ page }) => {
   await openEmailLogin(page);
   await typeCredentials(page, 'user@example.com', 'demo-user');
   await onTop(page).getByText('Login', { exact: true }).click();
-  await expect(onTop(page).getByText(USER_SHELL)).toBeVisible();
+  await expect(onTop(page).getByTestId(USER_SHELL)).toBeVisible();
 });
 
 test('a login without an answer leaves the dialog open until the user closes it, then can be tried again', async ({ page, backend }) => {
@@ -102,7 +101,7 @@ test('a login without an answer leaves the dialog open until the user closes it,
   await pressBack(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await onTop(page).getByText('Login', { exact: true }).click();
-  await expect(onTop(page).getByText(ADMIN_SHELL)).toBeVisible();
+  await expect(onTop(page).getByTestId(ADMIN_SHELL)).toBeVisible();
 });
 
 test('the e-mail and password are sent as typed, a blank before the address included', async ({ page, backend }) => {
