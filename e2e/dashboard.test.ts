@@ -1,7 +1,7 @@
 import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
-test.use({ timezoneId: 'Asia/Kolkata', permissions: ['geolocation'] });
+test.use({ timezoneId: 'Asia/Kolkata' });
 
 const MORNING = new Date('2026-12-21T09:05:00+05:30');
 const EVENING = new Date('2026-12-21T18:40:00+05:30');

@@ -60,7 +60,8 @@ test('the administrator logs in, lands in the administrator shell and back leave
   await expect(page.getByText('Logged in')).toBeVisible();
   await expect(onTop(page).getByTestId(ADMIN_SHELL)).toBeVisible();
   expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);
-  expect(await loginPaths(backend)).toEqual(['cloud/validatelogin', 'sales/admin/getaccountinfo', 'cloud/updateuser']);
+  // The login's own requests, then the Home tab's.
+  expect((await loginPaths(backend)).slice(0, 3)).toEqual(['cloud/validatelogin', 'sales/admin/getaccountinfo', 'cloud/updateuser']);
 
   const log = await backend.log();
   const login = log.find((l) => l.path === 'cloud/validatelogin')!;

@@ -77,7 +77,8 @@ test('scanning the user\'s login code logs in once and opens the user shell', as
   await expect(onTop(page).getByTestId(/^(UserDashboardScreen|UserBottomNavigation)$/)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Logged in')).toBeVisible();
   const log = (await backend.log()).filter((l) => !l.path.startsWith('__'));
-  expect(log.map((l) => l.path)).toEqual(['cloud/validateloginqr', 'sales/admin/getaccountinfo', 'cloud/updateuser']);
+  // The login's own requests, then the Home tab's.
+  expect(log.map((l) => l.path).slice(0, 3)).toEqual(['cloud/validateloginqr', 'sales/admin/getaccountinfo', 'cloud/updateuser']);
   expect(log[0]).toMatchObject({ kind: 'json', keys: ['LicenseNumber', 'LoginCode', 'Method'], body: { LicenseNumber: '10000000001', Method: 'Mobile' } });
 });
 

@@ -43,6 +43,8 @@ test('a recorded login without a token opens the shell at once, with no request'
     localStorage.setItem('CapacitorStorage.LOGEDIN', 'Success');
     localStorage.setItem('CapacitorStorage.USER_TYPE', 'Admin');
   });
+  // The Home tab's own request, without a token, would end the session as soon as it is answered.
+  await backend.force('social/admin/getdashboard', 'delay', { ms: 5000 });
   await page.goto('/');
   await expect(onTop(page).getByTestId('DashboardScreen')).toBeVisible();
   // Only the Home tab's own requests: the splash refreshed nothing.

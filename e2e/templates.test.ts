@@ -87,7 +87,8 @@ test('a template list answered "Fail" leaves the cached templates for the choose
   await expect(onTop(page).locator('.shimmer-list')).toHaveCount(0);
   await expect(onTop(page).getByTestId('template-card')).toHaveCount(0);
   await pressBack(page);
-  expect((await backend.paths()).filter((p) => p === 'social/gettemplateslocal')).toHaveLength(2);
+  // The Home tab's at the start, then the list's two.
+  expect((await backend.paths()).filter((p) => p === 'social/gettemplateslocal')).toHaveLength(3);
 
   // The conversation reads the cache: the chooser still offers the account's templates.
   await shell.getByRole('tab', { name: 'Chats' }).click();
