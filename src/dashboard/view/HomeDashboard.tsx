@@ -34,13 +34,17 @@ export type DashboardVariant = 'admin' | 'user';
 const empty = (v: string | undefined) => v === undefined || v === '';
 const count = (n: number | undefined) => String(n ?? 0);
 
-/** The clocked time: the administrator's real hours as hours and minutes; the user's whole hours with 0 minutes. */
+/**
+ * The clocked time: the administrator's real hours as hours and minutes; the user's whole hours
+ * with 0 minutes. Mended: minutes that round up to 60 count as the next hour ("8 hrs : 0 Mins",
+ * not "7 hrs : 60 Mins").
+ */
 export function clockedTime(variant: DashboardVariant, timeSpent: number | undefined): [number, number] {
   const spent = timeSpent ?? 0;
   if (variant === 'user') return [Math.trunc(spent), 0];
   const hours = Math.floor(spent);
-  const fraction = (spent - hours) * 60;
-  return [hours, Math.sign(fraction) * Math.round(Math.abs(fraction))];
+  const minutes = Math.round((spent - hours) * 60);
+  return minutes === 60 ? [hours + 1, 0] : [hours, minutes];
 }
 
 function getDashboard(day: string, context: ScreenContext): void {
