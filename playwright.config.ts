@@ -55,6 +55,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
-    env: { VITE_DEV_ROUTES: 'true', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: { VITE_DEV_ROUTES: 'true', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', DEV_BACKEND_CONTROL: 'on' },
   },
 });

@@ -2,6 +2,14 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
 import { configure } from '@testing-library/react';
 import { MemoryBackend, store } from './src/platform/keyValueStore';
+import { onSessionExpired } from './src/repository/sessionExpiry';
+import { showSessionExpiry } from './src/app/sessionHooks';
+
+// Stencil components and the in-process back end answer slower on a loaded machine than 1 s.
+configure({ asyncUtilTimeout: 5000 });
+
+// What the app root installs: the toast and the walkthrough of an expired session.
+onSessionExpired(showSessionExpiry);
 
 // Ionic's elements upgrade a task after render; on a loaded machine a second is not always enough.
 configure({ asyncUtilTimeout: 5000 });
@@ -29,5 +37,5 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
 });

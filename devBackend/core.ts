@@ -108,16 +108,46 @@ export function text(body: JsonMap, key: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
+/** How long a session token works after its login. */
+export const SESSION_MS = 12 * 60 * 60 * 1000;
+
+/** When each live token stops working, by token. */
+function sessionEnds(world: World): Map<string, number> {
+  return (world.ext.sessionEnds ??= new Map<string, number>()) as Map<string, number>;
+}
+
 export function startSession(world: World, user: User): string {
   const token = newToken();
   world.sessions.set(token, user.id);
+  sessionEnds(world).set(token, Date.now() + SESSION_MS);
   return token;
 }
 
+/** Logout: the token stops working at once. */
+export function endSession(world: World, token: string): void {
+  world.sessions.delete(token);
+  sessionEnds(world).delete(token);
+}
+
+/** The user of a live token; an expired one is forgotten. */
 export function userOf(world: World, token: unknown): User | undefined {
   if (typeof token !== 'string') return undefined;
   const id = world.sessions.get(token);
-  return id ? world.users.find((u) => u.id === id) : undefined;
+  const ends = sessionEnds(world).get(token);
+  if (id === undefined || ends === undefined || ends <= Date.now()) {
+    if (id !== undefined) endSession(world, token);
+    return undefined;
+  }
+  return world.users.find((u) => u.id === id);
+}
+
+/**
+ * Whether the control route is mounted: only for test runs, recognised by Vitest's own
+ * variable or by DEV_BACKEND_CONTROL=on, which the Playwright config sets for its server.
+ * `npm start` sets neither, so a developer's server hands out no sessions.
+ */
+export function isTestRun(env: Record<string, string | undefined> = process.env): boolean {
+  return env.VITEST !== undefined || env.DEV_BACKEND_CONTROL === 'on';
 }
 
 /** Wraps a handler that needs a session: an unknown token gets "Invalid Token". */

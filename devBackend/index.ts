@@ -12,9 +12,12 @@ import { bubblesFeature } from './features/bubbles';
 import { broadcastsFeature } from './features/broadcasts';
 import { botsFeature } from './features/bots';
 import { remindersFeature } from './features/reminders';
+import { segmentsFeature } from './features/segments';
 import { recordsFeature } from './features/records';
+import { statsFeature } from './features/stats';
 import { ordersFeature } from './features/orders';
 import { callAndPlacesFeature } from './features/callAndPlaces';
+import { dealsFeature } from './features/deals';
 
 export const features = [
   sessionFeature, masterFeature, authFeature, signupFeature, chatsFeature, conversationFeature, templatesFeature,
@@ -23,9 +26,13 @@ export const features = [
   bubblesFeature,
   recordsFeature,
   remindersFeature,
+  // After the records, whose contacts it reads.
+  segmentsFeature,
+  statsFeature,
   // After the records, whose customers the orders name.
   ordersFeature,
   callAndPlacesFeature,
+  dealsFeature,
 ];
 
 export function createDevBackend(): DevBackend {

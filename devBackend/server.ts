@@ -1,6 +1,6 @@
 import {
   API_PREFIX, CONTROL_PATH, STATS_LOG_PREFIX, STATS_PREFIX, WORLD_COOKIE, type DevRequest, type Feature, type Forced, type JsonMap,
-  type LoggedRequest, type World, json,
+  type LoggedRequest, type World, isTestRun, json,
 } from './core';
 import { seedBase } from './seed';
 
@@ -12,10 +12,15 @@ function cookieValue(header: string | null, name: string): string | undefined {
   return undefined;
 }
 
-async function readBody(request: Request): Promise<{ kind: LoggedRequest['kind']; body: JsonMap; files: Map<string, File> }> {
+class TooLarge extends Error {}
+
+/** Reads a body of at most `limit` bytes; a malformed form or an oversized body throws. */
+async function readBody(request: Request, limit: number): Promise<{ kind: LoggedRequest['kind']; body: JsonMap; files: Map<string, File> }> {
   const type = request.headers.get('content-type') ?? '';
   const files = new Map<string, File>();
   if (request.method === 'GET' || request.method === 'HEAD') return { kind: 'none', body: {}, files };
+  const bytes = await request.clone().arrayBuffer();
+  if (bytes.byteLength > limit) throw new TooLarge();
   if (type.startsWith('multipart/form-data')) {
     const form = await request.formData();
     const body: JsonMap = {};
@@ -25,7 +30,7 @@ async function readBody(request: Request): Promise<{ kind: LoggedRequest['kind']
     });
     return { kind: 'multipart', body, files };
   }
-  const raw = await request.text();
+  const raw = new TextDecoder().decode(bytes);
   if (type.startsWith('application/x-www-form-urlencoded')) {
     return { kind: 'form', body: Object.fromEntries(new URLSearchParams(raw)), files };
   }
@@ -41,12 +46,52 @@ async function readBody(request: Request): Promise<{ kind: LoggedRequest['kind']
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The media library takes files of up to 10 MB; its upload may carry that and the form around it. */
+export const UPLOAD_PATH = 'sales/admin/savemediafiles';
+const UPLOAD_LIMIT = 10 * 1024 * 1024 + 64 * 1024;
+const BODY_LIMIT = 256 * 1024;
+const CONTROL_LIMIT = 1024 * 1024;
+
+/** The most bytes a request body to the API path may have. */
+export function bodyLimit(path: string): number {
+  if (path === UPLOAD_PATH) return UPLOAD_LIMIT;
+  return path === CONTROL_PATH ? CONTROL_LIMIT : BODY_LIMIT;
+}
+
+/**
+ * The path after the API prefix, or "stats/" and the path after the statistics prefix (the second
+ * endpoint's paths are kept apart from the API's); undefined when it is not a valid encoding.
+ */
+export function apiPath(url: URL): string | undefined {
+  const stats = url.pathname.startsWith(STATS_PREFIX);
+  const at = stats ? 0 : url.pathname.indexOf(API_PREFIX);
+  try {
+    const rest = decodeURIComponent(url.pathname.slice(at + (stats ? STATS_PREFIX : API_PREFIX).length));
+    return stats ? STATS_LOG_PREFIX + rest : rest;
+  } catch {
+    return undefined;
+  }
+}
+
+// Refusals say no more than their status: no stack, no file path, no library message.
+export const badRequest = () => new Response('Bad request', { status: 400, headers: { 'content-type': 'text/plain' } });
+export const tooLarge = () => new Response('Payload too large', { status: 413, headers: { 'content-type': 'text/plain' } });
+const serverError = () => json({ ApiResponse: 'Fail' }, 500);
+
+export interface DevBackendOptions {
+  /** Mounts the control route; by default only in test runs (see `isTestRun`). */
+  control?: boolean;
+}
+
 export class DevBackend {
   private readonly worlds = new Map<string, World>();
   private readonly routes = new Map<string, (req: DevRequest) => ReturnType<NonNullable<Feature['routes']>[string]>>();
   private readonly controls = new Map<string, NonNullable<Feature['control']>[string]>();
 
-  constructor(private readonly features: Feature[]) {
+  private readonly controlMounted: boolean;
+
+  constructor(private readonly features: Feature[], options: DevBackendOptions = {}) {
+    this.controlMounted = options.control ?? isTestRun();
     for (const f of features) {
       for (const [path, h] of Object.entries(f.routes ?? {})) this.routes.set(path, h);
       for (const [path, h] of Object.entries(f.statsRoutes ?? {})) this.routes.set(STATS_LOG_PREFIX + path, h);
@@ -78,17 +123,30 @@ export class DevBackend {
   /** Handles one request whose URL path starts with the API prefix or the statistics prefix. */
   async handle(request: Request, worldId?: string): Promise<Response> {
     const url = new URL(request.url);
-    const stats = url.pathname.startsWith(STATS_PREFIX);
-    const at = stats ? 0 : url.pathname.indexOf(API_PREFIX);
-    const rest = decodeURIComponent(url.pathname.slice(at + (stats ? STATS_PREFIX : API_PREFIX).length));
-    // The second endpoint's paths are kept apart from the API's: "stats/" + the path.
-    const path = stats ? STATS_LOG_PREFIX + rest : rest;
+    const path = apiPath(url);
+    if (path === undefined) return badRequest();
+    if (path === CONTROL_PATH && !this.controlMounted) return json({ ApiResponse: 'Fail', Message: 'Unknown path' }, 404);
+    const declared = Number(request.headers.get('content-length') ?? 0);
+    if (declared > bodyLimit(path)) return tooLarge();
     const id = worldId ?? cookieValue(request.headers.get('cookie'), WORLD_COOKIE) ?? url.searchParams.get(WORLD_COOKIE) ?? 'default';
     const world = this.world(id);
-    const { kind, body, files } = await readBody(request);
+    let read: Awaited<ReturnType<typeof readBody>>;
+    try {
+      read = await readBody(request, bodyLimit(path));
+    } catch (e) {
+      return e instanceof TooLarge ? tooLarge() : badRequest();
+    }
+    const { kind, body, files } = read;
     const req: DevRequest = { path, kind, body, files, world, request };
 
-    if (!stats && path === CONTROL_PATH) return this.control(req, id);
+    // A statistics path always carries its prefix, so it is never the control route.
+    if (path === CONTROL_PATH) {
+      try {
+        return await this.control(req, id);
+      } catch {
+        return serverError();
+      }
+    }
 
     world.log.push({ path, kind, keys: Object.keys(body), body: redact(body), at: Date.now() });
     const forced = this.takeForced(world, path);
@@ -107,8 +165,8 @@ export class DevBackend {
     try {
       const result = await handler(req);
       return result instanceof Response ? result : json(result);
-    } catch (e) {
-      return json({ ApiResponse: 'Fail', Message: String(e) }, 500);
+    } catch {
+      return serverError();
     }
   }
 

@@ -6,10 +6,19 @@ import { createDevBackend } from './index';
 import { API_PREFIX, STATS_PREFIX } from './core';
 import { serveMedia } from './media';
 import { ORDER_PAGE_PATH, serveOrderPage } from './features/orders';
+import { apiPath, badRequest, bodyLimit, tooLarge } from './server';
 
-async function toRequest(req: IncomingMessage): Promise<Request> {
+class BodyTooLarge extends Error {}
+
+/** Reads the body while it stays within `limit` bytes; a longer one is not read further. */
+async function toRequest(req: IncomingMessage, limit = Infinity): Promise<Request> {
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > limit) throw new BodyTooLarge();
+    chunks.push(chunk as Buffer);
+  }
   const headers = new Headers();
   for (const [k, v] of Object.entries(req.headers)) {
     if (typeof v === 'string') headers.set(k, v);
@@ -47,7 +56,17 @@ export function devBackendPlugin(): Plugin {
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
     const url = req.url ?? '';
     if (url.startsWith(API_PREFIX) || url.startsWith(STATS_PREFIX)) {
-      void toRequest(req).then((r) => backend.handle(r)).then((response) => send(res, response), next);
+      const path = apiPath(new URL(url, 'http://localhost')) ?? '';
+      void toRequest(req, bodyLimit(path))
+        .then((r) => backend.handle(r))
+        .catch((e: unknown) => {
+          if (!(e instanceof BodyTooLarge)) return badRequest();
+          // The rest of the body is not wanted: the connection closes after the answer.
+          res.setHeader('connection', 'close');
+          return tooLarge();
+        })
+        .then((response) => send(res, response))
+        .catch(() => res.destroy());
       return;
     }
     if (url.startsWith(ORDER_PAGE_PATH)) {
@@ -55,7 +74,10 @@ export function devBackendPlugin(): Plugin {
       return;
     }
     if (url.startsWith('/media/')) {
-      void toRequest(req).then((r) => serveMedia(backend, r, isShipped)).then((response) => (response ? send(res, response) : next()), next);
+      void toRequest(req, 0)
+        .then((r) => serveMedia(backend, r, isShipped))
+        .then((response) => (response ? send(res, response) : next()), () => send(res, badRequest()))
+        .catch(() => res.destroy());
       return;
     }
     next();

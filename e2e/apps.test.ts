@@ -46,6 +46,6 @@ test('Apps: a tile of a later screen opens its placeholder page', async ({ page,
   await storeSession(page, backend, 'user@example.com');
   await page.goto('/');
   await page.getByRole('tab', { name: 'Apps' }).click();
-  await onTop(page).getByRole('button', { name: /^Deals/ }).click();
-  await expect(onTop(page).locator('ion-title')).toHaveText('Deals pipeline');
+  await onTop(page).getByRole('button', { name: /^Deliveries/ }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Deliveries');
 });

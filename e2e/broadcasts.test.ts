@@ -62,7 +62,7 @@ test.describe('broadcasts', () => {
     await top.getByRole('button', { name: /Active/ }).click();
     await expect(top.getByText('You can Broadcast messages to people in your contact lists at once')).toBeVisible();
     await top.getByText('Create new Broadcast').click();
-    await expect(onTop(page).locator('.placeholder-screen')).toHaveText('SelectedSegmentScreen');
+    await expect(onTop(page).getByText('Select Segment')).toBeVisible();
   });
 
   test('a long list keeps a small window of rows in the page', async ({ page, backend }) => {

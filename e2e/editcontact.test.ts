@@ -30,7 +30,12 @@ test('edits a contact from its record; an untouched "Assign to" and "Group" keep
 
   await top.getByLabel('Name*').fill('Chitra T. Thomas');
   await top.getByRole('button', { name: 'Reminder', exact: true }).click();
-  await page.locator('ion-datetime .calendar-day[data-day="5"][data-month="3"]').click();
+  // The calendar settles its month after it opens; on a busy machine a first tap can land before.
+  const day = page.locator('ion-datetime .calendar-day[data-day="5"][data-month="3"]');
+  await expect(async () => {
+    await day.click();
+    await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+  }).toPass();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(top.getByRole('button', { name: 'Reminder', exact: true })).toHaveText('2026-03-05');
   await top.getByRole('button', { name: 'EDIT' }).click();

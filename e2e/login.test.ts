@@ -91,16 +91,14 @@ test('the user logs in into the user shell', async ({ page }) => {
   await expect(onTop(page).getByTestId(USER_SHELL)).toBeVisible();
 });
 
-test('a login without an answer leaves the dialog open until the user closes it, then can be tried again', async ({ page, backend }) => {
+test('a login without an answer closes the dialog with the failure text, then can be tried again', async ({ page, backend }) => {
   await openEmailLogin(page);
   await backend.force('cloud/validatelogin', 'http500');
   await typeCredentials(page, 'admin@example.com', 'demo-admin');
   await onTop(page).getByText('Login', { exact: true }).click();
-  await expect(page.locator('ion-loading')).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(page.locator('ion-loading')).toBeVisible();
-  await pressBack(page);
+  await expect(page.getByText('Please try again later!!!')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await storedKeys(page)).not.toContain('LOGEDIN');
   await onTop(page).getByText('Login', { exact: true }).click();
   await expect(onTop(page).getByTestId(ADMIN_SHELL)).toBeVisible();
 });

@@ -49,7 +49,7 @@ test('"Log out" empties the store and leaves only the login screen', async ({ pa
   expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);
   expect(await storedKeys(page)).toEqual([]);
   const logout = (await backend.log()).find((l) => l.path === 'cloud/logout');
-  expect(logout).toMatchObject({ kind: 'json', keys: ['LicenseNumber', 'EmailID'], body: { LicenseNumber: '10000000001', EmailID: 'user@example.com' } });
+  expect(logout).toMatchObject({ kind: 'json', keys: ['LicenseNumber', 'EmailID', 'UserToken'], body: { LicenseNumber: '10000000001', EmailID: 'user@example.com' } });
   await expect(page.getByText('failed')).toHaveCount(0);
 });
 

@@ -31,7 +31,12 @@ async function tick(top: Locator, field: string, options: string[]) {
 
 async function pickReminder(page: Page, top: Locator) {
   await top.getByRole('button', { name: 'Reminder date' }).click();
-  await page.locator('ion-datetime .calendar-day[data-day="5"][data-month="3"]').click();
+  // The calendar settles its month after it opens; on a busy machine a first tap can land before.
+  const day = page.locator('ion-datetime .calendar-day[data-day="5"][data-month="3"]');
+  await expect(async () => {
+    await day.click();
+    await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+  }).toPass();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(top.getByRole('button', { name: 'Reminder date' })).toHaveText('05-03-2026');
   await top.getByRole('button', { name: 'Reminder time' }).click();

@@ -233,8 +233,8 @@ test('a row opens its record page and its conversation; a user lists on the user
   expect((await backend.paths()).filter((p) => p.endsWith('getcontactlist'))).toEqual(['social/user/getcontactlist']);
 
   await first.click();
-  await expect(onTop(page).locator('ion-title')).toHaveText('Clientdetails');
-  await onTop(page).getByRole('button', { name: 'Back' }).click();
+  await expect(onTop(page).locator('.rp-name')).toHaveText(name);
+  await onTop(page).getByRole('button', { name: 'Back', exact: true }).click();
   await rows(page).first().getByRole('button', { name: 'WhatsApp' }).click();
   await expect(onTop(page).getByText(name).first()).toBeVisible();
   await expect(onTop(page).getByTestId('record-row')).toHaveCount(0);

@@ -70,3 +70,13 @@ export async function pressBack(page: Page): Promise<void> {
 export function onTop(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
+
+/** From now on links handed to other apps (dialer, browser, maps) are recorded, not opened. */
+export async function spyLinks(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).__launcher.spy());
+}
+
+/** The links recorded since `spyLinks`. */
+export async function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__launcher.opened());
+}

@@ -1,4 +1,7 @@
-import { type DevRequest, type Feature, type Handler, type JsonMap, type User, type World, authed, newToken, sameSecret, startSession, text } from '../core';
+import {
+  type DevRequest, type Feature, type Handler, type JsonMap, type User, type World, authed, endSession, newToken, sameSecret,
+  startSession, text,
+} from '../core';
 import { clickToCallLink } from './callAndPlaces';
 
 // Log-in by e-mail and password or by the web application's login code, the account info,
@@ -9,10 +12,38 @@ interface AuthStore {
   devices: Record<string, string>;
   /** Per account: what "sales/admin/getaccountinfo" tells beyond the users' own fields. */
   accountInfo: Record<string, JsonMap>;
+  /** Wrong secrets in a row, per e-mail address or per account's login codes. */
+  misses: Record<string, number>;
 }
 
 function authStore(world: World): AuthStore {
-  return (world.ext.auth ??= { devices: {}, accountInfo: {} }) as AuthStore;
+  return (world.ext.auth ??= { devices: {}, accountInfo: {}, misses: {} }) as AuthStore;
+}
+
+/** Free tries before answers slow down; each further wrong one doubles the wait, up to a limit. */
+export const FREE_TRIES = 5;
+const FIRST_WAIT_MS = 1000;
+const LONGEST_WAIT_MS = 30_000;
+
+/** The wait before a login is judged, once `key` has had five wrong secrets in a row. */
+export function waitAfterMisses(misses: number): number {
+  return misses < FREE_TRIES ? 0 : Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** (misses - FREE_TRIES));
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Judges a login slowly after repeated misses; a success clears the count. */
+async function throttled(req: DevRequest, key: string, judge: () => User | undefined): Promise<JsonMap> {
+  const misses = authStore(req.world).misses;
+  const wait = waitAfterMisses(misses[key] ?? 0);
+  if (wait > 0) await sleep(wait);
+  const user = judge();
+  if (!user) {
+    misses[key] = (misses[key] ?? 0) + 1;
+    return FAIL;
+  }
+  delete misses[key];
+  return loginAnswer(req, user);
 }
 
 function seedAccountInfo(license: string, companyName: string, i: number): JsonMap {
@@ -103,21 +134,25 @@ const FAIL = { ApiResponse: 'Fail' } as const;
 
 const emailLogin: Handler = (req) => {
   const email = text(req.body, 'EmailID');
-  const user = req.world.users.find((u) => u.email === email);
-  // Compared even for an unknown address, so the time taken tells nothing about which exist.
-  const ok = sameSecret(req.body.Password, user?.password ?? '\u0000no-such-user');
-  return user && ok ? loginAnswer(req, user) : FAIL;
+  return throttled(req, `email:${email.toLowerCase()}`, () => {
+    const user = req.world.users.find((u) => u.email === email);
+    // Compared even for an unknown address, so the time taken tells nothing about which exist.
+    const ok = sameSecret(req.body.Password, user?.password ?? '\u0000no-such-user');
+    return user && ok ? user : undefined;
+  });
 };
 
 const codeLogin: Handler = (req) => {
   const license = text(req.body, 'LicenseNumber');
-  let found: User | undefined;
-  for (const u of req.world.users) {
-    // Every user's code is compared, so the time taken does not depend on which one matched.
-    const ok = sameSecret(req.body.LoginCode, u.loginCode) && u.licenseNumber === license;
-    if (ok && !found) found = u;
-  }
-  return found && text(req.body, 'LoginCode') !== '' ? loginAnswer(req, found) : FAIL;
+  return throttled(req, `code:${license}`, () => {
+    let found: User | undefined;
+    for (const u of req.world.users) {
+      // Every user's code is compared, so the time taken does not depend on which one matched.
+      const ok = sameSecret(req.body.LoginCode, u.loginCode) && u.licenseNumber === license;
+      if (ok && !found) found = u;
+    }
+    return found && text(req.body, 'LoginCode') !== '' ? found : undefined;
+  });
 };
 
 export const authFeature: Feature = {
@@ -156,15 +191,15 @@ export const authFeature: Feature = {
       authStore(req.world).devices[user.id] = text(req.body, 'DeviceID');
       return { ApiResponse: 'Success' };
     }),
-    'cloud/logout': (req) => {
-      const license = text(req.body, 'LicenseNumber');
-      const email = text(req.body, 'EmailID');
-      const user = req.world.users.find((u) => u.licenseNumber === license && u.email === email);
-      if (!user) return FAIL;
+    // Only the session's own user leaves, and the token stops working.
+    'cloud/logout': authed((req) => {
+      const user = req.user!;
+      if (text(req.body, 'EmailID') !== user.email) return FAIL;
+      endSession(req.world, text(req.body, 'UserToken'));
       // The phone no longer receives this user's pushes.
       delete authStore(req.world).devices[user.id];
       return { ApiResponse: 'Success' };
-    },
+    }),
   },
   control: {
     /** The push token a demo user's phone last sent. */

@@ -128,6 +128,19 @@ const list = authed((req) => {
   return { ApiResponse: 'Success', ListTotal: mine.length, Total: mine.length, Data: mine.slice(skip, skip + limit).map(row) };
 });
 
+/** A broadcast saved from the wizard: active and pending, created by the saving user. */
+export function addBroadcast(world: World, license: string, createdBy: string, fields: JsonMap): Broadcast {
+  const t = (k: string) => (typeof fields[k] === 'string' ? (fields[k] as string) : '');
+  const b: Broadcast = {
+    id: `bc-${license}-${all(world).length + 1}-${Date.now()}`, license, name: t('BroadcastName'), createdBy,
+    scheduleDate: t('Schedule'), scheduleTime: t('ScheduleTime'), status: t('Status') || 'Pending', archived: false,
+    contactCount: t('ContactCount'), templateName: t('TemplateName'), recipients: [],
+    stats: { Sent: 0, Failed: 0, Delivered: 0, UnDelivered: 0, Read: 0, Reply: 0 },
+  };
+  all(world).unshift(b);
+  return b;
+}
+
 function findOwn(world: World, license: string, id: string): Broadcast | undefined {
   return all(world).find((b) => b.id === id && b.license === license);
 }

@@ -1,6 +1,6 @@
 import { type Feature, authed, num, text } from '../core';
-import { contactsOf, emptyAccount, seedBigAccount, seedContacts } from './chatsData';
-import type { DevRecord } from './recordsData';
+import { contactById, contactsOf, emptyAccount, seedBigAccount, seedContacts } from './chatsData';
+import type { Conversation, DevRecord } from './recordsData';
 
 /** A conversation row, its keys in the order the back end sends them. */
 function row(r: DevRecord) {
@@ -45,6 +45,14 @@ export const chatsFeature: Feature = {
     /** `{action: 'bigAccount', count?, now?}`: the demo account with 5,000 (or `count`) conversations. */
     bigAccount: (req) => {
       seedBigAccount(req.world, num(req.body, 'count', 5000), num(req.body, 'now', Date.now()));
+      return { ok: true };
+    },
+    /** `{action: 'rowValue', ProsID, field, value}`: one field of a conversation ("time", "expiry", ...), kept as sent (hostile values too). */
+    rowValue: (req) => {
+      const conversation = contactById(req.world, text(req.body, 'ProsID'))?.conversation;
+      const field = text(req.body, 'field') as keyof Conversation;
+      if (!conversation || !(field in conversation)) return { error: 'no such conversation field' };
+      conversation[field] = text(req.body, 'value');
       return { ok: true };
     },
     /** `{action: 'emptyAccount'}`: the demo account without conversations. */

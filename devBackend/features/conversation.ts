@@ -128,6 +128,13 @@ export const conversationFeature: Feature = {
       });
       return { ok: true, _id: stored._id };
     },
+    /** `{action: 'newestValue', ProsID, field, value}`: one field of the newest message, kept as sent. */
+    newestValue: (req) => {
+      const newest = messagesOf(req.world, text(req.body, 'ProsID')).at(-1);
+      if (!newest) return { error: 'no such message' };
+      newest[text(req.body, 'field')] = req.body.value;
+      return { ok: true };
+    },
     /** `{action: 'history', ProsID, count}`: replaces a conversation with `count` generated messages. */
     history: (req) => {
       const contact = contactById(req.world, text(req.body, 'ProsID'));

@@ -9,6 +9,12 @@ interface MasterStore {
   customFields: Record<string, Record<string, JsonMap[]>>;
 }
 
+// Enough pipelines that their list runs past a phone's screen.
+const DEAL_PIPELINES = [
+  'Retail sales', 'Bulk orders', 'Exports', 'Hotels and cafes', 'Festive gifting', 'Corporate orders', 'Distributors',
+  'Online store', 'Repeat buyers', 'Trade fairs', 'Tea rooms', 'Supermarkets', 'Caterers', 'Samples',
+];
+
 const CREATED = { CreationDate: '02-01-2026', CreationTime: '09:30 AM' };
 
 function rows(license: string, type: string, names: string[], extra: (name: string, i: number) => JsonMap = () => ({})): JsonMap[] {
@@ -44,7 +50,7 @@ function seedLists(license: string, origin = ''): Record<string, JsonMap[]> {
     ClientStage: rows(license, 'ClientStage', SEED_STAGES.client),
     ClientCollection: rows(license, 'ClientCollection', SEED_TAGS.client),
     DealStage: rows(license, 'DealStage', ['Proposal', 'Negotiation', 'Won', 'Lost']),
-    DealsPipeline: rows(license, 'DealsPipeline', ['Retail sales', 'Bulk orders']),
+    DealsPipeline: rows(license, 'DealsPipeline', DEAL_PIPELINES),
     DealFor: rows(license, 'DealFor', ['Contact', 'Lead', 'Client']),
     Teams: rows(license, 'Teams', SEED_TEAMS),
     QuickReplies: rows(license, 'QuickReplies', quick.map((q) => q.Title), (_n, i) => quick[i]),

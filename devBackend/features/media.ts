@@ -10,6 +10,8 @@ interface StoredMedia {
   path: string;
   creationDate: string;
   creationTime: string;
+  /** Tests only: a link kept as given instead of one built from the path. */
+  link?: string;
 }
 
 /** The files under public/media/<license>/ that every world starts with. */
@@ -66,7 +68,7 @@ function itemMap(req: DevRequest, item: StoredMedia): JsonMap {
     _id: item.id,
     LicenseNumber: item.licenseNumber,
     UserToken: '',
-    Image: linkOf(req, item),
+    Image: item.link ?? linkOf(req, item),
     CreationDate: item.creationDate,
     CreationTime: item.creationTime,
     0: '',
@@ -115,6 +117,12 @@ export const mediaFeature: Feature = {
     'sales/admin/savemediafiles': upload,
   },
   control: {
+    /** Test-only: `{action: 'mediaLink', link}` puts an item with exactly this link (hostile ones too) first in the demo library. */
+    mediaLink: (req) => {
+      const link = typeof req.body.link === 'string' ? req.body.link : '';
+      mediaOf(req.world).unshift({ id: 'media-link-1', licenseNumber: DEMO_LICENSE, fileName: 'link', path: '', link, ...stamp(new Date()) });
+      return { ok: true };
+    },
     /** Test-only: puts items of the given file names before the demo account's library; none empties it. */
     mediaNames: (req) => {
       const names = Array.isArray(req.body.names) ? req.body.names.map(String) : [];

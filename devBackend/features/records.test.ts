@@ -3,7 +3,7 @@ import { testBackend } from '../testing';
 import { DEMO_LICENSE, LINKED_LICENSE } from '../seed';
 import { LIST_ROW_KEYS, SEED_STAGES, SEED_TAGS, recordsOf } from './recordsData';
 
-const { tokens, reset, api, form, world, send } = testBackend('records-test');
+const { tokens, reset, send, api, form, world } = testBackend('records-test');
 beforeEach(reset);
 
 const session = (token = tokens.admin) => ({ UserToken: token, LicenseNumber: DEMO_LICENSE });
@@ -153,17 +153,6 @@ describe('deleting and updating records', () => {
   });
 });
 
-describe('the statistics endpoint', () => {
-  it('is mounted beside the API with its own paths, logged and forced as "stats/..."', async () => {
-    const unknown = await send('stats/social/admin/nothing', { method: 'POST', body: '{}', headers: { 'content-type': 'text/plain' } });
-    expect(unknown.status).toBe(404);
-    await api('__control', { action: 'force', path: 'stats/social/admin/getbroadcaststats', mode: 'Fail' });
-    const forced = await send('stats/social/admin/getbroadcaststats', { method: 'POST', body: '{}', headers: { 'content-type': 'text/plain' } });
-    expect(await forced.json()).toEqual({ ApiResponse: 'Fail' });
-    expect((await api('__control', { action: 'log' })).log.map((l: any) => l.path)).toContain('stats/social/admin/getbroadcaststats');
-  });
-});
-
 describe('"social/admin/savecontact"', () => {
   it.each([
     [undefined, 'Tags', 'Stage', 'AssignTo', undefined, 'Contact'],
@@ -253,5 +242,15 @@ describe('custom fields and distinct values', () => {
     const mine = await api('sales/admin/getdistinctvaluesall', { ...session(tokens.user), Module: 'Contact', UniqueKey: 'Email' });
     expect(all.Data).toContain('ann.thomas@example.net');
     expect(mine.Data.length).toBeLessThan(all.Data.length);
+  });
+});
+
+describe('the statistics endpoint', () => {
+  it('is mounted beside the API with its own paths, logged and forced as "stats/..."', async () => {
+    const stats = (path: string) => send(`stats/${path}`, { method: 'POST', body: '{}', headers: { 'content-type': 'text/plain' } });
+    expect((await stats('social/admin/nothing')).status).toBe(404);
+    await api('__control', { action: 'force', path: 'stats/social/admin/getbroadcaststats', mode: 'Fail' });
+    expect(await (await stats('social/admin/getbroadcaststats')).json()).toEqual({ ApiResponse: 'Fail' });
+    expect((await api('__control', { action: 'log' })).log.map((l: any) => l.path)).toContain('stats/social/admin/getbroadcaststats');
   });
 });

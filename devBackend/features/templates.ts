@@ -99,14 +99,14 @@ function templateMap(req: DevRequest, t: SeedTemplate, license: string): JsonMap
   };
 }
 
-// The list is asked for by account number, without the session token, as the app sends it.
-const list = (req: DevRequest): JsonMap => {
-  const license = typeof req.body.LicenseNumber === 'string' ? req.body.LicenseNumber : '';
+// The list of the session's own account: another account's number gets "Invalid Token".
+const list = authed((req: DevRequest): JsonMap => {
+  const license = req.user!.licenseNumber;
   const templates = templatesOf(req.world)[license];
   if (!templates) return { ApiResponse: 'Fail', Message: 'Unknown account' };
   const rows = templates.map((t) => templateMap(req, t, license));
   return { ApiResponse: 'Success', Data: { count: rows.length, limit: 100, offset: 0, total: rows.length, waba_templates: rows } };
-};
+});
 
 // The accounts an administrator may switch to: the other demo account, with the linked login it
 // uses. Users have none.

@@ -2,17 +2,24 @@ import { useEffect } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { registry } from './registry';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { rootNavigator } from '../navigation/rootNavigator';
+import { rootNavigator } from '../navigation/appNavigator';
 import { Routes } from '../navigation/Routes';
 import { OverlayHost, dismissAllOverlays } from '../utils/overlays';
 import { CommonMethods } from '../utils/CommonMethods';
-import { onSessionEnded } from '../repository/sessionExpiry';
+import { onSessionEnded, onSessionExpired } from '../repository/sessionExpiry';
+import { showSessionExpiry } from './sessionHooks';
 import { notificationServices } from '../notificationServices/NotificationServices';
 import { setWhiteStatusBar } from '../platform/statusBar';
 import { exitApp, listenToHardwareBack } from '../platform/appShell';
 import { settings } from '../config/settings';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';
 import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
+import { AllDetailDataModel } from '../contacts/model/AllDetailDataModel';
+import { GetMasterModel } from '../masterapi/model/GetMasterModel';
+import { UserListModel } from '../contacts/model/UserListModel';
+import { CustomFieldsModel } from '../customFields/model/CustomFieldsModel';
+import { RECORD_KINDS, type RecordKindName } from '../contacts/recordKinds';
+import { openRecordPage } from '../contacts/view/recordPage';
 import { BrodcastList } from '../broadcast/model/BrodcastList';
 
 /** The start route. */
@@ -33,6 +40,7 @@ export function startAppRoot(): void {
   // A request that met the session's end gets no answer, so its caller never closes its
   // loading dialog; left open, it would sit over the walkthrough and block it.
   onSessionEnded(() => CommonMethods.dismissLoading());
+  onSessionExpired(showSessionExpiry);
   rootNavigator.setRouteResolver(Routes.generateRoute);
   listenToHardwareBack();
   // Back pops the top page; overlays take it first at their higher priority. While the
@@ -46,7 +54,14 @@ export function startAppRoot(): void {
   void rootNavigator.pushNamed(initialRoute);
   if (settings.devRoutes) {
     // Journeys drive and inspect the stack through this handle; production builds have none.
-    Object.assign(window, { __nav: rootNavigator, __models: { ContactIDModel, ContactDetailModel, BrodcastList } });
+    Object.assign(window, {
+      __nav: rootNavigator,
+      __models: { ContactIDModel, ContactDetailModel, BrodcastList, AllDetailDataModel, GetMasterModel, UserListModel, CustomFieldsModel },
+      // Opens a record page as a list row does: (kind name, AllDetailDataModel, address text).
+      __records: {
+        open: (kind: RecordKindName, record: AllDetailDataModel, address: string) => openRecordPage(RECORD_KINDS[kind], rootNavigator.top!, record, address),
+      },
+    });
     openRouteFromAddress();
   }
 }

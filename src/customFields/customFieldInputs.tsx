@@ -47,33 +47,33 @@ export interface CustomFieldState {
 }
 
 /**
- * The custom fields of a form: loads the definitions once when the form opens, and keeps the
- * typed texts, the choices and the values for the form's life. `values` only grows.
+ * The custom fields of a form: `load` asks for the definitions (the form calls it once as it
+ * opens, in its order of start-up requests); the typed texts, choices and values last as long as
+ * the form. `values` only grows.
  */
 export function useCustomFields(body: () => string) {
   const [state, setState] = useState<CustomFieldState>(() => ({ definitions: [], rows: [], texts: [], choices: [], values: new Map() }));
-  const started = useRef(false);
   const alive = useRef(true);
   const bodyOf = useRef(body);
 
   useEffect(() => {
     alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void fetchCustomFieldDefinitions(bodyOf.current()).then((definitions) => {
-        if (!alive.current || definitions.length === 0) return;
-        setState((s) => ({
-          ...s,
-          definitions,
-          rows: definitions.map(customDataOf),
-          texts: definitions.map(() => ''),
-          choices: definitions.map(() => undefined),
-        }));
-      });
-    }
     return () => {
       alive.current = false;
     };
+  }, []);
+
+  const load = useCallback(() => {
+    void fetchCustomFieldDefinitions(bodyOf.current()).then((definitions) => {
+      if (!alive.current || definitions.length === 0) return;
+      setState((s) => ({
+        ...s,
+        definitions,
+        rows: definitions.map(customDataOf),
+        texts: definitions.map(() => ''),
+        choices: definitions.map(() => undefined),
+      }));
+    });
   }, []);
 
   const setText = useCallback((index: number, name: string, text: string) => {
@@ -84,7 +84,7 @@ export function useCustomFields(body: () => string) {
     setState((s) => ({ ...s, choices: s.choices.map((c, i) => (i === index ? option : c)), values: new Map(s.values).set(name, option) }));
   }, []);
 
-  return { state, setText, choose };
+  return { state, load, setText, choose };
 }
 
 interface RowProps {

@@ -1,30 +1,18 @@
-import { Component, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { IonNav, IonSpinner } from '@ionic/react';
 import type { NavView, PageEntry } from './Navigator';
-import { rootNavigator } from './rootNavigator';
+import { rootNavigator } from './appNavigator';
 import { ScreenContextContext } from './ScreenContextProvider';
-
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown) {
-    console.log('page failed', String(error));
-  }
-  override render() {
-    return this.state.failed ? <div className="centered-text">Please try again later!!!</div> : this.props.children;
-  }
-}
+import { FailedPage, RenderBoundary } from './RenderBoundary';
 
 function PageFrame({ entry }: { entry: PageEntry }) {
   return (
     <ScreenContextContext.Provider value={entry}>
-      <PageErrorBoundary>
+      <RenderBoundary what="page" fallback={<FailedPage />}>
         <Suspense fallback={<div className="page-loading"><IonSpinner name="crescent" /></div>}>
           {entry.build(entry)}
         </Suspense>
-      </PageErrorBoundary>
+      </RenderBoundary>
     </ScreenContextContext.Provider>
   );
 }

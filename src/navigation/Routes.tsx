@@ -30,15 +30,20 @@ const TemplateDetailScreen = lazy(() => import('../more/templatedetail/view/Temp
 const SelectTemplateListScreen = lazy(() => import('../selectTemplate/view/SelectTemplateListScreen'));
 const CreateContactScreen = lazy(() => import('../contacts/view/CreateContactScreen'));
 const AddleadScreen = lazy(() => import('../lead/view/addlead_screen'));
+const Adddealscreen = lazy(() => import('../deals/view/AddDealScreen'));
 const AddclientScreen = lazy(() => import('../client/view/addclient_screen'));
 const EditContactScreen = lazy(() => import('../contacts/view/EditContactScreen'));
 const PhonebookContactScreen = lazy(() => import('../phonebook/view/PhonebookContactScreen'));
+const ContactsDetails = lazy(() => import('../contacts/view/ContactsDetails'));
 const ContactScreen = lazy(() => import('../contacts/view/ContactScreen'));
 const LeadScreen = lazy(() => import('../lead/view/LeadScreen'));
 const ClientScreen = lazy(() => import('../client/view/client_screen'));
 const Qrlistscreen = lazy(() => import('../qrList/view/Qrlistscreen'));
 const BotsScreen = lazy(() => import('../bots/view/BotsScreen'));
 const BroadCastScreen = lazy(() => import('../broadcast/view/BroadCastScreen'));
+const SelectedSegmentScreen = lazy(() => import('../broadcast/view/SelectedSegmentScreen'));
+const CreateNewSegment = lazy(() => import('../createSegment/view/CreateNewSegment'));
+const DuplicateContactScreen = lazy(() => import('../duplicateContact/view/DuplicateContactScreen'));
 const BroadcastDetailScreen = lazy(() => import('../broadcast/view/BroadcastDetailScreen'));
 const DashboardScreen = lazy(() => import('../dashboard/view/DashboardScreen'));
 const UserDashboardScreen = lazy(() => import('../dashboard/view/UserDashboardScreen'));
@@ -85,13 +90,13 @@ const table: Route[] = [
   withArg('chatdetail_screen', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <ChatDetailScreen contact={c} />),
   withArg('contactinfo_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactInfoScreen')),
   withArg('follow_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('FollowupListScreen')),
-  withArg('Contactdetails', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactsDetails')),
-  plain('selectedSegment_screen', soon('SelectedSegmentScreen')),
+  withArg('Contactdetails', instanceOf(AllDetailDataModel), 'AllDetailDataModel', (r) => <ContactsDetails record={r} address="address" />),
+  plain('selectedSegment_screen', el(SelectedSegmentScreen)),
   withArg('edit_contact_screen', instanceOf(ContactDetailModel), 'ContactDetailModel', (r) => <EditContactScreen record={r} />),
   plain('phonebook_contact', el(PhonebookContactScreen)),
   plain('bots_screen', el(BotsScreen)),
   plain('more_screen', el(MoreScreen)),
-  plain('create_new_segment', soon('CreateNewSegment')),
+  plain('create_new_segment', el(CreateNewSegment)),
   withArg('broadcast_detail_screen', instanceOf(BrodcastList), 'BrodcastList', (b) => <BroadcastDetailScreen broadcast={b} />),
   withArg('filter_screen', isText, 'String', (what) => <PlaceholderScreen title={`Filter by ${what}`} />),
   plain('create_leads_screen', el(AddleadScreen)),
@@ -110,12 +115,12 @@ const table: Route[] = [
   plain('addproduct_screen', soon('Addproducts')),
   plain('Orderlistscreen_screen', soon('Orderlistscreen')),
   plain('LeadSerach_screen', soon('SearchLeads')),
-  plain('createdeal_screen', soon('Adddealscreen')),
+  plain('createdeal_screen', el(Adddealscreen)),
   plain('ClientSerach_screen', soon('SearchClients')),
   plain('Lead_screen', el(LeadScreen)),
   plain('ContactsSerach_screen', soon('Search_contacts')),
   plain('LeadsSerach_screen', soon('SearchLeads')),
-  withArg('duplicateContactScreen', instanceOf(DuplicateContactModel), 'DuplicateContactModel', soon('DuplicateContactScreen')),
+  withArg('duplicateContactScreen', instanceOf(DuplicateContactModel), 'DuplicateContactModel', (m) => <DuplicateContactScreen model={m} />),
   plain('broadcast_screen', el(BroadCastScreen)),
   withArg('contact_filter_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactFilterScreen')),
   withArg('templatesdetail_screen', instanceOf(TempModel), 'TempModel', (t) => <TemplateDetailScreen template={t} />),

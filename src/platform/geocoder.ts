@@ -1,7 +1,7 @@
 import { NativeGeocoder } from '@capgo/nativegeocoder';
 import { isNative } from './runtime';
 import { settings } from '../config/settings';
-import { isJsonMap } from '../repository/decoders';
+import { isPlainObject } from './plainObject';
 
 /** One address found for a position; a part the geocoder does not know is absent. */
 export interface Placemark {
@@ -27,7 +27,7 @@ function present(value: unknown): string | undefined {
 /** A placemark from a map of parts, keeping only the parts that are non-empty texts. */
 export function placemarkOf(map: unknown): Placemark {
   const out: Placemark = {};
-  if (!isJsonMap(map)) return out;
+  if (!isPlainObject(map)) return out;
   for (const part of PARTS) {
     const value = present(map[part]);
     if (value !== undefined) out[part] = value;
@@ -37,7 +37,7 @@ export function placemarkOf(map: unknown): Placemark {
 
 /** A placemark from an address in the device geocoder's keys ("thoroughfare", "countryName", ...). */
 export function placemarkOfAddress(address: unknown): Placemark {
-  if (!isJsonMap(address)) return {};
+  if (!isPlainObject(address)) return {};
   return placemarkOf({
     street: [present(address.subThoroughfare), present(address.thoroughfare)].filter(Boolean).join(' '),
     subLocality: address.subLocality,
@@ -69,7 +69,7 @@ export const webGeocoder: Geocoder = {
     });
     if (response.status !== 200) throw new Error(`Geocoding failed (HTTP ${response.status})`);
     const answer: unknown = await response.json();
-    const list = isJsonMap(answer) ? answer.addresses : undefined;
+    const list = isPlainObject(answer) ? answer.addresses : undefined;
     return Array.isArray(list) ? list.map(placemarkOfAddress) : [];
   },
 };

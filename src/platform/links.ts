@@ -153,3 +153,17 @@ export function dial(number: string | undefined): void {
   if (!number) return;
   _makePhoneCall(telLink(dialledNumber(number))).catch(() => undefined);
 }
+
+// Development and test builds: journeys record the links handed to other apps instead of leaving the page.
+if (settings.devRoutes && typeof window !== 'undefined') {
+  let spy: FakeLauncher | undefined;
+  Object.assign(window, {
+    __launcher: {
+      spy() {
+        spy = new FakeLauncher();
+        setLinkLauncher(spy);
+      },
+      opened: () => [...(spy?.opened ?? [])],
+    },
+  });
+}

@@ -1,7 +1,7 @@
 import { Contacts } from '@capacitor-community/contacts';
 import { isNative } from './runtime';
 import { settings } from '../config/settings';
-import { isJsonMap } from '../repository/decoders';
+import { isPlainObject } from './plainObject';
 
 /** One contact of the phone book: its display name (when it has one) and its numbers as stored. */
 export interface PhoneContact {
@@ -40,7 +40,7 @@ export interface SeededPhoneBook {
 function seeded(): SeededPhoneBook | undefined {
   if (!settings.devRoutes || typeof window === 'undefined') return undefined;
   const book: unknown = (window as { __phoneBook?: unknown }).__phoneBook;
-  return isJsonMap(book) ? (book as unknown as SeededPhoneBook) : undefined;
+  return isPlainObject(book) ? (book as unknown as SeededPhoneBook) : undefined;
 }
 
 /**

@@ -7,6 +7,7 @@ import { store } from '../platform/keyValueStore';
 import { Navigator, type ScreenContext } from '../navigation/Navigator';
 import { ApiRepository } from './ApiRepository';
 import { DecodeError } from './decoders';
+import { PlainException } from './AppException';
 import { GetMasterModel } from '../masterapi/model/GetMasterModel';
 import { MasterModel } from '../splash/model/MasterModel';
 import { UserListModel } from '../contacts/model/UserListModel';
@@ -104,6 +105,21 @@ describe('building the answer model', () => {
     const model = await new ApiRepository().sendChat({ UserToken: token, Message: 'hi' }, shown);
     expect(model.apiResponse).toBe('Fail');
     expect(model.toMap()).toEqual({ ApiResponse: 'Fail' });
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)//x.jpg', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['/media/10000000001/a.jpg', false],
+    ['https://m.example/a.jpg', true],
+    ['http://m.example/a.pdf', true],
+  ])('sends a medium only with a web link (%s)', async (url, sent) => {
+    const paths = recordPaths(() => ({ ApiResponse: 'Success' }));
+    const sending = new ApiRepository().sendChat({ UserToken: token, MessageType: 'image', Message: 'hi', URL: url }, shown);
+    if (sent) await expect(sending).resolves.toMatchObject({ apiResponse: 'Success' });
+    else await expect(sending).rejects.toBeInstanceOf(PlainException);
+    expect(paths).toEqual(sent ? ['social/admin/savechat'] : []);
   });
 
   it('fails a malformed answer', async () => {

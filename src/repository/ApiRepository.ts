@@ -3,6 +3,8 @@ import { ApiService, type RequestBody } from './ApiService';
 import { byUserType } from './session';
 import { caches } from './caches';
 import type { JsonMap } from './decoders';
+import { PlainException } from './AppException';
+import { isWebLink } from '../platform/links';
 import {
   AddContactModel, AddFollowupModel, AddSegmentModel, DeleteContactModel, EditContactModel, ResetPassModel,
   SaveBroadCastModel, SendChatModel, UpdateContactModel, UpdateUserModel,
@@ -18,6 +20,7 @@ import { ContactDetailModel } from '../contacts/model/ContactDetailModel';
 import { qr_Model } from '../qrList/model/qr_Model';
 import { BotsListModel } from '../bots/model/BotsListModel';
 import { Ordermastermodel } from '../orders/model/Ordermastermodel';
+import { Ordermodel } from '../orders/model/Ordermodel';
 import { Viewmodelstage } from '../contacts/model/Viewmodelstage';
 import { ContactChatModel } from '../chats/model/ContactChatModel';
 import { SendOtpModel } from '../signup/model/SendOtpModel';
@@ -28,6 +31,8 @@ import { TemplateListModel } from '../more/templatelist/model/TemplateListModel'
 import { SwitchAccountModel } from '../more/templatelist/model/SwitchAccountModel';
 import { BrodcastModel } from '../broadcast/model/BrodcastModel';
 import { BroadcastDetailModel } from '../broadcast/model/BroadcastDetailModel';
+import { SegmentListModel } from '../broadcast/model/SegmentListModel';
+import { DuplicateContactModel } from '../duplicateContact/model/DuplicateContactModel';
 import { ContactListModel } from '../contacts/model/ContactListModel';
 import { Remindermodel } from '../chatReminders/model/Remindermodel';
 import { Getproductmodel } from '../orders/model/Getproductmodel';
@@ -148,6 +153,10 @@ export class ApiRepository {
   }
 
   async sendChat(body: RequestBody, context: ScreenContext) {
+    // A medium goes to the customer as its link: one that is not a web address is never sent.
+    if (typeof body !== 'string' && body.URL !== undefined && !isWebLink(String(body.URL))) {
+      throw new PlainException('A medium needs a web link');
+    }
     return SendChatModel.fromMap(await this.post('social/admin/savechat', body, context));
   }
 
@@ -167,7 +176,7 @@ export class ApiRepository {
    */
   async getTemplateList(body: RequestBody, context: ScreenContext) {
     const answer = await this.post('social/gettemplateslocal', body, context);
-    cacheTemplateAnswer(answer);
+    void caches.writeTemplates(answer);
     return TemplateListModel.fromMap(answer);
   }
 
@@ -205,6 +214,14 @@ export class ApiRepository {
     return DeleteContactModel.fromMap(await this.post('social/admin/deletecontact', body, context));
   }
 
+  async getSegmentListData(body: RequestBody, context: ScreenContext) {
+    return SegmentListModel.fromMap(await this.post('social/admin/getsegment', body, context));
+  }
+
+  async getDulicateContact(body: RequestBody, context: ScreenContext) {
+    return DuplicateContactModel.fromMap(await this.post('social/admin/getcontactduplicate', body, context));
+  }
+
   async saveBroadCast(body: RequestBody, context: ScreenContext) {
     return SaveBroadCastModel.fromMap(await this.post('social/admin/savebroadcast', body, context));
   }
@@ -230,6 +247,11 @@ export class ApiRepository {
     return EditContactModel.fromMap(await this.post('social/admin/updatecontact', body, context));
   }
 
+  /** Nothing is asked for a screen that is gone. */
+  async getOrderList(body: RequestBody, context: ScreenContext) {
+    return Ordermodel.fromJson(await this.post(byUserType('sales/admin/getorders', 'sales/user/getorders'), body, context, true));
+  }
+
   /** The contact, lead or client list of the user's type; nothing is sent once the screen is gone. */
   async getContactList(body: RequestBody, context: ScreenContext) {
     return this.printed('getContactList', async () =>
@@ -251,13 +273,4 @@ export class ApiRepository {
     return this.printed('getProductnamelist', async () =>
       Getproductmodel.fromJson(await this.post('sales/admin/getProducts', body, context, true)));
   }
-}
-
-/**
- * Writes a template answer to the cache "templateData". Mended: only a "Success" answer replaces
- * it; a fetch without an answer (once written as "null") or answered "Fail" keeps the cached list,
- * so the bubbles and the chooser of later visits keep their templates.
- */
-export function cacheTemplateAnswer(answer: JsonMap | undefined): void {
-  if (answer?.ApiResponse === 'Success') void caches.writeTemplates(answer);
 }

@@ -5,7 +5,7 @@ import { startSession } from '../../devBackend/core';
 import { settings } from '../config/settings';
 import { store } from '../platform/keyValueStore';
 import type { ScreenContext } from '../navigation/Navigator';
-import { ApiService } from './ApiService';
+import { ApiService, REQUEST_TIMEOUT_MS } from './ApiService';
 import { ApiResponse, Status } from './ApiResponse';
 import { AppException, FetchDataException, PlainException, failureText } from './AppException';
 
@@ -90,6 +90,26 @@ describe('failures and their texts', () => {
     expect(error).toBeInstanceOf(type);
     expect(failureText(error).startsWith(text)).toBe(true);
     expect(failureText(error).startsWith('Error: ')).toBe(false);
+  });
+
+  it('fails a request with no answer within 30 seconds as a lost connection', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // A back end that never answers: the request ends only when it is given up.
+      vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      }));
+      let settled = false;
+      const pending = call('sales/admin/getmaster', masterBody()).catch((e: unknown) => e).finally(() => { settled = true; });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 10);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(20);
+      const error = await pending;
+      expect(error).toBeInstanceOf(FetchDataException);
+      expect(failureText(error)).toBe('Error During Communication: No internet connection');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails a map body with a value that is not a text before anything is sent', async () => {

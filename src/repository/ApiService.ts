@@ -42,15 +42,23 @@ export function decodeText(bytes: ArrayBuffer, contentType: string | null): stri
   }
 }
 
+/**
+ * A request with no whole answer by then fails as a lost connection, so no screen (and no
+ * modal loading dialog) waits for the back end forever.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** Every request of the repository reaches the back end through `networkCall`. */
 export class ApiService {
   async networkCall(path: string, body: RequestBody, context: ScreenContext): Promise<JsonMap | undefined> {
     const generation = sessionGeneration();
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
     try {
       const init: RequestInit =
         typeof body === 'string'
-          ? { method: 'POST', body, headers: { 'Content-Type': 'text/plain; charset=utf-8' } }
-          : { method: 'POST', body: formBody(body) };
+          ? { method: 'POST', body, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, signal: abort.signal }
+          : { method: 'POST', body: formBody(body), signal: abort.signal };
       let response: Response;
       try {
         response = await fetch(settings.baseUrl + path, init);
@@ -82,6 +90,8 @@ export class ApiService {
     } catch (e) {
       if (e instanceof FetchDataException || e instanceof PlainException) throw e;
       throw new PlainException(e instanceof Error ? e.message : String(e));
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

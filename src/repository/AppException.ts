@@ -38,3 +38,14 @@ export function failureText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }
+
+/** The app's text for a request that failed without a verdict. */
+export const FAILURE_TEXT = 'Please try again later!!!';
+
+/**
+ * What a screen tells the user of a failed request: "No internet connection" when the back end
+ * could not be reached (or did not answer in time), the app's failure text for anything else.
+ */
+export function failureMessage(error: unknown): string {
+  return error instanceof FetchDataException ? error.message : FAILURE_TEXT;
+}

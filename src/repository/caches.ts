@@ -62,7 +62,13 @@ export const caches = {
    * master lists it is read strictly: a damaged text throws, which its readers report as a failure.
    */
   templates: (): JsonMap | undefined => fromStoredText(store.getString(CacheKey.Templates), (m) => m),
-  writeTemplates: (answer: JsonMap): Promise<void> => store.setString(CacheKey.Templates, JSON.stringify(answer)),
+  /**
+   * Mended: only a "Success" answer replaces the cached list; a fetch without an answer (once
+   * written as "null") or answered "Fail" keeps it, so later visits keep their templates.
+   */
+  writeTemplates: async (answer: JsonMap | undefined): Promise<void> => {
+    if (answer?.ApiResponse === 'Success') await store.setString(CacheKey.Templates, JSON.stringify(answer));
+  },
 };
 
 /** What the store keeps of one account besides its session: all of it belongs to that account. */

@@ -4,7 +4,7 @@ import { devBackendServer } from '../../devBackend/msw';
 import { settings } from '../config/settings';
 import { MemoryBackend, store } from '../platform/keyValueStore';
 import { Navigator, type NavView, type PageEntry } from '../navigation/Navigator';
-import { rootNavigator } from '../navigation/rootNavigator';
+import { rootNavigator } from '../navigation/appNavigator';
 import { CommonMethods } from '../utils/CommonMethods';
 import { registry } from '../app/registry';
 import { SplashViewModel } from '../splash/viewModel/SplashViewModel';

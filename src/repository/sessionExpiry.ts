@@ -1,13 +1,23 @@
 import type { ScreenContext } from '../navigation/Navigator';
-import { rootNavigator } from '../navigation/rootNavigator';
 import { store } from '../platform/keyValueStore';
-import { CommonMethods } from '../utils/CommonMethods';
+import { SessionKey } from './storeKeys';
 
 type Hook = () => void;
 const endHooks: Hook[] = [];
 let generation = 0;
 let running: Promise<void> | null = null;
 let expiredOnce = false;
+
+type ExpiryHook = (context: ScreenContext) => void;
+const expiryHooks: ExpiryHook[] = [];
+
+/**
+ * Called once per expiry, after the store is cleared and the session-end hooks ran, with the
+ * screen whose request met it: the app root shows the toast and the walkthrough.
+ */
+export function onSessionExpired(hook: ExpiryHook): void {
+  expiryHooks.push(hook);
+}
 
 /** Called on logout and on expiry: resets every view model (installed by the app root). */
 export function onSessionEnded(hook: Hook): void {
@@ -37,18 +47,13 @@ export async function endSession(context: ScreenContext, requestGeneration: numb
   if (running) return running;
   // Screens left beneath the walkthrough keep asking without a token; until someone logs in
   // again there is no session to end, so they get no second walkthrough or toast.
-  if (expiredOnce && store.getString('UserToken') === undefined) return;
+  if (expiredOnce && store.getString(SessionKey.UserToken) === undefined) return;
   running = (async () => {
     generation++;
     expiredOnce = true;
-    if (context.mounted) CommonMethods.showToast('Session expired');
     await store.clear();
     runSessionEndHooks();
-    // Mended: the walkthrough replaces the whole stack, so no page of the ended session stays
-    // reachable with Back (a shell left beneath it could only fail without a session). Through
-    // the calling screen's navigator while it is shown; otherwise through the root one.
-    const navigator = context.mounted ? context.navigator : rootNavigator;
-    void navigator.pushNamedAndRemoveAll('walkthrow_screen').catch((e: unknown) => console.log('walkthrough failed', String(e)));
+    expiryHooks.forEach((h) => h(context));
   })();
   try {
     await running;

@@ -1,5 +1,6 @@
 import { Suspense, lazy, memo, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { RenderBoundary } from '../../navigation/RenderBoundary';
 import { notifier } from '../../platform/localNotifications';
 import './FiveTabShell.css';
 
@@ -67,9 +68,11 @@ export function FiveTabShell({ tabs }: { tabs: TabSpec[] }) {
     <div className="shell">
       <div className="shell-body">
         <div className="shell-tab" key={index}>
-          <Suspense fallback={<div className="page-loading"><IonSpinner name="crescent" /></div>}>
-            <Page />
-          </Suspense>
+          <RenderBoundary what="tab">
+            <Suspense fallback={<div className="page-loading"><IonSpinner name="crescent" /></div>}>
+              <Page />
+            </Suspense>
+          </RenderBoundary>
         </div>
       </div>
       <nav className="shell-bar" data-toast-anchor="" role="tablist" style={position}>

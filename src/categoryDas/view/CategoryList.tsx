@@ -15,6 +15,7 @@ import { CustomBoldText, CustomText } from '../../utils/CustomText';
 import { StatusView } from '../../utils/StatusView';
 import Allimage from '../../media/view/Allimage';
 import { openChatReminders } from '../../chatReminders/openChatReminders';
+import { openDealPipelines } from '../../deals/openDeals';
 import movieIcon from '../../media/assets/ic_movie_icon.svg';
 import './CategoryList.css';
 
@@ -51,7 +52,7 @@ const TILES = {
   contacts: { caption: 'Contacts', line: 'Contacts list', icon: '/assets/images/people.svg', open: route('contact_list_screen', '') },
   deliveries: { caption: 'Deliveries', line: 'My deliveries', icon: '/assets/images/dealspipe.svg', open: later('Deliveries') },
   orders: { caption: 'Orders', line: 'Orders list', icon: '/assets/images/leads_list.svg', open: route('Orderlistscreen_screen') },
-  deals: { caption: 'Deals', line: 'Deals pipeline', icon: '/assets/images/dealspipe.svg', open: later('Deals pipeline') },
+  deals: { caption: 'Deals', line: 'Deals pipeline', icon: '/assets/images/dealspipe.svg', open: (c: ScreenContext) => void openDealPipelines(c.navigator) },
   leads: { caption: 'Leads', line: 'Prospects list', icon: '/assets/images/leads_list.svg', open: route('Lead_screen', '') },
   tickets: { caption: 'Tickets', line: 'Support tickets', icon: '/assets/images/stars.svg', open: () => CommonMethods.showToast('Coming soon', 'middle') },
   clients: { caption: 'Clients', line: 'Customers list', icon: '/assets/images/client.svg', open: route('Client_screen', '') },

@@ -13,6 +13,7 @@ import { viewModel } from '../../app/useViewModel';
 import { ChatDetailViewModel } from '../viewModel/ChatDetailViewModel';
 import { PdfFileIcon, PdfIcon } from './bubbles/icons';
 import { LinkedText } from './bubbles/LinkedText';
+import { ErrorText } from '../../utils/Shimmer';
 import './sheets.css';
 
 /** A quick reply's kind: the extension of its "Image" file name; empty without a picture. */
@@ -67,8 +68,9 @@ function QuickRepliesPanel(props: {
   handle: OverlayHandle;
   onSent: () => void;
   plusSheet: OverlayHandle | undefined;
+  failed: boolean;
 }) {
-  const { context, contact, replies, handle, onSent, plusSheet } = props;
+  const { context, contact, replies, handle, onSent, plusSheet, failed } = props;
   const send = (reply: GetMasterData) =>
     void sendQuickReply(quickReplyMessage(reply, contact), context, () => {
       handle.dismiss(true);
@@ -86,6 +88,7 @@ function QuickRepliesPanel(props: {
       </div>
       <div className="sheet-divider" />
       <div className="quick-reply-list">
+        {failed && replies.length === 0 && <ErrorText />}
         {replies.map((reply, i) => (
           <div className="quick-reply-row" key={reply.id ?? i} data-testid="quick-reply">
             <div className="quick-reply-line">
@@ -118,8 +121,12 @@ export function showQuickReplies(
   onSent: () => void,
   replies: readonly GetMasterData[] = viewModel(ChatDetailViewModel).quickReplyList?.data ?? [],
 ): void {
+  // A list that could not be fetched says so, rather than look like an account without quick replies.
+  const failed = viewModel(ChatDetailViewModel).quickRepliesFailed;
   presentSheet(
-    (handle) => <QuickRepliesPanel context={context} contact={contact} replies={replies} handle={handle} onSent={onSent} plusSheet={plusSheet} />,
+    (handle) => (
+      <QuickRepliesPanel context={context} contact={contact} replies={replies} handle={handle} onSent={onSent} plusSheet={plusSheet} failed={failed} />
+    ),
     'quick-replies-sheet',
   );
 }

@@ -12,7 +12,7 @@ export const chatRequests = {
   contactDetail: (prosId: string) => JSON.stringify({ ...session(), ProsID: prosId }),
   master: (type: string) => JSON.stringify({ ...session(), Type: type }),
   users: () => JSON.stringify(session()),
-  templateList: () => JSON.stringify({ LicenseNumber: session().LicenseNumber, WaID: store.getString(SessionKey.WaId) ?? '' }),
+  templateList: () => JSON.stringify({ LicenseNumber: session().LicenseNumber, WaID: store.getString(SessionKey.WaId) ?? '', UserToken: session().UserToken }),
 
   /** A typed text as the form fields of "social/admin/savechat", in the back end's order. */
   textMessage: (prosId: string, number: string, text: string): Record<string, string> => outgoingMessage(prosId, number, 'text', text),

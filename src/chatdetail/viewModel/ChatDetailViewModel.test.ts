@@ -57,7 +57,7 @@ describe('ChatDetailViewModel: the first load', () => {
     expect(vm.contactDetail?.get('Name')).toBe('Priya Sharma');
     expect(paths()).toEqual(['social/admin/getchats', 'social/admin/getcontactdetail', 'social/gettemplateslocal']);
     const templateRequest = backend.world().log[2];
-    expect(templateRequest.keys).toEqual(['WaID', 'LicenseNumber']);
+    expect(templateRequest.keys).toEqual(['WaID', 'LicenseNumber', 'UserToken']);
     expect(JSON.parse(store.getString('templateData')!)).toEqual(vm.templateMap);
 
     await vm.getContactChat(page(0), detail(), context);
@@ -227,6 +227,27 @@ describe('ChatDetailViewModel: reloads and older pages', () => {
   });
 });
 
+describe('ChatDetailViewModel: a contact detail that failed', () => {
+  it.each<[string, string, 'Fail' | 'http500' | 'notJson']>([
+    ['the detail', 'social/admin/getcontactdetail', 'http500'],
+    ['the detail', 'social/admin/getcontactdetail', 'Fail'],
+    ['the template answer', 'social/gettemplateslocal', 'notJson'],
+  ])('is asked for again with each reload until it arrives (%s: %s)', async (_what, path, mode) => {
+    backend.world().forced.push({ path, mode, ms: 0, times: 2 });
+    await vm.getContactChat(page(0), detail(), context);
+    await vm.getUpdateChat(page(0), context);
+    expect(vm.chatList).toHaveLength(20);
+    expect(vm.templateMap === undefined || vm.contactDetail?.get('Name') === undefined).toBe(true);
+    await vm.getUpdateChat(page(0), context);
+    expect(vm.contactDetail?.get('Name')).toBe('Priya Sharma');
+    expect(vm.contactDetail?.get('WA_Conv_Expiry')).toMatch(/^\d+$/);
+    expect(vm.templateMap?.ApiResponse).toBe('Success');
+    const asked = paths().filter((p) => p === 'social/admin/getcontactdetail').length;
+    await vm.getUpdateChat(page(0), context);
+    expect(paths().filter((p) => p === 'social/admin/getcontactdetail')).toHaveLength(asked);
+  });
+});
+
 describe('ChatDetailViewModel: sending', () => {
   const message = () => ({
     ...session() as Record<string, string>, ProsID: 'p-1001', ProsContact: '919812300001', Direction: 'Out', MessageType: 'text',
@@ -268,6 +289,19 @@ describe('ChatDetailViewModel: master data', () => {
     await vm.fetchContactStage(master('ContactStage'), context);
     expect(vm.stageList).toBe(stages);
     expect(vm.apiResponse.status).toBe(Status.INITIAL);
+  });
+
+  it.each(['Fail', 'http500'] as const)('keeps the previous list on a %s answer, and marks quick replies as failed', async (mode) => {
+    await vm.fetchquickreplyStage(master('QuickReplies'), context);
+    const replies = vm.quickReplyList;
+    expect(vm.quickRepliesFailed).toBe(false);
+    force('sales/admin/getmaster', mode);
+    await vm.fetchquickreplyStage(master('QuickReplies'), context);
+    expect(vm.quickReplyList).toBe(replies);
+    expect(vm.quickRepliesFailed).toBe(true);
+    force('sales/admin/getmaster', mode);
+    await vm.fetchContactStage(master('ContactStage'), context);
+    expect(vm.stageList).toBeUndefined();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
-import { ApiRepository, cacheTemplateAnswer } from '../../repository/ApiRepository';
+import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
 import { DecodeError, type JsonMap, asMap, isJsonMap } from '../../repository/decoders';
 import type { ScreenContext } from '../../navigation/Navigator';
@@ -92,6 +92,8 @@ export class ChatDetailViewModel {
   tagList: GetMasterModel | undefined = undefined;
   dealForList: GetMasterModel | undefined = undefined;
   quickReplyList: GetMasterModel | undefined = undefined;
+  /** The last quick-reply fetch failed (no answer, or "Fail"): the sheet says so instead of showing none. */
+  quickRepliesFailed = false;
   stageList: GetMasterModel | undefined = undefined;
   teamList: GetMasterModel | undefined = undefined;
   qrList: qr_Model | undefined = undefined;
@@ -99,7 +101,7 @@ export class ChatDetailViewModel {
   viewsList: Viewmodelstage | undefined = undefined;
   userList: UserListModel | undefined = undefined;
   /**
-   * The stage, tag and team lists by their "Type" as well, so a lead form never offers the contact
+   * The stage, tag, team and deal-for lists by their "Type" as well, so a lead form never offers the contact
    * stages another screen asked for last: the one slot per list is shared by every record kind.
    */
   readonly masterByType = new Map<string, GetMasterModel>();
@@ -117,6 +119,12 @@ export class ChatDetailViewModel {
   private firstLoads = 0;
   private reloadEpoch = 0;
   private listVersion = 0;
+  /**
+   * The contact-detail body of a first load whose detail (or template answer) has not arrived:
+   * each reload asks again until it does, so a passing failure never leaves an open reply
+   * window shown as closed.
+   */
+  private missingDetail: string | undefined = undefined;
 
   constructor() {
     makeAutoObservable<this, 'owner' | 'detailBody' | 'firstLoads' | 'reloadEpoch' | 'listVersion'>(
@@ -140,6 +148,7 @@ export class ChatDetailViewModel {
     this.tagList = undefined;
     this.dealForList = undefined;
     this.quickReplyList = undefined;
+    this.quickRepliesFailed = false;
     this.stageList = undefined;
     this.teamList = undefined;
     this.qrList = undefined;
@@ -152,6 +161,7 @@ export class ChatDetailViewModel {
     this.pagedSkip = 0;
     this.owner = undefined;
     this.detailBody = '';
+    this.missingDetail = undefined;
     this.firstLoads++;
     this.reloadEpoch++;
     this.listVersion++;
@@ -184,6 +194,7 @@ export class ChatDetailViewModel {
     }
     this.owner = context;
     this.detailBody = detailBody;
+    this.missingDetail = detailBody;
     this.listVersion++;
     this.olderPending = false;
     this.olderFailed = false;
@@ -199,6 +210,8 @@ export class ChatDetailViewModel {
         this.replaceList(rows);
         this.contactDetail = detail;
         this.templateMap = templates;
+        // A "Fail" detail holds no reply window: it is asked for again with the next reload.
+        this.missingDetail = detail.get('ApiResponse') === 'Fail' ? detailBody : undefined;
         this.apiResponse = ApiResponse.completed<ChatTag>('get_chat');
       });
     } catch (e) {
@@ -212,9 +225,9 @@ export class ChatDetailViewModel {
   private async templateAnswer(repository: ApiRepository, context: ScreenContext): Promise<JsonMap> {
     const cached = caches.templates();
     if (cached) return cached;
-    const body = JSON.stringify({ WaID: store.getString(SessionKey.WaId) ?? '', LicenseNumber: licenseNumber() ?? '' });
+    const body = JSON.stringify({ WaID: store.getString(SessionKey.WaId) ?? '', LicenseNumber: licenseNumber() ?? '', UserToken: store.getString(SessionKey.UserToken) ?? '' });
     const answer = asMap(await repository.getTemplateData(body, context));
-    cacheTemplateAnswer(answer);
+    void caches.writeTemplates(answer);
     return answer;
   }
 
@@ -225,12 +238,20 @@ export class ChatDetailViewModel {
     const epoch = this.reloadEpoch;
     const current = () => load === this.firstLoads && epoch === this.reloadEpoch && this.belongs(context);
     try {
-      const page = await new ApiRepository().getContactChatDetail(chatBody, context);
+      const repository = new ApiRepository();
+      const page = await repository.getContactChatDetail(chatBody, context);
       const rows = dataOf(page);
+      const missing = this.missingDetail;
+      const retried = missing === undefined ? undefined : await this.detailAgain(repository, missing, context);
       runInAction(() => {
         if (!current()) return;
         const written = this.hasNewIncoming(rows);
         this.replaceList(rows);
+        if (retried && this.missingDetail === missing) {
+          this.contactDetail = retried.detail;
+          this.templateMap = retried.templates;
+          this.missingDetail = undefined;
+        }
         this.apiResponse = ApiResponse.completed<ChatTag>('update_chat');
         if (written) void this.refreshDetail(context, load);
       });
@@ -256,11 +277,24 @@ export class ChatDetailViewModel {
   private async refreshDetail(context: ScreenContext, load: number): Promise<void> {
     try {
       const detail = await new ApiRepository().getContactDetail(this.detailBody, context);
+      if (detail.get('ApiResponse') === 'Fail') return;
       runInAction(() => {
         if (load === this.firstLoads && this.belongs(context)) this.contactDetail = detail;
       });
     } catch (e) {
       console.log('contact detail failed', failureText(e));
+    }
+  }
+
+  /** The contact detail and template answer a first load missed; nothing while they still fail. */
+  private async detailAgain(repository: ApiRepository, detailBody: string, context: ScreenContext) {
+    try {
+      const detail = await repository.getContactDetail(detailBody, context);
+      if (detail.get('ApiResponse') === 'Fail') return undefined;
+      const templates = await this.templateAnswer(repository, context);
+      return { detail, templates };
+    } catch {
+      return undefined;
     }
   }
 
@@ -322,14 +356,16 @@ export class ChatDetailViewModel {
     }
   }
 
-  // ---- Master data: each slot keeps its last list when a fetch fails, without a message.
+  // ---- Master data: each slot keeps its last list when a fetch fails (a "Fail" answer too), without a message.
 
-  private async keep<T>(fetch: () => Promise<T>, put: (value: T) => void): Promise<void> {
+  private async keep<T extends { apiResponse?: string }>(fetch: () => Promise<T>, put: (value: T) => void, failed?: () => void): Promise<void> {
     try {
       const value = await fetch();
+      if (value.apiResponse === 'Fail') throw new Error('Fail');
       runInAction(() => put(value));
     } catch {
       // the previous list stays
+      if (failed) runInAction(failed);
     }
   }
 
@@ -352,7 +388,7 @@ export class ChatDetailViewModel {
   }
 
   fetchdealfor(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.dealForList = v; });
+    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.dealForList = v; this.keepByType(body, v); });
   }
 
   fetchleadteam(body: string, context: ScreenContext): Promise<void> {
@@ -360,7 +396,11 @@ export class ChatDetailViewModel {
   }
 
   fetchquickreplyStage(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.quickReplyList = v; });
+    return this.keep(
+      () => new ApiRepository().getMasterData(body, context),
+      (v) => { this.quickReplyList = v; this.quickRepliesFailed = false; },
+      () => { this.quickRepliesFailed = true; },
+    );
   }
 
   fetchQrcode(body: string, context: ScreenContext): Promise<void> {

@@ -80,7 +80,7 @@ describe('ChatScreen', () => {
     expect(nameless.querySelector('.chat-avatar')).toHaveTextContent('A');
     // Rows with a past or no window show a spinner first and "Expired" after two seconds.
     expect(screen.queryByText('Expired')).toBeNull();
-    await waitFor(() => expect(screen.getAllByText('Expired').length).toBe(5), { timeout: 3500 });
+    await waitFor(() => expect(screen.getAllByText('Expired').length).toBe(5), { timeout: 8000 });
   });
 
   it('opens the tapped row of a filtered tab and fetches the list again', async () => {

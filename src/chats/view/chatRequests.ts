@@ -3,6 +3,7 @@ import { sessionJson } from '../../repository/session';
 import type { ContactChatData } from '../model/ContactChatModel';
 import { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import type { RecordKind } from '../../contacts/recordKinds';
+import { formatMs } from '../../utils/formatTime';
 
 const DAY = 'dd-MM-yyyy';
 
@@ -34,7 +35,7 @@ export function rowTime(waTime: string | undefined): string {
   if (!t) return '';
   const seconds = Number(t);
   if (!Number.isFinite(seconds)) return '';
-  return format(new Date(Math.trunc(seconds) * 1000), 'hh:mm a');
+  return formatMs(Math.trunc(seconds) * 1000, 'hh:mm a');
 }
 
 /** The unread count when it is a whole number of 1 or more, else undefined (no pill). */

@@ -43,6 +43,7 @@ export const RecordForm = observer(function RecordForm({ form, back }: { form: F
   const [tags, setTags] = useState<string[]>([]);
   const [team, setTeam] = useState<{ row: GetMasterData; name: string } | undefined>(undefined);
   const custom = useCustomFields(() => sessionJson({ Module: kind.customFieldModule }));
+  const loadCustomFields = custom.load;
   // The save body lives as long as the form; every attempt writes into it.
   const body = useRef<SaveBody>({});
   const started = useRef(false);
@@ -54,8 +55,9 @@ export const RecordForm = observer(function RecordForm({ form, back }: { form: F
     if (context.mounted) void chat.fetchContactStage(sessionJson({ Type: kind.masterTypes.stage }), context);
     if (context.mounted) void chat.fetchcontactTags(sessionJson({ Type: kind.masterTypes.tag }), context);
     void _handleLocationPermission();
+    loadCustomFields();
     if (context.mounted) void chat.fetchleadteam(sessionJson({ Type: kind.masterTypes.team }), context);
-  }, [vm, chat, context, kind]);
+  }, [vm, chat, context, kind, loadCustomFields]);
 
   const users = vm.userList.data ?? [];
   const userNames = users.map((u) => u.name ?? '');

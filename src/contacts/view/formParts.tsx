@@ -29,9 +29,12 @@ export function AddressField({ value, onChange, checkPermission }: { value: stri
   );
 }
 
-/** The record forms' only checks, a name and then a number; when both pass the loading dialog opens. */
-export function startSave(name: string, contact: string, context: ScreenContext): boolean {
-  const problem = missingField(name, contact);
+/**
+ * The record forms' checks, a name and then a number, then the form's own `further` problem if
+ * any (the deal form's pipeline and stage); when all pass the loading dialog opens.
+ */
+export function startSave(name: string, contact: string, context: ScreenContext, further?: string): boolean {
+  const problem = missingField(name, contact) ?? further;
   if (problem) {
     CommonMethods.showToast(problem);
     return false;

@@ -1,13 +1,21 @@
+import { lazy } from 'react';
 import type { ScreenContext } from '../../navigation/Navigator';
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
 import type { AllDetailDataModel } from '../model/AllDetailDataModel';
 import type { RecordKind } from '../recordKinds';
 
-// The record page of each kind (`ContactsDetails`, `Leaddetails`, `Clientdetails`), pushed as a
-// page with the record and its address text. Until the record pages are built, their names.
-const RECORD_PAGE: Record<RecordKind['name'], string> = { contact: 'ContactsDetails', lead: 'Leaddetails', client: 'Clientdetails' };
+// The record page of each kind (`ContactsDetails`, `Leaddetails`, `Clientdetails`), loaded when
+// first opened, so the lists that open them stay light.
+const RECORD_PAGE = {
+  contact: lazy(() => import('./ContactsDetails')),
+  lead: lazy(() => import('../../lead/view/Leaddetails')),
+  client: lazy(() => import('../../client/view/Clientdetails')),
+};
 
-/** Opens a record's page; resolves with what the page was closed with. */
-export function openRecordPage(kind: RecordKind, context: ScreenContext, _record: AllDetailDataModel, _address: string): Promise<unknown> {
-  return context.navigator.push(() => <PlaceholderScreen title={RECORD_PAGE[kind.name]} />);
+/**
+ * Pushes a record's page with the row's address text ("null" when the row has none); resolves
+ * with what the page was closed with: true from its back arrow, so a list reloads.
+ */
+export function openRecordPage(kind: RecordKind, context: ScreenContext, record: AllDetailDataModel, address: string): Promise<unknown> {
+  const Page = RECORD_PAGE[kind.name];
+  return context.navigator.push(() => <Page record={record} address={address} />);
 }

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonMethods } from '../../utils/CommonMethods';
 import { devBackendServer } from '../../../devBackend/msw';
 import { startSession } from '../../../devBackend/core';
 import { Status } from '../../repository/ApiResponse';
@@ -40,5 +41,46 @@ describe('ContactDetailViewModel.fetchContactDetail', () => {
     expect(vm.apiResponse.status).toBe(Status.ERROR);
     expect(vm.contactDetailMap?._id).toBe('p-1002');
     expect(vm.customFields).toBeUndefined();
+  });
+});
+
+describe('ContactDetailViewModel, newest fetch and updates', () => {
+  it('applies nothing of a fetch overtaken by a newer one', async () => {
+    const vm = new ContactDetailViewModel();
+    const older = vm.fetchContactDetail(...requests, context);
+    const base = JSON.parse(requests[0]);
+    const newer = vm.fetchContactDetail(JSON.stringify({ ...base, ProsID: 'p-1001' }), requests[1], requests[2], context);
+    await Promise.all([older, newer]);
+    expect(vm.apiResponse.data?.get('_id')).toBe('p-1001');
+    expect(vm.contactDetailMap?._id).toBe('p-1001');
+  });
+
+  it('keeps no custom fields from an answer that is not "Success" with "Data"', async () => {
+    backend.world().forced.push({ path: 'sales/admin/getcustomfield', mode: 'Fail', ms: 0, times: 1 });
+    const vm = new ContactDetailViewModel();
+    await vm.fetchContactDetail(...requests, context);
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+    expect(vm.customFields).toBeUndefined();
+  });
+
+  it('"Success" closes the dialog and fetches again; "Fail" shows "Failed" and keeps it', async () => {
+    const toast = vi.spyOn(CommonMethods, 'showToast').mockImplementation(() => {});
+    vi.spyOn(CommonMethods, 'dismissLoading').mockImplementation(() => {});
+    const vm = new ContactDetailViewModel();
+    await vm.fetchContactDetail(...requests, context);
+    const { UserToken, LicenseNumber } = JSON.parse(requests[1]);
+    const dialog = { dismiss: vi.fn() };
+    backend.world().log.length = 0;
+    expect(await vm.editContactDetail({ UserToken, LicenseNumber, id: 'p-1002', Name: 'Vikram R.' }, context, dialog)).toBe(true);
+    expect(dialog.dismiss).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(vm.apiResponse.status).toBe(Status.COMPLETED));
+    expect(backend.world().log.map((l) => l.path)).toEqual(['social/admin/updatecontact', 'social/admin/getcontactdetail', 'sales/admin/getcustomfield']);
+
+    backend.world().forced.push({ path: 'social/admin/updatecontact', mode: 'Fail', ms: 0, times: 1 });
+    const again = { dismiss: vi.fn() };
+    expect(await vm.editContactDetail({ UserToken, LicenseNumber, id: 'p-1002', Name: 'X' }, context, again)).toBe(false);
+    expect(toast).toHaveBeenCalledWith('Failed');
+    expect(again.dismiss).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });

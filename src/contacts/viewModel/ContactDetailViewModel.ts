@@ -1,25 +1,28 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
-import { failureText } from '../../repository/AppException';
+import { NewestRun, fetchInTurn } from '../../repository/newestFetch';
 import { asMap, type JsonMap } from '../../repository/decoders';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { ContactDetailModel } from '../model/ContactDetailModel';
 import type { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
+import { type DialogHandle, saveAndClose } from './saveAndClose';
 
-/** One contact's full record, its raw detail map and the account's contact custom fields. */
+/** One record's full detail, its raw detail map and the account's custom fields of its kind. */
 export class ContactDetailViewModel {
   apiResponse: ApiResponse<ContactDetailModel> = ApiResponse.initial();
-  /** The contact detail answer as decoded: custom fields sit under their names with blanks as "_". */
+  /** The detail answer as decoded: custom fields sit under their names with blanks as "_". */
   contactDetailMap: JsonMap | undefined = undefined;
   customFields: CustomFieldsModel | undefined = undefined;
   /** The last three requests, kept for re-fetches. */
   detailRequest = '';
   userRequest = '';
   customFieldRequest = '';
+  /** Only the newest fetch's answers are applied. */
+  private readonly runs = new NewestRun();
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
+    makeAutoObservable<ContactDetailViewModel, 'repository' | 'runs'>(this, { repository: false, runs: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
@@ -30,35 +33,55 @@ export class ContactDetailViewModel {
     this.detailRequest = '';
     this.userRequest = '';
     this.customFieldRequest = '';
+    this.runs.cancel();
   }
 
   /**
    * Loading; then the raw detail, then the custom fields, then the record, each kept as it
    * arrives; completed with the record, or error with the failure's text keeping what arrived.
+   * Custom-field definitions count only from a "Success" answer that has "Data". A fetch
+   * overtaken by a newer one changes nothing, so an older answer never replaces a newer record.
    */
   async fetchContactDetail(detailRequest: string, userRequest: string, customFieldRequest: string, context: ScreenContext): Promise<void> {
+    const current = this.runs.begin();
     this.detailRequest = detailRequest;
     this.userRequest = userRequest;
     this.customFieldRequest = customFieldRequest;
     this.apiResponse = ApiResponse.loading();
-    const repository = new ApiRepository();
-    try {
-      const detail = asMap(await repository.getdynamicContactDetail(detailRequest, context));
-      runInAction(() => {
-        this.contactDetailMap = detail;
-      });
-      const fields = await repository.getCustomFieldsData(customFieldRequest, context);
-      runInAction(() => {
-        this.customFields = fields;
-      });
-      const record = ContactDetailModel.fromMap(detail);
-      runInAction(() => {
-        this.apiResponse = ApiResponse.completed(record);
-      });
-    } catch (e) {
-      runInAction(() => {
-        this.apiResponse = ApiResponse.error(failureText(e));
-      });
-    }
+    let detail: JsonMap | undefined;
+    let record: ContactDetailModel | undefined;
+    await fetchInTurn(
+      current,
+      [
+        async () => {
+          const map = asMap(await this.repository.getdynamicContactDetail(detailRequest, context));
+          detail = map;
+          return () => { this.contactDetailMap = map; };
+        },
+        async () => {
+          const fields = await this.repository.getCustomFieldsData(customFieldRequest, context);
+          return () => { this.customFields = fields.apiResponse === 'Success' && fields.data !== undefined ? fields : undefined; };
+        },
+        async () => {
+          record = ContactDetailModel.fromMap(detail);
+          return () => undefined;
+        },
+      ],
+      (failure) => {
+        this.apiResponse = failure === undefined && record ? ApiResponse.completed(record) : ApiResponse.error(failure ?? '');
+      },
+    );
+  }
+
+  /**
+   * Posts one changed field (form fields) while the caller's loading dialog is open and closes
+   * that dialog on every exit. "Success" closes the edit dialog by its handle and fetches the
+   * record again with the kept bodies; "Fail" or no answer shows "Failed" and keeps the dialog
+   * with what was chosen. Resolves whether the change was saved.
+   */
+  async editContactDetail(body: Record<string, string>, context: ScreenContext, dialog?: DialogHandle): Promise<boolean> {
+    const saved = await saveAndClose(() => this.repository.getEditContact(body, context), context, dialog);
+    if (saved) void this.fetchContactDetail(this.detailRequest, this.userRequest, this.customFieldRequest, context);
+    return saved;
   }
 }

@@ -97,7 +97,7 @@ describe('DashboardViewModel.fetchDashboardData', () => {
   });
 });
 
-describe('DashboardViewModel.fetchAccountInfo and the deal lists', () => {
+describe('DashboardViewModel.fetchAccountInfo', () => {
   it('keeps the account information, and keeps it through a failure', async () => {
     const vm = new DashboardViewModel();
     await vm.fetchAccountInfo(body, context);
@@ -109,16 +109,6 @@ describe('DashboardViewModel.fetchAccountInfo and the deal lists', () => {
     expect(vm.apiResponse.status).toBe(Status.INITIAL);
   });
 
-  it('completes with the pipelines; an answer without "Data" changes nothing', async () => {
-    const vm = new DashboardViewModel();
-    const pipelines = JSON.stringify({ ...JSON.parse(body), Type: 'DealsPipeline' });
-    await vm.featchDealspipline(pipelines, context);
-    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
-    const kept = vm.dealPipelineList;
-    server.use(http.post(`${settings.baseUrl}sales/admin/getmaster`, () => HttpResponse.json({ ApiResponse: 'Success' })));
-    await vm.featchDealspipline(pipelines, context);
-    expect(vm.dealPipelineList).toBe(kept);
-  });
 });
 
 describe('DashboardViewModel master caches of the Apps tab', () => {
@@ -182,5 +172,48 @@ describe('DashboardViewModel master caches of the Apps tab', () => {
     expect(sentTypes()).toEqual(['ContactStage']);
     expect(vm.apiResponse.data).toBe(vm.contactStageList);
     expect(JSON.parse(store.getString('StageListData')!).Data[0].Name).toBe('New');
+  });
+});
+
+describe('DashboardViewModel deal pipelines and stages', () => {
+  const typed = (Type: string) => JSON.stringify({ ...JSON.parse(body), Type });
+  const answerDeals = (answer: object | 'http500') =>
+    server.use(http.post(`${settings.baseUrl}sales/admin/getmaster`, async ({ request }) => {
+      if (!String(JSON.parse(await request.clone().text()).Type).startsWith('Deal')) return backend.handle(request);
+      return answer === 'http500' ? new HttpResponse('', { status: 500 }) : HttpResponse.json(answer);
+    }));
+
+  it('keeps each in its own list and completes the shared status with it', async () => {
+    const vm = new DashboardViewModel();
+    await vm.featchDealspipline(typed('DealsPipeline'), context);
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+    expect(vm.dealPipelineList[0].name).toBe('Retail sales');
+    await vm.featchDeaalStage(typed('DealStage'), context);
+    // A lead stage fetch ending later leaves both deal lists alone.
+    await vm.Leadsstage(typed('LeadStage'), typed('ClientStage'), typed('ClientCollection'), typed('LeadCollection'), context);
+    expect(vm.dealStageList.map((r) => r.name)).toEqual(['Proposal', 'Negotiation', 'Won', 'Lost']);
+    expect(vm.dealPipelineList[0].name).toBe('Retail sales');
+  });
+
+  it.each([
+    ['"Fail"', { ApiResponse: 'Fail', Data: [{ Name: 'Wrong' }] }],
+    ['"Success" without "Data"', { ApiResponse: 'Success' }],
+    ['HTTP 500', 'http500'],
+  ] as const)('on %s leaves the list and the status as they were', async (_what, answer) => {
+    const vm = new DashboardViewModel();
+    await vm.featchDealspipline(typed('DealsPipeline'), context);
+    await vm.featchDeaalStage(typed('DealStage'), context);
+    // A failed dashboard fetch set the shared status last.
+    void store.setString('USER_TYPE', 'Admin');
+    backend.world().forced.push({ path: 'social/admin/getdashboard', mode: 'notJson', ms: 0, times: 1 });
+    await vm.fetchDashboardData(body, context);
+    const before = vm.apiResponse;
+    expect(before.status).toBe(Status.ERROR);
+    answerDeals(answer);
+    await vm.featchDealspipline(typed('DealsPipeline'), context);
+    await vm.featchDeaalStage(typed('DealStage'), context);
+    expect(vm.apiResponse).toBe(before);
+    expect(vm.dealPipelineList[0].name).toBe('Retail sales');
+    expect(vm.dealStageList).toHaveLength(4);
   });
 });

@@ -140,26 +140,6 @@ export class DashboardViewModel {
     }
   }
 
-  /** The deal pipelines; completes with them, and a failure (a list without "Data" too) changes nothing. */
-  async featchDealspipline(body: string, context: ScreenContext): Promise<void> {
-    const rows = await this.masterRows(body, context);
-    if (rows) runInAction(() => { this.dealPipelineList = rows; this.apiResponse = ApiResponse.completed(rows); });
-  }
-
-  /** The deal stages, as the pipelines are fetched. */
-  async featchDeaalStage(body: string, context: ScreenContext): Promise<void> {
-    const rows = await this.masterRows(body, context);
-    if (rows) runInAction(() => { this.dealStageList = rows; this.apiResponse = ApiResponse.completed(rows); });
-  }
-
-  private async masterRows(body: string, context: ScreenContext): Promise<GetMasterData[] | undefined> {
-    try {
-      return (await this.repository.getMasterData(body, context)).data;
-    } catch {
-      return undefined;
-    }
-  }
-
   /**
    * The contact stages, from "StageListData" when it is there, otherwise fetched and stored
    * under it; completes with them. A "Fail" answer is not stored (it would stand for good).
@@ -210,6 +190,31 @@ export class DashboardViewModel {
     } catch (e) {
       this.settle(ApiResponse.error(failureText(e)));
     }
+  }
+  /**
+   * The deal pipelines ("Type" "DealsPipeline"), kept in their own list, so no other kind's
+   * master fetch replaces them. Only a "Success" answer with "Data" replaces the list and
+   * completes the shared status; any other answer or a failure leaves both as they were.
+   */
+  async featchDealspipline(body: string, context: ScreenContext): Promise<void> {
+    const rows = await dealRows(this.repository, body, context);
+    if (rows) runInAction(() => { this.dealPipelineList = rows; this.settle(ApiResponse.completed(rows)); });
+  }
+
+  /** The deal stages ("Type" "DealStage"), kept as the pipelines are. */
+  async featchDeaalStage(body: string, context: ScreenContext): Promise<void> {
+    const rows = await dealRows(this.repository, body, context);
+    if (rows) runInAction(() => { this.dealStageList = rows; this.settle(ApiResponse.completed(rows)); });
+  }
+}
+
+/** The rows of a deal master answer that may be kept, or nothing (no answer, "Fail", no "Data"). */
+async function dealRows(repository: ApiRepository, body: string, context: ScreenContext): Promise<GetMasterData[] | undefined> {
+  try {
+    const list = await repository.getMasterData(body, context);
+    return list.apiResponse === 'Success' ? list.data : undefined;
+  } catch {
+    return undefined;
   }
 }
 

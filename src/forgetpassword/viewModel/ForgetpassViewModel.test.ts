@@ -90,12 +90,18 @@ describe('fetchForgetPassData', () => {
     expect(vm.apiResponse.status).toBe(Status.INITIAL);
   });
 
-  it('leaves the loading dialog open and sets the error status when no answer comes', async () => {
-    server.use(http.post(`${settings.baseUrl}cloud/forgetpwd`, () => HttpResponse.error()));
+  it.each<[string, () => Response, string, string]>([
+    ['no connection', () => HttpResponse.error(), 'Error During Communication: No internet connection', 'No internet connection'],
+    ['HTTP 500', () => HttpResponse.json({ ApiResponse: 'Success' }, { status: 500 }), '', 'Please try again later!!!'],
+    ['a body that is not JSON', () => new HttpResponse('<html>'), 'Exception: FormatException', 'Please try again later!!!'],
+  ])('on %s sets the error status, closes the loading dialog and says why', async (_what, respond, message, text) => {
+    server.use(http.post(`${settings.baseUrl}cloud/forgetpwd`, respond));
     const vm = new ForgetpassViewModel();
     await vm.fetchForgetPassData('user@example.com', screen().context);
-    expect(vm.apiResponse).toMatchObject({ status: Status.ERROR, message: 'Error During Communication: No internet connection' });
-    expect(CommonMethods.dismissLoading).not.toHaveBeenCalled();
+    expect(vm.apiResponse.status).toBe(Status.ERROR);
+    expect(vm.apiResponse.message?.startsWith(message)).toBe(true);
+    expect(CommonMethods.dismissLoading).toHaveBeenCalled();
+    expect(toasts()).toEqual([text]);
   });
 
   it('never matches four digits when the answer has no code', async () => {
@@ -144,6 +150,17 @@ describe('fetchResetPass', () => {
     answer('Cloud/resetPwd', { ApiResponse: 'Fail' });
     await vm.fetchResetPass('new-secret', context);
     expect(toasts()).toEqual(['failed']);
+    expect(CommonMethods.dismissLoading).toHaveBeenCalled();
+    expect(navigator.popPage).not.toHaveBeenCalled();
+    expect(vm.apiResponse.status).toBe(Status.ERROR);
+  });
+
+  it('keeps the password stage and says why when the reset is cut off', async () => {
+    const { vm, navigator, context } = await verified();
+    vi.mocked(CommonMethods.dismissLoading).mockClear();
+    server.use(http.post(`${settings.baseUrl}Cloud/resetPwd`, () => HttpResponse.error()));
+    await vm.fetchResetPass('new-secret', context);
+    expect(toasts().at(-1)).toBe('No internet connection');
     expect(CommonMethods.dismissLoading).toHaveBeenCalled();
     expect(navigator.popPage).not.toHaveBeenCalled();
     expect(vm.apiResponse.status).toBe(Status.ERROR);

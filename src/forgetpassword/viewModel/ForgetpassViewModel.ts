@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { ApiResponse } from '../../repository/ApiResponse';
-import { failureText } from '../../repository/AppException';
+import { failureMessage, failureText } from '../../repository/AppException';
 import type { ResetPassModel } from '../../repository/StatusOnlyModel';
 import { codeMatches } from '../../utils/OtpInput';
 import { CommonMethods } from '../../utils/CommonMethods';
@@ -75,10 +75,16 @@ export class ForgetpassViewModel {
         this.apiResponse = ApiResponse.completed(answer);
       });
     } catch (e) {
-      runInAction(() => {
-        this.apiResponse = ApiResponse.error(failureText(e));
-      });
+      runInAction(() => this.failed(e, context));
     }
+  }
+
+  /** A request that failed without a verdict: the error state, and the dialog closed with the reason. */
+  private failed(error: unknown, context: ScreenContext): void {
+    this.apiResponse = ApiResponse.error(failureText(error));
+    if (!context.mounted) return;
+    CommonMethods.dismissLoading(context);
+    CommonMethods.showToast(failureMessage(error));
   }
 
   /** Compares the typed code with the expected one; only a match leaves the loading status. */
@@ -117,9 +123,7 @@ export class ForgetpassViewModel {
         this.apiResponse = ApiResponse.completed(answer);
       });
     } catch (e) {
-      runInAction(() => {
-        this.apiResponse = ApiResponse.error(failureText(e));
-      });
+      runInAction(() => this.failed(e, context));
     }
   }
 

@@ -31,6 +31,11 @@ function screen(mounted = true): ScreenContext & { mounted: boolean } {
 }
 
 const paths = () => backend.world().log.map((l) => l.path);
+const SESSION_KEYS = [
+  'LOGEDIN', 'UserToken', 'LicenseNumber', 'AssignTo', 'UserName', 'Contact', 'PROS_ID', 'PROFILE_PIC', 'WhatsAppDeduct',
+  'USER_TYPE', 'clickToCallUrl', 'WAID', 'TEMPLATE_COUNT', 'StageListData',
+];
+const snapshot = () => SESSION_KEYS.map((k) => [k, store.getString(k)]);
 const settled = () => vi.waitFor(() => expect(toasts.length + shells.length).toBeGreaterThan(0));
 
 beforeEach(() => {
@@ -115,29 +120,33 @@ describe('a successful login', () => {
     expect(toasts).toEqual(['Logged in']);
   });
 
-  it.each<[string, ForcedMode]>([
-    ['account info', 'http500'],
-    ['device-token update', 'drop'],
-  ])('ends silently, session written and dialog open, when the %s gets no answer', async (_what, mode) => {
-    const path = mode === 'http500' ? 'sales/admin/getaccountinfo' : 'cloud/updateuser';
+  it.each<[string, string, ForcedMode, string]>([
+    ['account info', 'sales/admin/getaccountinfo', 'http500', 'Please try again later!!!'],
+    ['account info', 'sales/admin/getaccountinfo', 'notJson', 'Please try again later!!!'],
+    ['device-token update', 'cloud/updateuser', 'drop', 'No internet connection'],
+    ['device-token update', 'cloud/updateuser', 'http500', 'Please try again later!!!'],
+  ])('writes nothing, closes the dialog and says why when the %s fails (%s: %s)', async (_what, path, mode, text) => {
+    void store.setString('LicenseNumber', '10000000002');
+    void store.setString('StageListData', '{"of":"10000000002"}');
+    const before = snapshot();
     backend.world().forced.push({ path, mode, ms: 0, times: 1 });
     await new LoginViewModel().getLoginWithId(ADMIN, screen(), 't');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(store.getString('LOGEDIN')).toBe('Success');
+    await settled();
+    expect(toasts).toEqual([text]);
+    expect(dismissed).toBe(1);
     expect(shells).toEqual([]);
-    expect(toasts).toEqual([]);
-    expect(dismissed).toBe(0);
+    // The store is as it was: no half session, and the previous account's caches stay.
+    expect(snapshot()).toEqual(before);
   });
 
-  it('writes the session but fetches and opens nothing once the calling screen is gone', async () => {
+  it('writes, fetches and opens nothing once the calling screen is gone', async () => {
     const context = screen();
     const vm = new LoginViewModel();
     backend.world().forced.push({ path: 'cloud/validatelogin', mode: 'delay', ms: 30, times: 1 });
     const done = vm.getLoginWithId(ADMIN, context, 't');
     context.mounted = false;
     await done;
-    expect(store.getString('LOGEDIN')).toBe('Success');
-    expect(store.has('WAID')).toBe(false);
+    expect(store.has('LOGEDIN')).toBe(false);
     expect(paths()).toEqual(['cloud/validatelogin']);
     expect(shells).toEqual([]);
   });
@@ -154,13 +163,25 @@ describe('a refused login', () => {
     expect(store.has('LOGEDIN')).toBe(false);
   });
 
-  it('shows nothing and leaves the dialog open when the login gets no verdict', async () => {
-    backend.world().forced.push({ path: 'cloud/validatelogin', mode: 'notJson', ms: 0, times: 1 });
+  it.each<[ForcedMode, string]>([
+    ['notJson', 'Please try again later!!!'],
+    ['http500', 'Please try again later!!!'],
+    ['drop', 'No internet connection'],
+  ])('closes the dialog and says why when the login gets no verdict (%s)', async (mode, text) => {
+    backend.world().forced.push({ path: 'cloud/validatelogin', mode, ms: 0, times: 1 });
     await new LoginViewModel().getLoginWithId(ADMIN, screen(), '');
-    expect(toasts).toEqual([]);
-    expect(dismissed).toBe(0);
+    expect(toasts.at(-1)).toBe(text);
+    expect(dismissed).toBe(1);
     expect(store.has('LOGEDIN')).toBe(false);
   });
+});
+
+it('a QR login whose device-token update is cut off says so and writes nothing', async () => {
+  backend.world().forced.push({ path: 'cloud/updateuser', mode: 'drop', ms: 0, times: 1 });
+  await new LoginViewModel().getLoginQR(USER_QR, screen(), '');
+  expect(toasts).toEqual(['No internet connection']);
+  expect(dismissed).toBe(1);
+  expect(store.has('LOGEDIN')).toBe(false);
 });
 
 describe('a login into another account', () => {

@@ -2,10 +2,12 @@ import { makeAutoObservable } from 'mobx';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
 import { ApiRepository } from '../../repository/ApiRepository';
-import { sessionStarted } from '../../repository/sessionExpiry';
-import { sessionJson, sessionPart, shellRoute } from '../../repository/session';
+import { sessionGeneration, sessionStarted } from '../../repository/sessionExpiry';
+import { shellRoute } from '../../repository/session';
+import { failureMessage } from '../../repository/AppException';
 import { CommonMethods } from '../../utils/CommonMethods';
 import type { LoginKey, LoginModel } from '../model/LoginModel';
+import type { GetAccountInfoModel } from '../model/GetAccountInfoModel';
 import { clearPreviousAccountCaches } from '../../repository/caches';
 
 /** The text form a stored answer field takes: an absent field is the text "null". */
@@ -28,9 +30,10 @@ const SESSION_FROM_LOGIN: ReadonlyArray<readonly [string, LoginKey]> = [
 ];
 
 /**
- * Turns a login answer into the session: writes the session keys, fetches the account info,
- * sends the device's push token and opens the shell. It holds nothing between logins; the
- * answers it reads carry secrets and are neither kept nor printed.
+ * Turns a login answer into the session: fetches the account info, sends the device's push
+ * token, then writes the session keys and opens the shell. A login either completes or leaves
+ * the store as it was: nothing is written until every step has answered. It holds nothing
+ * between logins; the answers it reads carry secrets and are neither kept nor printed.
  */
 export class LoginViewModel {
   private readonly repository = new ApiRepository();
@@ -49,46 +52,39 @@ export class LoginViewModel {
     await this.login(() => this.repository.getLogin(body, context), context, deviceToken);
   }
 
-  /** Sends the device token, then puts the shell for the stored user type in place of every page. */
-  async getUpdateUser(fields: Record<string, string>, context: ScreenContext): Promise<void> {
-    try {
-      // The verdict is not examined: a "Fail" goes on like a "Success".
-      if (context.mounted) await this.repository.getUpdateUser(fields, context);
-    } catch {
-      // No connection or no verdict: no shell and no toast; the dialog stays for the user to close.
-      return;
-    }
-    if (context.mounted) CommonMethods.dismissLoading(context);
-    if (context.mounted) {
-      void context.navigator.pushNamedAndRemoveAll(shellRoute(), 'login');
-    }
-    CommonMethods.showToast('Logged in');
-  }
-
   private async login(post: () => Promise<LoginModel>, context: ScreenContext, deviceToken: string): Promise<void> {
+    let answer: LoginModel;
+    let info: GetAccountInfoModel;
+    const generation = sessionGeneration();
     try {
-      const answer = await post();
+      answer = await post();
       if (answer.apiResponse !== 'Success') {
         if (context.mounted) CommonMethods.dismissLoading(context);
         if (context.mounted) CommonMethods.showToast('Incorrect email/password');
         return;
       }
-      this.writeSession(answer);
-      if (context.mounted) {
-        const info = await this.repository.getAccountInfo(sessionJson(), context);
-        void store.setString('WAID', textOf(info.dialogWhatsappAccountID));
-        void store.setString('TEMPLATE_COUNT', textOf(info.templateCount));
-      }
-      const fields = {
-        ...sessionPart(''),
-        id: store.getString('PROS_ID') ?? '',
-        DeviceID: deviceToken,
-      };
-      if (context.mounted) void this.getUpdateUser(fields, context);
-    } catch {
-      // A failure without a verdict ends the login silently; the dialog stays open for the
-      // user to close, and keys already written stay written.
+      // The new session's values, as they will be stored, before anything is stored.
+      const token = textOf(answer.get('mkey'));
+      const licenseNumber = textOf(answer.get('LicenseNumber'));
+      if (!context.mounted) return;
+      info = await this.repository.getAccountInfo(JSON.stringify({ UserToken: token, LicenseNumber: licenseNumber }), context);
+      if (!context.mounted) return;
+      // The verdict is not examined: a "Fail" goes on like a "Success".
+      await this.repository.getUpdateUser({ UserToken: token, LicenseNumber: licenseNumber, id: textOf(answer.get('_id')), DeviceID: deviceToken }, context);
+    } catch (e) {
+      // No connection, no answer in time or no verdict: nothing was written; the dialog closes with the reason.
+      if (context.mounted) CommonMethods.dismissLoading(context);
+      // An expired session has said so already.
+      if (context.mounted && generation === sessionGeneration()) CommonMethods.showToast(failureMessage(e));
+      return;
     }
+    if (!context.mounted) return;
+    this.writeSession(answer);
+    void store.setString('WAID', textOf(info.dialogWhatsappAccountID));
+    void store.setString('TEMPLATE_COUNT', textOf(info.templateCount));
+    CommonMethods.dismissLoading(context);
+    void context.navigator.pushNamedAndRemoveAll(shellRoute(), 'login');
+    CommonMethods.showToast('Logged in');
   }
 
   private writeSession(answer: LoginModel): void {

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
-import { sessionGeneration } from '../../repository/sessionExpiry';
+import { saveOutcome } from '../../repository/saveRule';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { CommonMethods } from '../../utils/CommonMethods';
 import type { PickedFile } from '../../platform/filePicker';
@@ -110,18 +110,16 @@ export class MediaListViewModel {
    * shown beneath into "Please try again later!!!" with no items, until it was opened again.
    */
   async sendChat(message: Record<string, string>, context: ScreenContext): Promise<boolean> {
-    const generation = sessionGeneration();
-    try {
-      const answer = await this.repository.sendChat(message, context);
-      CommonMethods.dismissLoading(context);
-      // Mended: a "Fail" answer is not a sent message.
-      if (answer.apiResponse === 'Success') return true;
-    } catch (e) {
-      CommonMethods.dismissLoading(context);
+    // Mended: a "Fail" answer is not a sent message.
+    const outcome = await saveOutcome(() => this.repository.sendChat(message, context).catch((e: unknown) => {
       console.log('media send failed', failureText(e));
-    }
+      throw e;
+    }));
+    CommonMethods.dismissLoading(context);
+    // Mended: a "Fail" answer is not a sent message.
+    if (outcome === 'saved') return true;
     // An expired session has said so already.
-    if (generation === sessionGeneration()) CommonMethods.showToast('Failed');
+    if (outcome === 'failed') CommonMethods.showToast('Failed');
     return false;
   }
 }

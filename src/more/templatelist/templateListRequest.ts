@@ -5,11 +5,13 @@ import { SessionKey } from '../../repository/storeKeys';
 import { viewModel } from '../../app/useViewModel';
 import { TemplateListViewModel } from './viewModel/TemplateListViewModel';
 
-/** The body of "social/gettemplateslocal": the account number and the WhatsApp account id, null when absent. */
+/** The body of "social/gettemplateslocal": the account number, the WhatsApp account id and the session token, null when absent. */
 export function templateListRequest(): string {
   return JSON.stringify({
     LicenseNumber: licenseNumber() ?? null,
     WaID: store.getString(SessionKey.WaId) ?? null,
+    // The back end answers only the session's own account.
+    UserToken: store.getString(SessionKey.UserToken) ?? null,
   });
 }
 

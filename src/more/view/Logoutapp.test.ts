@@ -43,9 +43,9 @@ describe('Logoutapp', () => {
     ['no connection', () => HttpResponse.error(), []],
   ])('answered with %s shows %j', async (_what, respond, shown) => {
     answer(respond);
-    await Logoutapp('10000000001', 'user@example.com');
+    await Logoutapp('10000000001', 'user@example.com', 't-1');
     expect(toasts).toEqual(shown);
-    expect(bodies).toEqual(['{"LicenseNumber":"10000000001","EmailID":"user@example.com"}']);
+    expect(bodies).toEqual(['{"LicenseNumber":"10000000001","EmailID":"user@example.com","UserToken":"t-1"}']);
   });
 });
 
@@ -68,7 +68,7 @@ describe('logout', () => {
     expect(['LicenseNumber', 'AssignTo', 'UserToken', 'StageListData'].filter((k) => store.has(k))).toEqual([]);
     expect(reset).toHaveBeenCalledOnce();
     expect(context.roots).toEqual(['login_screen']);
-    await vi.waitFor(() => expect(bodies).toEqual(['{"LicenseNumber":"10000000001","EmailID":"user@example.com"}']));
+    await vi.waitFor(() => expect(bodies).toEqual(['{"LicenseNumber":"10000000001","EmailID":"user@example.com","UserToken":"secret"}']));
   });
 
   it('sends nothing without a stored account number or e-mail, and still logs out', async () => {

@@ -10,9 +10,9 @@ import { CommonMethods } from '../../utils/CommonMethods';
  * Tells the back end that this phone's user left. It goes straight to the back end, so an
  * "Invalid Token" does not end a session here; only a clear refusal shows "failed".
  */
-export async function Logoutapp(licenseNumber: string, emailID: string): Promise<void> {
-  // The body names who is leaving; like every body it is not printed.
-  const body = JSON.stringify({ LicenseNumber: licenseNumber, EmailID: emailID });
+export async function Logoutapp(licenseNumber: string, emailID: string, userToken = ''): Promise<void> {
+  // The body names who is leaving, with the session it ends; like every body it is not printed.
+  const body = JSON.stringify({ LicenseNumber: licenseNumber, EmailID: emailID, UserToken: userToken });
   let response: Response;
   try {
     response = await fetch(`${settings.baseUrl}cloud/logout`, { method: 'POST', body });
@@ -40,11 +40,12 @@ export async function Logoutapp(licenseNumber: string, emailID: string): Promise
 export async function logout(context: ScreenContext): Promise<void> {
   const licenseNumber = store.getString(SessionKey.LicenseNumber);
   const emailID = store.getString(SessionKey.AssignTo);
+  const userToken = store.getString(SessionKey.UserToken) ?? '';
   await store.clear();
   // Mended: the previous user's conversations, contacts and linked accounts go with the session.
   runSessionEndHooks();
   // Requests still running for the ended session must not end the next one.
   sessionStarted();
-  if (licenseNumber !== undefined && emailID !== undefined) void Logoutapp(licenseNumber, emailID);
+  if (licenseNumber !== undefined && emailID !== undefined) void Logoutapp(licenseNumber, emailID, userToken);
   void context.navigator.pushNamedAndRemoveAll('login_screen');
 }

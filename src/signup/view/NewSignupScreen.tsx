@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
@@ -12,7 +12,8 @@ import { CustomText } from '../../utils/CustomText';
 import { CustomTextFiled, PasswordTextField } from '../../utils/CustomTextFiled';
 import { OtpRow, OtpStageBar } from '../../utils/OtpInput';
 import { SendOtpModel } from '../model/SendOtpModel';
-import { OTP_VERIFIED, SignUpViewModel, sendOtpBody, signUpBody, signUpLoginBody } from '../viewModel/SignUpViewModel';
+import { OTP_VERIFIED, REGISTERED_NOT_LOGGED_IN, SignUpViewModel, sendOtpBody, signUpBody, signUpLoginBody } from '../viewModel/SignUpViewModel';
+import Loginwithidscreen from '../../login/view/Loginwithidscreen';
 import { type Country, countryByCode } from './countries';
 import { PhoneField } from './PhoneField';
 import '../../utils/codeScreen.css';
@@ -50,6 +51,12 @@ function NewSignupScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
+
+  // The account exists but its first login failed: the e-mail login takes the place of this form.
+  const registered = vm.apiResponse.data === REGISTERED_NOT_LOGGED_IN;
+  useEffect(() => {
+    if (registered) void context.navigator.pushReplacement(() => <Loginwithidscreen email={email} password="" />);
+  }, [registered, context, email]);
 
   const sendOtpApi = () => {
     if (phone === '') {

@@ -7,7 +7,7 @@ import { store } from '../../platform/keyValueStore';
 import { Status } from '../../repository/ApiResponse';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { SendOtpModel } from '../model/SendOtpModel';
-import { OTP_VERIFIED, SignUpViewModel, sendOtpBody, signUpBody, signUpLoginBody } from './SignUpViewModel';
+import { OTP_VERIFIED, REGISTERED_NOT_LOGGED_IN, SignUpViewModel, sendOtpBody, signUpBody, signUpLoginBody } from './SignUpViewModel';
 
 vi.mock('../../utils/CommonMethods', () => ({
   CommonMethods: { showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() },
@@ -96,16 +96,17 @@ describe('sendOtp', () => {
   });
 
   it.each([
-    ['no connection', () => server.use(http.post(`${settings.baseUrl}social/sendotp`, () => HttpResponse.error()))],
-    ['HTTP 500', () => server.use(http.post(`${settings.baseUrl}social/sendotp`, () => HttpResponse.json({}, { status: 500 })))],
-    ['a code sent as text', () => answer('social/sendotp', { ApiResponse: 'Success', OTP: '1234' })],
-  ])('on %s sets the error status, shows nothing and leaves the loading dialog open', async (_what, arrange) => {
+    ['no connection', () => server.use(http.post(`${settings.baseUrl}social/sendotp`, () => HttpResponse.error())), 'No internet connection'],
+    ['HTTP 500', () => server.use(http.post(`${settings.baseUrl}social/sendotp`, () => HttpResponse.json({}, { status: 500 }))), 'Please try again later!!!'],
+    ['a body that is not JSON', () => server.use(http.post(`${settings.baseUrl}social/sendotp`, () => new HttpResponse('<html>'))), 'Please try again later!!!'],
+    ['a code sent as text', () => answer('social/sendotp', { ApiResponse: 'Success', OTP: '1234' }), 'Please try again later!!!'],
+  ])('on %s sets the error status, closes the loading dialog and says why', async (_what, arrange, text) => {
     arrange();
     const vm = new SignUpViewModel();
     await vm.sendOtp(sendOtpBody('91', '9876501234'), screen().context);
     expect(vm.apiResponse.status).toBe(Status.ERROR);
-    expect(toasts()).toEqual([]);
-    expect(CommonMethods.dismissLoading).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([text]);
+    expect(CommonMethods.dismissLoading).toHaveBeenCalled();
   });
 });
 
@@ -195,15 +196,30 @@ describe('signUp and the login that follows', () => {
     expect(vm.apiResponse.status).toBe(Status.LOADING);
   });
 
-  it('shows "failed" and writes no session when the login after sign-up is refused', async () => {
-    answer('cloud/validateloginqr', { ApiResponse: 'Fail' });
+  it('closes the dialog and says why when the registration gets no answer', async () => {
+    server.use(http.post(`${settings.baseUrl}cloud/register`, () => HttpResponse.error()));
+    const vm = new SignUpViewModel();
+    await vm.signUp(registration, signUpLoginBody('nisha@bluefern.in', 'fern-2026'), screen().context);
+    expect(vm.apiResponse.status).toBe(Status.ERROR);
+    expect(toasts()).toEqual(['No internet connection']);
+    expect(CommonMethods.dismissLoading).toHaveBeenCalled();
+    expect(requests.map((r) => r.path)).toEqual(['cloud/register']);
+  });
+
+  it.each<[string, () => void]>([
+    ['refused', () => answer('cloud/validateloginqr', { ApiResponse: 'Fail' })],
+    ['cut off', () => server.use(http.post(`${settings.baseUrl}cloud/validateloginqr`, () => HttpResponse.error()))],
+    ['followed by a failed account info', () => server.use(http.post(`${settings.baseUrl}sales/admin/getaccountinfo`, () => HttpResponse.json({}, { status: 500 })))],
+  ])('says the account exists and offers the login, writing no session, when the login after sign-up is %s', async (_what, arrange) => {
+    arrange();
     const vm = new SignUpViewModel();
     const { context, navigator } = screen();
     await vm.signUp(registration, signUpLoginBody('nisha@bluefern.in', 'fern-2026'), context);
-    await vi.waitFor(() => expect(toasts()).toEqual(['failed']));
-    expect(store.has('LOGEDIN')).toBe(false);
+    await vi.waitFor(() => expect(vm.apiResponse.data).toBe(REGISTERED_NOT_LOGGED_IN));
+    expect(toasts()).toEqual(['Account created. Please log in']);
+    expect(CommonMethods.dismissLoading).toHaveBeenCalled();
+    expect(['LOGEDIN', 'UserToken', 'LicenseNumber', 'WAID'].filter((k) => store.has(k))).toEqual([]);
     expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
-    expect(vm.apiResponse.status).toBe(Status.LOADING);
   });
 
   it('never prints the password or the code', async () => {

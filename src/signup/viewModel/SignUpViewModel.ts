@@ -1,19 +1,22 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { settings } from '../../config/settings';
 import { clearPreviousAccountCaches } from '../../repository/caches';
-import type { LoginKey } from '../../login/model/LoginModel';
+import type { LoginKey, LoginModel } from '../../login/model/LoginModel';
+import type { GetAccountInfoModel } from '../../login/model/GetAccountInfoModel';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { ApiResponse } from '../../repository/ApiResponse';
-import { failureText } from '../../repository/AppException';
+import { failureMessage, failureText } from '../../repository/AppException';
 import { sessionStarted } from '../../repository/sessionExpiry';
-import { sessionJson } from '../../repository/session';
 import { codeMatches } from '../../utils/OtpInput';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { SendOtpModel } from '../model/SendOtpModel';
 
 export const OTP_VERIFIED = 'OTP verified';
+/** The account was created but the login that follows failed: the screen offers the login. */
+export const REGISTERED_NOT_LOGGED_IN = 'Registered, not logged in';
+export const REGISTERED_TEXT = 'Account created. Please log in';
 
 /** The code request: the dial code (digits, no "+") directly followed by the number as typed. */
 export function sendOtpBody(dialCode: string, number: string): string {
@@ -104,10 +107,16 @@ export class SignUpViewModel {
         this.apiResponse = ApiResponse.completed(answer);
       });
     } catch (e) {
-      runInAction(() => {
-        this.apiResponse = ApiResponse.error(failureText(e));
-      });
+      runInAction(() => this.failed(e, context));
     }
+  }
+
+  /** A request that failed without a verdict: the error state, and the dialog closed with the reason. */
+  private failed(error: unknown, context: ScreenContext): void {
+    this.apiResponse = ApiResponse.error(failureText(error));
+    if (!context.mounted) return;
+    CommonMethods.dismissLoading(context);
+    CommonMethods.showToast(failureMessage(error));
   }
 
   /** Compares the typed code with the expected one; only a match leaves the loading status. */
@@ -136,44 +145,46 @@ export class SignUpViewModel {
         }
       });
     } catch (e) {
-      runInAction(() => {
-        this.apiResponse = ApiResponse.error(failureText(e));
-      });
+      runInAction(() => this.failed(e, context));
     }
   }
 
-  /** Logs the new user in, writes the session and opens the administrator shell in place of every page. */
+  /**
+   * Logs the new user in and opens the administrator shell in place of every page. The session
+   * is written only once the login and the account info have both answered; when either fails
+   * the account still exists, so the screen says so and offers the login instead.
+   */
   async login(loginBody: string, context: ScreenContext): Promise<void> {
     this.apiResponse = ApiResponse.loading();
     const repository = new ApiRepository();
+    let answer: LoginModel;
+    let info: GetAccountInfoModel;
     try {
-      const answer = await repository.getLogin(loginBody, context);
-      if (answer.apiResponse !== 'Success') {
-        runInAction(() => {
-          CommonMethods.dismissLoading(context);
-          CommonMethods.showToast('failed');
-        });
-        return;
-      }
-      // Another account's caches on this phone do not carry over into the new account.
-      clearPreviousAccountCaches(textOf(answer.get('LicenseNumber')));
-      void store.setString('LOGEDIN', 'Success');
-      for (const [key, field] of SESSION_FROM_LOGIN) void store.setString(key, textOf(answer.get(field)));
-      sessionStarted();
-      const info = await repository.getAccountInfo(sessionJson(), context);
-      void store.setString('WAID', textOf(info.dialogWhatsappAccountID));
-      void store.setString('TEMPLATE_COUNT', textOf(info.templateCount));
+      answer = await repository.getLogin(loginBody, context);
+      if (answer.apiResponse !== 'Success') throw new Error('login refused');
+      const session = { UserToken: textOf(answer.get('mkey')), LicenseNumber: textOf(answer.get('LicenseNumber')) };
+      info = await repository.getAccountInfo(JSON.stringify(session), context);
+    } catch {
       runInAction(() => {
         CommonMethods.dismissLoading(context);
-        CommonMethods.showToast('Logged in');
-        void context.navigator.pushNamedAndRemoveAll('bottomNavigation', 'signup');
-        this.apiResponse = ApiResponse.completed('logged in');
+        CommonMethods.showToast(REGISTERED_TEXT);
+        this.apiResponse = ApiResponse.completed(REGISTERED_NOT_LOGGED_IN);
       });
-    } catch (e) {
-      runInAction(() => {
-        this.apiResponse = ApiResponse.error(failureText(e));
-      });
+      return;
     }
+    // Another account's caches on this phone do not carry over into the new account.
+    clearPreviousAccountCaches(textOf(answer.get('LicenseNumber')));
+    void store.setString('LOGEDIN', 'Success');
+    for (const [key, field] of SESSION_FROM_LOGIN) void store.setString(key, textOf(answer.get(field)));
+    sessionStarted();
+    void store.setString('WAID', textOf(info.dialogWhatsappAccountID));
+    void store.setString('TEMPLATE_COUNT', textOf(info.templateCount));
+    runInAction(() => {
+      CommonMethods.dismissLoading(context);
+      CommonMethods.showToast('Logged in');
+      void context.navigator.pushNamedAndRemoveAll('bottomNavigation', 'signup');
+      this.apiResponse = ApiResponse.completed('logged in');
+    });
   }
 
   /** Back to the start state: no code and no status of an earlier visit. */

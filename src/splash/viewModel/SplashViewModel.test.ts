@@ -94,6 +94,17 @@ describe('SplashViewModel.getData', () => {
     expect(opened).toEqual([['bottomNavigation', 'login']]);
   });
 
+  it.each([0, 1, 2, 3])('takes a "Fail" answer of step %i as a failure: no cache is replaced with it and the shell stays shut', async (failing) => {
+    for (const key of CACHES) void store.setString(key, '{"ApiResponse":"Success","Data":[]}');
+    backend.world().forced.push({ path: REFRESH[failing], mode: 'Fail', ms: 0, times: 1 });
+    // Both master-data steps share a path: the tags' forced answer waits for the second call.
+    if (failing === 1) backend.world().forced.unshift({ path: REFRESH[0], mode: 'delay', ms: 0, times: 1 });
+    const vm = await refresh();
+    expect(CACHES.map((k) => JSON.parse(store.getString(k)!).ApiResponse)).toEqual(CACHES.map(() => 'Success'));
+    expect(opened).toEqual([]);
+    expect(vm.refreshFailed).toBe(true);
+  });
+
   it('makes no further request and opens nothing once the splash is gone', async () => {
     const vm = new SplashViewModel();
     const running = vm.getData(sessionBody({ Type: 'ContactStage' }), splash());

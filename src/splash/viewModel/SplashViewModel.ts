@@ -14,6 +14,11 @@ export function sessionBody(extra: Record<string, string> = {}): string {
   return sessionJson(extra, '');
 }
 
+/** A "Fail" answer is no data: it stops the refresh before it replaces a cache. */
+function onlySuccess(answer: { apiResponse?: string }): void {
+  if (answer.apiResponse !== 'Success') throw new Error('refresh refused');
+}
+
 /** Refreshes the four main master-data caches at every start with a session, then opens the shell. */
 export class SplashViewModel {
   repository = new ApiRepository();
@@ -42,14 +47,15 @@ export class SplashViewModel {
 
   /**
    * Fetches stages, tags, users and contact custom fields strictly one after another, writing
-   * each cache as its answer arrives; a failure stops the chain (earlier writes stay) and sets
-   * `refreshFailed`. Each step runs only while the splash screen is still shown.
+   * each cache as its "Success" answer arrives; a failure or a "Fail" stops the chain (earlier
+   * writes stay) and sets `refreshFailed`. Each step runs only while the splash screen is still shown.
    */
   async getData(body: string, context: ScreenContext): Promise<void> {
     this.refreshFailed = false;
     try {
       if (context.mounted) {
         const stages = await this.repository.getMaster(body, context);
+        onlySuccess(stages);
         runInAction(() => { this.stageList = stages; });
         void caches.writeStages(CONTACT, stages);
       }
@@ -58,16 +64,19 @@ export class SplashViewModel {
       const fieldBody = sessionBody({ Module: CONTACT.customFieldModule });
       if (context.mounted) {
         const tags = await this.repository.getMaster(tagBody, context);
+        onlySuccess(tags);
         runInAction(() => { this.tagList = tags; });
         void caches.writeTags(CONTACT, tags);
       }
       if (context.mounted) {
         const users = await this.repository.getUserList(userBody, context);
+        onlySuccess(users);
         runInAction(() => { this.userList = users; });
         void caches.writeUsers(users);
       }
       if (context.mounted) {
         const fields = await this.repository.getCustomFieldsData(fieldBody, context);
+        onlySuccess(fields);
         runInAction(() => { this.customFields = fields; });
         void caches.writeCustomFields(fields);
       }

@@ -25,6 +25,17 @@ describe('_saveImage', () => {
     await _saveImage('https://m.example/p.jpg');
     expect(state.toasts).toEqual(toasts);
   });
+
+  it.each(['data:text/html,<h1>not a picture</h1>', 'file:///sdcard/secret.png', 'blob:https://m.example/1', 'javascript:alert(1)'])(
+    'fetches nothing and says "Failed" for %s',
+    async (link) => {
+      const fetched = vi.fn(() => Promise.resolve('saved' as const));
+      state.outcome = fetched;
+      await _saveImage(link);
+      expect(fetched).not.toHaveBeenCalled();
+      expect(state.toasts).toEqual(['Failed']);
+    },
+  );
 });
 
 describe('the working file', () => {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatMs } from '../../../utils/formatTime';
 import type { JsonMap } from '../../../repository/decoders';
 import type { GetChatData } from '../../model/GetChatModel';
 
@@ -191,7 +191,7 @@ export function fillTemplateBody(body: string, bodyText: string | undefined): st
 /** "dd MMM hh:mm aa" in the phone's local time; empty unless "WA_Timestamp" is whole seconds. */
 export function messageTime(timestamp: string | undefined): string {
   if (timestamp === undefined || !/^\d+$/.test(timestamp.trim())) return '';
-  return format(new Date(Number(timestamp.trim()) * 1000), 'dd MMM hh:mm a');
+  return formatMs(Number(timestamp.trim()) * 1000, 'dd MMM hh:mm a');
 }
 
 export type Tick = 'readGreen' | 'readGrey' | 'sentGrey';

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { devBackendServer } from '../../../../devBackend/msw';
 import { startSession, type ForcedMode } from '../../../../devBackend/core';
 import { DEMO_LICENSE } from '../../../../devBackend/seed';
+import { signIn } from '../../../../devBackend/signIn';
 import { Status } from '../../../repository/ApiResponse';
 import { settings } from '../../../config/settings';
 import { store } from '../../../platform/keyValueStore';
@@ -25,13 +26,15 @@ beforeEach(() => {
 });
 
 describe('the template list fetch and its cache', () => {
-  it('posts the account number and WhatsApp id as a JSON text, in order, null when absent', () => {
-    expect(templateListRequest()).toBe(`{"LicenseNumber":"${DEMO_LICENSE}","WaID":null}`);
+  it('posts the account number, WhatsApp id and session token as a JSON text, in order, null when absent', () => {
+    expect(templateListRequest()).toBe(`{"LicenseNumber":"${DEMO_LICENSE}","WaID":null,"UserToken":null}`);
     void store.setString('WAID', 'waba-1');
-    expect(templateListRequest()).toBe(`{"LicenseNumber":"${DEMO_LICENSE}","WaID":"waba-1"}`);
+    void store.setString('UserToken', 't-1');
+    expect(templateListRequest()).toBe(`{"LicenseNumber":"${DEMO_LICENSE}","WaID":"waba-1","UserToken":"t-1"}`);
   });
 
   it('loads, completes with the templates in the answer\'s order and caches the raw answer', async () => {
+    signIn(backend.world());
     const vm = new TemplateListViewModel();
     const done = vm.fetchTemplateListModel(templateListRequest(), context);
     expect(vm.templateResponse.status).toBe(Status.LOADING);
@@ -53,6 +56,14 @@ describe('the template list fetch and its cache', () => {
     await vm.fetchTemplateListModel(templateListRequest(), context);
     expect(vm.templateResponse.status).toBe(Status.ERROR);
     expect(JSON.parse(store.getString('templateData')!)).toEqual(malformed);
+  });
+
+  it('ends in the error state on a "Fail" answer', async () => {
+    signIn(backend.world());
+    force(PATH, 'Fail');
+    const vm = new TemplateListViewModel();
+    await vm.fetchTemplateListModel(templateListRequest(), context);
+    expect(vm.templateResponse).toMatchObject({ status: Status.ERROR, message: 'Fail' });
   });
 
   it.each<ForcedMode>(['http500', 'drop'])('keeps the cached template list when the fetch gets no answer (%s)', async (mode) => {

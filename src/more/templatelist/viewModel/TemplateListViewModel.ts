@@ -21,13 +21,14 @@ export class TemplateListViewModel {
     this.linkedAccounts = [];
   }
 
-  /** Loading, then completed with the list or error with the failure's text; the repository caches the answer. */
+  /** Loading, then completed with the list, or error with the failure's text (or "Fail"); the repository caches the answer. */
   async fetchTemplateListModel(body: string, context: ScreenContext): Promise<void> {
     this.templateResponse = ApiResponse.loading();
     try {
       const model = await new ApiRepository().getTemplateList(body, context);
       runInAction(() => {
-        this.templateResponse = ApiResponse.completed(model);
+        // A "Fail" is no list: the screen says it failed rather than show an account without templates.
+        this.templateResponse = model.apiResponse === 'Fail' ? ApiResponse.error('Fail') : ApiResponse.completed(model);
       });
     } catch (e) {
       console.log('template list failed', failureText(e));

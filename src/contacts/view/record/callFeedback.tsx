@@ -1,0 +1,29 @@
+import { defineOverlays, toastController } from '../../../utils/ionicOverlays';
+import { presentDialog } from '../../../utils/overlays';
+import { CustomBoldText, CustomText } from '../../../utils/CustomText';
+import type { CallOutcome } from './clickToCall';
+
+/** A snack bar along the bottom of the screen. */
+export function showSnackBar(text: string): void {
+  defineOverlays();
+  void toastController
+    .create({ message: text, duration: 4000, position: 'bottom', cssClass: 'app-snackbar' })
+    .then((t) => t.present());
+}
+
+/** The outcome of a click-to-call request: a dialog with one "OK", or the snack bar. */
+export function showCallOutcome(outcome: CallOutcome): void {
+  if (outcome.kind === 'snack') {
+    showSnackBar(outcome.text);
+    return;
+  }
+  presentDialog((handle) => (
+    <div className="call-dialog" role="alertdialog" aria-label={outcome.title}>
+      <CustomBoldText text={outcome.title} size={18} color="black" className="call-dialog-title" />
+      <CustomText text={outcome.text} size={14} color="black" />
+      <div className="call-dialog-actions">
+        <button type="button" className="call-dialog-ok" onClick={() => handle.dismiss()}>OK</button>
+      </div>
+    </div>
+  ));
+}

@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { useViewModel } from '../../app/useViewModel';
+import { useScreenContext } from '../../navigation/ScreenContextProvider';
+import { DashboardViewModel } from '../../dashboard/viewModel/DashboardViewModel';
+import { AppBar } from '../../utils/AppBar';
+import { CustomBoldText, CustomText } from '../../utils/CustomText';
+import { StatusView } from '../../utils/StatusView';
+import { distinctNames } from '../dealFormBody';
+import { DEAL_TYPES, dealMasterBody } from '../requests';
+import './deals.css';
+
+/**
+ * The board of one pipeline: its name as the title and one column per deal stage. The back end
+ * offers no list of deals to read, so each column says it has none.
+ */
+export const DealScreen = observer(function DealScreen({ pipeline }: { pipeline: string }) {
+  const context = useScreenContext();
+  const vm = useViewModel(DashboardViewModel);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (context.mounted) void vm.featchDeaalStage(dealMasterBody(DEAL_TYPES.stage), context);
+  }, [vm, context]);
+
+  return (
+    <>
+      <AppBar title={pipeline} back={true} backResult={true} />
+      <IonContent className="deal-board" scrollY={false}>
+        <StatusView response={vm.apiResponse} shimmer={{ count: 4, height: 120 }}>
+          {() => (
+            <div className="deal-board-columns">
+              {distinctNames(vm.dealStageList).map((stage) => (
+                <section key={stage} className="deal-board-column" aria-label={stage} data-testid="deal-stage">
+                  <CustomBoldText text={stage} size={15} color="black" className="deal-board-heading" />
+                  <CustomText text="No deals" size={13} color="#808080" className="deal-board-empty" />
+                </section>
+              ))}
+            </div>
+          )}
+        </StatusView>
+      </IonContent>
+    </>
+  );
+});
+
+export default DealScreen;

@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { useViewModel } from '../../app/useViewModel';
+import { useScreenContext } from '../../navigation/ScreenContextProvider';
+import { DashboardViewModel } from '../../dashboard/viewModel/DashboardViewModel';
+import { AppBar } from '../../utils/AppBar';
+import { CustomBoldText } from '../../utils/CustomText';
+import { StatusView } from '../../utils/StatusView';
+import { DEAL_TYPES, dealMasterBody } from '../requests';
+import { openDealBoard } from '../openDeals';
+import './deals.css';
+
+/**
+ * The account's deal pipelines, one card each; a tap opens the pipeline's board. It shows by the
+ * dashboard view model's one status, whichever fetch set it last. The cards scroll, so every
+ * pipeline can be reached however many there are.
+ */
+export const Dealspiplinelist = observer(function Dealspiplinelist() {
+  const context = useScreenContext();
+  const vm = useViewModel(DashboardViewModel);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (context.mounted) void vm.featchDealspipline(dealMasterBody(DEAL_TYPES.pipeline), context);
+  }, [vm, context]);
+
+  return (
+    <>
+      <AppBar title="Deals Pipline" back={true} backResult={true} />
+      <IonContent className="deal-pipelines">
+        <StatusView response={vm.apiResponse} shimmer={{ count: 10, height: 64 }}>
+          {() => (
+            <div className="deal-pipeline-cards">
+              {vm.dealPipelineList.map((row, i) => (
+                <button
+                  key={row.id ?? i}
+                  type="button"
+                  className="deal-pipeline-card"
+                  onClick={() => void openDealBoard(context.navigator, row.name ?? 'null')}
+                >
+                  <CustomBoldText text={row.name ?? ''} size={15} color="black" />
+                </button>
+              ))}
+            </div>
+          )}
+        </StatusView>
+      </IonContent>
+    </>
+  );
+});
+
+export default Dealspiplinelist;

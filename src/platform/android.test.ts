@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// The Android project's own settings: what the phone keeps, shares and sends in the clear.
+const res = (path: string) => readFileSync(join(process.cwd(), 'android/app/src/main', path), 'utf8');
+const manifest = res('AndroidManifest.xml');
+const attribute = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(manifest)?.[1];
+
+describe('the Android app', () => {
+  it('keeps its store out of backups and device transfers', () => {
+    expect(attribute('allowBackup')).toBe('false');
+    expect(attribute('dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const rules = res('res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        expect(body).toContain(`<exclude domain="${domain}" path="." />`);
+      }
+      expect(body).not.toContain('<include');
+    }
+  });
+
+  it('shares files only from its cache, never the external storage', () => {
+    const paths = res('res/xml/file_paths.xml');
+    expect(paths).not.toMatch(/<(external|external-files|external-cache|root|files)-path/);
+    expect(paths).toMatch(/<cache-path [^>]*path="\."/);
+  });
+
+  it('forbids traffic in the clear on every Android version', () => {
+    expect(attribute('usesCleartextTraffic')).toBe('false');
+    expect(attribute('networkSecurityConfig')).toBe('@xml/network_security_config');
+    const config = res('res/xml/network_security_config.xml');
+    expect(config).toMatch(/<base-config cleartextTrafficPermitted="false"/);
+    expect(config).not.toMatch(/cleartextTrafficPermitted="true"/);
+  });
+});
