@@ -43,12 +43,13 @@ test('a recorded login without a token opens the shell at once, with no request'
     localStorage.setItem('CapacitorStorage.LOGEDIN', 'Success');
     localStorage.setItem('CapacitorStorage.USER_TYPE', 'Admin');
   });
-  // The Home tab's own request, without a token, would end the session as soon as it is answered.
-  await backend.force('social/admin/getdashboard', 'delay', { ms: 5000 });
   await page.goto('/');
-  await expect(onTop(page).getByTestId('DashboardScreen')).toBeVisible();
-  // Only the Home tab's own requests: the splash refreshed nothing.
-  expect((await backend.paths()).filter((p) => REFRESH.includes(p))).toEqual([]);
+  // The shell opened (only its Home tab asks for the dashboard) without the splash's refresh; the
+  // Home tab's requests, without a token, then end the recorded login in the walkthrough.
+  await expect(onTop(page).getByText('View WhatsApp Chats')).toBeVisible();
+  const paths = await backend.paths();
+  expect(paths).toContain('social/admin/getdashboard');
+  expect(paths.filter((p) => REFRESH.includes(p))).toEqual([]);
 });
 
 test('a failed refresh keeps the splash with a retry that opens the shell once the back end answers', async ({ page, backend }) => {

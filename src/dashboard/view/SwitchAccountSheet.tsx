@@ -4,7 +4,7 @@ import { viewModel } from '../../app/useViewModel';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { LoginViewModel } from '../../login/viewModel/LoginViewModel';
 import type { Switchaccount } from '../../more/templatelist/model/SwitchAccountModel';
-import { runSessionEndHooks, sessionGeneration } from '../../repository/sessionExpiry';
+import { sessionGeneration } from '../../repository/sessionExpiry';
 import { type OverlayHandle, presentDialog, presentSheet } from '../../utils/overlays';
 import { ChoiceField, Labelled } from '../../utils/formFields';
 import { switchLoginBody } from '../requests';
@@ -14,8 +14,8 @@ import './SwitchAccountSheet.css';
  * Logs in to the chosen linked account under the "Switching to …" dialog. The login itself
  * writes the new session and opens the new shell ("Logged in"), or says "Incorrect
  * email/password" and leaves the sheet open for another choice.
- * Mended: a switch that went through leaves nothing of the previous account's view models, as
- * logout does (the login drops the previous account's caches); the dialog never outlives the login.
+ * Mended: the dialog never outlives the login (a switch that went through leaves nothing of the
+ * previous account's caches and view models: the login over a live session sees to it).
  */
 async function _openDialog(context: ScreenContext, sheet: OverlayHandle, account: Switchaccount, pushToken: string, userDialog: boolean): Promise<void> {
   const company = account.companyName ?? '';
@@ -30,10 +30,7 @@ async function _openDialog(context: ScreenContext, sheet: OverlayHandle, account
   // The password goes from memory into the request body only.
   await viewModel(LoginViewModel).getLoginWithId(switchLoginBody(account.user ?? 'null', account.pwd ?? 'null'), context, pushToken);
   dialog.dismiss();
-  if (sessionGeneration() !== before) {
-    sheet.dismiss();
-    runSessionEndHooks();
-  }
+  if (sessionGeneration() !== before) sheet.dismiss();
 }
 
 function SwitchPanel({ accounts, handle, context, pushToken, userDialog }: {
