@@ -55,8 +55,23 @@ test('the administrator\'s Home: the date, the day card and the six tiles with t
   await expect(onTop(page).getByText('Chat Reminders')).toBeVisible();
   await pressBack(page);
   await expect(onTop(page).getByText('Welcome!')).toBeVisible();
+  await onTop(page).locator('.dash-row', { hasText: 'Chats' }).click();
+  await expect(onTop(page).locator('.chats-content')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as any).__nav.stack.length)).toBe(2);
+  await pressBack(page);
+  await onTop(page).locator('.dash-tile', { hasText: 'All Contacts' }).click();
+  await expect.poll(() => page.evaluate(() => (window as any).__nav.stack.length)).toBe(2);
+  await expect(onTop(page).getByTestId('DashboardScreen')).toHaveCount(0);
+  await pressBack(page);
   await onTop(page).locator('.dash-row', { hasText: 'Broadcast' }).click();
   await expect.poll(() => page.evaluate(() => (window as any).__nav.stack.length)).toBe(2);
+
+  // Pull to refresh asks for the day again.
+  await pressBack(page);
+  await backend.clearLog();
+  await page.evaluate(() => (document.querySelector('ion-refresher') as any).dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } })));
+  await expect.poll(() => backend.paths()).toContain('social/admin/getdashboard');
+  await expect(onTop(page).getByText('Welcome!')).toBeVisible();
 });
 
 test('punching in and out with the place; a refused punch says "Failed" and leaves no spinner', async ({ page, context, backend }) => {
