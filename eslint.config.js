@@ -35,7 +35,7 @@ function layerRules(layer, { may, models }) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'public', 'scripts'] },
+  { ignores: ['dist*', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'public', 'scripts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

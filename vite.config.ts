@@ -3,6 +3,17 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devBackendPlugin } from './devBackend/vitePlugin';
 
+/**
+ * Ionic's component modules only define classes and register nothing on import, but the bundler
+ * cannot tell, so without this it keeps every Ionic component in the first script.
+ */
+export const ionicTreeShaking = {
+  moduleSideEffects: [
+    { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/, sideEffects: false },
+    { test: /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/].*\.js$/, sideEffects: false },
+  ],
+};
+
 export default defineConfig({
   plugins: [react(), devBackendPlugin()],
   // Several dev servers can run side by side, each with its own dependency cache.
@@ -15,6 +26,7 @@ export default defineConfig({
     outDir: process.env.VITE_OUT_DIR ?? 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: { treeshake: ionicTreeShaking },
   },
   test: {
     environment: 'jsdom',

@@ -4,6 +4,7 @@ import type { NavView, PageEntry } from './Navigator';
 import { rootNavigator } from './appNavigator';
 import { ScreenContextContext } from './ScreenContextProvider';
 import { FailedPage, RenderBoundary } from './RenderBoundary';
+import { loadCodeOf } from './lazyPage';
 
 function PageFrame({ entry }: { entry: PageEntry }) {
   return (
@@ -24,11 +25,32 @@ function pageComponent(entry: PageEntry) {
 }
 
 export function ionNavView(nav: HTMLIonNavElement): NavView {
+  // The first root after the splash replaces it without a transition: the start's next page is
+  // drawn at once instead of animated in while it starts up.
+  let leftSplash = false;
+  // A page goes on the stack once its code is in, so it never shows a loading fallback first;
+  // the calls still reach ion-nav in the order they were made.
+  let turn: Promise<void> = Promise.resolve();
+  const inOrder = (entry: PageEntry | undefined, call: () => Promise<void>): Promise<void> => {
+    let code: Promise<void> | undefined;
+    try {
+      code = entry ? loadCodeOf(entry.build(entry)) : undefined;
+    } catch {
+      // the page's own render will show what went wrong
+    }
+    const mine = turn.then(() => code);
+    turn = mine.then(() => undefined, () => undefined);
+    return mine.then(call);
+  };
   return {
-    push: async (entry) => { await nav.push(pageComponent(entry), {}); },
-    pop: async () => { await nav.pop(); },
-    setRoot: async (entry) => { await nav.setRoot(pageComponent(entry), {}); },
-    removeIndex: async (index) => { await nav.removeIndex(index, 1); },
+    push: (entry) => inOrder(entry, async () => { await nav.push(pageComponent(entry), {}); }),
+    pop: () => inOrder(undefined, async () => { await nav.pop(); }),
+    setRoot: (entry) => inOrder(entry, async () => {
+      const animated = leftSplash;
+      leftSplash = true;
+      await nav.setRoot(pageComponent(entry), {}, { animated });
+    }),
+    removeIndex: (index) => inOrder(undefined, async () => { await nav.removeIndex(index, 1); }),
   };
 }
 

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { lazy } from './lazyPage';
 import type { PageBuilder } from './Navigator';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';

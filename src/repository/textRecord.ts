@@ -21,6 +21,13 @@ export class TextRecord {
     return this.values.get(key);
   }
 
+  /** Whether both records hold the same keys with the same texts, compared field by field. */
+  sameFields(other: TextRecord): boolean {
+    if (other.keys !== this.keys && other.keys.join() !== this.keys.join()) return false;
+    for (const key of this.keys) if (this.values.get(key) !== other.values.get(key)) return false;
+    return true;
+  }
+
   toMap(): JsonMap {
     const out: JsonMap = {};
     for (const key of this.keys) out[key] = orNull(this.values.get(key));

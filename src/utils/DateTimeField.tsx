@@ -1,9 +1,12 @@
-import { useState } from 'react';
-import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon, IonModal } from '@ionic/react';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { _formatTime } from './formatTime';
 import './kit.css';
+
+defineDatetime();
 
 /** The range of every date picker: 1 January 2000 to 1 January 2101. */
 export const FIRST_DAY = '2000-01-01';
@@ -24,6 +27,36 @@ export function pickedDate(value: string | string[] | null | undefined): Date | 
 }
 
 const localIso = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm");
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-datetime': React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement> & {
+        presentation: string; min: string; max: string; value: string; 'show-default-buttons': string;
+      };
+    }
+  }
+}
+
+/**
+ * Ionic's picker element, used directly rather than through its React wrapper: the wrapper module is
+ * shared with the start of the app, so its every component would load before the first screen; this
+ * way the picker's code loads with the screens that show it.
+ */
+function Picker({ mode, start, onPick }: { mode: 'date' | 'time'; start: string; onPick: (value: string | string[] | null | undefined) => void }) {
+  const ref = useRef<HTMLElement>(null);
+  const pick = useRef(onPick);
+  pick.current = onPick;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const listener = (e: Event) => pick.current((e as CustomEvent<{ value?: string | string[] | null }>).detail.value);
+    el.addEventListener('ionChange', listener);
+    return () => el.removeEventListener('ionChange', listener);
+  }, []);
+  return <ion-datetime ref={ref} presentation={mode} min={FIRST_DAY} max={LAST_DAY} value={start} show-default-buttons="true" />;
+}
 
 /**
  * A date ("dd-MM-yyyy") or clock time (the shared twelve-hour text) field. A tap opens the
@@ -54,14 +87,11 @@ export function DateTimeField({
       </button>
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="kit-datetime-modal">
         {open && (
-          <IonDatetime
-            presentation={mode}
-            min={FIRST_DAY}
-            max={LAST_DAY}
-            value={start}
-            showDefaultButtons
-            onIonChange={(e) => {
-              const picked = pickedDate(e.detail.value);
+          <Picker
+            mode={mode}
+            start={start}
+            onPick={(v) => {
+              const picked = pickedDate(v);
               setOpen(false);
               if (picked) onChange(mode === 'date' ? dateText(picked) : _formatTime(picked), picked);
             }}

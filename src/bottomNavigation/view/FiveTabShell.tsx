@@ -1,6 +1,7 @@
-import { Suspense, lazy, memo, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { Suspense, memo, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { RenderBoundary } from '../../navigation/RenderBoundary';
+import { lazy } from '../../navigation/lazyPage';
 import { notifier } from '../../platform/localNotifications';
 import './FiveTabShell.css';
 
@@ -60,6 +61,13 @@ export function FiveTabShell({ tabs }: { tabs: TabSpec[] }) {
 
   useEffect(() => {
     void notifier.clearBadge().catch(() => undefined);
+  }, []);
+
+  // Chats is the tab people open first: its code loads once the shell is drawn, so a tap on it
+  // asks for the list at once instead of waiting for the code.
+  useEffect(() => {
+    const timer = setTimeout(() => void ChatScreen.preload().catch(() => undefined), 0);
+    return () => clearTimeout(timer);
   }, []);
 
   const Page = tabs[index].page;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import {
@@ -307,27 +307,35 @@ interface MessageAreaProps {
   onNewest: () => void;
 }
 
+// About one line of text with its time; rows are measured as they are drawn.
+const ROW_HEIGHT = 64;
+
 const MessageArea = memo(function MessageArea({ messages, templateEntries, assigned, loadingMore, olderFailed, onOldest, onNewest }: MessageAreaProps) {
   // Oldest at the top, newest at the bottom; the view model keeps pages newest first.
   const rows = useMemo(() => [...messages].reverse(), [messages]);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   const shortest = useRef(rows.length);
   const generation = useRef(0);
   // A list that shrank (the newest page after older ones) starts afresh at its newest end.
   if (rows.length < shortest.current) generation.current++;
   shortest.current = rows.length;
-  useScrollEdges(scroller, rows.length, onOldest, onNewest);
   const list = useRef<VirtuosoHandle>(null);
   const key = generation.current;
   // Each fresh list opens at its newest message.
   useLayoutEffect(() => {
     list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
   }, [key]);
+  const edges = useListEdges(scroller, rows.length, key, onOldest, onNewest);
 
   const itemContent = useCallback(
     (_index: number, message: GetChatData) => <MessageBubble message={message} templateEntries={templateEntries} />,
     [templateEntries],
   );
+  const computeItemKey = useCallback((index: number, message: GetChatData) => message.get('_id') ?? `i${index}`, []);
+  const followOutput = useCallback((atBottom: boolean) => (atBottom ? 'auto' as const : false), []);
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    scroller.current = el instanceof HTMLElement ? el : null;
+  }, []);
 
   return (
     <div className="chat-area">
@@ -342,37 +350,64 @@ const MessageArea = memo(function MessageArea({ messages, templateEntries, assig
         className="chat-list"
         data={rows}
         firstItemIndex={FIRST_INDEX - rows.length}
-        computeItemKey={(index, message) => message.get('_id') ?? `i${index}`}
+        computeItemKey={computeItemKey}
         itemContent={itemContent}
-        followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-        scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
-        increaseViewportBy={{ top: 300, bottom: 200 }}
+        followOutput={followOutput}
+        scrollerRef={scrollerRef}
+        defaultItemHeight={ROW_HEIGHT}
+        // Reading goes upwards: rows above are drawn well before they scroll in.
+        increaseViewportBy={{ top: 1200, bottom: 200 }}
+        atTopStateChange={edges.atTop}
+        atBottomStateChange={edges.atBottom}
+        isScrolling={edges.scrolling}
       />
     </div>
   );
 });
 
 /**
- * Calls `onOldest` when a scroll reaches the top of a list taller than its view, and `onNewest`
- * when it reaches the bottom; once per arrival, so resting at an edge asks nothing more.
+ * The list's own edge states, turned into arrivals: `onOldest` when the reader reaches the top of
+ * a list taller than its view, `onNewest` when they reach the bottom. A fresh list opens at its
+ * bottom, so the top counts only once the bottom has been reached. The top is checked again when
+ * a scroll comes to rest, since a page that landed while the reader was already back at the top
+ * leaves the list's state unchanged; one older page is asked per arrival and list length.
  */
-function useScrollEdges(scroller: HTMLElement | null, rowCount: number, onOldest: () => void, onNewest: () => void) {
-  useEffect(() => {
-    // A list that changed length has moved under the reader: the next scroll counts as an arrival.
-    void rowCount;
-    if (!scroller) return;
-    let edge: 'oldest' | 'newest' | 'between' = 'between';
-    const check = () => {
-      const overflow = scroller.scrollHeight - scroller.clientHeight;
-      const next = overflow > 1 && scroller.scrollTop <= 1 ? 'oldest' : overflow - scroller.scrollTop <= 2 ? 'newest' : 'between';
-      if (next === edge) return;
-      edge = next;
-      if (next === 'oldest') onOldest();
-      else if (next === 'newest') onNewest();
+function useListEdges(scroller: RefObject<HTMLElement | null>, rowCount: number, generation: number, onOldest: () => void, onNewest: () => void) {
+  const settled = useRef(false);
+  const askedAt = useRef(-1);
+  const latest = useRef({ onOldest, onNewest, rowCount });
+  useLayoutEffect(() => {
+    latest.current = { onOldest, onNewest, rowCount };
+  }, [onOldest, onNewest, rowCount]);
+  useLayoutEffect(() => {
+    settled.current = false;
+    askedAt.current = -1;
+  }, [generation]);
+  return useMemo(() => {
+    const arriveAtTop = () => {
+      const el = scroller.current;
+      if (!settled.current || !el || el.scrollTop > 1 || el.scrollHeight - el.clientHeight <= 1) return;
+      if (askedAt.current === latest.current.rowCount) return;
+      askedAt.current = latest.current.rowCount;
+      latest.current.onOldest();
     };
-    scroller.addEventListener('scroll', check, { passive: true });
-    return () => scroller.removeEventListener('scroll', check);
-  }, [scroller, rowCount, onOldest, onNewest]);
+    return {
+      atTop: (atTop: boolean) => {
+        if (atTop) arriveAtTop();
+        else askedAt.current = -1;
+      },
+      atBottom: (atBottom: boolean) => {
+        if (!atBottom) return;
+        const first = !settled.current;
+        settled.current = true;
+        // The poll already runs when the list opens.
+        if (!first) latest.current.onNewest();
+      },
+      scrolling: (moving: boolean) => {
+        if (!moving) arriveAtTop();
+      },
+    };
+  }, [scroller]);
 }
 
 interface InputBarProps {

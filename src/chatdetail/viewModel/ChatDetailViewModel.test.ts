@@ -114,7 +114,17 @@ describe('ChatDetailViewModel: reloads and older pages', () => {
   it('keeps the same list and rows when a reload brings the same messages', async () => {
     await vm.getContactChat(page(0), detail(), context);
     const before = vm.chatList;
+    const status = vm.apiResponse;
     await vm.getUpdateChat(page(0), context);
+    expect(vm.chatList).toBe(before);
+    // Nothing observed changes, so the screen is not drawn again.
+    expect(vm.apiResponse).toBe(status);
+    // After a failed reload, the same messages bring the list back.
+    force('social/admin/getchats', 'Fail');
+    await vm.getUpdateChat(page(0), context);
+    expect(vm.apiResponse.status).toBe(Status.ERROR);
+    await vm.getUpdateChat(page(0), context);
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
     expect(vm.chatList).toBe(before);
 
     backend.world().log = [];

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { ApiResponse } from '../../repository/ApiResponse';
+import { ApiResponse, Status } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
 import { DecodeError, type JsonMap, asMap, isJsonMap } from '../../repository/decoders';
@@ -45,13 +45,6 @@ function skipOf(body: string): number {
   }
 }
 
-function sameRow(a: GetChatData, b: GetChatData): boolean {
-  const x = a.toMap();
-  const y = b.toMap();
-  for (const key of Object.keys(x)) if (x[key] !== y[key]) return false;
-  return true;
-}
-
 /**
  * The new page with every unchanged row replaced by the instance already shown, and the old
  * list itself when nothing changed: a reload of the same messages re-renders no bubble.
@@ -66,7 +59,7 @@ function keepIdentity(old: GetChatData[], next: GetChatData[]): GetChatData[] {
   const merged = next.map((row, i) => {
     const id = row.get('_id');
     const known = id === undefined ? undefined : byId.get(id);
-    const kept = known && sameRow(known, row) ? known : row;
+    const kept = known && known.sameFields(row) ? known : row;
     if (kept !== old[i]) unchanged = false;
     return kept;
   });
@@ -245,15 +238,19 @@ export class ChatDetailViewModel {
       const retried = missing === undefined ? undefined : await this.detailAgain(repository, missing, context);
       runInAction(() => {
         if (!current()) return;
+        const shown = this.chatList;
         const written = this.hasNewIncoming(rows);
         this.replaceList(rows);
-        if (retried && this.missingDetail === missing) {
+        if (written) void this.refreshDetail(context, load);
+        const detailCame = retried !== undefined && this.missingDetail === missing;
+        if (detailCame) {
           this.contactDetail = retried.detail;
           this.templateMap = retried.templates;
           this.missingDetail = undefined;
         }
+        // The same messages on a completed screen: a new status would only draw it again.
+        if (this.chatList === shown && !detailCame && this.apiResponse.status === Status.COMPLETED) return;
         this.apiResponse = ApiResponse.completed<ChatTag>('update_chat');
-        if (written) void this.refreshDetail(context, load);
       });
     } catch (e) {
       runInAction(() => {

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -75,24 +75,40 @@ function buildPage(picture: string, title: string, text: string, position: numbe
 export default function WalkthroughScreen() {
   const context = useScreenContext();
   const [position, setPosition] = useState(0);
+  // The first page is drawn by itself first; the pager, whose start is costly, takes over once
+  // that page is on screen.
+  const [paging, setPaging] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPaging(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const onNext = () => void context.navigator.pushNamed('login_screen');
+  const first = PAGES[0];
   return (
     <>
       <IonHeader className="ion-no-border wt-bar">
         <IonToolbar />
       </IonHeader>
       <IonContent scrollY={false} className="wt-content">
-        <Swiper
-          className="wt-pager"
-          slidesPerView={1}
-          initialSlide={0}
-          resistanceRatio={0}
-          onProgress={(swiper, progress) => setPosition(progress * (swiper.slides.length - 1))}
-        >
-          {PAGES.map((p) => (
-            <SwiperSlide key={p.title}>{buildPage(p.picture, p.title, p.text, position, onNext)}</SwiperSlide>
-          ))}
-        </Swiper>
+        {paging ? (
+          <Swiper
+            className="wt-pager"
+            slidesPerView={1}
+            initialSlide={0}
+            resistanceRatio={0}
+            onProgress={(swiper, progress) => setPosition(progress * (swiper.slides.length - 1))}
+          >
+            {PAGES.map((p) => (
+              <SwiperSlide key={p.title}>{buildPage(p.picture, p.title, p.text, position, onNext)}</SwiperSlide>
+            ))}
+          </Swiper>
+        ) : (
+          <div className="swiper wt-pager-first">
+            <div className="swiper-wrapper">
+              <div className="swiper-slide">{buildPage(first.picture, first.title, first.text, 0, onNext)}</div>
+            </div>
+          </div>
+        )}
       </IonContent>
     </>
   );

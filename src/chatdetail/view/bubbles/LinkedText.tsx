@@ -27,6 +27,20 @@ export function linkPieces(text: string): TextPiece[] {
   return pieces;
 }
 
+// Rows scrolled back into view mount again; their texts are split once, not on every mount.
+const splitTexts = new Map<string, TextPiece[]>();
+const SPLIT_TEXTS_KEPT = 4000;
+
+function piecesOf(text: string): TextPiece[] {
+  let pieces = splitTexts.get(text);
+  if (pieces === undefined) {
+    pieces = linkPieces(text);
+    if (splitTexts.size >= SPLIT_TEXTS_KEPT) splitTexts.delete(splitTexts.keys().next().value!);
+    splitTexts.set(text, pieces);
+  }
+  return pieces;
+}
+
 interface LinkedTextProps {
   text: string;
   size: number;
@@ -40,7 +54,7 @@ interface LinkedTextProps {
 /** A text with its links tappable, shown as text (never as markup). */
 export const LinkedText = memo(function LinkedText({ text, size, className, linkTarget, copy }: LinkedTextProps) {
   const press = useLongPress(copy === undefined ? undefined : () => void copyWithToast(copy));
-  const out: ReactNode[] = linkPieces(text).map((p, i) => {
+  const out: ReactNode[] = piecesOf(text).map((p, i) => {
     if (!p.link) return p.text;
     const open = () => {
       if (linkTarget !== undefined) openWebLink(linkTarget);

@@ -12,8 +12,9 @@ import { LinkedText } from './LinkedText';
 import { copyWithToast, useLongPress } from '../../../utils/longPress';
 import { openWebLink } from '../../../platform/links';
 import {
-  bubbleKind, fillTemplateBody, messageTime, shownText, templateError, templateParts, tickOf,
+  bubbleKind, fillTemplateBody, templateError, templateParts, tickOf,
 } from './messageText';
+import { viewOf } from './messageView';
 import './bubbles.css';
 
 export interface MessageBubbleProps {
@@ -109,7 +110,7 @@ function Footer({ message, separator, failedTemplate }: { message: GetChatData; 
           <SingleLineCustomBoldText text={`${user}${separator}`} size={12} color="grey" />
         </span>
       )}
-      <span className="bubble-time">{messageTime(message.get('WA_Timestamp'))}</span>
+      <span className="bubble-time">{viewOf(message).time}</span>
       <Tick message={message} failedTemplate={failedTemplate} />
     </div>
   );
@@ -128,7 +129,7 @@ function ReceivedFrame({ message, children, onTap }: { message: GetChatData; chi
   return (
     <div className="bubble received">
       <div className="bubble-content" onClick={onTap}>{children}</div>
-      <span className="bubble-time received-time">{messageTime(message.get('WA_Timestamp'))}</span>
+      <span className="bubble-time received-time">{viewOf(message).time}</span>
     </div>
   );
 }
@@ -234,7 +235,7 @@ function Bubble({ message, templateEntries }: MessageBubbleProps) {
     case 'sentText':
       return (
         <SentFrame message={message}>
-          <PlainTextBubble className="sent-text" text={shownText(message.get('Message'))} />
+          <PlainTextBubble className="sent-text" text={viewOf(message).text} />
         </SentFrame>
       );
     case 'receivedImage':
@@ -275,7 +276,7 @@ function Bubble({ message, templateEntries }: MessageBubbleProps) {
     case 'receivedText':
       return (
         <ReceivedFrame message={message}>
-          <PlainTextBubble text={shownText(message.get('Message'))} />
+          <PlainTextBubble text={viewOf(message).text} />
         </ReceivedFrame>
       );
   }
