@@ -1,5 +1,5 @@
 import { FiveTabShell, tabsWithHome } from './FiveTabShell';
-import { lazy } from 'react';
+import { lazy } from '../../navigation/lazyPage';
 
 // The Home tab loads with the shell's first drawing, lazily like the other tabs.
 const DashboardTab = lazy(() => import('../../dashboard/view/DashboardScreen'));

@@ -1,4 +1,5 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { lazy } from '../../navigation/lazyPage';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
