@@ -9,7 +9,7 @@ import globals from 'globals';
 const PLUGINS = ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*', '@capgo/*'];
 const pluginsOutsidePlatform = { group: PLUGINS, message: 'Native plugins are used through src/platform/ only.' };
 const LAYERS = {
-  platform: { may: ['platform', 'config'] },
+  platform: { may: ['platform', 'config', 'repository'] },
   config: { may: ['config'] },
   repository: { may: ['repository', 'platform', 'config', 'navigation'], models: true },
   navigation: { may: ['navigation', 'platform', 'config', 'repository', 'utils'] },

@@ -16,7 +16,7 @@ describe('layering held by lint', () => {
     ['a feature in utils', 'src/utils/mediaViewer/X.ts', "import { ChatRowCard } from '../../chats/view/ChatRowCard';", 'no feature folder'],
     ['a feature view model in the repository', 'src/repository/X.ts', "import { ContactChatViewModel } from '../chats/viewModel/ContactChatViewModel';", 'no feature folder'],
     ['a feature in navigation', 'src/navigation/X.ts', "import { LoginViewModel } from '../login/viewModel/LoginViewModel';", 'no feature folder'],
-    ['the repository in platform', 'src/platform/X.ts', "import { store } from '../repository/caches';", 'no feature folder'],
+    ['a feature in platform', 'src/platform/X.ts', "import { ChatScreen } from '../chats/view/ChatScreen';", 'no feature folder'],
   ])('fails on %s', async (_what, file, code, says) => {
     const messages = await restricted(file, code);
     expect(messages).toHaveLength(1);

@@ -41,3 +41,8 @@ export function bulkFields(choice: BulkChoice): Record<string, string> {
 export function updateFields(fields: Record<string, string>, id: string): Record<string, string> {
   return { ...fields, ...sessionFields(), id };
 }
+
+/** The distinct values of one field: "Module" is "Contact" for every kind, as the back end reads it. */
+export function distinctValuesBody(field: string): string {
+  return sessionJson({ Module: 'Contact', UniqueKey: field });
+}

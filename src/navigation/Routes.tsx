@@ -48,6 +48,11 @@ const DuplicateContactScreen = lazy(() => import('../duplicateContact/view/Dupli
 const BroadcastDetailScreen = lazy(() => import('../broadcast/view/BroadcastDetailScreen'));
 const DashboardScreen = lazy(() => import('../dashboard/view/DashboardScreen'));
 const UserDashboardScreen = lazy(() => import('../dashboard/view/UserDashboardScreen'));
+const Search_contacts = lazy(() => import('../contacts/view/Search_contacts'));
+const SearchLeads = lazy(() => import('../lead/view/SearchLeads'));
+const SearchClients = lazy(() => import('../client/view/SearchClients'));
+const ContactFilterScreen = lazy(() => import('../contacts/view/ContactFilterScreen'));
+const FilterScreen = lazy(() => import('../contacts/view/FilterScreen'));
 
 type Check<T> = (arg: unknown) => arg is T;
 
@@ -99,7 +104,7 @@ const table: Route[] = [
   plain('more_screen', el(MoreScreen)),
   plain('create_new_segment', el(CreateNewSegment)),
   withArg('broadcast_detail_screen', instanceOf(BrodcastList), 'BrodcastList', (b) => <BroadcastDetailScreen broadcast={b} />),
-  withArg('filter_screen', isText, 'String', (what) => <PlaceholderScreen title={`Filter by ${what}`} />),
+  withArg('filter_screen', isText, 'String', (what) => <FilterScreen what={what} />),
   plain('create_leads_screen', el(AddleadScreen)),
   plain('AddClient_screen', el(AddclientScreen)),
   plain('Client_screen', el(ClientScreen)),
@@ -115,15 +120,15 @@ const table: Route[] = [
   plain('Neworder_Screen', soon('Neworder')),
   plain('addproduct_screen', soon('Addproducts')),
   plain('Orderlistscreen_screen', soon('Orderlistscreen')),
-  plain('LeadSerach_screen', soon('SearchLeads')),
+  plain('LeadSerach_screen', el(SearchLeads)),
   plain('createdeal_screen', el(Adddealscreen)),
-  plain('ClientSerach_screen', soon('SearchClients')),
+  plain('ClientSerach_screen', el(SearchClients)),
   plain('Lead_screen', el(LeadScreen)),
-  plain('ContactsSerach_screen', soon('Search_contacts')),
-  plain('LeadsSerach_screen', soon('SearchLeads')),
+  plain('ContactsSerach_screen', el(Search_contacts)),
+  plain('LeadsSerach_screen', el(SearchLeads)),
   withArg('duplicateContactScreen', instanceOf(DuplicateContactModel), 'DuplicateContactModel', (m) => <DuplicateContactScreen model={m} />),
   plain('broadcast_screen', el(BroadCastScreen)),
-  withArg('contact_filter_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', soon('ContactFilterScreen')),
+  withArg('contact_filter_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', (r) => <ContactFilterScreen record={r} />),
   withArg('templatesdetail_screen', instanceOf(TempModel), 'TempModel', (t) => <TemplateDetailScreen template={t} />),
   withArg('select_templatelist_screen', instanceOf(SendConDetailAndTempModel), 'SendConDetailAndTempModel', (d) => <SelectTemplateListScreen data={d} />),
   withArg('contact_list_screen', isText, 'String', (search) => <ContactScreen search={search} />),

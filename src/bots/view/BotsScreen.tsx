@@ -1,14 +1,13 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { folderOpenOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { store } from '../../platform/keyValueStore';
-import { Status } from '../../repository/ApiResponse';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar } from '../../utils/AppBar';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
-import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { StatusView } from '../../utils/StatusView';
 import { SearchBox } from '../../utils/SearchBox';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
 import type { UserData } from '../../contacts/model/UserListModel';
@@ -69,29 +68,28 @@ const BotsScreen = observer(function BotsScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border bots-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton result={true} />
-          </IonButtons>
+      <AppBar
+        className="bots-header"
+        back
+        backResult={true}
+        content={
           <div className="bots-title">
             <CustomBoldText text="Bots" size={18} color="black" />
           </div>
-          <IonButtons slot="end">
-            <IonButton fill="clear" aria-label="New folder">
-              <IonIcon slot="icon-only" icon={folderOpenOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <SearchBox value={query} hint="Search in bots" onChange={setQuery} onClear={() => setQuery('')} />
-      </IonHeader>
+        }
+        end={
+          <IonButton fill="clear" aria-label="New folder">
+            <IonIcon slot="icon-only" icon={folderOpenOutline} />
+          </IonButton>
+        }
+        below={<SearchBox value={query} hint="Search in bots" onChange={setQuery} onClear={() => setQuery('')} />}
+      />
       <IonContent ref={contentRef}>
-        {response.status === Status.LOADING && <ShimmerCards count={10} height={110} radius={10} />}
-        {response.status === Status.ERROR && <ErrorText />}
-        {response.status === Status.COMPLETED && bots.length === 0 && <div className="centered-text bots-empty">No data to show</div>}
-        {response.status === Status.COMPLETED && bots.length > 0 && (
-          <VirtualRows items={shown} scrollParent={scrollParent} keyOf={(b, i) => `${i}-${b._id ?? ''}`} renderRow={(b) => <BotCard bot={b} users={users} />} />
-        )}
+        <StatusView response={response} shimmer={{ height: 110, radius: 10 }}>
+          {() => (bots.length === 0 ? <div className="centered-text bots-empty">No data to show</div> : (
+            <VirtualRows items={shown} scrollParent={scrollParent} keyOf={(b, i) => `${i}-${b._id ?? ''}`} renderRow={(b) => <BotCard bot={b} users={users} />} />
+          ))}
+        </StatusView>
       </IonContent>
     </>
   );

@@ -5,6 +5,7 @@ import { failureText } from '../../repository/AppException';
 import type { ScreenContext } from '../../navigation/Navigator';
 import type { UserListModel } from '../../contacts/model/UserListModel';
 import type { BotsListModel } from '../model/BotsListModel';
+import { restoreStart } from '../../utils/viewModelState';
 
 /** The account's bots and, fetched with them, its users (for "Created by"). */
 export class BotsListViewModel {
@@ -17,8 +18,7 @@ export class BotsListViewModel {
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.apiResponse = ApiResponse.initial();
-    this.userList = undefined;
+    restoreStart(this, new BotsListViewModel(this.repository));
   }
 
   /** Loading; the bots, then the users with the same body; completed with the bots, or error. */

@@ -1,17 +1,16 @@
 import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { megaphoneOutline, searchOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
-import { Status } from '../../repository/ApiResponse';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
-import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { StatusView } from '../../utils/StatusView';
 import { useContentScroll } from '../../utils/useContentScroll';
 import type { UserData } from '../../contacts/model/UserListModel';
 import type { BrodcastList } from '../model/BrodcastList';
@@ -212,33 +211,33 @@ const BroadCastScreen = observer(function BroadCastScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border bc-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton result={true} />
-          </IonButtons>
+      <AppBar
+        className="bc-header"
+        back
+        backResult={true}
+        content={
           <div className="bc-title">
             <CustomBoldText text="Broadcasts" size={18} color="black" />
           </div>
-        </IonToolbar>
-        <SearchBox value={query} hint="Search in broadcasts" onChange={setQuery} onClear={clear} />
-      </IonHeader>
+        }
+        below={<SearchBox value={query} hint="Search in broadcasts" onChange={setQuery} onClear={clear} />}
+      />
       <IonContent ref={contentRef}>
-        {response.status === Status.LOADING && <ShimmerCards count={10} height={60} radius={10} />}
-        {response.status === Status.ERROR && <ErrorText />}
-        {response.status === Status.COMPLETED && (
-          <>
-            <div className="bc-tabs">
-              <button type="button" className={`bc-tab ${active ? 'selected' : ''}`} onClick={() => selectTab(true)}>
-                Active <span className="bc-badge" data-testid="active-count">{active ? rows.length : 0}</span>
-              </button>
-              <button type="button" className={`bc-tab ${active ? '' : 'selected'}`} onClick={() => selectTab(false)}>
-                Archived <span className="bc-badge" data-testid="archived-count">{active ? 0 : rows.length}</span>
-              </button>
-            </div>
-            {page}
-          </>
-        )}
+        <StatusView response={response} shimmer={{ height: 60, radius: 10 }}>
+          {() => (
+            <>
+              <div className="bc-tabs">
+                <button type="button" className={`bc-tab ${active ? 'selected' : ''}`} onClick={() => selectTab(true)}>
+                  Active <span className="bc-badge" data-testid="active-count">{active ? rows.length : 0}</span>
+                </button>
+                <button type="button" className={`bc-tab ${active ? '' : 'selected'}`} onClick={() => selectTab(false)}>
+                  Archived <span className="bc-badge" data-testid="archived-count">{active ? 0 : rows.length}</span>
+                </button>
+              </div>
+              {page}
+            </>
+          )}
+        </StatusView>
       </IonContent>
     </>
   );

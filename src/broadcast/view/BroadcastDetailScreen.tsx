@@ -1,14 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { eyeOutline, filterOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
-import { Status } from '../../repository/ApiResponse';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar } from '../../utils/AppBar';
 import { CustomBoldText } from '../../utils/CustomText';
-import { ErrorText, ShimmerCards } from '../../utils/Shimmer';
+import { StatusView } from '../../utils/StatusView';
 import { useContentScroll } from '../../utils/useContentScroll';
 import { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import type { BrodcastList } from '../model/BrodcastList';
@@ -79,75 +78,75 @@ const BroadcastDetailScreen = observer(function BroadcastDetailScreen({ broadcas
 
   return (
     <>
-      <IonHeader className="ion-no-border bc-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton result={true} />
-          </IonButtons>
+      <AppBar
+        className="bc-header"
+        back
+        backResult={true}
+        content={
           <div className="bc-title">
             <CustomBoldText text={statText(broadcast.broadcastName)} size={16} color="black" />
           </div>
-          <IonButtons slot="end">
-            <IonButton fill="clear" aria-label="View">
-              <IonIcon slot="icon-only" icon={eyeOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+        }
+        end={
+          <IonButton fill="clear" aria-label="View">
+            <IonIcon slot="icon-only" icon={eyeOutline} />
+          </IonButton>
+        }
+      />
       <IonContent ref={contentRef}>
-        {response.status === Status.LOADING && <ShimmerCards count={10} height={80} radius={10} />}
-        {response.status === Status.ERROR && <ErrorText />}
-        {response.status === Status.COMPLETED && detail && (
-          <>
-            <div className="bc-cards">
-              {CARDS.map((card) => {
-                const count = card.of(detail);
-                const { percent, fill } = percentOf(count, detail.recepients);
-                return (
-                  <div className="bc-card" key={card.label} data-testid={`card-${card.label}`}>
-                    <Ring fill={fill} label={`${percent}${card.suffix}`} />
-                    <div className="bc-card-text">
-                      <CustomBoldText text={String(count ?? 0)} size={16} color="black" />
-                      <CustomBoldText text={card.label} size={14} color="grey" />
-                    </div>
-                  </div>
-                );
-              })}
-            </div>
-            <div className="bc-detail-search">
-              <SearchBox value={query} hint="Search" onChange={setQuery} onClear={clear} />
-              <IonIcon icon={filterOutline} aria-hidden="true" />
-            </div>
-            <div className="bc-table">
-              <div className="bc-table-inner">
-                <div className="bc-row bc-head-grey">
-                  <NameCell />
-                  {['Sent', 'Delivered', 'Read', 'Replied', 'Reply text'].map((h) => (
-                    <HeaderCell key={h} text={h} />
-                  ))}
-                </div>
-                {scrollParent && (
-                  <Virtuoso
-                    customScrollParent={scrollParent}
-                    data={shown}
-                    computeItemKey={(index, r) => `${index}-${r.get('_id') ?? ''}`}
-                    defaultItemHeight={80}
-                    increaseViewportBy={300}
-                    itemContent={(_index, r) => (
-                      <div className="bc-row" data-testid="recipient-row">
-                        <RecipientCell name={statText(r.prosName)} number={statText(r.prosContact)} onChat={() => openChat(r)} />
-                        {(['WA_Sent', 'WA_Delivered', 'WA_Read', 'WA_Reply'] as const).map((k) => (
-                          <DetailIconCell key={k} text={r.get(k) === 'Yes' ? 'Yes' : 'No'} />
-                        ))}
-                        <DetailNumberCell text={r.get('WA_Reply_Text') ?? ''} />
+        <StatusView response={response} shimmer={{ height: 80, radius: 10 }}>
+          {() => detail && (
+            <>
+              <div className="bc-cards">
+                {CARDS.map((card) => {
+                  const count = card.of(detail);
+                  const { percent, fill } = percentOf(count, detail.recepients);
+                  return (
+                    <div className="bc-card" key={card.label} data-testid={`card-${card.label}`}>
+                      <Ring fill={fill} label={`${percent}${card.suffix}`} />
+                      <div className="bc-card-text">
+                        <CustomBoldText text={String(count ?? 0)} size={16} color="black" />
+                        <CustomBoldText text={card.label} size={14} color="grey" />
                       </div>
-                    )}
-                  />
-                )}
+                    </div>
+                  );
+                })}
               </div>
-            </div>
-          </>
-        )}
+              <div className="bc-detail-search">
+                <SearchBox value={query} hint="Search" onChange={setQuery} onClear={clear} />
+                <IonIcon icon={filterOutline} aria-hidden="true" />
+              </div>
+              <div className="bc-table">
+                <div className="bc-table-inner">
+                  <div className="bc-row bc-head-grey">
+                    <NameCell />
+                    {['Sent', 'Delivered', 'Read', 'Replied', 'Reply text'].map((h) => (
+                      <HeaderCell key={h} text={h} />
+                    ))}
+                  </div>
+                  {scrollParent && (
+                    <Virtuoso
+                      customScrollParent={scrollParent}
+                      data={shown}
+                      computeItemKey={(index, r) => `${index}-${r.get('_id') ?? ''}`}
+                      defaultItemHeight={80}
+                      increaseViewportBy={300}
+                      itemContent={(_index, r) => (
+                        <div className="bc-row" data-testid="recipient-row">
+                          <RecipientCell name={statText(r.prosName)} number={statText(r.prosContact)} onChat={() => openChat(r)} />
+                          {(['WA_Sent', 'WA_Delivered', 'WA_Read', 'WA_Reply'] as const).map((k) => (
+                            <DetailIconCell key={k} text={r.get(k) === 'Yes' ? 'Yes' : 'No'} />
+                          ))}
+                          <DetailNumberCell text={r.get('WA_Reply_Text') ?? ''} />
+                        </div>
+                      )}
+                    />
+                  )}
+                </div>
+              </div>
+            </>
+          )}
+        </StatusView>
       </IonContent>
     </>
   );

@@ -5,9 +5,13 @@ import { failureText } from '../../repository/AppException';
 import type { ScreenContext } from '../../navigation/Navigator';
 import type { BroadcastDetailModel } from '../model/BroadcastDetailModel';
 import { broadcastStatsBody } from '../broadcastRequests';
+import { restoreStart } from '../../utils/viewModelState';
 
 /** One broadcast's figures and recipients. */
 export class BroadCastDetailViewModel {
+  /** Request generations: reset() moves them on instead of back, so late answers stay dropped. */
+  static readonly generations = ['generation'];
+
   apiResponse: ApiResponse<BroadcastDetailModel> = ApiResponse.initial();
   detail: BroadcastDetailModel | undefined = undefined;
   /** A detail opened for a second broadcast must never show the first one's late answer. */
@@ -23,8 +27,7 @@ export class BroadCastDetailViewModel {
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.apiResponse = ApiResponse.initial();
-    this.detail = undefined;
+    restoreStart(this, new BroadCastDetailViewModel(this.repository), BroadCastDetailViewModel.generations);
     this.generation += 1;
   }
 

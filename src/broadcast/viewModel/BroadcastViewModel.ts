@@ -5,9 +5,13 @@ import { failureText } from '../../repository/AppException';
 import type { ScreenContext } from '../../navigation/Navigator';
 import type { BrodcastModel } from '../model/BrodcastModel';
 import type { UserListModel } from '../../contacts/model/UserListModel';
+import { restoreStart } from '../../utils/viewModelState';
 
 /** The broadcast list and the account's users, whose names fill "Created by". */
 export class BroadcastViewModel {
+  /** Request generations: reset() moves them on instead of back, so late answers stay dropped. */
+  static readonly generations = ['generation'];
+
   apiResponse: ApiResponse<BrodcastModel> = ApiResponse.initial();
   userList: UserListModel | undefined = undefined;
   /** Only the latest-started fetch may set the status (a quick tab switch must not show the other tab). */
@@ -23,8 +27,7 @@ export class BroadcastViewModel {
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.apiResponse = ApiResponse.initial();
-    this.userList = undefined;
+    restoreStart(this, new BroadcastViewModel(this.repository), BroadcastViewModel.generations);
     this.generation += 1;
   }
 

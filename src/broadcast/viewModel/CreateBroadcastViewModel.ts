@@ -16,6 +16,9 @@ import { wabaTemplatesOf } from '../wizardTemplates';
 
 /** The new-broadcast wizard's lists (segments, users, duplicates, templates) and its save. */
 export class CreateBroadcastViewModel {
+  /** Request generations: reset() moves them on instead of back, so late answers stay dropped. */
+  static readonly generations = ['generation'];
+
   apiResponse: ApiResponse<SegmentListModel> = ApiResponse.initial();
   segmentListModel: SegmentListModel | undefined = undefined;
   userListModel: UserListModel | undefined = undefined;

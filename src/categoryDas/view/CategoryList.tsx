@@ -6,6 +6,7 @@ import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
 import { sessionJson } from '../../repository/session';
+import { CLIENT, CONTACT, LEAD } from '../../contacts/recordKinds';
 
 import { DashboardViewModel } from '../../dashboard/viewModel/DashboardViewModel';
 import { ChatDetailViewModel } from '../../chatdetail/viewModel/ChatDetailViewModel';
@@ -27,11 +28,11 @@ function getOrderStage(context: ScreenContext) {
   if (context.mounted) void viewModel(ChatDetailViewModel).fetchOrderstage(masterBody('OrderStage'), context);
 }
 function getleatStage(context: ScreenContext) {
-  const [lead, client, clientTags, leadTags] = ['LeadStage', 'ClientStage', 'ClientCollection', 'LeadCollection'].map(masterBody);
+  const [lead, client, clientTags, leadTags] = [LEAD.masterTypes.stage, CLIENT.masterTypes.stage, CLIENT.masterTypes.tag, LEAD.masterTypes.tag].map(masterBody);
   if (context.mounted) void viewModel(DashboardViewModel).Leadsstage(lead, client, clientTags, leadTags, context);
 }
 function getData(context: ScreenContext) {
-  if (context.mounted) void viewModel(DashboardViewModel).fetchLeadsStage(masterBody('ContactStage'), context);
+  if (context.mounted) void viewModel(DashboardViewModel).fetchLeadsStage(masterBody(CONTACT.masterTypes.stage), context);
 }
 
 interface Tile {

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { format, startOfMonth } from 'date-fns';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { alarmOutline, calendarOutline, callOutline, close, logoWhatsapp } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
@@ -9,7 +9,7 @@ import type { ScreenContext } from '../../navigation/Navigator';
 import { caches } from '../../repository/caches';
 import { MasterCache } from '../../repository/storeKeys';
 import { dial } from '../../platform/links';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
 import { DateTimeField } from '../../utils/DateTimeField';
@@ -225,16 +225,15 @@ const ChatReminder = observer(function ChatReminder({ title = 'Chat Reminders' }
 
   return (
     <>
-      <IonHeader className="ion-no-border cr-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
+      <AppBar
+        className="cr-header"
+        back
+        content={
           <div className="cr-title">
             <CustomBoldText text={title} size={18} color="black" />
           </div>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent ref={contentRef}>
         <IonRefresher slot="fixed" onIonRefresh={(e) => { getContactList(); void e.detail.complete(); }}>
           <IonRefresherContent />

@@ -37,6 +37,7 @@ import { releaseCurrentVideo } from '../../utils/mediaViewer/videoPlayer';
 import { screenAudio } from '../../utils/mediaViewer/audioPlayer';
 import { playSentSound } from './sentSound';
 import { assignedName, readCachedMasterData, templateEntriesOf, type CachedMasterData } from './chatScreenData';
+import { CONTACT } from '../../contacts/recordKinds';
 import './ChatDetailScreen.css';
 
 const POLL_MS = 4000;
@@ -125,8 +126,8 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
       opened.current = true;
       getContactChatDetail();
       if (context.mounted) {
-        void vm.fetchcontactTags(chatRequests.master('Collection'), context);
-        void vm.fetchContactStage(chatRequests.master('ContactStage'), context);
+        void vm.fetchcontactTags(chatRequests.master(CONTACT.masterTypes.tag), context);
+        void vm.fetchContactStage(chatRequests.master(CONTACT.masterTypes.stage), context);
         void vm.fetchquickreplyStage(chatRequests.master('QuickReplies'), context);
         void vm.fetchUserList(chatRequests.users(), context);
       }

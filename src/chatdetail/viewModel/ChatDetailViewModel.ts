@@ -15,6 +15,7 @@ import type { UserListModel } from '../../contacts/model/UserListModel';
 import type { qr_Model } from '../../qrList/model/qr_Model';
 import type { Ordermastermodel } from '../../orders/model/Ordermastermodel';
 import type { Viewmodelstage } from '../../contacts/model/Viewmodelstage';
+import { restoreStart } from '../../utils/viewModelState';
 
 /** What a completed conversation status says was done. */
 export type ChatTag = 'get_chat' | 'update_chat' | 'load_more';
@@ -76,6 +77,9 @@ function keepIdentity(old: GetChatData[], next: GetChatData[]): GetChatData[] {
  * reordered, duplicated or skipped messages.
  */
 export class ChatDetailViewModel {
+  /** Request generations: reset() moves them on instead of back, so late answers stay dropped. */
+  static readonly generations = ['firstLoads', 'reloadEpoch', 'listVersion'];
+
   apiResponse: ApiResponse<unknown> = ApiResponse.initial();
   /** Newest first, as the back end sends pages. Replaced whole, never changed in place. */
   chatList: GetChatData[] = [];
@@ -119,14 +123,14 @@ export class ChatDetailViewModel {
    */
   private missingDetail: string | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable<this, 'owner' | 'detailBody' | 'firstLoads' | 'reloadEpoch' | 'listVersion'>(
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
+    makeAutoObservable<this, 'repository' | 'owner' | 'detailBody' | 'firstLoads' | 'reloadEpoch' | 'listVersion'>(
       this,
       {
         chatList: observableRef, contactDetail: observableRef, templateMap: observableRef, apiResponse: observableRef,
         tagList: observableRef, dealForList: observableRef, quickReplyList: observableRef, stageList: observableRef,
         teamList: observableRef, qrList: observableRef, orderStageList: observableRef, viewsList: observableRef,
-        userList: observableRef, owner: false, detailBody: false, firstLoads: false, reloadEpoch: false, listVersion: false,
+        userList: observableRef, repository: false, owner: false, detailBody: false, firstLoads: false, reloadEpoch: false, listVersion: false,
       },
       { autoBind: true },
     );
@@ -134,27 +138,7 @@ export class ChatDetailViewModel {
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.apiResponse = ApiResponse.initial();
-    this.chatList = [];
-    this.contactDetail = undefined;
-    this.templateMap = undefined;
-    this.tagList = undefined;
-    this.dealForList = undefined;
-    this.quickReplyList = undefined;
-    this.quickRepliesFailed = false;
-    this.stageList = undefined;
-    this.teamList = undefined;
-    this.qrList = undefined;
-    this.orderStageList = undefined;
-    this.viewsList = undefined;
-    this.userList = undefined;
-    this.masterByType.clear();
-    this.olderPending = false;
-    this.olderFailed = false;
-    this.pagedSkip = 0;
-    this.owner = undefined;
-    this.detailBody = '';
-    this.missingDetail = undefined;
+    restoreStart(this, new ChatDetailViewModel(this.repository), ChatDetailViewModel.generations);
     this.firstLoads++;
     this.reloadEpoch++;
     this.listVersion++;
@@ -192,7 +176,7 @@ export class ChatDetailViewModel {
     this.olderPending = false;
     this.olderFailed = false;
     this.apiResponse = ApiResponse.loading();
-    const repository = new ApiRepository();
+    const { repository } = this;
     try {
       const page = await repository.getContactChatDetail(chatBody, context);
       const detail = await repository.getContactDetail(detailBody, context);
@@ -231,7 +215,7 @@ export class ChatDetailViewModel {
     const epoch = this.reloadEpoch;
     const current = () => load === this.firstLoads && epoch === this.reloadEpoch && this.belongs(context);
     try {
-      const repository = new ApiRepository();
+      const { repository } = this;
       const page = await repository.getContactChatDetail(chatBody, context);
       const rows = dataOf(page);
       const missing = this.missingDetail;
@@ -273,7 +257,7 @@ export class ChatDetailViewModel {
    */
   private async refreshDetail(context: ScreenContext, load: number): Promise<void> {
     try {
-      const detail = await new ApiRepository().getContactDetail(this.detailBody, context);
+      const detail = await this.repository.getContactDetail(this.detailBody, context);
       if (detail.get('ApiResponse') === 'Fail') return;
       runInAction(() => {
         if (load === this.firstLoads && this.belongs(context)) this.contactDetail = detail;
@@ -313,7 +297,7 @@ export class ChatDetailViewModel {
     this.olderPending = true;
     this.olderFailed = false;
     try {
-      const page = await new ApiRepository().getContactChatDetail(chatBody, context);
+      const page = await this.repository.getContactChatDetail(chatBody, context);
       const rows = dataOf(page);
       runInAction(() => {
         if (!current()) return;
@@ -342,7 +326,7 @@ export class ChatDetailViewModel {
    */
   async sendChat(message: Record<string, string>, refreshBody: string, context: ScreenContext): Promise<boolean> {
     try {
-      const answer = await new ApiRepository().sendChat(message, context);
+      const answer = await this.repository.sendChat(message, context);
       void this.getUpdateChat(refreshBody, context);
       return answer.apiResponse === 'Success';
     } catch (e) {
@@ -377,36 +361,36 @@ export class ChatDetailViewModel {
   }
 
   fetchcontactTags(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.tagList = v; this.keepByType(body, v); });
+    return this.keep(() => this.repository.getMasterData(body, context), (v) => { this.tagList = v; this.keepByType(body, v); });
   }
 
   fetchContactStage(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.stageList = v; this.keepByType(body, v); });
+    return this.keep(() => this.repository.getMasterData(body, context), (v) => { this.stageList = v; this.keepByType(body, v); });
   }
 
   fetchdealfor(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.dealForList = v; this.keepByType(body, v); });
+    return this.keep(() => this.repository.getMasterData(body, context), (v) => { this.dealForList = v; this.keepByType(body, v); });
   }
 
   fetchleadteam(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterData(body, context), (v) => { this.teamList = v; this.keepByType(body, v); });
+    return this.keep(() => this.repository.getMasterData(body, context), (v) => { this.teamList = v; this.keepByType(body, v); });
   }
 
   fetchquickreplyStage(body: string, context: ScreenContext): Promise<void> {
     return this.keep(
-      () => new ApiRepository().getMasterData(body, context),
+      () => this.repository.getMasterData(body, context),
       (v) => { this.quickReplyList = v; this.quickRepliesFailed = false; },
       () => { this.quickRepliesFailed = true; },
     );
   }
 
   fetchQrcode(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getMasterqrdata(body, context), (v) => { this.qrList = v; });
+    return this.keep(() => this.repository.getMasterqrdata(body, context), (v) => { this.qrList = v; });
   }
 
   /** Also completes the shared status with the views answer, which the record screens read. */
   fetchViewStage(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getVierwMaster(body, context), (v) => {
+    return this.keep(() => this.repository.getVierwMaster(body, context), (v) => {
       this.viewsList = v;
       this.apiResponse = ApiResponse.completed(v);
     });
@@ -414,13 +398,13 @@ export class ChatDetailViewModel {
 
   /** Also stores the stages under "StageListOrder" for the order screens. */
   fetchOrderstage(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getOrderMaster(body, context), (v) => {
+    return this.keep(() => this.repository.getOrderMaster(body, context), (v) => {
       this.orderStageList = v;
       store.setString('StageListOrder', JSON.stringify(v.toMap()));
     });
   }
 
   fetchUserList(body: string, context: ScreenContext): Promise<void> {
-    return this.keep(() => new ApiRepository().getUserList(body, context), (v) => { this.userList = v; });
+    return this.keep(() => this.repository.getUserList(body, context), (v) => { this.userList = v; });
   }
 }

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
-import { AppBar } from '../../utils/AppBar';
-import { closeCircle, refreshOutline, searchOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { RecentSearches, SearchBar } from '../../utils/SearchScreenParts';
 import { useViewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { StatusView } from '../../utils/StatusView';
@@ -63,11 +62,6 @@ const Chats_Search = observer(function Chats_Search() {
     void context.navigator.pushNamed('chatdetail_screen', contact);
   }, [context]);
 
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
-    getContactChat(field, false);
-  };
-
   const searchAgain = (term: string) => {
     setField(term);
     getContactChat(term, false);
@@ -86,17 +80,7 @@ const Chats_Search = observer(function Chats_Search() {
       />
     ) : (
       <div className="search-empty">
-        {history.length > 0 && historyVisible && (
-          <div className="search-history">
-            <div className="search-history-heading">RECENT SEARCHES</div>
-            {history.map((term) => (
-              <button key={term} type="button" className="search-history-entry" onClick={() => searchAgain(term)}>
-                <span className="search-history-badge"><IonIcon icon={refreshOutline} /></span>
-                <span className="search-history-term">{term}</span>
-              </button>
-            ))}
-          </div>
-        )}
+        {history.length > 0 && historyVisible && <RecentSearches terms={history} onPick={searchAgain} />}
         <NoChatsPicture />
         <div className="search-empty-text">{history.length > 0 ? 'No Chats to show' : 'No search history'}</div>
       </div>
@@ -105,35 +89,12 @@ const Chats_Search = observer(function Chats_Search() {
 
   return (
     <>
-      <AppBar
-        className="search-header"
-        noBorder={false}
-        toolbarClassName="search-toolbar"
-        back
-        backResult={true}
-        content={
-          <form className="search-box" role="search" onSubmit={onSubmit}>
-            <IonIcon icon={searchOutline} className="search-box-icon" />
-            <input
-              className="search-input"
-              type="search"
-              enterKeyHint="search"
-              placeholder="Search in chats"
-              aria-label="Search in chats"
-              value={field}
-              onChange={(e) => setField(e.target.value)}
-            />
-            {/* Always shown: in this app every keystroke redraws, so the button cannot follow redraws as such. */}
-            <button
-              type="button"
-              className="search-cancel"
-              aria-label="Cancel"
-              onClick={() => (field !== '' ? setField('') : context.navigator.popPage(context))}
-            >
-              <IonIcon icon={closeCircle} />
-            </button>
-          </form>
-        }
+      <SearchBar
+        hint="Search in chats"
+        value={field}
+        onChange={setField}
+        onSubmit={(text) => getContactChat(text, false)}
+        onCancel={() => (field !== '' ? setField('') : context.navigator.popPage(context))}
       />
       <IonContent ref={contentRef} className="search-content">
         <StatusView response={response}>{completed}</StatusView>

@@ -12,9 +12,8 @@ import type { ContactChatModel } from '../model/ContactChatModel';
 export class ContactChatViewModel {
   apiResponse: ApiResponse<ContactChatModel> = ApiResponse.initial();
 
-  private readonly repository = new ApiRepository();
 
-  constructor() {
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
     makeAutoObservable<this, 'repository'>(this, { apiResponse: observableRef, repository: false }, { autoBind: true });
   }
 

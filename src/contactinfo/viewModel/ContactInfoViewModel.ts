@@ -15,6 +15,9 @@ import { type DialogHandle, saveAndClose } from '../../contacts/viewModel/saveAn
  * contact info screen; also the update and the delete of that screen.
  */
 export class ContactInfoViewModel {
+  /** Kept by reset(), which cancels what it runs: late answers of the ended session stay dropped. */
+  static readonly generations = ['runs'];
+
   apiResponse: ApiResponse<unknown> = ApiResponse.initial();
   /** The bodies of the last fetch, asked again after an update. */
   detailRequest = '';

@@ -21,7 +21,8 @@ export function assignedAddresses(users: readonly UserData[], chosenNames: Reado
   return users.filter((u) => chosenNames.has(u.name ?? '')).map((u) => u.emailID ?? '').join(',');
 }
 
-function Checklist({ label, options, chosen, onChange }: {
+/** Tick boxes for a multiple choice; the chosen set keeps the order of the ticks. */
+export function Checklist({ label, options, chosen, onChange }: {
   label: string;
   options: readonly string[];
   chosen: ReadonlySet<string>;

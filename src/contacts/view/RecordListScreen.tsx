@@ -1,7 +1,7 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { addOutline, searchOutline } from 'ionicons/icons';
+import { addOutline, funnelOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { caches } from '../../repository/caches';
@@ -25,13 +25,15 @@ import { type RecordKind, stageSearchText } from '../recordKinds';
 import { firstPageBody, nextPageBody } from '../requests';
 import { ContactStageViewModel } from '../viewModel/ContactStageViewModel';
 import { RecordSelection, assigneeLines, namesByEmail, tagChips } from './recordRows';
-import { _bulkUpdateBottomSheet, _showDeleteDialog } from './BulkActions';
+import { type BulkSheetInput, _bulkUpdateBottomSheet, _showDeleteDialog } from './BulkActions';
 import { _moreOptionBottomSheetMenu } from './moreOptionSheet';
+import { _modalBottomSheetMenu } from './FilterSheet';
+import type { BestTutorSite } from '../searchText';
 import { openRecordPage } from './recordPage';
 import './RecordListScreen.css';
 
 /** The master data a list reads once, when it opens; a missing cache is an empty list. */
-function readCaches(kind: RecordKind) {
+export function readCaches(kind: RecordKind) {
   const stages = caches.stages(kind) ?? new GetMasterModel();
   const tags = caches.tags(kind) ?? new GetMasterModel();
   const users = caches.users() ?? new UserListModel();
@@ -40,14 +42,40 @@ function readCaches(kind: RecordKind) {
   return { stages, tags, users, customFields, stageNames: names(stages), tagNames: names(tags) };
 }
 
-interface RowActions {
+export interface RowActions {
   onTap: (row: ContactListData) => void;
   onLongPress: (row: ContactListData) => void;
   onChat: (row: ContactListData) => void;
 }
 
+/**
+ * The row actions of a list or a search: a tap opens the record page with the kind's master data
+ * (or, while rows are picked, picks or drops the row), a long press picks, the WhatsApp glyph opens
+ * the conversation. `onRecordClosed` gets what the record page was closed with.
+ */
+export function useRowActions(kind: RecordKind, master: ReturnType<typeof readCaches>, selection: RecordSelection, onRecordClosed: (result: unknown) => void): RowActions {
+  const context = useScreenContext();
+  const extras = useRef<Record<string, unknown>>({});
+  const closed = useRef(onRecordClosed);
+  closed.current = onRecordClosed;
+  return useMemo<RowActions>(() => {
+    const openRow = (row: ContactListData) => {
+      const record = new AllDetailDataModel(row.id ?? 'null', row.name ?? 'null', row.contact ?? 'null', master.stages, master.tags, master.users, master.customFields, 0);
+      void openRecordPage(kind, context, record, row.address ?? 'null').then((result) => closed.current(result));
+    };
+    return {
+      onTap: (row) => (selection.active ? selection.toggle(row) : openRow(row)),
+      onLongPress: (row) => selection.toggle(row),
+      onChat: (row) => {
+        const contact = new ContactIDModel(row.id ?? 'null', row.name ?? 'null', row.contact ?? 'null', extras.current);
+        void context.navigator.pushNamed('chatdetail_screen', contact).catch((e: unknown) => console.log('chat failed', String(e)));
+      },
+    };
+  }, [context, kind, master, selection]);
+}
+
 /** One record card. It follows only its own selection, so a pick redraws that row alone. */
-const RecordRow = observer(function RecordRow({ row, selection, names, actions }: {
+export const RecordRow = observer(function RecordRow({ row, selection, names, actions }: {
   row: ContactListData;
   selection: RecordSelection;
   names: ReadonlyMap<string, string[]>;
@@ -132,7 +160,7 @@ function AlarmGlyph() {
 }
 
 /** The bar over the rows while rows are picked: the count and the bulk actions. */
-const SelectionBar = observer(function SelectionBar({ kind, selection, onBulkUpdate, onDelete }: {
+export const SelectionBar = observer(function SelectionBar({ kind, selection, onBulkUpdate, onDelete }: {
   kind: RecordKind;
   selection: RecordSelection;
   onBulkUpdate: () => void;
@@ -147,6 +175,39 @@ const SelectionBar = observer(function SelectionBar({ kind, selection, onBulkUpd
     </div>
   );
 });
+
+/** The selection bar over the rows (or over `empty` when there are none), with the bulk actions. */
+export function RecordRows({ kind, rows, selection, bulkInput, names, actions, scrollParent, empty }: {
+  kind: RecordKind;
+  rows: readonly ContactListData[];
+  selection: RecordSelection;
+  bulkInput: BulkSheetInput;
+  names: ReadonlyMap<string, string[]>;
+  actions: RowActions;
+  scrollParent: HTMLElement | undefined;
+  empty: ReactNode;
+}) {
+  const context = useScreenContext();
+  return (
+    <>
+      <SelectionBar
+        kind={kind}
+        selection={selection}
+        onBulkUpdate={() => _bulkUpdateBottomSheet(bulkInput, selection, context)}
+        onDelete={() => _showDeleteDialog(kind, selection, context)}
+      />
+      {rows.length === 0 ? empty : (
+        <VirtualRows
+          className="record-list"
+          items={rows}
+          scrollParent={scrollParent}
+          keyOf={(row, i) => `${row.id ?? ''}-${i}`}
+          renderRow={(row) => <RecordRow row={row} selection={selection} names={names} actions={actions} />}
+        />
+      )}
+    </>
+  );
+}
 
 /**
  * The list of one record kind under its stage tabs: paged, pulled to refresh, picked for bulk
@@ -163,7 +224,7 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
   const search = useRef(initialSearch);
   const rememberedTags = useRef<string[]>([]);
   const started = useRef(false);
-  const extras = useRef<Record<string, unknown>>({});
+  const optIn = useRef<BestTutorSite>('Total_Contacts');
 
   /** A first page with this search text: it becomes the current one, and paging starts again. */
   const getContactList = useCallback((text: string) => {
@@ -202,21 +263,9 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
     getContactList(tabSearch(index));
   };
 
-  const openRow = useCallback((row: ContactListData) => {
-    const record = new AllDetailDataModel(row.id ?? 'null', row.name ?? 'null', row.contact ?? 'null', master.stages, master.tags, master.users, master.customFields, 0);
-    void openRecordPage(kind, context, record, row.address ?? 'null').then((result) => {
-      if (result !== undefined && result !== null) getContactList(search.current);
-    });
-  }, [context, getContactList, kind, master]);
-
-  const actions = useMemo<RowActions>(() => ({
-    onTap: (row) => (selection.active ? selection.toggle(row) : openRow(row)),
-    onLongPress: (row) => selection.toggle(row),
-    onChat: (row) => {
-      const contact = new ContactIDModel(row.id ?? 'null', row.name ?? 'null', row.contact ?? 'null', extras.current);
-      void context.navigator.pushNamed('chatdetail_screen', contact).catch((e: unknown) => console.log('chat failed', String(e)));
-    },
-  }), [context, openRow, selection]);
+  const actions = useRowActions(kind, master, selection, (result) => {
+    if (result !== undefined && result !== null) getContactList(search.current);
+  });
 
   const names = useMemo(() => namesByEmail(master.users.data), [master]);
   const counts = list.listModel?.countsOf(kind.countKeys.stage);
@@ -251,6 +300,11 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
         end={(
           <>
             <BarButton label="Add" icon={addOutline} onClick={openPlus} />
+            <BarButton
+              label="Sort"
+              icon={funnelOutline}
+              onClick={() => _modalBottomSheetMenu({ kind, tagNames: master.tagNames, users: master.users, customFields: master.customFields, list, optIn, apply: getContactList })}
+            />
             <BarButton label="Search" icon={searchOutline} onClick={() => void context.navigator.pushNamed(kind.routes.search)} />
           </>
         )}
@@ -271,27 +325,20 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
         <div className="record-list-page" data-testid={`record-list-${kind.name}`} data-rows={list.rows.length} {...swipe}>
           <StatusView response={list.response}>
             {() => (
-              <>
-                <SelectionBar
-                  kind={kind}
-                  selection={selection}
-                  onBulkUpdate={() => _bulkUpdateBottomSheet(bulkInput, selection, context)}
-                  onDelete={() => _showDeleteDialog(kind, selection, context)}
-                />
-                {list.rows.length === 0 ? (
+              <RecordRows
+                kind={kind}
+                rows={list.rows}
+                selection={selection}
+                bulkInput={bulkInput}
+                names={names}
+                actions={actions}
+                scrollParent={scrollParent}
+                empty={(
                   <div className="record-empty">
                     <img src="/assets/images/ic_nocontact.png" alt="No records" />
                   </div>
-                ) : (
-                  <VirtualRows
-                    className="record-list"
-                    items={list.rows}
-                    scrollParent={scrollParent}
-                    keyOf={(row, i) => `${row.id ?? ''}-${i}`}
-                    renderRow={(row) => <RecordRow row={row} selection={selection} names={names} actions={actions} />}
-                  />
                 )}
-              </>
+              />
             )}
           </StatusView>
         </div>

@@ -10,6 +10,9 @@ import { type DialogHandle, saveAndClose } from './saveAndClose';
 
 /** One record's full detail, its raw detail map and the account's custom fields of its kind. */
 export class ContactDetailViewModel {
+  /** Kept by reset(), which cancels what it runs: late answers of the ended session stay dropped. */
+  static readonly generations = ['runs'];
+
   apiResponse: ApiResponse<ContactDetailModel> = ApiResponse.initial();
   /** The detail answer as decoded: custom fields sit under their names with blanks as "_". */
   contactDetailMap: JsonMap | undefined = undefined;

@@ -26,8 +26,8 @@ export class EditContactViewModel {
   userList = new UserListModel();
   saveResponse: ApiResponse<'saved'> = ApiResponse.initial();
 
-  constructor() {
-    makeAutoObservable(this, { apiResponse: observableRef, userList: observableRef, saveResponse: observableRef }, { autoBind: true });
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
+    makeAutoObservable<this, 'repository'>(this, { apiResponse: observableRef, userList: observableRef, saveResponse: observableRef, repository: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
@@ -41,7 +41,7 @@ export class EditContactViewModel {
   async fetchUserList(body: string, context: ScreenContext): Promise<void> {
     this.apiResponse = ApiResponse.loading();
     try {
-      const users = await new ApiRepository().getUserList(body, context);
+      const users = await this.repository.getUserList(body, context);
       runInAction(() => {
         this.userList = users;
         this.apiResponse = ApiResponse.completed(users);
@@ -85,7 +85,7 @@ export class EditContactViewModel {
    */
   private async save(call: (r: ApiRepository) => Promise<Verdict>, context: ScreenContext, toast: string, then: Then): Promise<boolean> {
     this.saveResponse = ApiResponse.loading();
-    const outcome = await saveOutcome(() => call(new ApiRepository()));
+    const outcome = await saveOutcome(() => call(this.repository));
     CommonMethods.dismissLoading(context);
     runInAction(() => {
       this.saveResponse = outcome === 'saved' ? ApiResponse.completed(outcome) : ApiResponse.error(outcome);

@@ -16,6 +16,7 @@ import { isAdmin, sessionJson } from '../../repository/session';
 import type { GetAccountInfoModel } from '../../login/model/GetAccountInfoModel';
 import { DashboardModel } from '../model/DashboardModel';
 import { UserDashboardModel } from '../model/UserDashboardModel';
+import { restoreStart } from '../../utils/viewModelState';
 
 /** The home dashboards' data and the master lists they keep. */
 export class DashboardViewModel {
@@ -34,9 +35,8 @@ export class DashboardViewModel {
   userDashboardModel: UserDashboardModel | undefined = undefined;
   accountInfoModel: GetAccountInfoModel | undefined = undefined;
 
-  private readonly repository = new ApiRepository();
 
-  constructor() {
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
     makeAutoObservable<this, 'repository'>(
       this,
       {
@@ -49,20 +49,7 @@ export class DashboardViewModel {
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.apiResponse = ApiResponse.initial();
-    this.contactStageList = new GetMasterModel();
-    this.tagList = new GetMasterModel();
-    this.leadStageList = new GetMasterModel();
-    this.clientStageList = new GetMasterModel();
-    this.leadTagList = new GetMasterModel();
-    this.clientTagList = new GetMasterModel();
-    this.dealPipelineList = [];
-    this.dealStageList = [];
-    this.userList = new UserListModel();
-    this.customFields = new CustomFieldsModel();
-    this.dashboardModel = undefined;
-    this.userDashboardModel = undefined;
-    this.accountInfoModel = undefined;
+    restoreStart(this, new DashboardViewModel(this.repository));
   }
 
   private settle(response: ApiResponse<unknown>): void {

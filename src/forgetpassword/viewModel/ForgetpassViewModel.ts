@@ -7,6 +7,7 @@ import type { ResetPassModel } from '../../repository/StatusOnlyModel';
 import { codeMatches } from '../../utils/OtpInput';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { ForgetPassModel } from '../model/ForgetPassModel';
+import { restoreStart } from '../../utils/viewModelState';
 
 export const OTP_VERIFIED = 'OTP verified';
 
@@ -36,8 +37,8 @@ export class ForgetpassViewModel {
   codeSentTo: string | undefined = undefined;
   private verified = false;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
+    makeAutoObservable<this, 'repository'>(this, { repository: false }, { autoBind: true });
   }
 
   /** The code to match, as decimal text; none when the answer carried no code. */
@@ -50,7 +51,7 @@ export class ForgetpassViewModel {
   async fetchForgetPassData(email: string, context: ScreenContext): Promise<void> {
     this.apiResponse = ApiResponse.loading();
     try {
-      const answer = await new ApiRepository().getForgetPass(forgetPassBody(email), context);
+      const answer = await this.repository.getForgetPass(forgetPassBody(email), context);
       runInAction(() => {
         // The screen closed while the code was on its way: nothing keeps the code, and the
         // state (and dialog) of a screen opened since is not this answer's.
@@ -108,7 +109,7 @@ export class ForgetpassViewModel {
     }
     this.apiResponse = ApiResponse.loading();
     try {
-      const answer = await new ApiRepository().getResetPass(resetPassBody(email, password), context);
+      const answer = await this.repository.getResetPass(resetPassBody(email, password), context);
       runInAction(() => {
         this.resetPassModel = answer;
         CommonMethods.dismissLoading(context);
@@ -129,10 +130,6 @@ export class ForgetpassViewModel {
 
   /** Back to the start state: no code, no address, no status of an earlier visit. */
   reset(): void {
-    this.apiResponse = ApiResponse.initial();
-    this.forgetPassModel = undefined;
-    this.resetPassModel = undefined;
-    this.codeSentTo = undefined;
-    this.verified = false;
+    restoreStart(this, new ForgetpassViewModel(this.repository));
   }
 }

@@ -37,10 +37,9 @@ const SESSION_FROM_LOGIN: ReadonlyArray<readonly [string, LoginKey]> = [
  * between logins; the answers it reads carry secrets and are neither kept nor printed.
  */
 export class LoginViewModel {
-  private readonly repository = new ApiRepository();
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
+    makeAutoObservable<this, 'repository'>(this, { repository: false }, { autoBind: true });
   }
 
   /** E-mail login (and the dashboards' switch to a linked account). */

@@ -9,6 +9,7 @@ import type { PickedFile } from '../../platform/filePicker';
 import { GetMediaModel } from '../model/GetMediaModel';
 import { type MediaKind, isOfKind, kindOfWord } from '../model/mediaKind';
 import { uploadMedia } from '../uploadMedia';
+import { restoreStart } from '../../utils/viewModelState';
 
 /** The one way into the account's media library: the list, the upload and the send into a conversation. */
 export class MediaListViewModel {
@@ -18,17 +19,14 @@ export class MediaListViewModel {
   /** The screen that fetched last: the upload's dialog and reload belong to it. */
   lastContext: ScreenContext | undefined = undefined;
 
-  private readonly repository = new ApiRepository();
 
-  constructor() {
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
     makeAutoObservable<this, 'repository'>(this, { repository: false, lastContext: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.mediaResponse = ApiResponse.initial();
-    this.lastBody = '';
-    this.lastContext = undefined;
+    restoreStart(this, new MediaListViewModel(this.repository));
   }
 
   /** Lists the library: loading, then completed with the answer or error with the failure's text. */

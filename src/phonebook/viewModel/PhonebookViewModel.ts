@@ -12,8 +12,8 @@ import { CommonMethods } from '../../utils/CommonMethods';
  * which contacts failed. The loading dialog is closed however the import ends.
  */
 export class PhonebookViewModel {
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
+    makeAutoObservable<this, 'repository'>(this, { repository: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
@@ -21,7 +21,7 @@ export class PhonebookViewModel {
 
   /** Saves one contact (form fields to "social/admin/savecontact"). */
   addContact(body: Record<string, string>, context: ScreenContext): Promise<SaveOutcome> {
-    return saveOutcome(() => new ApiRepository().saveContact(body, context));
+    return saveOutcome(() => this.repository.saveContact(body, context));
   }
 
   /**

@@ -1,12 +1,12 @@
 import { memo, useEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { store } from '../../platform/keyValueStore';
 import { keepCopy } from '../../platform/files';
-import { BackButton } from '../../utils/AppBar';
+import { AppBar } from '../../utils/AppBar';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
 import { presentDialog } from '../../utils/overlays';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
@@ -87,16 +87,16 @@ const Qrlistscreen = observer(function Qrlistscreen() {
   const rows = vm.qrList?.data ?? [];
   return (
     <>
-      <IonHeader className="ion-no-border qr-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton result={true} />
-          </IonButtons>
+      <AppBar
+        className="qr-header"
+        back
+        backResult={true}
+        content={
           <div className="qr-title">
             <CustomBoldText text="QR List" size={18} color="black" />
           </div>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent ref={contentRef}>
         <VirtualRows items={rows} scrollParent={scrollParent} keyOf={(r, i) => `${i}-${r.get('_id') ?? ''}`} renderRow={(r) => <QrCard row={r} />} />
       </IonContent>

@@ -12,6 +12,7 @@ import { sessionStarted } from '../../repository/sessionExpiry';
 import { codeMatches } from '../../utils/OtpInput';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { SendOtpModel } from '../model/SendOtpModel';
+import { restoreStart } from '../../utils/viewModelState';
 
 export const OTP_VERIFIED = 'OTP verified';
 /** The account was created but the login that follows failed: the screen offers the login. */
@@ -75,8 +76,8 @@ export class SignUpViewModel {
   /** The last code answer; its code is dropped once it has been matched. */
   sendOtpModel: SendOtpModel | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
+    makeAutoObservable<this, 'repository'>(this, { repository: false }, { autoBind: true });
   }
 
   /** The code to match, as decimal text; none when the answer carried no code. */
@@ -89,7 +90,7 @@ export class SignUpViewModel {
   async sendOtp(body: string, context: ScreenContext): Promise<void> {
     this.apiResponse = ApiResponse.loading();
     try {
-      const answer = await new ApiRepository().getSendotpData(body, context);
+      const answer = await this.repository.getSendotpData(body, context);
       runInAction(() => {
         // The screen closed while the code was on its way: nothing keeps the code, and the
         // state (and dialog) of a screen opened since is not this answer's.
@@ -133,7 +134,7 @@ export class SignUpViewModel {
   async signUp(registration: string, loginBody: string, context: ScreenContext): Promise<void> {
     this.apiResponse = ApiResponse.loading();
     try {
-      const answer = await new ApiRepository().getSignUp(registration, context);
+      const answer = await this.repository.getSignUp(registration, context);
       runInAction(() => {
         if (answer.apiResponse === 'Success') {
           // The login sets loading within this same step, so the screen never acts on "Signup Success".
@@ -156,7 +157,7 @@ export class SignUpViewModel {
    */
   async login(loginBody: string, context: ScreenContext): Promise<void> {
     this.apiResponse = ApiResponse.loading();
-    const repository = new ApiRepository();
+    const { repository } = this;
     let answer: LoginModel;
     let info: GetAccountInfoModel;
     try {
@@ -189,7 +190,6 @@ export class SignUpViewModel {
 
   /** Back to the start state: no code and no status of an earlier visit. */
   reset(): void {
-    this.apiResponse = ApiResponse.initial();
-    this.sendOtpModel = undefined;
+    restoreStart(this, new SignUpViewModel(this.repository));
   }
 }

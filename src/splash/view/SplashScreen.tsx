@@ -9,6 +9,7 @@ import { notificationServices } from '../../notificationServices/NotificationSer
 import { useViewModel } from '../../app/useViewModel';
 import { SplashViewModel, sessionBody } from '../viewModel/SplashViewModel';
 import { shellRoute } from '../../repository/session';
+import { CONTACT } from '../../contacts/recordKinds';
 import { CustomBoldText } from '../../utils/CustomText';
 import './SplashScreen.css';
 
@@ -29,7 +30,7 @@ function sessionCheck(vm: SplashViewModel, context: ScreenContext, deviceToken: 
     }, 0);
     return;
   }
-  if (context.mounted) void vm.getData(sessionBody({ Type: 'ContactStage' }), context);
+  if (context.mounted) void vm.getData(sessionBody({ Type: CONTACT.masterTypes.stage }), context);
 }
 
 export default observer(function SplashScreen() {

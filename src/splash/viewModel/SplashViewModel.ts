@@ -8,6 +8,7 @@ import { store } from '../../platform/keyValueStore';
 import { sessionJson, shellRoute } from '../../repository/session';
 import { caches } from '../../repository/caches';
 import { CONTACT } from '../../contacts/recordKinds';
+import { restoreStart } from '../../utils/viewModelState';
 
 /** The session-values request body: the token and account number, then the request's own keys. */
 export function sessionBody(extra: Record<string, string> = {}): string {
@@ -21,7 +22,6 @@ function onlySuccess(answer: { apiResponse?: string }): void {
 
 /** Refreshes the four main master-data caches at every start with a session, then opens the shell. */
 export class SplashViewModel {
-  repository = new ApiRepository();
   tagList = new MasterModel();
   stageList = new MasterModel();
   userList = new UserListModel();
@@ -32,17 +32,13 @@ export class SplashViewModel {
    */
   refreshFailed = false;
 
-  constructor() {
-    makeAutoObservable(this, { repository: false }, { autoBind: true });
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
+    makeAutoObservable<this, 'repository'>(this, { repository: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.tagList = new MasterModel();
-    this.stageList = new MasterModel();
-    this.userList = new UserListModel();
-    this.customFields = new CustomFieldsModel();
-    this.refreshFailed = false;
+    restoreStart(this, new SplashViewModel(this.repository));
   }
 
   /**

@@ -9,8 +9,8 @@ import type { ScreenContext } from '../../../navigation/Navigator';
 export class TemplateDetailViewModel {
   apiResponse: ApiResponse<JsonMap> = ApiResponse.initial();
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
+    makeAutoObservable<this, 'repository'>(this, { repository: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
@@ -22,7 +22,7 @@ export class TemplateDetailViewModel {
   async fetchTemplateDetailModel(body: string, context: ScreenContext): Promise<void> {
     this.apiResponse = ApiResponse.loading();
     try {
-      const answer = asMap(await new ApiRepository().getTemplateData(body, context));
+      const answer = asMap(await this.repository.getTemplateData(body, context));
       runInAction(() => {
         this.apiResponse = ApiResponse.completed(answer);
       });

@@ -5,27 +5,27 @@ import { failureText } from '../../../repository/AppException';
 import type { ScreenContext } from '../../../navigation/Navigator';
 import type { TemplateListModel } from '../model/TemplateListModel';
 import type { Switchaccount } from '../model/SwitchAccountModel';
+import { restoreStart } from '../../../utils/viewModelState';
 
 /** The account's templates for the list screen, and the linked accounts for the dashboards' switch. */
 export class TemplateListViewModel {
   templateResponse: ApiResponse<TemplateListModel> = ApiResponse.initial();
   linkedAccounts: Switchaccount[] = [];
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly repository: ApiRepository = new ApiRepository()) {
+    makeAutoObservable<this, 'repository'>(this, { repository: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.templateResponse = ApiResponse.initial();
-    this.linkedAccounts = [];
+    restoreStart(this, new TemplateListViewModel(this.repository));
   }
 
   /** Loading, then completed with the list, or error with the failure's text (or "Fail"); the repository caches the answer. */
   async fetchTemplateListModel(body: string, context: ScreenContext): Promise<void> {
     this.templateResponse = ApiResponse.loading();
     try {
-      const model = await new ApiRepository().getTemplateList(body, context);
+      const model = await this.repository.getTemplateList(body, context);
       runInAction(() => {
         // A "Fail" is no list: the screen says it failed rather than show an account without templates.
         this.templateResponse = model.apiResponse === 'Fail' ? ApiResponse.error('Fail') : ApiResponse.completed(model);
@@ -41,7 +41,7 @@ export class TemplateListViewModel {
   /** Takes the answer's "Data" as the linked accounts; without it, or on failure, keeps the list silently. */
   async featchSwitchAcc(body: string, context: ScreenContext): Promise<void> {
     try {
-      const model = await new ApiRepository().getSwitchaccount(body, context);
+      const model = await this.repository.getSwitchaccount(body, context);
       if (model.data !== undefined) {
         const accounts = model.data;
         runInAction(() => {
