@@ -34,6 +34,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    // The Home tab asks for the location at every opening; journeys that refuse it say so.
+    permissions: ['geolocation'],
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromium(),

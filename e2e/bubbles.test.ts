@@ -1,7 +1,7 @@
 import { test, expect, storeSession, onTop, type Backend } from './support';
 import type { Locator, Page } from '@playwright/test';
 
-test.use({ timezoneId: 'Asia/Kolkata', permissions: ['clipboard-read', 'clipboard-write'] });
+test.use({ timezoneId: 'Asia/Kolkata', permissions: ['clipboard-read', 'clipboard-write', 'geolocation'] });
 
 const GALLERY = 'Media Gallery';
 

@@ -1,8 +1,7 @@
 import { test, expect, onTop, pressBack, storedKeys, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
-// The shells show their Home tab's name ("DashboardScreen" / "UserDashboardScreen") until the
-// dashboards are built, or their own name while they are placeholders themselves.
+// The shells' Home tabs carry their screen's name as a test id ("DashboardScreen" / "UserDashboardScreen").
 const ADMIN_SHELL = /^(DashboardScreen|BottomNavigation)$/;
 const USER_SHELL = /^(UserDashboardScreen|UserBottomNavigation)$/;
 
@@ -59,9 +58,10 @@ test('the administrator logs in, lands in the administrator shell and back leave
   await typeCredentials(page, 'admin@example.com', 'demo-admin');
   await onTop(page).getByText('Login', { exact: true }).click();
   await expect(page.getByText('Logged in')).toBeVisible();
-  await expect(onTop(page).getByText(ADMIN_SHELL)).toBeVisible();
+  await expect(onTop(page).getByTestId(ADMIN_SHELL)).toBeVisible();
   expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);
-  expect(await loginPaths(backend)).toEqual(['cloud/validatelogin', 'sales/admin/getaccountinfo', 'cloud/updateuser']);
+  // The login's own requests, then the Home tab's.
+  expect((await loginPaths(backend)).slice(0, 3)).toEqual(['cloud/validatelogin', 'sales/admin/getaccountinfo', 'cloud/updateuser']);
 
   const log = await backend.log();
   const login = log.find((l) => l.path === 'cloud/validatelogin')!;
@@ -80,7 +80,7 @@ test('the administrator logs in, lands in the administrator shell and back leave
 
   await pressBack(page);
   await page.waitForTimeout(300);
-  await expect(onTop(page).getByText(ADMIN_SHELL)).toBeVisible();
+  await expect(onTop(page).getByTestId(ADMIN_SHELL)).toBeVisible();
   expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);
 });
 
@@ -88,7 +88,7 @@ test('the user logs in into the user shell', async ({ page }) => {
   await openEmailLogin(page);
   await typeCredentials(page, 'user@example.com', 'demo-user');
   await onTop(page).getByText('Login', { exact: true }).click();
-  await expect(onTop(page).getByText(USER_SHELL)).toBeVisible();
+  await expect(onTop(page).getByTestId(USER_SHELL)).toBeVisible();
 });
 
 test('a login without an answer closes the dialog with the failure text, then can be tried again', async ({ page, backend }) => {
@@ -100,7 +100,7 @@ test('a login without an answer closes the dialog with the failure text, then ca
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await storedKeys(page)).not.toContain('LOGEDIN');
   await onTop(page).getByText('Login', { exact: true }).click();
-  await expect(onTop(page).getByText(ADMIN_SHELL)).toBeVisible();
+  await expect(onTop(page).getByTestId(ADMIN_SHELL)).toBeVisible();
 });
 
 test('the e-mail and password are sent as typed, a blank before the address included', async ({ page, backend }) => {

@@ -74,8 +74,11 @@ test('after the administrator logs out, the user sees none of the administrator\
   await expect(onTop(page).getByTestId('profile')).toHaveText('Rohan Iyer9123456780user@example.com');
   await expect(page.getByText('Asha Mehta')).toHaveCount(0);
   await expect(page.getByText('admin@example.com')).toHaveCount(0);
-  const stored = await page.evaluate(() => Object.entries(localStorage).filter(([, v]) => /admin@example\.com|u-admin|Asha/.test(v)));
-  expect(stored).toEqual([]);
+  // The user's Home fetched the account's master lists anew (its users and the stages' authors
+  // name the administrator); nothing else names them.
+  const ACCOUNT_LISTS = ['StageListData', 'TagsData', 'UserListData', 'CustomFieldData'].map((k) => `CapacitorStorage.${k}`);
+  const stored = await page.evaluate(() => Object.entries(localStorage).filter(([, v]) => /admin@example\.com|u-admin|Asha/.test(v)).map(([k]) => k));
+  expect(stored.filter((k) => !ACCOUNT_LISTS.includes(k))).toEqual([]);
 });
 
 test('a toast raised on a page opened over the shell shows on the screen', async ({ page, backend }) => {

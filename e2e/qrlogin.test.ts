@@ -74,10 +74,11 @@ test.use(cameraPlaying(userCode));
 
 test('scanning the user\'s login code logs in once and opens the user shell', async ({ page, backend }) => {
   await openScanner(page);
-  await expect(onTop(page).getByText(/^(UserDashboardScreen|UserBottomNavigation)$/)).toBeVisible({ timeout: 20_000 });
+  await expect(onTop(page).getByTestId(/^(UserDashboardScreen|UserBottomNavigation)$/)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Logged in')).toBeVisible();
   const log = (await backend.log()).filter((l) => !l.path.startsWith('__'));
-  expect(log.map((l) => l.path)).toEqual(['cloud/validateloginqr', 'sales/admin/getaccountinfo', 'cloud/updateuser']);
+  // The login's own requests, then the Home tab's.
+  expect(log.map((l) => l.path).slice(0, 3)).toEqual(['cloud/validateloginqr', 'sales/admin/getaccountinfo', 'cloud/updateuser']);
   expect(log[0]).toMatchObject({ kind: 'json', keys: ['LicenseNumber', 'LoginCode', 'Method'], body: { LicenseNumber: '10000000001', Method: 'Mobile' } });
 });
 
@@ -117,7 +118,7 @@ test('another code coming into view while a login is under way starts no second 
   await backend.force('cloud/validateloginqr', 'delay', { ms: 2500 });
   await withCameraFilming(twoCodes, playwright, backend, baseURL!, async (page) => {
     await openScanner(page);
-    await expect(onTop(page).getByText(/^(UserDashboardScreen|UserBottomNavigation|DashboardScreen|BottomNavigation)$/)).toBeVisible({ timeout: 20_000 });
+    await expect(onTop(page).getByTestId(/^(UserDashboardScreen|UserBottomNavigation|DashboardScreen|BottomNavigation)$/)).toBeVisible({ timeout: 20_000 });
     expect((await backend.paths()).filter((p) => p === 'cloud/validateloginqr')).toHaveLength(1);
   });
 });

@@ -102,7 +102,8 @@ test('the Add tab checks name and number, then saves every field in order and op
   expect(records[0]).toMatchObject({ Contact: '9876543210', Stage: 'Interested', Company_Name: 'Iyer Traders' });
 });
 
-test('with the location permission refused the form says so and the address stays as typed', async ({ page, backend }) => {
+test('with the location permission refused the form says so and the address stays as typed', async ({ page, context, backend }) => {
+  await context.clearPermissions();
   await openAddTab(page, backend);
   await expect(page.getByText('Location permissions are denied')).toBeVisible();
   const top = onTop(page);

@@ -20,10 +20,10 @@ test('only the selected tab is mounted, and tapping it again changes nothing', a
   await storeSession(page, backend, 'user@example.com');
   await page.goto('/');
   const top = onTop(page);
-  await expect(top.getByText('UserDashboardScreen')).toBeVisible();
+  await expect(top.getByTestId('UserDashboardScreen')).toBeVisible();
   await top.getByRole('tab', { name: 'Add' }).click();
   await expect(top.getByText('Add new contact')).toBeVisible();
-  await expect(top.getByText('UserDashboardScreen')).toHaveCount(0);
+  await expect(top.getByTestId('UserDashboardScreen')).toHaveCount(0);
 
   await backend.clearLog();
   const before = await top.locator('.shell-tab').elementHandle();

@@ -10,7 +10,7 @@ test('a stored administrator session refreshes the four caches in order and land
   await page.goto('/');
   const top = onTop(page);
   for (const label of ['Home', 'Chats', 'Add', 'Apps', 'More']) await expect(top.getByRole('tab', { name: label })).toBeVisible();
-  await expect(top.getByText('DashboardScreen')).toBeVisible();
+  await expect(top.getByTestId('DashboardScreen')).toBeVisible();
   expect(await stackLength(page)).toBe(1);
 
   const log = await backend.log();
@@ -33,7 +33,7 @@ test('a stored administrator session refreshes the four caches in order and land
 test('a stored user session lands in the user shell', async ({ page, backend }) => {
   await storeSession(page, backend, 'user@example.com');
   await page.goto('/');
-  await expect(onTop(page).getByText('UserDashboardScreen')).toBeVisible();
+  await expect(onTop(page).getByTestId('UserDashboardScreen')).toBeVisible();
   await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
   expect(await stackLength(page)).toBe(1);
 });
@@ -44,8 +44,12 @@ test('a recorded login without a token opens the shell at once, with no request'
     localStorage.setItem('CapacitorStorage.USER_TYPE', 'Admin');
   });
   await page.goto('/');
-  await expect(onTop(page).getByText('DashboardScreen')).toBeVisible();
-  expect(await backend.paths()).toEqual([]);
+  // The shell opened (only its Home tab asks for the dashboard) without the splash's refresh; the
+  // Home tab's requests, without a token, then end the recorded login in the walkthrough.
+  await expect(onTop(page).getByText('View WhatsApp Chats')).toBeVisible();
+  const paths = await backend.paths();
+  expect(paths).toContain('social/admin/getdashboard');
+  expect(paths.filter((p) => REFRESH.includes(p))).toEqual([]);
 });
 
 test('a failed refresh keeps the splash with a retry that opens the shell once the back end answers', async ({ page, backend }) => {
@@ -61,8 +65,9 @@ test('a failed refresh keeps the splash with a retry that opens the shell once t
 
   await backend.clearLog();
   await top.getByRole('button', { name: 'Try again' }).click();
-  await expect(onTop(page).getByText('DashboardScreen')).toBeVisible();
-  expect(await backend.paths()).toEqual(REFRESH);
+  await expect(onTop(page).getByTestId('DashboardScreen')).toBeVisible();
+  // The refresh, then the Home tab's own requests.
+  expect((await backend.paths()).slice(0, REFRESH.length)).toEqual(REFRESH);
   expect(await stackLength(page)).toBe(1);
 });
 
@@ -74,7 +79,7 @@ test('a start without network shows the retry instead of a splash that never lea
   expect(await backend.paths()).toEqual([]);
   await page.unroute('**/api/sales/admin/getmaster');
   await onTop(page).getByRole('button', { name: 'Try again' }).click();
-  await expect(onTop(page).getByText('UserDashboardScreen')).toBeVisible();
+  await expect(onTop(page).getByTestId('UserDashboardScreen')).toBeVisible();
 });
 
 test('an expired session during the refresh puts the walkthrough in place of the splash', async ({ page, backend }) => {

@@ -79,6 +79,8 @@ test.describe('the template list and detail', () => {
 test('a template list answered "Fail" leaves the cached templates for the chooser', async ({ page, backend }) => {
   const shell = await openTemplateList(page, backend);
   await expect(onTop(page).getByTestId('template-card').first()).toBeVisible();
+  // The Home tab may have asked too, before the list.
+  const before = (await backend.paths()).filter((p) => p === 'social/gettemplateslocal').length;
   await pressBack(page);
   // The list screen's fetch and the one the conversation starts are both answered "Fail".
   await backend.force('social/gettemplateslocal', 'Fail', { times: 2 });
@@ -87,7 +89,7 @@ test('a template list answered "Fail" leaves the cached templates for the choose
   await expect(onTop(page).locator('.shimmer-list')).toHaveCount(0);
   await expect(onTop(page).getByTestId('template-card')).toHaveCount(0);
   await pressBack(page);
-  expect((await backend.paths()).filter((p) => p === 'social/gettemplateslocal')).toHaveLength(2);
+  expect((await backend.paths()).filter((p) => p === 'social/gettemplateslocal')).toHaveLength(before + 1);
 
   // The conversation reads the cache: the chooser still offers the account's templates.
   await shell.getByRole('tab', { name: 'Chats' }).click();

@@ -108,8 +108,10 @@ const list = authed((req: DevRequest): JsonMap => {
   return { ApiResponse: 'Success', Data: { count: rows.length, limit: 100, offset: 0, total: rows.length, waba_templates: rows } };
 });
 
-// The accounts a user may switch to: the other demo account, with the linked login it uses.
+// The accounts an administrator may switch to: the other demo account, with the linked login it
+// uses. Users have none.
 const linkedAccounts = authed((req) => {
+  if (req.user!.userType !== 'Admin') return { ApiResponse: 'Success', ListTotal: 0, Data: [] };
   const own = req.user!.licenseNumber;
   const data = req.world.accounts
     .filter((a) => a.licenseNumber !== own)

@@ -38,6 +38,8 @@ export const settings = {
   },
   quickReplyFallbackImage: read('VITE_QUICK_REPLY_FALLBACK_IMAGE', '/assets/images/placeholder.svg'),
   templateHeaderFallbackImage: read('VITE_TEMPLATE_HEADER_FALLBACK_IMAGE', '/assets/images/placeholder.svg'),
+  /** The home dashboards' picture for a user without one. */
+  profilePlaceholderImage: read('VITE_PROFILE_PLACEHOLDER_IMAGE', '/assets/images/placeholder.svg'),
   /** Reverse geocoding in the browser (the phone has its own geocoder): the development back end's path by default. */
   geocoderUrl: read('VITE_GEOCODER_URL', `${origin()}/api/geocode/reverse`),
   /** Development and test builds only: `?route=NAME` opens a route once start-up has settled. */

@@ -1,7 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { lazy } from './lazyPage';
 import type { PageBuilder } from './Navigator';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';
 import { AllDetailDataModel } from '../contacts/model/AllDetailDataModel';
 import { ContactDetailModel } from '../contacts/model/ContactDetailModel';
@@ -51,6 +50,8 @@ const SelectedSegmentScreen = lazy(() => import('../broadcast/view/SelectedSegme
 const CreateNewSegment = lazy(() => import('../createSegment/view/CreateNewSegment'));
 const DuplicateContactScreen = lazy(() => import('../duplicateContact/view/DuplicateContactScreen'));
 const BroadcastDetailScreen = lazy(() => import('../broadcast/view/BroadcastDetailScreen'));
+const DashboardScreen = lazy(() => import('../dashboard/view/DashboardScreen'));
+const UserDashboardScreen = lazy(() => import('../dashboard/view/UserDashboardScreen'));
 const Search_contacts = lazy(() => import('../contacts/view/Search_contacts'));
 const SearchLeads = lazy(() => import('../lead/view/SearchLeads'));
 const SearchClients = lazy(() => import('../client/view/SearchClients'));
@@ -82,8 +83,6 @@ function withArg<T>(name: string, check: Check<T>, typeName: string, render: (ar
   };
 }
 
-// Screens that belong to other parts of the product show their name until they are built.
-const soon = (title: string) => () => <PlaceholderScreen title={title} />;
 const el = (C: ComponentType) => () => <C />;
 
 const table: Route[] = [
@@ -95,8 +94,8 @@ const table: Route[] = [
   withArg('userBottomNavigation', isText, 'String', (origin) => <UserBottomNavigation origin={origin} />),
   plain('signup_screen', el(NewSignupScreen)),
   plain('reset_pass_screen', el(ForgetPassScreen)),
-  plain('dashboard_screen', soon('DashboardScreen')),
-  plain('userdashboard_screen', soon('UserDashboardScreen')),
+  plain('dashboard_screen', el(DashboardScreen)),
+  plain('userdashboard_screen', el(UserDashboardScreen)),
   withArg('chatdetail_screen', instanceOf(ContactIDModel), 'ContactIDModel', (c) => <ChatDetailScreen contact={c} />),
   withArg('contactinfo_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', (r) => <ContactInfoScreen record={r} />),
   withArg('follow_screen', instanceOf(AllDetailDataModel), 'AllDetailDataModel', (r) => <FollowupListScreen record={r} />),

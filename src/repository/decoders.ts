@@ -103,3 +103,20 @@ export function fromStoredText<T>(text: string | undefined | null, build: (m: Js
   if (text === undefined || text === null || text === '' || text === 'null') return undefined;
   return build(asMap(JSON.parse(text), 'stored'));
 }
+
+/**
+ * A whole number read leniently, never failing: an integer as it is, a real rounded (halves away
+ * from zero), a text parsed as a whole number (blanks and a sign allowed, "0x" hexadecimal too);
+ * anything else, an unparsable text included, is absent.
+ */
+export function lenientInt(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined;
+    return Math.sign(value) * Math.round(Math.abs(value));
+  }
+  if (typeof value !== 'string') return undefined;
+  const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(value.trim());
+  if (!m) return undefined;
+  const n = m[2] !== undefined ? Number.parseInt(m[2], 16) : Number.parseInt(m[3], 10);
+  return m[1] === '-' ? -n : n;
+}

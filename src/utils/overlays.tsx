@@ -94,6 +94,10 @@ export function OverlayHost() {
           className={`${spec.kind === 'sheet' ? 'app-sheet' : 'app-dialog'} ${spec.className ?? ''}`}
           initialBreakpoint={spec.kind === 'sheet' ? 1 : undefined}
           breakpoints={spec.kind === 'sheet' ? [0, 1] : undefined}
+          // Closed while it was still opening: Ionic drops that change, so it closes once open.
+          onDidPresent={(e) => {
+            if (!spec.open) void (e.target as HTMLIonModalElement).dismiss();
+          }}
           onDidDismiss={() => {
             spec.open = false;
             spec.settle(spec.result);

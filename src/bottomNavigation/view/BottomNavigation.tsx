@@ -1,10 +1,8 @@
 import { FiveTabShell, tabsWithHome } from './FiveTabShell';
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { lazy } from '../../navigation/lazyPage';
 
-// The administrator dashboard comes with the dashboard subsystem; until then the tab shows its name.
-function DashboardTab() {
-  return <PlaceholderScreen title="DashboardScreen" embedded />;
-}
+// The Home tab loads with the shell's first drawing, lazily like the other tabs.
+const DashboardTab = lazy(() => import('../../dashboard/view/DashboardScreen'));
 
 const TABS = tabsWithHome(DashboardTab);
 

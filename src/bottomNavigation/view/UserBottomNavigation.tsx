@@ -1,10 +1,8 @@
 import { FiveTabShell, tabsWithHome } from './FiveTabShell';
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { lazy } from '../../navigation/lazyPage';
 
-// The user dashboard comes with the dashboard subsystem; until then the tab shows its name.
-function UserDashboardTab() {
-  return <PlaceholderScreen title="UserDashboardScreen" embedded />;
-}
+// The Home tab loads with the shell's first drawing, lazily like the other tabs.
+const UserDashboardTab = lazy(() => import('../../dashboard/view/UserDashboardScreen'));
 
 const TABS = tabsWithHome(UserDashboardTab);
 

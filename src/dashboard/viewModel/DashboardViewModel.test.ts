@@ -5,6 +5,8 @@ import { Status } from '../../repository/ApiResponse';
 import { store } from '../../platform/keyValueStore';
 import type { Navigator } from '../../navigation/Navigator';
 import { DashboardViewModel } from './DashboardViewModel';
+import { DashboardModel } from '../model/DashboardModel';
+import { UserDashboardModel } from '../model/UserDashboardModel';
 import { http, HttpResponse } from 'msw';
 import { settings } from '../../config/settings';
 
@@ -25,34 +27,88 @@ beforeEach(() => {
   loading.open = 0;
   const world = backend.resetWorld();
   const admin = world.users.find((u) => u.id === 'u-admin')!;
-  body = JSON.stringify({ UserToken: startSession(world, admin), LicenseNumber: admin.licenseNumber, StartDate: '01-12-2026', EndDate: '21-12-2026' });
+  const token = startSession(world, admin);
+  void store.setString('UserToken', token);
+  void store.setString('LicenseNumber', admin.licenseNumber);
+  body = JSON.stringify({ UserToken: token, LicenseNumber: admin.licenseNumber, StartDate: '01-12-2026', EndDate: '21-12-2026' });
 });
 
 describe('DashboardViewModel.fetchDashboardData', () => {
+  const CONTACT_CACHES = ['StageListData', 'TagsData', 'UserListData', 'CustomFieldData'];
+  const paths = () => backend.world().log.map((l) => (l.body?.Type ? `${l.path} ${String(l.body.Type)}` : l.path));
+
   it.each([
-    ['Admin', 'social/admin/getdashboard'],
-    ['User', 'social/user/getdashboard'],
-  ])('as %s posts to %s and keeps the answer under the closed dialog', async (type, path) => {
-    void store.setString('USER_TYPE', type);
+    ['Admin', 'social/admin/getdashboard', DashboardModel],
+    ['User', 'social/user/getdashboard', UserDashboardModel],
+    [undefined, 'social/user/getdashboard', UserDashboardModel],
+  ])('as %s posts to %s, builds its answer under the closed dialog, then fills the missing caches', async (type, path, model) => {
+    if (type) void store.setString('USER_TYPE', type);
     const vm = new DashboardViewModel();
     const done = vm.fetchDashboardData(body, context);
     expect(vm.apiResponse.status).toBe(Status.LOADING);
     expect(loading.open).toBe(1);
     await done;
-    expect(backend.world().log.map((l) => l.path)).toEqual([path]);
+    expect(paths()).toEqual([path, 'sales/admin/getmaster ContactStage', 'sales/admin/getmaster Collection', 'cloud/getuserlist', 'sales/admin/getcustomfield']);
     expect(vm.apiResponse.status).toBe(Status.COMPLETED);
-    expect(vm.dashboardData.ApiResponse).toBe('Success');
+    expect(vm.apiResponse.data).toBeInstanceOf(model);
+    expect(loading.open).toBe(0);
+    expect(CONTACT_CACHES.every((k) => store.has(k))).toBe(true);
+  });
+
+  it('asks only for the caches that are missing', async () => {
+    void store.setString('USER_TYPE', 'Admin');
+    void store.setString('StageListData', JSON.stringify({ ApiResponse: 'Success', Data: [] }));
+    await new DashboardViewModel().fetchDashboardData(body, context);
+    expect(paths()).toEqual(['social/admin/getdashboard', 'sales/admin/getmaster Collection', 'cloud/getuserlist', 'sales/admin/getcustomfield']);
+    backend.world().log.length = 0;
+    await new DashboardViewModel().fetchDashboardData(body, context);
+    expect(paths()).toEqual(['social/admin/getdashboard']);
+  });
+
+  it('keeps the dashboard shown when a cache fails to fill, with the caches before it written', async () => {
+    void store.setString('USER_TYPE', 'Admin');
+    backend.world().forced.push({ path: 'cloud/getuserlist', mode: 'http500', ms: 0, times: 1 });
+    const vm = new DashboardViewModel();
+    await vm.fetchDashboardData(body, context);
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+    expect(loading.open).toBe(0);
+    expect(CONTACT_CACHES.filter((k) => store.has(k))).toEqual(['StageListData', 'TagsData']);
+  });
+
+  it.each(['notJson', 'Fail', 'http500'] as const)('ends in the error state and still closes the dialog on %s', async (mode) => {
+    void store.setString('USER_TYPE', 'Admin');
+    backend.world().forced.push({ path: 'social/admin/getdashboard', mode, ms: 0, times: 1 });
+    const vm = new DashboardViewModel();
+    await vm.fetchDashboardData(body, context);
+    // A "Fail" answer still reads as a dashboard (the back end's verdict is not examined).
+    expect(vm.apiResponse.status).toBe(mode === 'Fail' ? Status.COMPLETED : Status.ERROR);
     expect(loading.open).toBe(0);
   });
 
-  it('ends in the error state and still closes the dialog when the answer is unreadable', async () => {
+  it('fails on an administrator answer with a count of the wrong type, and prints nothing', async () => {
     void store.setString('USER_TYPE', 'Admin');
-    backend.world().forced.push({ path: 'social/admin/getdashboard', mode: 'notJson', ms: 0, times: 1 });
+    server.use(http.post(`${settings.baseUrl}social/admin/getdashboard`, () => HttpResponse.json({ ApiResponse: 'Success', Contacts: '12' })));
+    const printed = vi.spyOn(console, 'log');
     const vm = new DashboardViewModel();
     await vm.fetchDashboardData(body, context);
     expect(vm.apiResponse.status).toBe(Status.ERROR);
-    expect(loading.open).toBe(0);
+    expect(printed.mock.calls.flat().join(' ')).not.toContain('Contacts');
+    printed.mockRestore();
   });
+});
+
+describe('DashboardViewModel.fetchAccountInfo', () => {
+  it('keeps the account information, and keeps it through a failure', async () => {
+    const vm = new DashboardViewModel();
+    await vm.fetchAccountInfo(body, context);
+    const info = vm.accountInfoModel;
+    expect(info).toBeDefined();
+    backend.world().forced.push({ path: 'sales/admin/getaccountinfo', mode: 'drop', ms: 0, times: 1 });
+    await vm.fetchAccountInfo(body, context);
+    expect(vm.accountInfoModel).toBe(info);
+    expect(vm.apiResponse.status).toBe(Status.INITIAL);
+  });
+
 });
 
 describe('DashboardViewModel master caches of the Apps tab', () => {

@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
-import type { JsonMap } from '../../repository/decoders';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { GetMasterModel } from '../../masterapi/model/GetMasterModel';
@@ -13,6 +12,10 @@ import { PlainException } from '../../repository/AppException';
 import { store } from '../../platform/keyValueStore';
 import { caches } from '../../repository/caches';
 import { MasterCache } from '../../repository/storeKeys';
+import { isAdmin, sessionJson } from '../../repository/session';
+import type { GetAccountInfoModel } from '../../login/model/GetAccountInfoModel';
+import { DashboardModel } from '../model/DashboardModel';
+import { UserDashboardModel } from '../model/UserDashboardModel';
 import { restoreStart } from '../../utils/viewModelState';
 
 /** The home dashboards' data and the master lists they keep. */
@@ -28,14 +31,18 @@ export class DashboardViewModel {
   dealStageList: GetMasterData[] = [];
   userList = new UserListModel();
   customFields = new CustomFieldsModel();
-  /** The last dashboard answer as it came. */
-  dashboardData: JsonMap = {};
+  dashboardModel: DashboardModel | undefined = undefined;
+  userDashboardModel: UserDashboardModel | undefined = undefined;
+  accountInfoModel: GetAccountInfoModel | undefined = undefined;
 
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
     makeAutoObservable<this, 'repository'>(
       this,
-      { apiResponse: observableRef, dashboardData: observableRef, repository: false },
+      {
+        apiResponse: observableRef, dashboardModel: observableRef, userDashboardModel: observableRef, accountInfoModel: observableRef,
+        repository: false,
+      },
       { autoBind: true },
     );
   }
@@ -45,26 +52,78 @@ export class DashboardViewModel {
     restoreStart(this, new DashboardViewModel(this.repository));
   }
 
-  private settle(response: ApiResponse<unknown>, data?: JsonMap): void {
+  private settle(response: ApiResponse<unknown>): void {
     this.apiResponse = response;
-    if (data) this.dashboardData = data;
   }
 
   /**
-   * The dashboard of the user's type for a period, under the loading dialog. Only the answer
-   * is kept here; the home dashboards build their models from `dashboardData`.
+   * The dashboard of the user's type, under the loading dialog: the administrator's answer when
+   * "USER_TYPE" is "Admin", the user's otherwise. Then the four contact master caches that are
+   * missing are fetched and stored, one after another, while the screen is shown.
+   * Mended: the dialog closes on every exit (left open it would block the screen for nothing);
+   * a cache that fails to fill leaves the dashboard shown, since its answer was good; no answer
+   * is printed.
    */
   async fetchDashboardData(body: string, context: ScreenContext): Promise<void> {
     CommonMethods.showLoading(context);
     this.settle(ApiResponse.loading());
     try {
-      const answer = (await this.repository.getDashboard(body, context)) ?? {};
-      this.settle(ApiResponse.completed(answer), answer);
+      const answer = await this.repository.getDashboard(body, context);
+      if (isAdmin()) {
+        const model = DashboardModel.fromMap(answer);
+        runInAction(() => { this.dashboardModel = model; });
+        this.settle(ApiResponse.completed(model));
+      } else {
+        const model = UserDashboardModel.fromMap(answer);
+        runInAction(() => { this.userDashboardModel = model; });
+        this.settle(ApiResponse.completed(model));
+      }
     } catch (e) {
       this.settle(ApiResponse.error(failureText(e)));
+      return;
     } finally {
-      // Closed on failure too: a spinner left over the screen would block it for nothing.
       CommonMethods.dismissLoading(context);
+    }
+    try {
+      await this.fillContactCaches(context);
+    } catch (e) {
+      console.log('dashboard cache fill failed', failureText(e));
+    }
+  }
+
+  /** "StageListData", "TagsData", "UserListData" and "CustomFieldData": read when stored, else fetched and stored. */
+  private async fillContactCaches(context: ScreenContext): Promise<void> {
+    const stages = await this.cached(() => caches.masterList(MasterCache.Stages), context, async () =>
+      succeeded(await this.repository.getMasterData(sessionJson({ Type: 'ContactStage' }), context)), (m) => caches.writeMasterList(MasterCache.Stages, m));
+    if (stages) runInAction(() => { this.contactStageList = stages; });
+    const tags = await this.cached(() => caches.masterList(MasterCache.Tags), context, async () =>
+      succeeded(await this.repository.getMasterData(sessionJson({ Type: 'Collection' }), context)), (m) => caches.writeMasterList(MasterCache.Tags, m));
+    if (tags) runInAction(() => { this.tagList = tags; });
+    const users = await this.cached(() => caches.users(), context, async () =>
+      succeeded(await this.repository.getUserList(sessionJson(), context)), caches.writeUsers);
+    if (users) runInAction(() => { this.userList = users; });
+    const fields = await this.cached(() => caches.customFields(), context, async () =>
+      succeeded(await this.repository.getCustomFieldsData(sessionJson({ Module: 'Contact' }), context)), caches.writeCustomFields);
+    if (fields) runInAction(() => { this.customFields = fields; });
+  }
+
+  /** The stored list, or the fetched one written under its key; nothing when the screen has gone. */
+  private async cached<T>(read: () => T | undefined, context: ScreenContext, fetch: () => Promise<T>, write: (model: T) => Promise<void>): Promise<T | undefined> {
+    const stored = read();
+    if (stored !== undefined) return stored;
+    if (!context.mounted) return undefined;
+    const fetched = await fetch();
+    void write(fetched);
+    return fetched;
+  }
+
+  /** The account information, kept as it came; a failure keeps the previous one without a word. */
+  async fetchAccountInfo(body: string, context: ScreenContext): Promise<void> {
+    try {
+      const info = await this.repository.getAccountInfo(body, context);
+      runInAction(() => { this.accountInfoModel = info; });
+    } catch {
+      // Nothing of it is shown; the next opening asks again.
     }
   }
 
@@ -147,7 +206,7 @@ async function dealRows(repository: ApiRepository, body: string, context: Screen
 }
 
 /** A master list that may be kept: only a "Success" answer counts. */
-function succeeded(list: GetMasterModel): GetMasterModel {
+function succeeded<T extends { apiResponse?: string }>(list: T): T {
   if (list.apiResponse !== 'Success') throw new PlainException(list.apiResponse ?? 'null');
   return list;
 }

@@ -7,6 +7,7 @@ import type { Navigator, ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { LoginViewModel } from './LoginViewModel';
+import { onSessionEnded } from '../../repository/sessionExpiry';
 
 const { server, backend } = devBackendServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -195,6 +196,22 @@ describe('a login into another account', () => {
     await settled();
     expect(caches.filter((k) => store.has(k))).toEqual([]);
     expect(store.getStringList('Historychats')).toEqual(['bulk order']);
+  });
+
+  it.each([
+    ['over a live session (the switch to a linked account)', true, 1],
+    ['after a logout', false, 0],
+  ])('%s resets the view models before the new shell opens', async (_when, live, resets) => {
+    if (live) void store.setString('UserToken', 'the-previous-session');
+    const order: string[] = [];
+    onSessionEnded(() => order.push('reset'));
+    const context = screen();
+    const push = context.navigator.pushNamedAndRemoveAll.bind(context.navigator);
+    context.navigator.pushNamedAndRemoveAll = ((name: string, arg: unknown) => { order.push('shell'); return push(name, arg); }) as typeof push;
+    await new LoginViewModel().getLoginWithId(ADMIN, context, '');
+    await settled();
+    expect(order.filter((s) => s === 'reset')).toHaveLength(resets);
+    expect(order[order.length - 1]).toBe('shell');
   });
 
   it('keeps the caches when it is the same account again', async () => {

@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
+import { SessionKey } from '../../repository/storeKeys';
 import { ApiRepository } from '../../repository/ApiRepository';
-import { sessionGeneration, sessionStarted } from '../../repository/sessionExpiry';
+import { runSessionEndHooks, sessionGeneration, sessionStarted } from '../../repository/sessionExpiry';
 import { shellRoute } from '../../repository/session';
 import { failureMessage } from '../../repository/AppException';
 import { CommonMethods } from '../../utils/CommonMethods';
@@ -87,6 +88,9 @@ export class LoginViewModel {
   }
 
   private writeSession(answer: LoginModel): void {
+    // Mended: a login over a live session (the switch to a linked account) leaves nothing of the
+    // previous account's view models and sheets, as logout does, before the new shell opens.
+    if (store.getString(SessionKey.UserToken) !== undefined) runSessionEndHooks();
     // Mended: a login into another account drops the previous account's caches first.
     clearPreviousAccountCaches(textOf(answer.get('LicenseNumber')));
     void store.setString('LOGEDIN', 'Success');

@@ -1,0 +1,96 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { devBackendServer } from '../../devBackend/msw';
+import { startSession } from '../../devBackend/core';
+import { settings } from '../config/settings';
+import { store } from '../platform/keyValueStore';
+import { FakeLocationService, useLocationService } from '../platform/geolocation';
+import { FakeGeocoder, useGeocoder } from '../platform/geocoder';
+import { punchDay } from './punch';
+import { clockedTime } from './view/HomeDashboard';
+
+const ui = vi.hoisted(() => ({ loading: 0, toasts: [] as string[], snacks: [] as string[] }));
+vi.mock('../utils/CommonMethods', () => ({
+  CommonMethods: {
+    showLoading: () => void (ui.loading += 1),
+    dismissLoading: () => void (ui.loading = 0),
+    showToast: (t: string) => void ui.toasts.push(t),
+    showSnackBar: (t: string) => void ui.snacks.push(t),
+  },
+}));
+
+const { server, backend } = devBackendServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => server.resetHandlers());
+
+let location: FakeLocationService;
+let geocoder: FakeGeocoder;
+const PLACE = { street: '221 Linking Road', subLocality: 'Bandra West', administrativeArea: 'Maharashtra', locality: 'Mumbai', postalCode: '400050', country: 'India' };
+
+beforeEach(() => {
+  Object.assign(ui, { loading: 0, toasts: [], snacks: [] });
+  const world = backend.resetWorld();
+  const admin = world.users.find((u) => u.id === 'u-admin')!;
+  void store.setString('UserToken', startSession(world, admin));
+  void store.setString('LicenseNumber', admin.licenseNumber);
+  void store.setString('AssignTo', admin.email);
+  location = new FakeLocationService();
+  location.position = { latitude: 12, longitude: 72.8777 };
+  geocoder = new FakeGeocoder();
+  geocoder.answer = [PLACE];
+  useLocationService(location);
+  useGeocoder(geocoder);
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 22, 0, 15));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('punchDay', () => {
+  it('punches in with form fields, the date of the punch and a whole latitude with ".0"', async () => {
+    expect(await punchDay('in')).toBe(true);
+    const sent = backend.world().log.find((l) => l.path === 'sales/punchin')!;
+    expect(sent.kind).toBe('form');
+    expect(sent.body).toMatchObject({ Date: '22-12-2026', PunchIn: '12:15 AM', Lat: '12.0', Long: '72.8777', Location: '221 Linking Road, Bandra West,Maharashtra Mumbai, 400050, India' });
+    expect(ui.loading).toBe(0);
+    expect(ui.toasts).toEqual([]);
+  });
+
+  it.each<[string, () => void, string[], string[]]>([
+    ['no position, with the permission given', () => { location.position = new Error('timeout'); }, ['Failed'], []],
+    ['no position, the permission refused for good', () => { location.permission = 'deniedForever'; }, [], ['Location permissions are permanently denied, we cannot request permissions.']],
+    ['no place for the position', () => { geocoder.answer = []; }, ['Failed'], []],
+    ['a geocoder failure', () => { geocoder.answer = new Error('offline'); }, ['Failed'], []],
+    ['a "Fail" answer', () => backend.world().forced.push({ path: 'sales/punchin', mode: 'Fail', ms: 0, times: 1 }), ['Failed'], []],
+    ['an "Invalid Token" answer', () => backend.world().forced.push({ path: 'sales/punchin', mode: 'Invalid Token', ms: 0, times: 1 }), ['Failed'], []],
+    ['an answer that is not JSON', () => backend.world().forced.push({ path: 'sales/punchin', mode: 'notJson', ms: 0, times: 1 }), ['Failed'], []],
+    ['no connection', () => server.use(http.post(`${settings.baseUrl}sales/punchin`, () => HttpResponse.error())), ['Failed'], []],
+  ])('on %s closes the dialog and says why', async (_what, arrange, toasts, snacks) => {
+    arrange();
+    expect(await punchDay('in')).toBe(false);
+    expect(ui.loading).toBe(0);
+    expect(ui.toasts).toEqual(toasts);
+    expect(ui.snacks).toEqual(snacks);
+    // The store is untouched: a session ends only through the client's own rule.
+    expect(store.getString('UserToken')).toBeDefined();
+  });
+
+  it('punches out with a JSON text, and refuses a day that was not punched in', async () => {
+    expect(await punchDay('out')).toBe(false);
+    expect(ui.toasts).toEqual(['Failed']);
+    await punchDay('in');
+    expect(await punchDay('out')).toBe(true);
+    const sent = backend.world().log.filter((l) => l.path === 'sales/user/punchout').pop()!;
+    expect(sent.kind).toBe('json');
+    expect(sent.keys).toEqual(['UserToken', 'LicenseNumber', 'User', 'Date', 'PunchOut', 'Lat', 'Long', 'PunchoutLocation']);
+  });
+});
+
+describe('clockedTime', () => {
+  it.each<['admin' | 'user', number | undefined, [number, number]]>([
+    ['admin', 7.5, [7, 30]], ['admin', 2.25, [2, 15]], ['admin', 0, [0, 0]], ['admin', 7.999, [8, 0]],
+    ['user', 8, [8, 0]], ['user', undefined, [0, 0]],
+  ])('%s hours %j read %j', (variant, spent, expected) => {
+    expect(clockedTime(variant, spent)).toEqual(expected);
+  });
+});

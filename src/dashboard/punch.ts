@@ -1,0 +1,75 @@
+import { format } from 'date-fns';
+import { settings } from '../config/settings';
+import { locationService, type Position } from '../platform/geolocation';
+import { geocoder, type Placemark } from '../platform/geocoder';
+import { isJsonMap } from '../repository/decoders';
+import { CommonMethods } from '../utils/CommonMethods';
+import { PERMANENTLY_DENIED, _handleLocationPermission, addressOf } from '../utils/currentLocation';
+import { type PunchValues, dayText, punchInFields, punchOutText } from './requests';
+
+export type PunchKind = 'in' | 'out';
+
+async function positionNow(): Promise<Position | undefined> {
+  try {
+    return await locationService.currentPosition();
+  } catch {
+    return undefined;
+  }
+}
+
+async function firstPlace(position: Position): Promise<Placemark | undefined> {
+  try {
+    return (await geocoder.placemarks(position.latitude, position.longitude))[0];
+  } catch {
+    return undefined;
+  }
+}
+
+/** Posts the punch straight to the back end (not through the client: no session-expiry rule); true on "Success". */
+async function send(kind: PunchKind, values: PunchValues): Promise<boolean> {
+  try {
+    const response = kind === 'in'
+      ? await fetch(`${settings.baseUrl}sales/punchin`, { method: 'POST', body: new URLSearchParams(punchInFields(values)) })
+      : await fetch(`${settings.baseUrl}sales/user/punchout`, { method: 'POST', body: punchOutText(values) });
+    if (response.status !== 200) return false;
+    const answer: unknown = JSON.parse(await response.text());
+    return isJsonMap(answer) && answer.ApiResponse === 'Success';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Punches the working day in or out with the phone's position and its address, under the
+ * loading dialog. Resolves true when the back end kept the punch; the caller then fetches the
+ * dashboard again. Mended: the dialog closes on every way out, with "Failed" where no snack bar
+ * of the location check explains it; "Date" is the day of the punch itself, not the day the
+ * dashboard was opened; an "Invalid Token" answer is a failed punch, as any other verdict.
+ */
+export async function punchDay(kind: PunchKind): Promise<boolean> {
+  CommonMethods.showLoading();
+  const fail = (text?: string) => {
+    CommonMethods.dismissLoading();
+    if (text) CommonMethods.showToast(text);
+    return false;
+  };
+  const position = await positionNow();
+  if (!position) {
+    // Without a position the check says why when it is the permission or the service.
+    return fail((await _handleLocationPermission()) ? 'Failed' : undefined);
+  }
+  if (!(await _handleLocationPermission())) {
+    CommonMethods.showSnackBar(PERMANENTLY_DENIED);
+    return fail();
+  }
+  const place = await firstPlace(position);
+  if (!place) return fail('Failed');
+  const address = addressOf(place);
+  const now = new Date();
+  const values: PunchValues = {
+    date: dayText(now), time: format(now, 'hh:mm a'), latitude: position.latitude, longitude: position.longitude, address,
+  };
+  if (!(await send(kind, values))) return fail('Failed');
+  CommonMethods.dismissLoading();
+  return true;
+}
