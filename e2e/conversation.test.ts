@@ -167,6 +167,8 @@ test('opened by route, the conversation closes with the result true on back', as
     (window as any).__closed = (window as any).__nav.pushNamed('chatdetail_screen', new ContactIDModel('p-1002', 'Vikram Rao', '919812300002'));
   });
   await expect(onTop(page).getByText('Send Templates')).toBeVisible();
+  // Back belongs to the loading dialog while the Home tab beneath still has one up.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   expect(await page.evaluate(() => (window as any).__closed)).toBe(true);
 });

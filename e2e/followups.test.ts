@@ -46,7 +46,9 @@ test('"Check In" posts the current address and shows the new card with its autho
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
-test('with the location permission refused "Check In" says so and leaves no spinner', async ({ page, backend }) => {
+test('with the location permission refused "Check In" says so and leaves no spinner', async ({ page, backend, context }) => {
+  // The journeys' browser grants the position by default; this one has it refused.
+  await context.clearPermissions();
   await start(page, backend);
   await openTab(page, 'Followups');
   const top = onTop(page);
