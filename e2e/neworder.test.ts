@@ -124,9 +124,11 @@ test('SAVE posts the order and its items, then the order list; a failed item sta
   await backend.clearLog();
   await onTop(page).getByRole('button', { name: 'SAVE' }).click();
   await toast(page, 'Product added!');
-  const second = await backend.log();
+  // Only the failed item goes again, to the same order; then the order list asks its first page.
+  const second = (await backend.log()).filter((l) => l.path !== 'sales/admin/getorders');
   expect(second.map((l) => l.path)).toEqual(['sales/website/saveorderproduct']);
   expect(second[0].body.OrderID).toBe(orderId);
+  await expect(onTop(page).locator('ion-title')).toHaveText('Orderlist');
   const saved = await backend.control({ action: 'orderItems', OrderID: orderId });
   expect(saved.items.map((i: any) => i.Product).sort()).toEqual(['ABC Masala Tea 250 g', 'Cardamom Cookies']);
 

@@ -60,6 +60,8 @@ test.describe('the template list and detail', () => {
     await storeSession(page, backend, 'admin@example.com');
     await page.goto('/');
     await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
+    // The Home tab asks the templates at its start; the forced failure is for the list's own request.
+    await expect.poll(() => backend.paths()).toContain('social/gettemplateslocal');
     await backend.force('social/gettemplateslocal', 'http500');
     await page.evaluate(() => { void (window as any).__nav.pushNamed('templateslist_screen'); });
     const top = onTop(page);
