@@ -114,7 +114,6 @@ test.describe('the new-broadcast wizard', () => {
     expect(number).toMatch(/^\d+$/);
     const list = onTop(page);
     await expect(list.getByText('Contacts', { exact: true }).first()).toBeVisible();
-    const asked = (await backend.log()).filter((l) => l.path === 'social/admin/getcontactlist').at(-1);
-    expect(asked?.body.Search).toBe(number);
+    await expect.poll(async () => (await backend.log()).filter((l) => l.path === 'social/admin/getcontactlist').at(-1)?.body.Search).toBe(number);
   });
 });
