@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
-import { RecentSearches, SearchBar } from '../../utils/SearchScreenParts';
+import { SearchBar } from '../../utils/SearchScreenParts';
 import { useViewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { StatusView } from '../../utils/StatusView';
@@ -10,18 +10,13 @@ import { DashboardViewModel } from '../../dashboard/viewModel/DashboardViewModel
 import type { ContactChatData } from '../model/ContactChatModel';
 import { contactChatBody, contactOf, monthDashboardBody } from './chatRequests';
 import { SearchRow } from './ChatRowCard';
-import { NoChatsPicture } from './ChatPictures';
+import { NoSearchResults, useRecentSearches } from './SearchParts';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
-import { searchHistory } from '../../repository/searchHistory';
-import { HistoryKeys } from '../../repository/storeKeys';
 import './ChatScreen.css';
 import './Chats_Search.css';
 
 // The opening search's text, chosen to match nothing, so the screen opens on the history.
 const OPENING_QUERY = 'kfhsh';
-
-/** Shared with the order search: both read and write this one list. */
-const chatHistory = searchHistory(HistoryKeys.Chats);
 
 /** The conversation search with its history of recent terms. */
 const Chats_Search = observer(function Chats_Search() {
@@ -29,8 +24,7 @@ const Chats_Search = observer(function Chats_Search() {
   const vm = useViewModel(ContactChatViewModel);
   const dashboard = useViewModel(DashboardViewModel);
   const [contentRef, scrollParent] = useContentScroll();
-  const [history, setHistory] = useState<readonly string[]>(() => chatHistory.load());
-  const historyRef = useRef(history);
+  const [history, record] = useRecentSearches();
   const [field, setField] = useState('');
   const [historyVisible, setHistoryVisible] = useState(true);
   const started = useRef(false);
@@ -43,11 +37,10 @@ const Chats_Search = observer(function Chats_Search() {
       // Mended: the searched term is recorded once, trimmed, when its answer arrives (not
       // whatever the field holds at each redraw); the opening search records nothing.
       if (!completed || showHistory || !context.mounted) return;
-      historyRef.current = chatHistory.add(historyRef.current, query);
-      setHistory(historyRef.current);
+      record(query);
       setField((f) => (f === query ? '' : f));
     });
-  }, [context, vm]);
+  }, [context, vm, record]);
 
   useEffect(() => {
     if (started.current) return;
@@ -79,11 +72,7 @@ const Chats_Search = observer(function Chats_Search() {
         renderRow={(row) => <SearchRow row={row} onOpen={openRow} />}
       />
     ) : (
-      <div className="search-empty">
-        {history.length > 0 && historyVisible && <RecentSearches terms={history} onPick={searchAgain} />}
-        <NoChatsPicture />
-        <div className="search-empty-text">{history.length > 0 ? 'No Chats to show' : 'No search history'}</div>
-      </div>
+      <NoSearchResults history={history} showHistory={historyVisible} onPick={searchAgain} />
     );
   };
 

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
-import { AppBar } from '../../utils/AppBar';
+import { SearchBar } from '../../utils/SearchScreenParts';
 import { useContentScroll } from '../../utils/VirtualRows';
-import { RecentSearches, SearchField, useRecentSearches } from '../../chats/view/SearchParts';
+import { NoSearchResults, useRecentSearches } from '../../chats/view/SearchParts';
 import { orderSearchBody } from '../orderRequests';
 import { OrderViewModel } from '../viewModel/OrderViewModel';
 import { OrderCard } from './OrderCard';
@@ -47,28 +47,19 @@ const SearchOrder_Screen = observer(function SearchOrder_Screen() {
 
   return (
     <>
-      <AppBar
-        className="search-header"
-        noBorder={false}
-        toolbarClassName="search-toolbar"
-        back
-        backResult
-        content={(
-          <SearchField
-            value={field}
-            hint="Search in orders"
-            onChange={setField}
-            onSubmit={() => getOrderList(field)}
-            onClose={() => context.navigator.popPage(context, true)}
-          />
-        )}
+      <SearchBar
+        hint="Search in orders"
+        value={field}
+        onChange={setField}
+        onSubmit={(text) => getOrderList(text)}
+        onCancel={() => (field !== '' ? setField('') : void context.navigator.popPage(context, true))}
       />
       <IonContent ref={contentRef} className="search-content">
         <OrderRows
           list={list}
           scrollParent={scrollParent}
           renderRow={(order) => <OrderCard order={order} look="search" />}
-          empty={<RecentSearches history={history} onPick={searchAgain} />}
+          empty={<NoSearchResults history={history} onPick={searchAgain} />}
         />
       </IonContent>
     </>
