@@ -1,5 +1,5 @@
 import {
-  EntryRecord, entryClass, type FieldReader, type FieldSpec, type HomeDashboardData, KeyedFields, entries, strictInt, text, textForm,
+  DashboardFields, EntryRecord, entryClass, type FieldReader, type FieldSpec, type HomeDashboardData, KeyedFields, entries, strictInt, text, textForm,
 } from './keyedFields';
 
 // The administrator's dashboard answer ("social/admin/getdashboard") and its entry records. The
@@ -49,21 +49,11 @@ const SPEC: FieldSpec = [
 ];
 
 /** The administrator's dashboard answer; every number strict, "TimeSpent" hours as a real number. */
-export class DashboardModel extends KeyedFields implements HomeDashboardData {
+export class DashboardModel extends DashboardFields implements HomeDashboardData {
   static fromMap(map: unknown): DashboardModel {
     return new DashboardModel(SPEC, KeyedFields.readAll(SPEC, map));
   }
 
-  get apiResponse() { return this.str('ApiResponse'); }
-  get contacts() { return this.num('Contacts'); }
-  get contactsNew() { return this.num('ContactsNew'); }
-  get chatsNew() { return this.num('ChatsNew'); }
-  get allTasks() { return this.num('AllTasks'); }
-  get pendingTasks() { return this.num('PendingTasks'); }
-  get punchIn() { return this.str('PunchIn'); }
-  get punchInLocation() { return this.str('PunchInLocation'); }
-  get punchOut() { return this.str('PunchOut'); }
-  get punchOutLocation() { return this.str('PunchOutLocation'); }
   get timeSpent() { return this.num('TimeSpent') ?? 0; }
   list(key: 'WA_Chat_Schedule' | 'WA_Chat_Contact' | 'WA_Broad_Creation' | 'WA_Chat_Creation'): EntryRecord[] | undefined {
     return this.values.get(key) as EntryRecord[] | undefined;

@@ -1,5 +1,5 @@
 import {
-  EntryRecord, entryClass, type FieldSpec, type HomeDashboardData, KeyedFields, entries, lenient, strictInt, text, textForm,
+  DashboardFields, EntryRecord, entryClass, type FieldSpec, type HomeDashboardData, KeyedFields, entries, lenient, strictInt, text, textForm,
 } from './keyedFields';
 
 // The user's dashboard answer ("social/user/getdashboard") and its own entry records: every
@@ -34,21 +34,11 @@ const SPEC: FieldSpec = [
 ];
 
 /** The user's dashboard answer. */
-export class UserDashboardModel extends KeyedFields implements HomeDashboardData {
+export class UserDashboardModel extends DashboardFields implements HomeDashboardData {
   static fromMap(map: unknown): UserDashboardModel {
     return new UserDashboardModel(SPEC, KeyedFields.readAll(SPEC, map));
   }
 
-  get apiResponse() { return this.str('ApiResponse'); }
-  get contacts() { return this.num('Contacts'); }
-  get contactsNew() { return this.num('ContactsNew'); }
-  get chatsNew() { return this.num('ChatsNew'); }
-  get allTasks() { return this.num('AllTasks'); }
-  get pendingTasks() { return this.num('PendingTasks'); }
-  get punchIn() { return this.str('PunchIn'); }
-  get punchInLocation() { return this.str('PunchInLocation'); }
-  get punchOut() { return this.str('PunchOut'); }
-  get punchOutLocation() { return this.str('PunchOutLocation'); }
   get timeSpent() { return this.num('TimeSpent'); }
   list(key: 'WA_Chat_Schedule' | 'WA_Chat_Contact' | 'WA_Broad_Creation'): EntryRecord[] | undefined {
     return this.values.get(key) as EntryRecord[] | undefined;

@@ -91,3 +91,17 @@ export interface HomeDashboardData {
   readonly punchOutLocation?: string;
   readonly timeSpent?: number;
 }
+
+/** The fields both dashboard answers carry under the same keys, read the way each answer's spec reads them. */
+export abstract class DashboardFields extends KeyedFields {
+  get apiResponse() { return this.str('ApiResponse'); }
+  get contacts() { return this.num('Contacts'); }
+  get contactsNew() { return this.num('ContactsNew'); }
+  get chatsNew() { return this.num('ChatsNew'); }
+  get allTasks() { return this.num('AllTasks'); }
+  get pendingTasks() { return this.num('PendingTasks'); }
+  get punchIn() { return this.str('PunchIn'); }
+  get punchInLocation() { return this.str('PunchInLocation'); }
+  get punchOut() { return this.str('PunchOut'); }
+  get punchOutLocation() { return this.str('PunchOutLocation'); }
+}
