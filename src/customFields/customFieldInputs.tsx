@@ -123,3 +123,22 @@ export function CustomFieldRow({ definition, index, text, choice, onText, onChoo
   }
   return null;
 }
+
+/** Every custom-field row of a form, in the definitions' order, over the form's custom-field state. */
+export function CustomFieldRows({ custom }: { custom: ReturnType<typeof useCustomFields> }) {
+  return (
+    <>
+      {custom.state.definitions.map((definition, i) => (
+        <CustomFieldRow
+          key={i}
+          definition={definition}
+          index={i}
+          text={custom.state.texts[i]}
+          choice={custom.state.choices[i]}
+          onText={custom.setText}
+          onChoose={custom.choose}
+        />
+      ))}
+    </>
+  );
+}

@@ -14,7 +14,7 @@ import { StatusView } from '../../utils/StatusView';
 import { ChoiceField, Labelled, MultiSelectField, OutlinedInput } from '../../utils/formFields';
 import { DateTimeField } from '../../utils/DateTimeField';
 import { _handleLocationPermission } from '../../utils/currentLocation';
-import { CustomFieldRow, useCustomFields } from '../../customFields/customFieldInputs';
+import { CustomFieldRows, useCustomFields } from '../../customFields/customFieldInputs';
 import { emailsOf, fillNewRecordBody, namesOf } from './recordFormBody';
 import { AddressField, startSave } from './formParts';
 import './RecordForm.css';
@@ -111,17 +111,7 @@ export const RecordForm = observer(function RecordForm({ form, back }: { form: F
                 <DateTimeField mode="time" label="Reminder time" placeholder="Reminder time" value={reminderTime} onChange={setReminderTime} />
               </Labelled>
               <AddressField value={address} onChange={setAddress} checkPermission={true} />
-              {custom.state.definitions.map((definition, i) => (
-                <CustomFieldRow
-                  key={i}
-                  definition={definition}
-                  index={i}
-                  text={custom.state.texts[i]}
-                  choice={custom.state.choices[i]}
-                  onText={custom.setText}
-                  onChoose={custom.choose}
-                />
-              ))}
+              <CustomFieldRows custom={custom} />
             </div>
           )}
         </StatusView>

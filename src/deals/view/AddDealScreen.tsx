@@ -13,7 +13,7 @@ import { StatusView } from '../../utils/StatusView';
 import { ChoiceField, Labelled, MultiSelectField, OutlinedInput } from '../../utils/formFields';
 import { DateTimeField } from '../../utils/DateTimeField';
 import { _handleLocationPermission } from '../../utils/currentLocation';
-import { CustomFieldRow, useCustomFields } from '../../customFields/customFieldInputs';
+import { CustomFieldRows, useCustomFields } from '../../customFields/customFieldInputs';
 import { emailsOf } from '../../contacts/view/recordFormBody';
 import { startSave } from '../../contacts/view/formParts';
 import { distinctNames, fillDealBody, missingDealChoice } from '../dealFormBody';
@@ -108,17 +108,7 @@ export const Adddealscreen = observer(function Adddealscreen() {
                 <DateTimeField mode="date" label="Closure date" placeholder="Closure date" value={closureDate} onChange={setClosureDate} />
               </Labelled>
               <OutlinedInput label="Value" value={value} onChange={setValue} inputMode="numeric" />
-              {custom.state.definitions.map((definition, i) => (
-                <CustomFieldRow
-                  key={i}
-                  definition={definition}
-                  index={i}
-                  text={custom.state.texts[i]}
-                  choice={custom.state.choices[i]}
-                  onText={custom.setText}
-                  onChoose={custom.choose}
-                />
-              ))}
+              <CustomFieldRows custom={custom} />
             </div>
           )}
         </StatusView>
