@@ -48,6 +48,9 @@ function chromiumPath() {
 // ---- build and serve
 
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+// The development back end's test controls (sessions, big accounts, long histories) are mounted
+// only where asked for.
+process.env.DEV_BACKEND_CONTROL = 'on';
 console.log('Building the app and the bare page...');
 await build({ root, logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
 await build({ configFile: join(root, 'bench/bare/vite.config.ts'), build: { outDir: BARE_DIR } });
@@ -117,7 +120,14 @@ function shownAt(page, css, text, timeout = 60_000) {
   }, [css, text], { polling: 'raf', timeout }).then((h) => h.jsonValue());
 }
 
-const firstPaint = (page) => page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+// The paint entry is queued a moment after the frame that drew the text.
+const firstPaint = (page) => page.evaluate(() => new Promise((done) => {
+  new PerformanceObserver((list) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (entry) done(entry.startTime);
+  }).observe({ type: 'paint', buffered: true });
+  setTimeout(() => done(NaN), 5000);
+}));
 
 /** Taps the shell's Chats tab from inside the page and answers the page time of the tap. */
 const tapChats = (page) => page.evaluate(() => {
@@ -151,7 +161,7 @@ const scenarios = [
       const { page, close } = await coldPage(target);
       try {
         await page.goto(target.base);
-        const shown = target.bare ? await shownAt(page, '.bare-text') : await shownAt(page, '*', 'View WhatsApp Chats');
+        const shown = target.bare ? await shownAt(page, '.bare-text') : await shownAt(page, '.wt-title', 'View WhatsApp Chats');
         return { 'fresh start to the walkthrough text': shown, 'fresh start, first paint': await firstPaint(page) };
       } finally {
         await close();

@@ -1,93 +1,93 @@
-import { useEffect } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { registry } from './registry';
-import { RootNavigator } from '../navigation/RootNavigator';
+import { RootNavigator, firstPageShown } from '../navigation/RootNavigator';
 import { rootNavigator } from '../navigation/appNavigator';
 import { Routes } from '../navigation/Routes';
-import { OverlayHost, dismissAllOverlays } from '../utils/overlays';
-import { CommonMethods } from '../utils/CommonMethods';
-import { onSessionEnded, onSessionExpired } from '../repository/sessionExpiry';
-import { showSessionExpiry } from './sessionHooks';
-import { notificationServices } from '../notificationServices/NotificationServices';
-import { setWhiteStatusBar } from '../platform/statusBar';
+import { installBackButton } from '../navigation/backButton';
+import { onSessionExpired } from '../repository/sessionExpiry';
 import { exitApp, listenToHardwareBack } from '../platform/appShell';
+import { store } from '../platform/keyValueStore';
 import { settings } from '../config/settings';
-import { ContactIDModel } from '../contacts/model/ContactIDModel';
-import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
-import { AllDetailDataModel } from '../contacts/model/AllDetailDataModel';
-import { GetMasterModel } from '../masterapi/model/GetMasterModel';
-import { UserListModel } from '../contacts/model/UserListModel';
-import { CustomFieldsModel } from '../customFields/model/CustomFieldsModel';
-import { RECORD_KINDS, type RecordKindName } from '../contacts/recordKinds';
-import { openRecordPage } from '../contacts/view/recordPage';
-import { BrodcastList } from '../broadcast/model/BrodcastList';
+import { routeWithoutSession } from '../splash/firstRoute';
 
 /** The start route. */
 export const initialRoute = 'splash_screen';
 
+// Sheets and dialogs are drawn by this host; until its code is in, none can have been opened.
+const OverlayHost = lazy(() => import('../utils/overlays').then((m) => ({ default: m.OverlayHost })));
+
 let started = false;
 
-/** Everything the root does once per process (StrictMode must not do it twice). */
+/**
+ * Everything the root does once per process (StrictMode must not do it twice). The start carries
+ * only what the first page needs: the view models are created when a screen first asks for one,
+ * and each module that keeps a session's state (the registry, the overlays, the loading dialog)
+ * clears it itself when the session ends.
+ */
 export function startAppRoot(): void {
   if (started) return;
   started = true;
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  void notificationServices.initialize();
-  void setWhiteStatusBar();
-  registry.create();
-  onSessionEnded(() => registry.resetAll());
-  onSessionEnded(() => dismissAllOverlays());
-  // A request that met the session's end gets no answer, so its caller never closes its
-  // loading dialog; left open, it would sit over the walkthrough and block it.
-  onSessionEnded(() => CommonMethods.dismissLoading());
-  onSessionExpired(showSessionExpiry);
+  onSessionExpired((context) => void import('./sessionHooks').then((m) => m.showSessionExpiry(context)));
   rootNavigator.setRouteResolver(Routes.generateRoute);
   listenToHardwareBack();
-  // Back pops the top page; overlays take it first at their higher priority. While the
-  // loading dialog is up, back belongs to it alone.
-  document.addEventListener('ionBackButton', (ev) => {
-    (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, () => {
-      if (CommonMethods.isLoadingOpen()) return;
-      if (!rootNavigator.pop()) exitApp();
-    });
-  });
-  void rootNavigator.pushNamed(initialRoute);
+  installBackButton(rootNavigator, exitApp);
+  // Without a stored session the splash would decide at once, from the store alone; that is
+  // decided here, so the first page drawn is the one the user stays on.
+  const first = routeWithoutSession();
+  if (first) {
+    void store.setString('Device_Token', '');
+    void rootNavigator.pushNamedAndRemoveAll(first.name, first.arg);
+  } else {
+    void rootNavigator.pushNamed(initialRoute);
+  }
+  void firstPageShown()
+    .then(() => import('./appServices'))
+    .then((m) => m.startAppServices());
   if (settings.devRoutes) {
-    // Journeys drive and inspect the stack through this handle; production builds have none.
-    Object.assign(window, {
-      __nav: rootNavigator,
-      __models: { ContactIDModel, ContactDetailModel, BrodcastList, AllDetailDataModel, GetMasterModel, UserListModel, CustomFieldsModel },
-      // Opens a record page as a list row does: (kind name, AllDetailDataModel, address text).
-      __records: {
-        open: (kind: RecordKindName, record: AllDetailDataModel, address: string) => openRecordPage(RECORD_KINDS[kind], rootNavigator.top!, record, address),
-      },
-      // The order list's "+": a blank order and an empty cart, then the form.
-      __startNewOrder: () => import('../orders/orderInProgress').then((m) => m.startNewOrder(rootNavigator)),
-    });
-    openRouteFromAddress();
+    // Journeys drive and inspect the stack through these handles; production builds have none.
+    Object.assign(window, { __nav: rootNavigator });
+    void import('./devHandles').then((m) => m.installDevHandles());
+    openRouteFromAddress(first === undefined);
   }
 }
 
 // Development and test builds: `?route=NAME` opens NAME once start-up has left the splash page.
-function openRouteFromAddress(): void {
+function openRouteFromAddress(onSplash: boolean): void {
   const name = new URLSearchParams(location.search).get('route');
   if (!name) return;
-  const first = rootNavigator.stack[0];
+  const open = () => setTimeout(() => void rootNavigator.pushNamed(name).catch((e: unknown) => console.log(String(e))), 300);
+  if (!onSplash) {
+    void firstPageShown().then(open);
+    return;
+  }
+  const splash = rootNavigator.stack[0];
   const stop = rootNavigator.onChange(() => {
-    if (rootNavigator.stack[0] === first) return;
+    if (rootNavigator.stack[0] === splash) return;
     stop();
-    setTimeout(() => void rootNavigator.pushNamed(name).catch((e: unknown) => console.log(String(e))), 300);
+    open();
   });
 }
 
 export function MyApp() {
+  // The overlay host's code waits until the first page is drawn.
+  const [overlays, setOverlays] = useState(false);
   useEffect(() => {
     document.title = 'Parvello whatsApp';
+    let live = true;
+    void firstPageShown().then(() => live && setOverlays(true));
+    return () => {
+      live = false;
+    };
   }, []);
   return (
     <IonApp>
       <RootNavigator />
-      <OverlayHost />
+      {overlays && (
+        <Suspense fallback={null}>
+          <OverlayHost />
+        </Suspense>
+      )}
     </IonApp>
   );
 }

@@ -1,3 +1,4 @@
+import { onSessionEnded } from '../repository/sessionExpiry';
 import { SplashViewModel } from '../splash/viewModel/SplashViewModel';
 import { LoginViewModel } from '../login/viewModel/LoginViewModel';
 import { ContactListViewModel } from '../contacts/viewModel/ContactListViewModel';
@@ -86,8 +87,12 @@ class Registry {
 
   /** Logout and session expiry: every view model back to its start state. */
   resetAll(): void {
+    // Not created yet: each would start in its start state anyway.
+    if (!this.created) return;
     this.all().forEach((vm) => vm.reset());
   }
 }
 
 export const registry = new Registry();
+// No data of one user survives into the next session.
+onSessionEnded(() => registry.resetAll());

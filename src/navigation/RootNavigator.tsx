@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef } from 'react';
+import { Suspense, useLayoutEffect, useRef } from 'react';
 import { IonNav, IonSpinner } from '@ionic/react';
 import type { NavView, PageEntry } from './Navigator';
 import { rootNavigator } from './appNavigator';
@@ -24,6 +24,16 @@ function pageComponent(entry: PageEntry) {
   return render;
 }
 
+let firstShown!: () => void;
+const firstPage = new Promise<void>((resolve) => {
+  firstShown = resolve;
+});
+
+/** Settles once the first page is on screen. */
+export function firstPageShown(): Promise<void> {
+  return firstPage;
+}
+
 export function ionNavView(nav: HTMLIonNavElement): NavView {
   // The first root after the splash replaces it without a transition: the start's next page is
   // drawn at once instead of animated in while it starts up.
@@ -40,7 +50,7 @@ export function ionNavView(nav: HTMLIonNavElement): NavView {
     }
     const mine = turn.then(() => code);
     turn = mine.then(() => undefined, () => undefined);
-    return mine.then(call);
+    return mine.then(call).finally(firstShown);
   };
   return {
     push: (entry) => inOrder(entry, async () => { await nav.push(pageComponent(entry), {}); }),
@@ -57,7 +67,9 @@ export function ionNavView(nav: HTMLIonNavElement): NavView {
 /** The root stack of the app. */
 export function RootNavigator() {
   const ref = useRef<HTMLIonNavElement>(null);
-  useEffect(() => {
+  // Attached as soon as the element is in the document, so the first page is handed over before
+  // the first frame rather than after it.
+  useLayoutEffect(() => {
     const nav = ref.current;
     if (!nav) return;
     rootNavigator.attach(ionNavView(nav));

@@ -8,10 +8,11 @@ import { BrodcastList } from '../broadcast/model/BrodcastList';
 import { DuplicateContactModel } from '../duplicateContact/model/DuplicateContactModel';
 import { TempModel } from '../more/templatedetail/model/TempModel';
 import { SendConDetailAndTempModel } from '../selectTemplate/model/SendConDetailAndTempModel';
+import WalkthroughScreen from '../walkthrough/view/WalkthroughScreen';
 
-// Screens load when first opened, so start-up carries only what the first page needs.
+// Screens load when first opened, so start-up carries only what the first page needs. The
+// walkthrough, the first page of a fresh start, comes with the start itself.
 const SplashScreen = lazy(() => import('../splash/view/SplashScreen'));
-const WalkthroughScreen = lazy(() => import('../walkthrough/view/WalkthroughScreen'));
 const LoginScreen = lazy(() => import('../login/view/LoginScreen'));
 const BottomNavigation = lazy(() => import('../bottomNavigation/view/BottomNavigation'));
 const UserBottomNavigation = lazy(() => import('../bottomNavigation/view/UserBottomNavigation'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueStore, MemoryBackend } from './keyValueStore';
+import { KeyValueStore, MemoryBackend, webPreferencesBackend, webSecretBackend } from './keyValueStore';
 
 describe('KeyValueStore', () => {
   it('sees a write at once, before it has reached the backend', async () => {
@@ -44,5 +44,25 @@ describe('KeyValueStore', () => {
     expect(again.getStringList('Historychats')).toEqual(['x']);
     expect(again.getString('UserToken')).toBe('tok');
     expect(again.getString('Historychats')).toBeUndefined();
+  });
+
+  it('keeps browser values where the Preferences web plugin keeps them, and clears only its own', async () => {
+    localStorage.clear();
+    // Written by an earlier build through the plugin: read back as they are.
+    localStorage.setItem('CapacitorStorage.LOGEDIN', 'Success');
+    localStorage.setItem('unrelated', 'stays');
+    const s = new KeyValueStore(webPreferencesBackend, webSecretBackend);
+    await s.load();
+    expect(s.getString('LOGEDIN')).toBe('Success');
+    expect(s.has('unrelated')).toBe(false);
+
+    void s.setString('USER_TYPE', 'Admin');
+    void s.setString('UserToken', 'tok');
+    await s.flush();
+    expect(localStorage.getItem('CapacitorStorage.USER_TYPE')).toBe('Admin');
+    expect(localStorage.getItem('CapacitorStorage.UserToken')).toBeNull();
+
+    await s.clear();
+    expect(Object.keys(localStorage)).toEqual(['unrelated']);
   });
 });

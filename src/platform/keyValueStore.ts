@@ -35,6 +35,37 @@ export const preferencesBackend: KeyValueBackend = {
   clear: () => Preferences.clear(),
 };
 
+// In a browser the values sit in localStorage under the same names Preferences' web side uses,
+// read and written here directly: the plugin's web code would be one more load before the first
+// screen.
+const WEB_PREFIX = 'CapacitorStorage.';
+export const webPreferencesBackend: KeyValueBackend = {
+  async loadAll() {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i);
+      if (name === null || !name.startsWith(WEB_PREFIX)) continue;
+      const value = localStorage.getItem(name);
+      if (value !== null) out[name.slice(WEB_PREFIX.length)] = value;
+    }
+    return out;
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+  async clear() {
+    const names: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i);
+      if (name !== null && name.startsWith(WEB_PREFIX)) names.push(name);
+    }
+    names.forEach((name) => localStorage.removeItem(name));
+  },
+};
+
 export const secureBackend: SecretBackend = {
   async get(key) {
     const value = await SecureStorage.get(key);
@@ -173,4 +204,6 @@ export class KeyValueStore {
   }
 }
 
-export const store = new KeyValueStore(preferencesBackend, isNative() ? secureBackend : webSecretBackend);
+export const store = isNative()
+  ? new KeyValueStore(preferencesBackend, secureBackend)
+  : new KeyValueStore(webPreferencesBackend, webSecretBackend);

@@ -2,6 +2,8 @@ import type { ScreenContext } from '../navigation/Navigator';
 import { alertController, defineOverlays, loadingController, toastController } from './ionicOverlays';
 import { presentDialog } from './overlays';
 import { CustomBoldText, CustomText } from './CustomText';
+import { onSessionEnded } from '../repository/sessionExpiry';
+import { holdBackWhile } from '../navigation/backButton';
 
 let loading: HTMLIonLoadingElement | null = null;
 let loadingPending: Promise<HTMLIonLoadingElement> | null = null;
@@ -128,3 +130,9 @@ export const CommonMethods = {
     return role === 'confirm';
   },
 };
+
+// A request that met the session's end gets no answer, so its caller never closes its loading
+// dialog; left open, it would sit over the walkthrough and block it.
+onSessionEnded(() => CommonMethods.dismissLoading());
+// While the loading dialog is up, back belongs to it alone.
+holdBackWhile(() => CommonMethods.isLoadingOpen());

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonIcon, IonModal } from '@ionic/react';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { _formatTime } from './formatTime';
+import { useElementEvent } from './useElementEvent';
 import './kit.css';
 
 defineDatetime();
@@ -39,22 +40,10 @@ declare module 'react' {
   }
 }
 
-/**
- * Ionic's picker element, used directly rather than through its React wrapper: the wrapper module is
- * shared with the start of the app, so its every component would load before the first screen; this
- * way the picker's code loads with the screens that show it.
- */
+/** Ionic's picker element, used directly (see `ionElements.tsx`). */
 function Picker({ mode, start, onPick }: { mode: 'date' | 'time'; start: string; onPick: (value: string | string[] | null | undefined) => void }) {
   const ref = useRef<HTMLElement>(null);
-  const pick = useRef(onPick);
-  pick.current = onPick;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const listener = (e: Event) => pick.current((e as CustomEvent<{ value?: string | string[] | null }>).detail.value);
-    el.addEventListener('ionChange', listener);
-    return () => el.removeEventListener('ionChange', listener);
-  }, []);
+  useElementEvent<{ value?: string | string[] | null }>(ref, 'ionChange', (detail) => onPick(detail.value));
   return <ion-datetime ref={ref} presentation={mode} min={FIRST_DAY} max={LAST_DAY} value={start} show-default-buttons="true" />;
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
+import { onSessionEnded } from '../repository/sessionExpiry';
 
 export interface OverlayHandle<T = unknown> {
   /** Closes this overlay only; a second call does nothing. */
@@ -74,6 +75,8 @@ export function openOverlayCount(): number {
 export function dismissAllOverlays(): void {
   overlays.forEach((o) => o.handle.dismiss());
 }
+// A request that ends the session never returns to the caller that opened its sheet.
+onSessionEnded(dismissAllOverlays);
 
 /** Draws the open sheets and dialogs; mounted once by the app root. */
 export function OverlayHost() {

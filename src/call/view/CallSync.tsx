@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { addDays, format } from 'date-fns';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
@@ -23,6 +23,7 @@ import { type CallKey, CallModel } from '../model/CallModel';
 import { callIcon, callLogLine } from '../callText';
 import { placeCall, showDialer } from './DialerBottomSheet';
 import './CallSync.css';
+import { PullToRefresh } from '../../utils/ionElements';
 
 // The keys of a call log row: everything but the user's name.
 const LOG_KEYS: CallKey[] = ['_id', 'LicenseNumber', 'Date', 'User', 'Name', 'Number', 'Type', 'Duration', 'Time', 'CallerType', 'DataTypePros', 'ProsID', 'Category'];
@@ -130,9 +131,7 @@ export function CallSync() {
         }
       />
       <IonContent ref={contentRef}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => { void Getallcalldetails(shown); void e.detail.complete(); }}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => void Getallcalldetails(shown)} />
         <div className="cl-body">
           {rows.length === 0 ? (
             <div className="cl-empty">No Calls to Show</div>

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { format, startOfMonth } from 'date-fns';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { alarmOutline, calendarOutline, callOutline, close, logoWhatsapp } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
@@ -26,6 +26,7 @@ import type { WAContactReport } from '../model/Remindermodel';
 import { ChatRemindersViewModel } from '../viewModel/ChatRemindersViewModel';
 import { addAmPm, closeFields, reminderBodies } from '../reminderRequests';
 import './ChatReminder.css';
+import { PullToRefresh } from '../../utils/ionElements';
 
 const today = () => format(new Date(), 'dd-MM-yyyy');
 const textOf = (v: string | undefined) => v ?? 'null';
@@ -235,9 +236,7 @@ const ChatReminder = observer(function ChatReminder({ title = 'Chat Reminders' }
         }
       />
       <IonContent ref={contentRef}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => { getContactList(); void e.detail.complete(); }}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={getContactList} />
         <StatusView response={list.response} shimmer={{ count: 10, height: 120, radius: 10 }}>
           {() => (
             <>

@@ -1,7 +1,7 @@
 import { lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
-  IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonTitle,
+  IonButton, IonContent, IonIcon, IonTitle,
 } from '@ionic/react';
 import { AppBar } from '../../utils/AppBar';
 import { addOutline, menuOutline, searchOutline } from 'ionicons/icons';
@@ -20,6 +20,7 @@ import { NoChatsPicture } from './ChatPictures';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
 import { useSwipe } from '../../utils/useSwipe';
 import './ChatScreen.css';
+import { PullToRefresh } from '../../utils/ionElements';
 
 const ChatDetailScreen = lazy(() => import('../../chatdetail/view/ChatDetailScreen'));
 
@@ -131,17 +132,7 @@ const ChatScreen = observer(function ChatScreen() {
         }
       />
       <IonContent ref={contentRef} className="chats-content">
-        <IonRefresher
-          slot="fixed"
-          disabled={!canRefresh}
-          onIonRefresh={(e) => {
-            getContactChat();
-            // The spinner only covers starting the fetch; the list shows its own loading state.
-            void e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh disabled={!canRefresh} onRefresh={getContactChat} />
         <div className="chats-page" data-testid={`chats-page-${type}`} {...swipe}>
           <StatusView response={response}>{completed}</StatusView>
         </div>

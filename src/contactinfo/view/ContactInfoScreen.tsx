@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonToggle } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Toggle } from '../../utils/ionElements';
 import { useViewModel } from '../../app/useViewModel';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
@@ -149,7 +150,7 @@ export const ContactInfoScreen = observer(function ContactInfoScreen({ record }:
                 </div>
                 <div className="ci-optin">
                   <span>Message OPT-IN</span>
-                  <IonToggle aria-label="Message OPT-IN" checked={shown.get('OptIn') === 'Yes'} color="success" onIonChange={toggleOptIn} />
+                  <Toggle label="Message OPT-IN" checked={shown.get('OptIn') === 'Yes'} color="success" onChange={toggleOptIn} />
                 </div>
                 <ContactTabs record={record} />
               </>

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { addOutline, funnelOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
@@ -31,6 +31,7 @@ import { _modalBottomSheetMenu } from './FilterSheet';
 import type { BestTutorSite } from '../searchText';
 import { openRecordPage } from './recordPage';
 import './RecordListScreen.css';
+import { PullToRefresh } from '../../utils/ionElements';
 
 /** The master data a list reads once, when it opens; a missing cache is an empty list. */
 export function readCaches(kind: RecordKind) {
@@ -312,17 +313,12 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
         below={<StageTabs tabs={tabs} selected={tab} onSelect={selectTab} />}
       />
       <IonContent ref={contentRef} className="record-list-content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
+        <PullToRefresh
+          onRefresh={() => {
             selection.clear();
             getContactList(tabSearch(tab));
-            // The spinner only covers starting the fetch; the list shows its own loading state.
-            void e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <div className="record-list-page" data-testid={`record-list-${kind.name}`} data-rows={list.rows.length} {...swipe}>
           <StatusView response={list.response}>
             {() => (

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { lazy } from '../../navigation/lazyPage';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, locationSharp, qrCodeOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
@@ -26,6 +26,7 @@ import { dashboardBody, dayText } from '../requests';
 import { type PunchKind, punchDay } from '../punch';
 import { _openBottomSheet } from './SwitchAccountSheet';
 import './HomeDashboard.css';
+import { PullToRefresh, Toggle } from '../../utils/ionElements';
 
 const ChatScreen = lazy(() => import('../../chats/view/ChatScreen'));
 
@@ -86,7 +87,7 @@ function DayCard({ data, variant, userName, picture, toggle, onToggle, onPunch }
           <span>Welcome!</span>
           <b>{userName}</b>
         </div>
-        <IonToggle aria-label="Switch account" checked={toggle} onIonChange={(e) => onToggle(e.detail.checked)} />
+        <Toggle label="Switch account" checked={toggle} onChange={onToggle} />
       </div>
       <div className="day-card-row">
         <span className="day-status">{punchedIn && punchedOut ? 'Day Ended' : 'Start your day'}</span>
@@ -205,17 +206,7 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
         }
       />
       <IonContent className="home-dashboard" data-testid={variant === 'admin' ? 'DashboardScreen' : 'UserDashboardScreen'}>
-        <IonRefresher
-          slot="fixed"
-          disabled={!(vm.apiResponse.data instanceof wanted)}
-          onIonRefresh={(e) => {
-            refresh();
-            // The spinner covers handing the request over; the loading dialog shows the fetch.
-            void e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh disabled={!(vm.apiResponse.data instanceof wanted)} onRefresh={refresh} />
         <StatusView response={vm.apiResponse}>{content}</StatusView>
       </IonContent>
     </>

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import type { ScreenContext } from '../../navigation/Navigator';
@@ -19,6 +19,7 @@ import { OrderViewModel } from '../viewModel/OrderViewModel';
 import { paymentBadge, shown } from './OrderCard';
 import { OrderRows } from './OrderRows';
 import './Deliveryscreen.css';
+import { PullToRefresh } from '../../utils/ionElements';
 
 interface DeliveryActions {
   onSequence: (order: OrderData) => void;
@@ -168,15 +169,7 @@ const Deliveryscreen = observer(function Deliveryscreen() {
     <>
       <AppBar title="Delivery" back backResult />
       <IonContent ref={contentRef} className="delivery-content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            getOrderList();
-            void e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={getOrderList} />
         <OrderRows list={list} scrollParent={scrollParent} renderRow={(order) => <DeliveryCard order={order} actions={actions} />} />
       </IonContent>
     </>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { addOutline, filterOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
@@ -17,6 +17,7 @@ import { OrderRows } from './OrderRows';
 import { showFilterBottomSheet } from './FilterBottomSheet';
 import { startNewOrder } from './startNewOrder';
 import SearchOrder_Screen from './SearchOrder_Screen';
+import { PullToRefresh } from '../../utils/ionElements';
 
 /** The stage names of "StageListOrder", in their order; none when the cache is missing or damaged. */
 function readStages(): string[] {
@@ -89,15 +90,7 @@ export const Orderlistscreen = observer(function Orderlistscreen({ status }: { s
         below={tabs.length > 0 ? <StageTabs tabs={tabs} selected={tab} onSelect={selectTab} /> : undefined}
       />
       <IonContent ref={contentRef} className="orders-content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            getLocalOrderStage();
-            void e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={getLocalOrderStage} />
         {/* No stage list, no pages: the first page was asked for all the same. */}
         {stages.length > 0 && (
           <div {...swipe}>

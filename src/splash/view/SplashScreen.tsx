@@ -8,7 +8,7 @@ import { onAppStateChange } from '../../platform/appShell';
 import { notificationServices } from '../../notificationServices/NotificationServices';
 import { useViewModel } from '../../app/useViewModel';
 import { SplashViewModel, sessionBody } from '../viewModel/SplashViewModel';
-import { shellRoute } from '../../repository/session';
+import { routeWithoutSession } from '../firstRoute';
 import { CONTACT } from '../../contacts/recordKinds';
 import { CustomBoldText } from '../../utils/CustomText';
 import './SplashScreen.css';
@@ -20,13 +20,13 @@ import './SplashScreen.css';
  */
 function sessionCheck(vm: SplashViewModel, context: ScreenContext, deviceToken: string): void {
   void store.setString('Device_Token', deviceToken);
-  if (store.getString('UserToken') === undefined) {
+  const first = routeWithoutSession();
+  if (first) {
     // Decided after the current event, once the first frame is drawn. The splash is the only
     // page here, so replacing it is putting the next page in place of all pages.
     setTimeout(() => {
       if (!context.mounted) return;
-      if (store.getString('LOGEDIN') === 'Success') void context.navigator.pushNamedAndRemoveAll(shellRoute(), 'splash');
-      else void context.navigator.pushNamedAndRemoveAll('walkthrow_screen');
+      void context.navigator.pushNamedAndRemoveAll(first.name, first.arg);
     }, 0);
     return;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { PageIndicator } from './WalkthroughScreen';
+import { PageIndicator } from './WalkthroughPage';
 
 describe('the page indicator', () => {
   it.each([

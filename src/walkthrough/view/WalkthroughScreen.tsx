@@ -1,80 +1,14 @@
-import { memo, useEffect, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { Suspense, lazy, useEffect, useState } from 'react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
-import { CustomBoldText } from '../../utils/CustomText';
+import { PAGES, buildPage } from './WalkthroughPage';
 import './WalkthroughScreen.css';
 
-const PAGES = [
-  {
-    picture: '/assets/images/walkthro1.svg',
-    title: 'View WhatsApp Chats',
-    text: 'Access your Team Inbox on the go. Get notified, send attachments, and more.',
-  },
-  {
-    picture: '/assets/images/walkthro2.svg',
-    title: 'Manage Contacts',
-    text: 'View and update assigned contacts. Add reminders, follow-ups, and more.',
-  },
-  {
-    picture: '/assets/images/walkthro2.svg',
-    title: 'Work on the go',
-    text: 'View your Dashboard and Punch In/Out to start your day. Get a quick snapshot of what\u2019s happening.',
-  },
-] as const;
-
-const DOT = 10;
-const STEP = DOT + 12;
-
-/**
- * The three dots with a mark that stretches from the current dot towards the next while the
- * pager is dragged, and settles on the new page's dot.
- */
-export const PageIndicator = memo(function PageIndicator({ position, count }: { position: number; count: number }) {
-  const clamped = Math.min(Math.max(position, 0), count - 1);
-  const index = Math.floor(clamped);
-  const fraction = clamped - index;
-  const left = index * STEP + (fraction > 0.5 ? (fraction - 0.5) * 2 * STEP : 0);
-  const width = DOT + (fraction <= 0.5 ? fraction * 2 : (1 - fraction) * 2) * STEP;
-  const current = Math.round(clamped);
-  return (
-    <div className="wt-indicator" role="tablist" aria-label="Pages">
-      {Array.from({ length: count }, (_, i) => (
-        <span key={i} className="wt-dot" role="tab" aria-selected={i === current} />
-      ))}
-      <span className="wt-mark" style={{ left, width }} data-testid="page-mark" />
-    </div>
-  );
-});
-
-function buildPage(picture: string, title: string, text: string, position: number, onNext: () => void) {
-  return (
-    <div className="wt-page">
-      <div className="wt-green">
-        <div className="wt-picture-box">
-          <img src={picture} alt="" />
-        </div>
-      </div>
-      <div className="wt-white">
-        <CustomBoldText text={title} size={14} color="black" className="wt-title" />
-        <p className="wt-text">{text}</p>
-        <PageIndicator position={position} count={PAGES.length} />
-        <div className="wt-next-band">
-          <button type="button" className="wt-next" onClick={onNext}>
-            <CustomBoldText text="Next" size={16} color="white" />
-            <IonIcon icon={arrowForward} className="wt-next-arrow" aria-hidden="true" />
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-}
+// The pager's code (Swiper) loads once the first page is drawn; until then that page stands alone.
+const WalkthroughPager = lazy(() => import('./WalkthroughPager'));
 
 export default function WalkthroughScreen() {
   const context = useScreenContext();
-  const [position, setPosition] = useState(0);
   // The first page is drawn by itself first; the pager, whose start is costly, takes over once
   // that page is on screen.
   const [paging, setPaging] = useState(false);
@@ -84,6 +18,13 @@ export default function WalkthroughScreen() {
   }, []);
   const onNext = () => void context.navigator.pushNamed('login_screen');
   const first = PAGES[0];
+  const firstPage = (
+    <div className="swiper wt-pager-first">
+      <div className="swiper-wrapper">
+        <div className="swiper-slide">{buildPage(first.picture, first.title, first.text, 0, onNext)}</div>
+      </div>
+    </div>
+  );
   return (
     <>
       <IonHeader className="ion-no-border wt-bar">
@@ -91,24 +32,10 @@ export default function WalkthroughScreen() {
       </IonHeader>
       <IonContent scrollY={false} className="wt-content">
         {paging ? (
-          <Swiper
-            className="wt-pager"
-            slidesPerView={1}
-            initialSlide={0}
-            resistanceRatio={0}
-            onProgress={(swiper, progress) => setPosition(progress * (swiper.slides.length - 1))}
-          >
-            {PAGES.map((p) => (
-              <SwiperSlide key={p.title}>{buildPage(p.picture, p.title, p.text, position, onNext)}</SwiperSlide>
-            ))}
-          </Swiper>
-        ) : (
-          <div className="swiper wt-pager-first">
-            <div className="swiper-wrapper">
-              <div className="swiper-slide">{buildPage(first.picture, first.title, first.text, 0, onNext)}</div>
-            </div>
-          </div>
-        )}
+          <Suspense fallback={firstPage}>
+            <WalkthroughPager onNext={onNext} />
+          </Suspense>
+        ) : firstPage}
       </IonContent>
     </>
   );

@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useScreenContext } from '../../../../navigation/ScreenContextProvider';
 import { store } from '../../../../platform/keyValueStore';
 import { directPost } from '../../../../repository/directPost';
@@ -11,6 +10,7 @@ import { callIcon, lengthText, normalizeTo12Hour, showsKind } from '../../../../
 import type { AllDetailDataModel } from '../../../model/AllDetailDataModel';
 import { useRecordScroll } from '../recordScroll';
 import './Calls.css';
+import { PullToRefresh } from '../../../../utils/ionElements';
 
 // The keys a record's call rows carry; the record's own id and kind are not among them.
 const RECORD_CALL_KEYS = CALL_KEYS.filter((k) => k !== 'ProsID' && k !== 'DataTypePros');
@@ -82,16 +82,11 @@ export function Calls({ record }: { record: AllDetailDataModel }) {
     void getdata();
   }, [getdata]);
 
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void getdata();
-    void e.detail.complete();
-  };
+  const refresh = () => void getdata();
 
   return (
     <div className="ca-tab">
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refresh} />
       {rows.length === 0 ? (
         <div className="ca-empty">No Calls to Show</div>
       ) : (

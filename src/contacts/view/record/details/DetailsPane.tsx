@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useViewModel } from '../../../../app/useViewModel';
 import { useScreenContext } from '../../../../navigation/ScreenContextProvider';
 import { ApiResponse } from '../../../../repository/ApiResponse';
@@ -17,6 +16,7 @@ import type { RecordKind } from '../../../recordKinds';
 import { assignedNames, customRows, emailsForNames, groupNames, namesOf, splitList, tagChips } from './detailFields';
 import { type EditInput, type EditSpec, openEditDialog } from './EditDialog';
 import './DetailsPane.css';
+import { PullToRefresh } from '../../../../utils/ionElements';
 
 const TEXT: EditInput = { kind: 'text' };
 
@@ -195,16 +195,7 @@ export const DetailsPane = observer(function DetailsPane({ kind, record, brief }
   const response = started ? vm.apiResponse : ApiResponse.loading<ContactDetailModel>();
   return (
     <div className="dp-pane">
-      {!brief && <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          getContactDetail();
-          // The spinner only covers starting the fetch; the pane shows its own loading state.
-          void e.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>}
+      {!brief && <PullToRefresh onRefresh={getContactDetail} />}
       <StatusView response={response}>{(detail) => detail && <DetailCards kind={kind} record={record} detail={detail} brief={brief} />}</StatusView>
     </div>
   );

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { eyeOutline, documentTextOutline } from 'ionicons/icons';
 import { useViewModel } from '../../../../app/useViewModel';
 import { useScreenContext } from '../../../../navigation/ScreenContextProvider';
@@ -15,6 +15,7 @@ import { RECORD_KINDS, type RecordKindName } from '../../../recordKinds';
 import { ContactDetailViewModel } from '../../../viewModel/ContactDetailViewModel';
 import { type DataView, fillMapOf, filledLink, viewsOf, viewsTypeOf } from './viewLinks';
 import './Views.css';
+import { PullToRefresh } from '../../../../utils/ionElements';
 
 const ViewRow = memo(function ViewRow({ view, onOpen }: { view: DataView; onOpen: (view: DataView) => void }) {
   return (
@@ -62,9 +63,7 @@ export const Views = observer(function Views({ record, kind }: { record: AllDeta
 
   return (
     <div className="vw-tab">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => { getviewstage(); void e.detail.complete(); }}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={getviewstage} />
       <StatusView response={views}>
         {(list) => (list && list.length > 0 ? (
           list.map((view, i) => <ViewRow key={i} view={view} onOpen={open} />)

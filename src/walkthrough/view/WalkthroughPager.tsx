@@ -1,0 +1,22 @@
+import { useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { PAGES, buildPage } from './WalkthroughPage';
+
+/** The three walkthrough pages in a swipeable pager, with the indicator following the drag. */
+export default function WalkthroughPager({ onNext }: { onNext: () => void }) {
+  const [position, setPosition] = useState(0);
+  return (
+    <Swiper
+      className="wt-pager"
+      slidesPerView={1}
+      initialSlide={0}
+      resistanceRatio={0}
+      onProgress={(swiper, progress) => setPosition(progress * (swiper.slides.length - 1))}
+    >
+      {PAGES.map((p) => (
+        <SwiperSlide key={p.title}>{buildPage(p.picture, p.title, p.text, position, onNext)}</SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
