@@ -8,7 +8,8 @@ import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const BUDGET_KB = 250;
-// The page the root navigator always shows first.
+// The first page of a start with a stored session, the larger of the two first roads (a start
+// without one draws the walkthrough, which is part of the entry).
 const FIRST_SCREEN = 'src/splash/view/SplashScreen.tsx';
 const root = process.cwd();
 const outDir = process.env.BUDGET_OUT_DIR ?? 'dist-budget';
