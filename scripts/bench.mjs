@@ -105,7 +105,9 @@ async function coldPage(target, { session, setup } = {}) {
 
 /**
  * The page time (ms since navigation) at which the first element matching `css` with the exact
- * text `text` is on screen, visible, on a shown page, and no longer moving in.
+ * text `text` is on screen, visible, on a shown page, and no longer moving in. Pages are opened
+ * without waiting for their load event (which comes after pictures and fonts), so the watch runs
+ * from the first frame.
  */
 function shownAt(page, css, text, timeout = 60_000) {
   return page.waitForFunction(([css, text]) => {
@@ -160,7 +162,7 @@ const scenarios = [
     async run(target) {
       const { page, close } = await coldPage(target);
       try {
-        await page.goto(target.base);
+        await page.goto(target.base, { waitUntil: 'commit' });
         const shown = target.bare ? await shownAt(page, '.bare-text') : await shownAt(page, '.wt-title', 'View WhatsApp Chats');
         return { 'fresh start to the walkthrough text': shown, 'fresh start, first paint': await firstPaint(page) };
       } finally {
@@ -174,7 +176,7 @@ const scenarios = [
     async run(target) {
       const { page, close } = await coldPage(target, { session: !target.bare });
       try {
-        await page.goto(target.base);
+        await page.goto(target.base, { waitUntil: 'commit' });
         const shown = target.bare ? await shownAt(page, '.bare-text') : await shownAt(page, '[role=tab]', 'Chats');
         if (target.bare) return { 'stored session to the shell': shown };
         // Settled in the shell first, as a user who reads it before tapping.
@@ -195,7 +197,7 @@ const scenarios = [
       for (const count of [50, 5000]) {
         const { page, close } = await coldPage(target, { session: true, setup: [{ action: 'bigAccount', count }] });
         try {
-          await page.goto(target.base);
+          await page.goto(target.base, { waitUntil: 'commit' });
           await shownAt(page, '[role=tab]', 'Chats');
           await page.waitForTimeout(1500);
           const tap = await tapChats(page);
@@ -215,7 +217,7 @@ const scenarios = [
     async run(target) {
       const { page, close } = await coldPage(target, { session: true, setup: [{ action: 'history', ProsID: CONVERSATION.id, count: 2000 }] });
       try {
-        await page.goto(target.base);
+        await page.goto(target.base, { waitUntil: 'commit' });
         await openConversation(page, CONVERSATION.name, CONVERSATION.newest);
         // Every older page loaded first, at full speed, as a reader who went back to the start.
         const cdp = await page.context().newCDPSession(page);
@@ -278,7 +280,7 @@ const scenarios = [
     async run(target) {
       const { page, close } = await coldPage(target, { session: true });
       try {
-        await page.goto(target.base);
+        await page.goto(target.base, { waitUntil: 'commit' });
         await openConversation(page, QUIET.name, QUIET.text).catch(() => shownAt(page, '*', QUIET.text));
         await page.waitForTimeout(1500);
         const watched = await page.evaluate(async () => {

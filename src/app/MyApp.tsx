@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { RootNavigator, firstPageShown } from '../navigation/RootNavigator';
 import { rootNavigator } from '../navigation/appNavigator';
@@ -9,6 +9,7 @@ import { exitApp, listenToHardwareBack } from '../platform/appShell';
 import { store } from '../platform/keyValueStore';
 import { settings } from '../config/settings';
 import { routeWithoutSession } from '../splash/firstRoute';
+import { whenIdle } from '../utils/whenIdle';
 
 /** The start route. */
 export const initialRoute = 'splash_screen';
@@ -17,6 +18,11 @@ export const initialRoute = 'splash_screen';
 const OverlayHost = lazy(() => import('../utils/overlays').then((m) => ({ default: m.OverlayHost })));
 
 let started = false;
+
+/** Once the first page is on screen and the start's own work is done. */
+function afterStart(): Promise<void> {
+  return firstPageShown().then(() => new Promise<void>((done) => void whenIdle(done)));
+}
 
 /**
  * Everything the root does once per process (StrictMode must not do it twice). The start carries
@@ -41,9 +47,7 @@ export function startAppRoot(): void {
   } else {
     void rootNavigator.pushNamed(initialRoute);
   }
-  void firstPageShown()
-    .then(() => import('./appServices'))
-    .then((m) => m.startAppServices());
+  void afterStart().then(() => import('./appServices')).then((m) => m.startAppServices());
   if (settings.devRoutes) {
     // Journeys drive and inspect the stack through these handles; production builds have none.
     Object.assign(window, { __nav: rootNavigator });
@@ -70,24 +74,15 @@ function openRouteFromAddress(onSplash: boolean): void {
 }
 
 export function MyApp() {
-  // The overlay host's code waits until the first page is drawn.
-  const [overlays, setOverlays] = useState(false);
   useEffect(() => {
     document.title = 'Parvello whatsApp';
-    let live = true;
-    void firstPageShown().then(() => live && setOverlays(true));
-    return () => {
-      live = false;
-    };
   }, []);
   return (
     <IonApp>
       <RootNavigator />
-      {overlays && (
-        <Suspense fallback={null}>
-          <OverlayHost />
-        </Suspense>
-      )}
+      <Suspense fallback={null}>
+        <OverlayHost />
+      </Suspense>
     </IonApp>
   );
 }

@@ -2,6 +2,7 @@ import { Suspense, lazy, useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { PAGES, buildPage } from './WalkthroughPage';
+import { whenIdle } from '../../utils/whenIdle';
 import './WalkthroughScreen.css';
 
 // The pager's code (Swiper) loads once the first page is drawn; until then that page stands alone.
@@ -10,12 +11,9 @@ const WalkthroughPager = lazy(() => import('./WalkthroughPager'));
 export default function WalkthroughScreen() {
   const context = useScreenContext();
   // The first page is drawn by itself first; the pager, whose start is costly, takes over once
-  // that page is on screen.
+  // the start's own work is done (the first idle moment, within a second).
   const [paging, setPaging] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setPaging(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => whenIdle(() => setPaging(true)), []);
   const onNext = () => void context.navigator.pushNamed('login_screen');
   const first = PAGES[0];
   const firstPage = (
