@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { RootNavigator, firstPageShown } from '../navigation/RootNavigator';
 import { rootNavigator } from '../navigation/appNavigator';
@@ -74,15 +74,25 @@ function openRouteFromAddress(onSplash: boolean): void {
 }
 
 export function MyApp() {
+  // The overlay host's code waits until the first page is drawn; a sheet opened before then shows
+  // once the host is in.
+  const [overlays, setOverlays] = useState(false);
   useEffect(() => {
     document.title = 'Parvello whatsApp';
+    let live = true;
+    void firstPageShown().then(() => live && setOverlays(true));
+    return () => {
+      live = false;
+    };
   }, []);
   return (
     <IonApp>
       <RootNavigator />
-      <Suspense fallback={null}>
-        <OverlayHost />
-      </Suspense>
+      {overlays && (
+        <Suspense fallback={null}>
+          <OverlayHost />
+        </Suspense>
+      )}
     </IonApp>
   );
 }
