@@ -1,5 +1,4 @@
-import { Suspense, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type ReactPortal } from 'react';
-import { createPortal, flushSync } from 'react-dom';
+import { Suspense, useLayoutEffect, useRef } from 'react';
 import { IonNav, IonSpinner } from '@ionic/react';
 import type { NavView, PageEntry } from './Navigator';
 import { rootNavigator } from './appNavigator';
@@ -65,46 +64,9 @@ export function ionNavView(nav: HTMLIonNavElement): NavView {
   };
 }
 
-/** What ion-nav asks of the framework to show a page (its `delegate`). */
-interface PageHost {
-  attachViewToDom(container: HTMLElement, component: (props: unknown) => ReactNode, props?: unknown, cssClasses?: string[]): Promise<HTMLElement>;
-  removeViewFromDom(container: HTMLElement, element: HTMLElement): Promise<void>;
-}
-
-/**
- * ion-nav's pages as portals of this component, each drawn into its element before ion-nav goes
- * on: drawn later (as the stock host does, on React's next turn), ion-nav would show the page
- * empty first, and the first page would wait for a render of its own.
- */
-function usePageHost(): { pages: ReactPortal[]; host: PageHost } {
-  const [pages, setPages] = useState<ReactPortal[]>([]);
-  const host = useMemo<PageHost>(() => {
-    const portals = new WeakMap<HTMLElement, ReactPortal>();
-    let next = 0;
-    return {
-      async attachViewToDom(container, component, props, cssClasses) {
-        const el = document.createElement('div');
-        if (cssClasses) el.classList.add(...cssClasses);
-        container.appendChild(el);
-        const portal = createPortal(component(props), el, `page-${next++}`);
-        portals.set(el, portal);
-        flushSync(() => setPages((shown) => [...shown, portal]));
-        return el;
-      },
-      async removeViewFromDom(_container, el) {
-        const portal = portals.get(el);
-        if (portal) setPages((shown) => shown.filter((p) => p !== portal));
-        el.remove();
-      },
-    };
-  }, []);
-  return { pages, host };
-}
-
 /** The root stack of the app. */
 export function RootNavigator() {
   const ref = useRef<HTMLIonNavElement>(null);
-  const { pages, host } = usePageHost();
   // Attached as soon as the element is in the document, so the first page is handed over before
   // the first frame rather than after it.
   useLayoutEffect(() => {
@@ -113,13 +75,5 @@ export function RootNavigator() {
     rootNavigator.attach(ionNavView(nav));
     return () => rootNavigator.attach(undefined);
   }, []);
-  // The wrapper's types leave the element's `delegate` out; given, it takes the place of the stock
-  // host. The pages are portals, drawn into ion-nav's page elements wherever they stand here.
-  const hosted = { delegate: host } as object;
-  return (
-    <>
-      <IonNav ref={ref} animated={true} swipeGesture={false} {...hosted} />
-      {pages}
-    </>
-  );
+  return <IonNav ref={ref} animated={true} swipeGesture={false} />;
 }
