@@ -7,6 +7,7 @@ import { installBackButton } from '../navigation/backButton';
 import { onSessionExpired } from '../repository/sessionExpiry';
 import { exitApp, listenToHardwareBack } from '../platform/appShell';
 import { store } from '../platform/keyValueStore';
+import { SessionKey } from '../repository/storeKeys';
 import { settings } from '../config/settings';
 import { routeWithoutSession } from '../splash/firstRoute';
 import { whenIdle } from '../utils/whenIdle';
@@ -42,7 +43,8 @@ export function startAppRoot(): void {
   // decided here, so the first page drawn is the one the user stays on.
   const first = routeWithoutSession();
   if (first) {
-    void store.setString('Device_Token', '');
+    // The splash writes the token held at its start, as a rule still the empty text.
+    void store.setString(SessionKey.DeviceToken, '');
     void rootNavigator.pushNamedAndRemoveAll(first.name, first.arg);
   } else {
     void rootNavigator.pushNamed(initialRoute);
@@ -56,7 +58,8 @@ export function startAppRoot(): void {
   }
 }
 
-// Development and test builds: `?route=NAME` opens NAME once start-up has left the splash page.
+// Development and test builds: `?route=NAME` opens NAME once the first page after the splash (or,
+// without a session, the first page) is shown.
 function openRouteFromAddress(onSplash: boolean): void {
   const name = new URLSearchParams(location.search).get('route');
   if (!name) return;

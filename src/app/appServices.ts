@@ -2,8 +2,8 @@ import { notificationServices } from '../notificationServices/NotificationServic
 import { setWhiteStatusBar } from '../platform/statusBar';
 
 /**
- * The root's start-up work that the first page does not wait for: it runs once that page is
- * drawn. Nothing here may be needed before then.
+ * The root's start-up work that the first page does not wait for: it runs at the first idle
+ * moment after that page is drawn. Nothing here may be needed before then.
  */
 export function startAppServices(): void {
   void notificationServices.initialize();

@@ -39,12 +39,11 @@ export const preferencesBackend: KeyValueBackend = {
 // read and written here directly: the plugin's web code would be one more load before the first
 // screen.
 const WEB_PREFIX = 'CapacitorStorage.';
+const webNames = (): string[] => Object.keys(localStorage).filter((name) => name.startsWith(WEB_PREFIX));
 export const webPreferencesBackend: KeyValueBackend = {
   async loadAll() {
     const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const name = localStorage.key(i);
-      if (name === null || !name.startsWith(WEB_PREFIX)) continue;
+    for (const name of webNames()) {
       const value = localStorage.getItem(name);
       if (value !== null) out[name.slice(WEB_PREFIX.length)] = value;
     }
@@ -57,12 +56,7 @@ export const webPreferencesBackend: KeyValueBackend = {
     localStorage.removeItem(WEB_PREFIX + key);
   },
   async clear() {
-    const names: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const name = localStorage.key(i);
-      if (name !== null && name.startsWith(WEB_PREFIX)) names.push(name);
-    }
-    names.forEach((name) => localStorage.removeItem(name));
+    webNames().forEach((name) => localStorage.removeItem(name));
   },
 };
 

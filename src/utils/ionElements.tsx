@@ -4,6 +4,10 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { useElementEvent } from './useElementEvent';
 
+defineRefresher();
+defineRefresherContent();
+defineToggle();
+
 // Ionic elements used directly rather than through their React wrappers: the wrapper module is
 // shared with the start of the app, so every component used through it loads before the first
 // screen; used this way, an element's code loads with the screens that show it.
@@ -24,8 +28,6 @@ declare module 'react' {
  * only covers handing it over, since every screen shows its own loading state.
  */
 export function PullToRefresh({ onRefresh, disabled = false }: { onRefresh: () => void; disabled?: boolean }) {
-  defineRefresher();
-  defineRefresherContent();
   const ref = useRef<HTMLElement>(null);
   useElementEvent<{ complete(): Promise<void> }>(ref, 'ionRefresh', (detail) => {
     onRefresh();
@@ -40,7 +42,6 @@ export function PullToRefresh({ onRefresh, disabled = false }: { onRefresh: () =
 
 /** An on/off switch; `onChange` gets the new state from the user's tap. */
 export function Toggle({ checked, onChange, label, color }: { checked: boolean; onChange: (checked: boolean) => void; label: string; color?: string }) {
-  defineToggle();
   const ref = useRef<HTMLElement>(null);
   useElementEvent<{ checked: boolean }>(ref, 'ionChange', (detail) => onChange(detail.checked));
   return <ion-toggle ref={ref} aria-label={label} checked={checked} color={color} />;

@@ -9,6 +9,7 @@ import { notificationServices } from '../../notificationServices/NotificationSer
 import { useViewModel } from '../../app/useViewModel';
 import { SplashViewModel, sessionBody } from '../viewModel/SplashViewModel';
 import { routeWithoutSession } from '../firstRoute';
+import { SessionKey } from '../../repository/storeKeys';
 import { CONTACT } from '../../contacts/recordKinds';
 import { CustomBoldText } from '../../utils/CustomText';
 import './SplashScreen.css';
@@ -19,7 +20,7 @@ import './SplashScreen.css';
  * that can never succeed.
  */
 function sessionCheck(vm: SplashViewModel, context: ScreenContext, deviceToken: string): void {
-  void store.setString('Device_Token', deviceToken);
+  void store.setString(SessionKey.DeviceToken, deviceToken);
   const first = routeWithoutSession();
   if (first) {
     // Decided after the current event, once the first frame is drawn. The splash is the only
