@@ -8,6 +8,7 @@ import type { ScreenContext } from '../../navigation/Navigator';
 import { sessionFields, sessionJson } from '../../repository/session';
 import { BackButton } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
+import { tellSaveOutcome } from '../../utils/saveFeedback';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
 import { CustomTextFiled } from '../../utils/CustomTextFiled';
 import { DateTimeField } from '../../utils/DateTimeField';
@@ -115,12 +116,7 @@ const SelectedSegmentScreen = observer(function SelectedSegmentScreen() {
     const outcome = await viewModel(CreateBroadcastViewModel).saveBroadCast(map, context);
     CommonMethods.dismissLoading(context);
     setSaving(false);
-    if (outcome === 'saved') {
-      CommonMethods.showToast('Successfully saved');
-      void context.navigator.popPage(context, true);
-    } else if (outcome === 'failed') {
-      CommonMethods.showToast('Failed');
-    }
+    if (tellSaveOutcome(outcome, 'Successfully saved')) void context.navigator.popPage(context, true);
   };
 
   const next = () => {

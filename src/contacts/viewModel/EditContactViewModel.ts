@@ -5,6 +5,7 @@ import { failureText } from '../../repository/AppException';
 import { type SaveOutcome, type Verdict, saveOutcome } from '../../repository/saveRule';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { CommonMethods } from '../../utils/CommonMethods';
+import { tellSaveOutcome } from '../../utils/saveFeedback';
 import { UserListModel } from '../../contacts/model/UserListModel';
 import { CLIENT, CONTACT, LEAD, type RecordKind } from '../recordKinds';
 import { Addressmodel } from '../../orders/model/Addressmodel';
@@ -115,9 +116,7 @@ export class EditContactViewModel {
     runInAction(() => {
       this.saveResponse = outcome === 'saved' ? ApiResponse.completed(outcome) : ApiResponse.error(outcome);
     });
-    if (outcome === 'failed') CommonMethods.showToast('Failed');
-    if (outcome !== 'saved') return false;
-    CommonMethods.showToast(toast);
+    if (!tellSaveOutcome(outcome, toast)) return false;
     if (then === 'pop') context.navigator.popPage(context, true);
     else void context.navigator.pushNamed(then.push, '').catch((e: unknown) => console.log('open list', String(e)));
     return true;
@@ -155,12 +154,7 @@ export class EditContactViewModel {
   async SaveAddress(body: string, context: ScreenContext): Promise<SaveOutcome> {
     const outcome = await saveOutcome(() => this.repository.SaveAddress(body, context));
     CommonMethods.dismissLoading(context);
-    if (outcome === 'saved') {
-      CommonMethods.showToast('Address saved!');
-      void this.GetAddrss(body, context);
-    } else if (outcome === 'failed') {
-      CommonMethods.showToast('Failed');
-    }
+    if (tellSaveOutcome(outcome, 'Address saved!')) void this.GetAddrss(body, context);
     return outcome;
   }
 

@@ -5,6 +5,7 @@ import { ApiRepository } from '../../repository/ApiRepository';
 import { NewestRun, fetchInTurn } from '../../repository/newestFetch';
 import { saveOutcome } from '../../repository/saveRule';
 import { CommonMethods } from '../../utils/CommonMethods';
+import { tellSaveOutcome } from '../../utils/saveFeedback';
 import { UserListModel } from '../model/UserListModel';
 import { type FollowupListModel, Followmastermodel } from '../model/FollowupListModel';
 
@@ -82,12 +83,7 @@ export class FollowupListViewModel {
     const state = this.listOf(context);
     const outcome = await saveOutcome(() => this.repository.getAddFollowup(body, context));
     CommonMethods.dismissLoading(context);
-    if (outcome === 'sessionEnded') return false;
-    if (outcome === 'failed') {
-      CommonMethods.showToast('Failed');
-      return false;
-    }
-    CommonMethods.showToast('Successfully saved');
+    if (!tellSaveOutcome(outcome, 'Successfully saved')) return false;
     void this.getFollowupList(state.listRequest, state.userRequest, context);
     return true;
   }

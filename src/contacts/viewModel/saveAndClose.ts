@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../navigation/Navigator';
 import { saveOutcome, type Verdict } from '../../repository/saveRule';
 import { CommonMethods } from '../../utils/CommonMethods';
+import { tellSaveOutcome } from '../../utils/saveFeedback';
 import type { OverlayHandle } from '../../utils/overlays';
 
 /** What closes when a change is saved: the caller's dialog, by its own handle. */
@@ -15,11 +16,7 @@ export async function saveAndClose(request: () => Promise<Verdict | undefined>, 
   const outcome = await saveOutcome(request);
   CommonMethods.dismissLoading(context);
   // An expired session has already said so and closed everything.
-  if (outcome === 'sessionEnded') return false;
-  if (outcome === 'failed') {
-    CommonMethods.showToast('Failed');
-    return false;
-  }
+  if (!tellSaveOutcome(outcome)) return false;
   dialog?.dismiss(true);
   return true;
 }

@@ -5,6 +5,7 @@ import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { sessionFields } from '../../repository/session';
 import { BackButton } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
+import { tellSaveOutcome } from '../../utils/saveFeedback';
 import { CustomBoldText } from '../../utils/CustomText';
 import { CustomTextFiled } from '../../utils/CustomTextFiled';
 import { CreateSegmentViewModel } from '../viewModel/CreateSegmentViewModel';
@@ -30,12 +31,7 @@ export default function CreateNewSegment() {
     const outcome = await viewModel(CreateSegmentViewModel).fetchSAddSegmentData(sessionFields({ SegmentName: name, Filters: filters }), context);
     CommonMethods.dismissLoading(context);
     setSaving(false);
-    if (outcome === 'saved') {
-      CommonMethods.showToast('Successfully added');
-      void context.navigator.popPage(context, true);
-    } else if (outcome === 'failed') {
-      CommonMethods.showToast('Failed');
-    }
+    if (tellSaveOutcome(outcome, 'Successfully added')) void context.navigator.popPage(context, true);
   };
 
   return (

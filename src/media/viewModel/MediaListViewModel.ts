@@ -5,6 +5,7 @@ import { failureText } from '../../repository/AppException';
 import { saveOutcome } from '../../repository/saveRule';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { CommonMethods } from '../../utils/CommonMethods';
+import { tellSaveOutcome } from '../../utils/saveFeedback';
 import type { PickedFile } from '../../platform/filePicker';
 import { GetMediaModel } from '../model/GetMediaModel';
 import { type MediaKind, isOfKind, kindOfWord } from '../model/mediaKind';
@@ -115,9 +116,6 @@ export class MediaListViewModel {
     }));
     CommonMethods.dismissLoading(context);
     // Mended: a "Fail" answer is not a sent message.
-    if (outcome === 'saved') return true;
-    // An expired session has said so already.
-    if (outcome === 'failed') CommonMethods.showToast('Failed');
-    return false;
+    return tellSaveOutcome(outcome);
   }
 }
