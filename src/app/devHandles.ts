@@ -1,6 +1,6 @@
 import { rootNavigator } from '../navigation/appNavigator';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';
-import { ContactDetailModel } from '../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../contacts/model/ContactDetailModel';
 import { AllDetailDataModel } from '../contacts/model/AllDetailDataModel';
 import { GetMasterModel } from '../masterapi/model/GetMasterModel';
 import { UserListModel } from '../contacts/model/UserListModel';

@@ -6,7 +6,7 @@ import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { sessionJson, sessionPart } from '../../repository/session';
 import { ChatDetailViewModel } from '../../chatdetail/viewModel/ChatDetailViewModel';
-import type { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import type { ContactDetailModel } from '../model/ContactDetailModel';
 import { EditContactViewModel } from '../viewModel/EditContactViewModel';
 import { CONTACT } from '../recordKinds';
 import { AppBar } from '../../utils/AppBar';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserData } from '../model/UserListModel';
-import { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import { ContactDetailModel } from '../model/ContactDetailModel';
 import { editBody, emailsOf, fillNewRecordBody, missingField, namesOf, type NewRecordFields } from './recordFormBody';
 
 const users = [

@@ -1,5 +1,5 @@
 import type { UserData } from '../model/UserListModel';
-import type { ContactDetailModel } from '../../chatdetail/model/ContactDetailModel';
+import type { ContactDetailModel } from '../model/ContactDetailModel';
 import type { SaveBody } from '../viewModel/EditContactViewModel';
 
 /**
