@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { RootNavigator, firstPageShown } from '../navigation/RootNavigator';
 import { rootNavigator } from '../navigation/appNavigator';
@@ -11,12 +11,10 @@ import { SessionKey } from '../repository/storeKeys';
 import { settings } from '../config/settings';
 import { routeWithoutSession } from '../splash/firstRoute';
 import { whenIdle } from '../utils/whenIdle';
+import { OverlayHost } from '../utils/overlays';
 
 /** The start route. */
 export const initialRoute = 'splash_screen';
-
-// Sheets and dialogs are drawn by this host; until its code is in, none can have been opened.
-const OverlayHost = lazy(() => import('../utils/overlays').then((m) => ({ default: m.OverlayHost })));
 
 let started = false;
 
@@ -77,25 +75,13 @@ function openRouteFromAddress(onSplash: boolean): void {
 }
 
 export function MyApp() {
-  // The overlay host's code waits until the first page is drawn; a sheet opened before then shows
-  // once the host is in.
-  const [overlays, setOverlays] = useState(false);
   useEffect(() => {
     document.title = 'Parvello whatsApp';
-    let live = true;
-    void firstPageShown().then(() => live && setOverlays(true));
-    return () => {
-      live = false;
-    };
   }, []);
   return (
     <IonApp>
       <RootNavigator />
-      {overlays && (
-        <Suspense fallback={null}>
-          <OverlayHost />
-        </Suspense>
-      )}
+      <OverlayHost />
     </IonApp>
   );
 }
