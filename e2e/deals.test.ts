@@ -59,7 +59,8 @@ test('Apps, "Deals": the pipelines scroll to the last one, and a tap opens its b
 test('"createdeal_screen": the checks, a "Fail" that keeps the form, then a save that opens the lead list', async ({ page, backend }) => {
   await openDealForm(page, backend);
   const top = onTop(page);
-  await expect.poll(() => dealMasters(backend)).toEqual(DEAL_MASTERS);
+  // The form asks them all at once, so they may reach the back end in any order.
+  await expect.poll(async () => (await dealMasters(backend)).sort()).toEqual([...DEAL_MASTERS].sort());
   await expect(options(page, 'Deal Stage')).toHaveText(STAGES);
   await expect(options(page, 'Deal For')).toHaveText(['Contact', 'Lead', 'Client']);
 
