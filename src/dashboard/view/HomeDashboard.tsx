@@ -25,6 +25,7 @@ import type { HomeDashboardData } from '../model/keyedFields';
 import { dashboardBody, dayText } from '../requests';
 import { type PunchKind, punchDay } from '../punch';
 import { _openBottomSheet } from './SwitchAccountSheet';
+import '@fontsource/changa/latin-700.css';
 import './HomeDashboard.css';
 import { PullToRefresh, Toggle } from '../../utils/ionElements';
 

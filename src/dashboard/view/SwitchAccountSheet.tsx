@@ -8,6 +8,7 @@ import { sessionGeneration } from '../../repository/sessionExpiry';
 import { type OverlayHandle, presentDialog, presentSheet } from '../../utils/overlays';
 import { ChoiceField, Labelled } from '../../utils/formFields';
 import { switchLoginBody } from '../requests';
+import '@fontsource/changa/latin-700.css';
 import './SwitchAccountSheet.css';
 
 /**
