@@ -1,16 +1,17 @@
 // Size budget of the start: builds the app (production mode, its own output folder), sums the gzip
 // bytes of what index.html loads before the first screen is drawn (the page, the entry script with
-// its static imports and styles, and the first screen's lazy chunk with its own), prints the figure
-// with its largest contributors, and fails above the budget. It measures size only, never time.
+// its static imports and styles, and the first screens' chunks with their own where a first screen
+// is a lazy chunk), prints the figure with its largest contributors, and fails above the budget.
+// It measures size only, never time.
 import { build } from 'vite';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const BUDGET_KB = 250;
-// The first page of a start with a stored session, the larger of the two first roads (a start
-// without one draws the walkthrough, which is part of the entry).
-const FIRST_SCREEN = 'src/splash/view/SplashScreen.tsx';
+// The first pages: the splash of a start with a stored session and the walkthrough of one
+// without. Both are part of the entry today; should one become a lazy chunk, it counts too.
+const FIRST_SCREENS = ['src/splash/view/SplashScreen.tsx', 'src/walkthrough/view/WalkthroughScreen.tsx'];
 const root = process.cwd();
 const outDir = process.env.BUDGET_OUT_DIR ?? 'dist-budget';
 
@@ -49,8 +50,7 @@ function take(key) {
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'));
 if (!entryKey) throw new Error('no index.html entry in the build');
 take(entryKey);
-if (!manifest[FIRST_SCREEN]) throw new Error(`the first screen ${FIRST_SCREEN} is not a chunk of the build`);
-take(FIRST_SCREEN);
+for (const screen of FIRST_SCREENS) if (manifest[screen]) take(screen);
 
 const sized = [{ file: 'index.html', gzip: gz('index.html') }, ...[...files].map((file) => ({ file, gzip: gz(file) }))];
 const total = sized.reduce((s, f) => s + f.gzip, 0);

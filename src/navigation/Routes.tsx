@@ -9,10 +9,11 @@ import { DuplicateContactModel } from '../duplicateContact/model/DuplicateContac
 import { TempModel } from '../more/templatedetail/model/TempModel';
 import { SendConDetailAndTempModel } from '../selectTemplate/model/SendConDetailAndTempModel';
 import WalkthroughScreen from '../walkthrough/view/WalkthroughScreen';
+import SplashScreen from '../splash/view/SplashScreen';
 
 // Screens load when first opened, so start-up carries only what the first page needs. The
-// walkthrough, the first page of a fresh start, comes with the start itself.
-const SplashScreen = lazy(() => import('../splash/view/SplashScreen'));
+// first pages come with the start itself: the walkthrough of a fresh start and the splash of a
+// start with a session (whose own work loads once its logo is drawn).
 const LoginScreen = lazy(() => import('../login/view/LoginScreen'));
 const BottomNavigation = lazy(() => import('../bottomNavigation/view/BottomNavigation'));
 const UserBottomNavigation = lazy(() => import('../bottomNavigation/view/UserBottomNavigation'));

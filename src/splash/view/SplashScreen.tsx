@@ -1,44 +1,25 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
-import type { ScreenContext } from '../../navigation/Navigator';
-import { store } from '../../platform/keyValueStore';
+import { firstPageShown } from '../../navigation/RootNavigator';
 import { onAppStateChange } from '../../platform/appShell';
 import { notificationServices } from '../../notificationServices/NotificationServices';
-import { useViewModel } from '../../app/useViewModel';
-import { SplashViewModel, sessionBody } from '../viewModel/SplashViewModel';
-import { routeWithoutSession } from '../firstRoute';
-import { SessionKey } from '../../repository/storeKeys';
-import { CONTACT } from '../../contacts/recordKinds';
 import { CustomBoldText } from '../../utils/CustomText';
 import './SplashScreen.css';
 
-/**
- * Decides the first route; with a session it refreshes the master-data caches first. The retry
- * runs it again, so a session that expired meanwhile leads to the walkthrough, not to a retry
- * that can never succeed.
- */
-function sessionCheck(vm: SplashViewModel, context: ScreenContext, deviceToken: string): void {
-  void store.setString(SessionKey.DeviceToken, deviceToken);
-  const first = routeWithoutSession();
-  if (first) {
-    // Decided after the current event, once the first frame is drawn. The splash is the only
-    // page here, so replacing it is putting the next page in place of all pages.
-    setTimeout(() => {
-      if (!context.mounted) return;
-      void context.navigator.pushNamedAndRemoveAll(first.name, first.arg);
-    }, 0);
-    return;
-  }
-  if (context.mounted) void vm.getData(sessionBody({ Type: CONTACT.masterTypes.stage }), context);
-}
+type SplashSession = typeof import('./splashSession');
 
-export default observer(function SplashScreen() {
+/**
+ * The splash is part of the first script and draws its logo by itself; the session work (the
+ * view models and the master-data refresh) loads once the logo is on screen.
+ */
+const loadSession = (): Promise<SplashSession> => firstPageShown().then(() => import('./splashSession'));
+
+export default function SplashScreen() {
   const context = useScreenContext();
-  const vm = useViewModel(SplashViewModel);
   const deviceToken = useRef('');
-  const checked = useRef(false);
+  const started = useRef(false);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     void notificationServices.initialize();
@@ -47,22 +28,40 @@ export default observer(function SplashScreen() {
       console.log(`App Lifecycle State: ${active ? 'resumed' : 'paused'}`);
       console.log(active ? 'Application is in the foreground' : 'Application is in the background');
     });
-    // StrictMode runs effects twice in development; the first route is decided once.
-    if (!checked.current) {
-      checked.current = true;
-      sessionCheck(vm, context, deviceToken.current);
-    }
     return stop;
-  }, [vm, context]);
+  }, []);
+
+  // The first check, and each "Try again": the route is decided, with a session after the
+  // refresh; a refresh that stopped (or code that did not load) offers the retry.
+  const check = () => {
+    setFailed(false);
+    loadSession()
+      .then(async (code) => {
+        const vm = code.splashViewModel();
+        await code.sessionCheck(vm, context, deviceToken.current);
+        if (vm.refreshFailed && context.mounted) setFailed(true);
+      })
+      .catch((e: unknown) => {
+        console.log('splash', String(e));
+        setFailed(true);
+      });
+  };
+
+  useEffect(() => {
+    // StrictMode runs effects twice in development; the first route is decided once.
+    if (started.current) return;
+    started.current = true;
+    check();
+  });
 
   return (
     <IonContent>
       <div className="splash">
         <img src="/assets/images/parvello.svg" width={250} height={200} alt="" />
-        {vm.refreshFailed && (
+        {failed && (
           <div className="splash-retry">
             <CustomBoldText text="Please try again later!!!" size={14} color="black" />
-            <button type="button" className="splash-retry-button" onClick={() => sessionCheck(vm, context, deviceToken.current)}>
+            <button type="button" className="splash-retry-button" onClick={check}>
               Try again
             </button>
           </div>
@@ -70,4 +69,4 @@ export default observer(function SplashScreen() {
       </div>
     </IonContent>
   );
-});
+}
