@@ -178,13 +178,14 @@ const scenarios = [
       try {
         await page.goto(target.base, { waitUntil: 'commit' });
         const shown = target.bare ? await shownAt(page, '.bare-text') : await shownAt(page, '[role=tab]', 'Chats');
-        if (target.bare) return { 'stored session to the shell': shown };
+        const painted = await firstPaint(page);
+        if (target.bare) return { 'stored session to the shell': shown, 'stored session, first paint': painted };
         // Settled in the shell first, as a user who reads it before tapping.
         await page.waitForTimeout(1500);
         const tap = await tapChats(page);
         const row = await shownAt(page, '[data-testid=chat-row]');
         const asked = (await requestStarts(page, 'social/admin/getcontactchats')).find((t) => t >= tap);
-        return { 'stored session to the shell': shown, 'tap on Chats to its request': asked - tap, 'tap on Chats to its first row': row - tap };
+        return { 'stored session to the shell': shown, 'stored session, first paint': painted, 'tap on Chats to its request': asked - tap, 'tap on Chats to its first row': row - tap };
       } finally {
         await close();
       }
