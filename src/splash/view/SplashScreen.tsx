@@ -10,10 +10,16 @@ import './SplashScreen.css';
 type SplashSession = typeof import('./splashSession');
 
 /**
- * The splash is part of the first script and draws its logo by itself; the session work (the
- * view models and the master-data refresh) loads once the logo is on screen.
+ * The splash is part of the first script and draws its logo by itself; the code of its session
+ * work (the view models and the master-data refresh) is fetched meanwhile and runs once the logo
+ * is on screen.
  */
-const loadSession = (): Promise<SplashSession> => firstPageShown().then(() => import('./splashSession'));
+const loadSession = (): Promise<SplashSession> => {
+  const code = import('./splashSession');
+  // Reported where it is awaited, once the logo is shown.
+  code.catch(() => undefined);
+  return firstPageShown().then(() => code);
+};
 
 export default function SplashScreen() {
   const context = useScreenContext();
