@@ -167,7 +167,9 @@ test('opened by route, the conversation closes with the result true on back', as
     (window as any).__closed = (window as any).__nav.pushNamed('chatdetail_screen', new ContactIDModel('p-1002', 'Vikram Rao', '919812300002'));
   });
   await expect(onTop(page).getByText('Send Templates')).toBeVisible();
-  // Back belongs to the loading dialog while the Home tab beneath still has one up.
+  // Back belongs to the loading dialog while the Home tab beneath still has one up (or is still
+  // making it): its dashboard, drawn once the dialog is closed, comes first.
+  await expect(page.getByTestId('DashboardScreen').getByText('All Contacts')).toHaveCount(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   expect(await page.evaluate(() => (window as any).__closed)).toBe(true);
