@@ -7,6 +7,10 @@ async function openSearch(page: Page, backend: Backend) {
   await storeSession(page, backend, 'admin@example.com');
   await page.goto('/?route=chatsearch_Screen');
   await expect(onTop(page).getByPlaceholder('Search in chats')).toBeVisible();
+  // The screen opens by fetching the dashboard under the loading dialog, which takes the focus
+  // (and a key press) while it is up: a user types once it is gone.
+  await expect.poll(() => backend.paths()).toContain('social/admin/getdashboard');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 async function search(page: Page, text: string) {
