@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, type Backend } from './support';
+import { test, expect, storeSession, onTop, appsCachesFilled, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const LIST = 'social/admin/getcontactlist';
@@ -19,6 +19,7 @@ async function openApps(page: Page, backend: Backend) {
   await page.goto('/');
   await page.getByRole('tab', { name: 'Apps' }).click();
   await expect(onTop(page).getByText('Applications')).toBeVisible();
+  await appsCachesFilled(page);
 }
 
 async function openList(page: Page, backend: Backend, kind: Kind, withRows = true) {

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, appsCachesFilled, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const LIST = 'social/admin/getcontactlist';
@@ -9,6 +9,7 @@ async function openList(page: Page, backend: Backend, tile: 'Contacts' | 'Client
   await page.goto('/');
   await page.getByRole('tab', { name: 'Apps' }).click();
   await expect(onTop(page).getByText('Applications')).toBeVisible();
+  await appsCachesFilled(page);
   await onTop(page).getByRole('button', { name: new RegExp(`^${tile}`) }).click();
   await expect(onTop(page).locator('ion-title')).toHaveText(title);
   await expect(onTop(page).getByTestId('record-row').first()).toBeVisible();

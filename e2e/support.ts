@@ -66,6 +66,15 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/**
+ * Once the Apps tab has filled the lead and client caches it fetches as it opens: the record
+ * lists and their filters take their stages and tags from them.
+ */
+export async function appsCachesFilled(page: Page): Promise<void> {
+  const keys = ['LeadStageListData', 'leadtagdata', 'ClientStageListData', 'clienttagdata'];
+  await expect.poll(() => page.evaluate((names) => names.every((k) => localStorage.getItem(`CapacitorStorage.${k}`) !== null), keys)).toBe(true);
+}
+
 /** Text visible on the top page (pages beneath stay mounted but hidden). */
 export function onTop(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
