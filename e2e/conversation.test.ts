@@ -141,9 +141,13 @@ test('a conversation of 2,000 loaded messages stays virtualised and keeps its pl
   await openConversation(page, backend, 'Priya Sharma');
   const list = scroller(page);
   await expect(onTop(page).getByText('Shipping is free above 999. (1998)')).toBeVisible();
-  // The list opens at its newest message; the top counts once it has settled there.
-  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2);
-  await list.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  // The list opens at its newest message and goes on putting it in view while its rows are
+  // measured; the reader starts once it has come to rest there.
+  await expect.poll(() => list.evaluate((el) => new Promise<boolean>((done) => {
+    const at = () => `${el.scrollTop} ${el.scrollHeight}`;
+    const before = at();
+    setTimeout(() => done(at() === before && el.scrollHeight - el.scrollTop - el.clientHeight < 2), 400);
+  }))).toBe(true);
   for (let loaded = 20; loaded < 2000; loaded += 20) {
     await list.evaluate((el) => el.scrollTo(0, 0));
     // Each arrival at the top asks for one page; it lands above, and the reader stays put.
