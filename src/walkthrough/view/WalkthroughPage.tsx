@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { CustomBoldText } from '../../utils/CustomText';
+import { InlineIcon } from '../../utils/InlineIcon';
 
 export const PAGES = [
   {
@@ -60,7 +60,7 @@ export function buildPage(picture: string, title: string, text: string, position
         <div className="wt-next-band">
           <button type="button" className="wt-next" onClick={onNext}>
             <CustomBoldText text="Next" size={16} color="white" />
-            <IonIcon icon={arrowForward} className="wt-next-arrow" aria-hidden="true" />
+            <InlineIcon icon={arrowForward} className="wt-next-arrow" />
           </button>
         </div>
       </div>
