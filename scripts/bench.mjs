@@ -227,6 +227,14 @@ const scenarios = [
           const lists = document.querySelectorAll('.chat-list');
           const el = lists[lists.length - 1];
           const wait = (ms) => new Promise((done) => setTimeout(done, ms));
+          // The list goes on putting its newest message in view while its rows are measured (an
+          // older page landing meanwhile would be scrolled past): start once it is at rest there.
+          for (let at = ''; ;) {
+            const now = `${el.scrollTop} ${el.scrollHeight}`;
+            if (now === at && el.scrollHeight - el.scrollTop - el.clientHeight < 2) break;
+            at = now;
+            await wait(400);
+          }
           for (let misses = 0; misses < 3;) {
             const height = el.scrollHeight;
             el.scrollTo(0, 0);

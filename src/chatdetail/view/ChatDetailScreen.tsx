@@ -356,8 +356,9 @@ const MessageArea = memo(function MessageArea({ messages, templateEntries, assig
         followOutput={followOutput}
         scrollerRef={scrollerRef}
         defaultItemHeight={ROW_HEIGHT}
-        // Reading goes upwards: rows above are drawn well before they scroll in.
-        increaseViewportBy={{ top: 1200, bottom: 200 }}
+        // Reading goes upwards: rows above are drawn some twenty frames of a brisk scroll before
+        // they come in. More rows kept drawn make every frame of the scroll lay out more.
+        increaseViewportBy={{ top: 600, bottom: 100 }}
         atTopStateChange={edges.atTop}
         atBottomStateChange={edges.atBottom}
         isScrolling={edges.scrolling}
