@@ -228,8 +228,9 @@ const scenarios = [
           const el = lists[lists.length - 1];
           const wait = (ms) => new Promise((done) => setTimeout(done, ms));
           // The list goes on putting its newest message in view while its rows are measured (an
-          // older page landing meanwhile would be scrolled past): start once it is at rest there.
-          for (let at = ''; ;) {
+          // older page landing meanwhile would be scrolled past): start once it is at rest there
+          // (or after 15 s, and the loaded height printed says what was measured).
+          for (let at = '', tries = 0; tries < 38; tries++) {
             const now = `${el.scrollTop} ${el.scrollHeight}`;
             if (now === at && el.scrollHeight - el.scrollTop - el.clientHeight < 2) break;
             at = now;
