@@ -34,13 +34,24 @@ export function firstPageShown(): Promise<void> {
   return firstPage;
 }
 
+function callNow(call: () => Promise<void>): Promise<void> {
+  try {
+    return call();
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+}
+
 export function ionNavView(nav: HTMLIonNavElement): NavView {
   // The first root after the splash replaces it without a transition: the start's next page is
   // drawn at once instead of animated in while it starts up.
   let leftSplash = false;
   // A page goes on the stack once its code is in, so it never shows a loading fallback first;
-  // the calls still reach ion-nav in the order they were made.
+  // the calls still reach ion-nav in the order they were made. A call with no other call
+  // waiting ahead of it and no code of its own to wait for reaches ion-nav at once: so the
+  // first page is handed over while the navigator itself is put in place, in the same frame.
   let turn: Promise<void> = Promise.resolve();
+  let ahead = 0;
   const inOrder = (entry: PageEntry | undefined, call: () => Promise<void>): Promise<void> => {
     let code: Promise<void> | undefined;
     try {
@@ -48,9 +59,14 @@ export function ionNavView(nav: HTMLIonNavElement): NavView {
     } catch {
       // the page's own render will show what went wrong
     }
-    const mine = turn.then(() => code);
-    turn = mine.then(() => undefined, () => undefined);
-    return mine.then(call).finally(firstShown);
+    if (ahead === 0 && code === undefined) return callNow(call).finally(firstShown);
+    ahead++;
+    const ready = turn.then(() => code);
+    turn = ready.then(() => undefined, () => undefined);
+    return ready.then(() => {
+      ahead--;
+      return call();
+    }).finally(firstShown);
   };
   return {
     push: (entry) => inOrder(entry, async () => { await nav.push(pageComponent(entry), {}); }),
@@ -58,7 +74,11 @@ export function ionNavView(nav: HTMLIonNavElement): NavView {
     setRoot: (entry) => inOrder(entry, async () => {
       const animated = leftSplash;
       leftSplash = true;
-      await nav.setRoot(pageComponent(entry), {}, { animated });
+      const done = nav.setRoot(pageComponent(entry), {}, { animated });
+      // ion-nav puts a page in hidden and shows it on its next frame, where a transition would
+      // start; a root put in without one is shown at once, like any page drawn by itself.
+      if (!animated) nav.querySelector(':scope > .ion-page-invisible:last-child')?.classList.remove('ion-page-invisible');
+      await done;
     }),
     removeIndex: (index) => inOrder(undefined, async () => { await nav.removeIndex(index, 1); }),
   };

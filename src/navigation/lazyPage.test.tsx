@@ -43,7 +43,15 @@ describe('lazy pages', () => {
     await expect(Page.preload()).rejects.toThrow('offline');
     fail = false;
     await expect(Page.preload()).resolves.toBeUndefined();
-    await expect(loadCodeOf(<Hello name="x" />)).resolves.toBeUndefined();
-    await expect(loadCodeOf('text')).resolves.toBeUndefined();
+  });
+
+  it('answer no load for pages of the first script and for code already in', async () => {
+    const Page = lazy(async () => ({ default: Hello }));
+    const first = loadCodeOf(<Page name="Asha" />);
+    expect(first).toBeInstanceOf(Promise);
+    await first;
+    expect(loadCodeOf(<Page name="Asha" />)).toBeUndefined();
+    expect(loadCodeOf(<Hello name="x" />)).toBeUndefined();
+    expect(loadCodeOf('text')).toBeUndefined();
   });
 });

@@ -4,6 +4,8 @@ import { createElement, lazy as reactLazy, useState, type ComponentType } from '
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Loads the page's code; afterwards the page renders at once. */
   preload(): Promise<void>;
+  /** Whether the code is in, so the page renders at once. */
+  isLoaded(): boolean;
 };
 
 /**
@@ -30,12 +32,16 @@ export function lazy<P extends object>(load: () => Promise<{ default: ComponentT
     const [Chosen] = useState<ComponentType<P>>(() => loaded ?? (Suspending as unknown as ComponentType<P>));
     return createElement(Chosen, props);
   }
-  return Object.assign(Page, { preload });
+  return Object.assign(Page, { preload, isLoaded: () => loaded !== undefined });
 }
 
-/** Loads the code of a page element built from a lazy page, if it is one; never fails. */
-export async function loadCodeOf(page: unknown): Promise<void> {
+/**
+ * Loads the code of a page element built from a lazy page whose code is not in yet; never fails.
+ * Answers undefined when there is nothing to load (a page of the first script, or code already in).
+ */
+export function loadCodeOf(page: unknown): Promise<void> | undefined {
   const type = typeof page === 'object' && page !== null ? (page as { type?: unknown }).type : undefined;
-  const preload = typeof type === 'function' ? (type as Partial<LazyPage<object>>).preload : undefined;
-  if (preload) await preload().catch(() => undefined);
+  const lazyPage = typeof type === 'function' ? (type as Partial<LazyPage<object>>) : undefined;
+  if (!lazyPage?.preload || lazyPage.isLoaded?.()) return undefined;
+  return lazyPage.preload().catch(() => undefined);
 }
