@@ -13,22 +13,29 @@ function fakeNav() {
   const calls: string[] = [];
   const root = document.createElement('div');
   const pageOf = (component: () => ReactElement) => (component().props as { entry: PageEntry }).entry.id;
+  // ion-nav puts a page in, hidden, before its transition starts.
+  const putIn = () => {
+    const page = document.createElement('div');
+    page.className = 'ion-page ion-page-invisible';
+    root.appendChild(page);
+  };
   const nav = {
     push: (component: () => ReactElement) => {
+      putIn();
       calls.push(`push ${pageOf(component)}`);
       return Promise.resolve(true);
     },
     setRoot: (component: () => ReactElement, _props: unknown, opts: { animated: boolean }) => {
-      // ion-nav puts the page in, hidden, before its transition starts.
-      const page = document.createElement('div');
-      page.className = 'ion-page ion-page-invisible';
-      root.appendChild(page);
+      putIn();
       calls.push(`root ${pageOf(component)} ${opts.animated ? 'animated' : 'at once'}`);
       return Promise.resolve(true);
     },
     pop: () => Promise.resolve(true),
     removeIndex: () => Promise.resolve(true),
     querySelector: (css: string) => root.querySelector(css),
+    get childElementCount() {
+      return root.childElementCount;
+    },
   };
   return { calls, root, view: ionNavView(nav as unknown as HTMLIonNavElement) };
 }
@@ -61,6 +68,13 @@ describe('the ion-nav view', () => {
     const third = entryOf(<Plain />);
     void view.push(third);
     expect(calls.at(-1)).toBe(`push ${third.id}`);
+  });
+
+  it('shows the first page at once and leaves the ones pushed on it to their transition', async () => {
+    const { root, view } = fakeNav();
+    await view.push(entryOf(<Plain />));
+    await view.push(entryOf(<Plain />));
+    expect([...root.children].map((page) => page.classList.contains('ion-page-invisible'))).toEqual([false, true]);
   });
 
   it('shows the first root at once and animates the ones after it', async () => {

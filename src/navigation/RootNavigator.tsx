@@ -68,16 +68,23 @@ export function ionNavView(nav: HTMLIonNavElement): NavView {
       return call();
     }).finally(firstShown);
   };
+  // ion-nav puts a page in hidden and shows it on its next frame, where a transition would
+  // start; a page put in without one (the first page, or a root without a transition) is shown
+  // at once, like any page drawn by itself.
+  const showAtOnce = () => nav.querySelector(':scope > .ion-page-invisible:last-child')?.classList.remove('ion-page-invisible');
   return {
-    push: (entry) => inOrder(entry, async () => { await nav.push(pageComponent(entry), {}); }),
+    push: (entry) => inOrder(entry, async () => {
+      const alone = nav.childElementCount === 0;
+      const done = nav.push(pageComponent(entry), {});
+      if (alone) showAtOnce();
+      await done;
+    }),
     pop: () => inOrder(undefined, async () => { await nav.pop(); }),
     setRoot: (entry) => inOrder(entry, async () => {
       const animated = leftSplash;
       leftSplash = true;
       const done = nav.setRoot(pageComponent(entry), {}, { animated });
-      // ion-nav puts a page in hidden and shows it on its next frame, where a transition would
-      // start; a root put in without one is shown at once, like any page drawn by itself.
-      if (!animated) nav.querySelector(':scope > .ion-page-invisible:last-child')?.classList.remove('ion-page-invisible');
+      if (!animated) showAtOnce();
       await done;
     }),
     removeIndex: (index) => inOrder(undefined, async () => { await nav.removeIndex(index, 1); }),
