@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../repository/decoders';
-import { TextRecord } from '../../repository/textRecord';
+import { RecordTexts, TextRecord } from '../../repository/textRecord';
 
 // The keys in the order they are read.
 const READ_KEYS = [
@@ -31,7 +31,7 @@ const WRITE_KEYS: readonly ContactDetailKey[] = (() => {
 /** The full contact detail record ("social/admin/getcontactdetail"): 81 optional texts. */
 export class ContactDetailModel extends TextRecord {
   /** The empty record: every field absent. */
-  constructor(values: Map<string, string | undefined> = new Map()) {
+  constructor(values: RecordTexts = RecordTexts.empty) {
     super(WRITE_KEYS, values);
   }
 
