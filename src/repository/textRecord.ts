@@ -10,7 +10,8 @@ function keySet(keys: readonly string[]): ReadonlySet<string> {
 
 /**
  * The texts of one record: the answer's own map, every read key checked once, so a long list
- * is read without a copy of each row. Only the keys that were read are answered.
+ * is read without a copy of each row. Only the keys that were read are answered. An answer is
+ * parsed afresh for each request and nothing changes it afterwards, which this relies on.
  */
 export class RecordTexts {
   private constructor(
