@@ -34,14 +34,6 @@ export function firstPageShown(): Promise<void> {
   return firstPage;
 }
 
-function callNow(call: () => Promise<void>): Promise<void> {
-  try {
-    return call();
-  } catch (e) {
-    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-  }
-}
-
 export function ionNavView(nav: HTMLIonNavElement): NavView {
   // The first root after the splash replaces it without a transition: the start's next page is
   // drawn at once instead of animated in while it starts up.
@@ -52,6 +44,7 @@ export function ionNavView(nav: HTMLIonNavElement): NavView {
   // first page is handed over while the navigator itself is put in place, in the same frame.
   let turn: Promise<void> = Promise.resolve();
   let ahead = 0;
+  // `call` is async: a failure in it is a rejection, never a throw.
   const inOrder = (entry: PageEntry | undefined, call: () => Promise<void>): Promise<void> => {
     let code: Promise<void> | undefined;
     try {
@@ -59,10 +52,11 @@ export function ionNavView(nav: HTMLIonNavElement): NavView {
     } catch {
       // the page's own render will show what went wrong
     }
-    if (ahead === 0 && code === undefined) return callNow(call).finally(firstShown);
+    if (ahead === 0 && code === undefined) return call().finally(firstShown);
     ahead++;
+    // Neither the wait for code nor the turn before it ever fails.
     const ready = turn.then(() => code);
-    turn = ready.then(() => undefined, () => undefined);
+    turn = ready;
     return ready.then(() => {
       ahead--;
       return call();
