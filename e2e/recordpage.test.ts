@@ -66,7 +66,7 @@ test('Call posts the number to the click-to-call link and shows the answer; an e
 
   await backend.control({ action: 'clickToCall', mode: 'notJson' });
   await top.getByText('Call', { exact: true }).click();
-  await expect.poll(() => page.locator('ion-toast.app-snackbar').evaluate((t) => (t as HTMLIonToastElement).message)).toMatch(/^Error: FormatException: /);
+  await expect.poll(() => page.locator('ion-toast.app-snack-bar').evaluate((t) => (t as HTMLIonToastElement).message)).toMatch(/^Error: FormatException: /);
 });
 
 test('without a click-to-call link Call dials the last ten digits', async ({ page, backend }) => {

@@ -1,20 +1,12 @@
-import { defineOverlays, toastController } from '../../../utils/ionicOverlays';
 import { presentDialog } from '../../../utils/overlays';
+import { CommonMethods } from '../../../utils/CommonMethods';
 import { CustomBoldText, CustomText } from '../../../utils/CustomText';
 import type { CallOutcome } from './clickToCall';
-
-/** A snack bar along the bottom of the screen. */
-export function showSnackBar(text: string): void {
-  defineOverlays();
-  void toastController
-    .create({ message: text, duration: 4000, position: 'bottom', cssClass: 'app-snackbar' })
-    .then((t) => t.present());
-}
 
 /** The outcome of a click-to-call request: a dialog with one "OK", or the snack bar. */
 export function showCallOutcome(outcome: CallOutcome): void {
   if (outcome.kind === 'snack') {
-    showSnackBar(outcome.text);
+    CommonMethods.showSnackBar(outcome.text);
     return;
   }
   presentDialog((handle) => (
