@@ -138,9 +138,10 @@ describe('deleting and updating records', () => {
 
   it('keeps custom values under names with blanks as "_", and never retargets by a field', async () => {
     const contact = (await list('')).Data[0];
-    await form('social/admin/updatecontact', { ...session(), id: contact._id, 'Lead Source': 'Referral', Name: 'Renamed', LicenseNumber: DEMO_LICENSE });
+    await form('social/admin/updatecontact', { ...session(), id: contact._id, 'Lead Source': 'Referral', City: 'Pune', Name: 'Renamed', LicenseNumber: DEMO_LICENSE });
     const detail = await api('social/admin/getcontactdetail', { ...session(), ProsID: contact._id });
-    expect(detail).toMatchObject({ _id: contact._id, Name: 'Renamed', Lead_Source: 'Referral', LicenseNumber: DEMO_LICENSE });
+    // "City" is a custom field of the seeded contacts and a record key as well.
+    expect(detail).toMatchObject({ _id: contact._id, Name: 'Renamed', Lead_Source: 'Referral', City: 'Pune', LicenseNumber: DEMO_LICENSE });
     expect(detail).not.toHaveProperty('Lead Source');
   });
 

@@ -336,11 +336,15 @@ export function listRow(r: DevRecord): JsonMap {
   }));
 }
 
-/** The raw detail answer: "ApiResponse", the record's keys, then its custom values under their "_" names. */
+/**
+ * The raw detail answer: "ApiResponse", the record's keys, then its custom values under their "_"
+ * names. A custom field may share its name with a record key the record has no value for (the
+ * seeded "City"); its value then stands there.
+ */
 export function detailMap(r: DevRecord): JsonMap {
   const values = recordValues(r);
   const answer: JsonMap = { ApiResponse: 'Success' };
   for (const key of DETAIL_KEYS) answer[key] = NEVER_SENT.has(key) ? null : values[key] ?? null;
-  for (const [key, value] of Object.entries(r.custom)) if (!(key in answer)) answer[key] = value;
+  for (const [key, value] of Object.entries(r.custom)) if (!(key in answer) || answer[key] === null) answer[key] = value;
   return answer;
 }
