@@ -70,9 +70,16 @@ test('the "Add follow-up" sheet refuses an empty comment, then saves the comment
   await expect(toast(page, 'Please enter comment to save')).toHaveCount(1);
   await sheet.getByLabel('Follow-up type').selectOption({ label: 'Meeting' });
   await sheet.getByLabel('Enter comment').fill('Bring the samples');
+  // A failed save keeps the sheet and the comment, to be saved again.
+  await backend.force('sales/admin/addfollowup', 'Fail');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page, 'Failed')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(sheet.getByLabel('Enter comment')).toHaveValue('Bring the samples');
   await sheet.getByRole('button', { name: 'Save' }).click();
   await expect(toast(page, 'Successfully saved')).toHaveCount(1);
-  const [saved] = await bodiesOf(backend, 'sales/admin/addfollowup');
+  await expect(sheet).toHaveCount(0);
+  const [, saved] = await bodiesOf(backend, 'sales/admin/addfollowup');
   expect(saved).toMatchObject({ Comment: 'Bring the samples', FollowupType: 'Meeting', CheckoutLoc: '', Status: '' });
   expect(Object.keys(saved).indexOf('FollowupType')).toBe(Object.keys(saved).indexOf('Comment') + 1);
   await expect(top.getByTestId('followup-card').filter({ hasText: 'Bring the samples' }).getByText('Meeting')).toBeVisible();

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, chevronDown, chevronUp } from 'ionicons/icons';
@@ -76,18 +76,26 @@ async function checkInandOut(record: AllDetailDataModel, check: Check, context: 
 function AddFollowupSheet({ handle, types, onSave }: {
   handle: OverlayHandle;
   types: readonly MasterData[];
-  onSave: (comment: string, type: string | undefined) => void;
+  /** Settles with whether the follow-up was saved. */
+  onSave: (comment: string, type: string | undefined) => Promise<boolean>;
 }) {
   const names = types.map((t) => t.name ?? '');
   const [typeIndex, setTypeIndex] = useState(0);
   const [comment, setComment] = useState('');
+  const saving = useRef(false);
   const save = () => {
+    if (saving.current) return;
     if (comment === '') {
       CommonMethods.showToast('Please enter comment to save');
       return;
     }
-    handle.dismiss();
-    onSave(comment, names.length > 0 ? names[typeIndex] : undefined);
+    // The sheet, with what was typed, stays until the comment is saved: a failed save says
+    // "Failed" over it and the comment can be saved again.
+    saving.current = true;
+    void onSave(comment, names.length > 0 ? names[typeIndex] : undefined).catch(() => false).then((saved) => {
+      saving.current = false;
+      if (saved) handle.dismiss();
+    });
   };
   return (
     <div className="sheet-panel">
@@ -144,7 +152,7 @@ export const Followups = observer(function Followups({ record, kind }: { record:
         types={types}
         onSave={(comment, type) => {
           CommonMethods.showLoading(context);
-          void vm.saveFollowup(commentBody(record, comment, type), context);
+          return vm.saveFollowup(commentBody(record, comment, type), context);
         }}
       />
     ), 'followup-sheet');
