@@ -94,8 +94,15 @@ test('a customer by three letters, its addresses, and a new address saved into t
   await dialog.getByLabel('City').fill('Pune');
   await dialog.getByLabel('Pincode').fill('411002');
   await dialog.getByLabel('State').fill('Maharashtra');
+  // A failed save keeps the dialog with what was typed; Save tries again.
+  await backend.force('sales/website/saveclientaddress', 'Fail');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await toast(page, 'Failed');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(dialog.getByLabel('City')).toHaveValue('Pune');
   await dialog.getByRole('button', { name: 'Save' }).click();
   await toast(page, 'Address saved!');
+  await expect(dialog).toHaveCount(0);
   await expect(select.locator('option:not([hidden])')).toHaveCount(before + 1);
   await expect(select.locator('option', { hasText: '7 Hill View,Pune,411002,Maharashtra' })).toHaveCount(1);
 });

@@ -1,10 +1,23 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { presentDialog, type OverlayHandle } from '../../utils/overlays';
 import type { NewAddress } from '../requests';
 import './orders.css';
 
-function AddressDialog({ handle, onSave }: { handle: OverlayHandle; onSave: (address: NewAddress) => void }) {
+type SaveAddress = (address: NewAddress) => Promise<boolean>;
+
+function AddressDialog({ handle, onSave }: { handle: OverlayHandle; onSave: SaveAddress }) {
   const [address, setAddress] = useState<NewAddress>({ Address: '', City: '', Pincode: '', State: '' });
+  const saving = useRef(false);
+  // The dialog, with what was typed, stays until the address is saved; a failed save says
+  // "Failed" over it, and Save tries again.
+  const save = () => {
+    if (saving.current) return;
+    saving.current = true;
+    void onSave(address).catch(() => false).then((saved) => {
+      saving.current = false;
+      if (saved) handle.dismiss();
+    });
+  };
   const field = (key: keyof NewAddress, numeric = false) => (
     <input
       className="order-input"
@@ -24,13 +37,13 @@ function AddressDialog({ handle, onSave }: { handle: OverlayHandle; onSave: (add
       {field('State')}
       <div className="address-dialog-actions">
         <button type="button" className="order-button order-button-light" onClick={() => handle.dismiss()}>Cancel</button>
-        <button type="button" className="order-button" onClick={() => { handle.dismiss(); onSave(address); }}>Save</button>
+        <button type="button" className="order-button" onClick={save}>Save</button>
       </div>
     </div>
   );
 }
 
-/** "Address Details": four fields; "Save" closes the dialog and hands them on unchecked. */
-export function openAddressDialog(onSave: (address: NewAddress) => void): OverlayHandle {
+/** "Address Details": four fields; "Save" hands them on unchecked and closes the dialog once saved. */
+export function openAddressDialog(onSave: SaveAddress): OverlayHandle {
   return presentDialog((handle) => <AddressDialog handle={handle} onSave={onSave} />, 'address-dialog-overlay');
 }

@@ -134,9 +134,9 @@ const Neworder = observer(function Neworder() {
 
   const addAddress = () => {
     if (name === '') return CommonMethods.showToast('Please enter Customer  name');
-    openAddressDialog((address) => {
+    openAddressDialog(async (address) => {
       CommonMethods.showLoading(context);
-      void viewModel(EditContactViewModel).SaveAddress(addressSaveBody(prosId, address), context);
+      return (await viewModel(EditContactViewModel).SaveAddress(addressSaveBody(prosId, address), context)) === 'saved';
     });
   };
 
