@@ -143,6 +143,8 @@ test('the switch to a linked account logs in there and shows that account\'s day
 
   const after = onTop(page);
   await expect(after.locator('.clocked')).toHaveText('Clocked Time - 2 hrs : 15 Mins');
+  // This account has no picture (an empty link): the placeholder stands in for it.
+  await expect(after.locator('.day-card-picture')).toHaveAttribute('src', '/assets/images/placeholder.svg');
   await expect(after.locator('.dash-tile', { hasText: 'All Open Reminders' }).locator('.dash-tile-count')).toHaveText('2');
   await expect(after.locator('.dash-tile', { hasText: 'All Contacts' }).locator('.dash-tile-count')).toHaveText('2');
   expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);

@@ -124,7 +124,8 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
   const [day, setDay] = useState(() => dayText());
   const [headerDate] = useState(() => format(new Date(), 'MMM d, yyyy'));
   const [userName] = useState(() => store.getString(SessionKey.UserName) ?? 'null');
-  const [picture] = useState(() => store.getString(SessionKey.ProfilePic) ?? settings.profilePlaceholderImage);
+  // An account without a picture may store an empty link; it gets the placeholder as well.
+  const [picture] = useState(() => store.getString(SessionKey.ProfilePic) || settings.profilePlaceholderImage);
   const [toggle, setToggle] = useState(false);
   const pushToken = useRef('');
   const started = useRef(false);
