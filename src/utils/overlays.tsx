@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { onSessionEnded } from '../repository/sessionExpiry';
 
@@ -77,6 +77,22 @@ export function dismissAllOverlays(): void {
 }
 // A request that ends the session never returns to the caller that opened its sheet.
 onSessionEnded(dismissAllOverlays);
+
+/**
+ * The Save of a sheet or dialog: runs `save` and closes the overlay once it resolves true, so a
+ * failed save leaves it open with what was typed; a tap while a save is under way starts none.
+ */
+export function useCloseOnceSaved(handle: OverlayHandle): (save: () => Promise<boolean>) => void {
+  const saving = useRef(false);
+  return (save) => {
+    if (saving.current) return;
+    saving.current = true;
+    void save().catch(() => false).then((saved) => {
+      saving.current = false;
+      if (saved) handle.dismiss();
+    });
+  };
+}
 
 /** Draws the open sheets and dialogs; mounted once by the app root. */
 export function OverlayHost() {

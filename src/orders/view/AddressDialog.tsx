@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { presentDialog, type OverlayHandle } from '../../utils/overlays';
+import { useState } from 'react';
+import { presentDialog, useCloseOnceSaved, type OverlayHandle } from '../../utils/overlays';
 import type { NewAddress } from '../requests';
 import './orders.css';
 
@@ -7,17 +7,10 @@ type SaveAddress = (address: NewAddress) => Promise<boolean>;
 
 function AddressDialog({ handle, onSave }: { handle: OverlayHandle; onSave: SaveAddress }) {
   const [address, setAddress] = useState<NewAddress>({ Address: '', City: '', Pincode: '', State: '' });
-  const saving = useRef(false);
   // The dialog, with what was typed, stays until the address is saved; a failed save says
   // "Failed" over it, and Save tries again.
-  const save = () => {
-    if (saving.current) return;
-    saving.current = true;
-    void onSave(address).catch(() => false).then((saved) => {
-      saving.current = false;
-      if (saved) handle.dismiss();
-    });
-  };
+  const closeOnceSaved = useCloseOnceSaved(handle);
+  const save = () => closeOnceSaved(() => onSave(address));
   const field = (key: keyof NewAddress, numeric = false) => (
     <input
       className="order-input"

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, chevronDown, chevronUp } from 'ionicons/icons';
@@ -10,7 +10,7 @@ import { sessionJson } from '../../../../repository/session';
 import { CommonMethods } from '../../../../utils/CommonMethods';
 import { PERMANENTLY_DENIED, _handleLocationPermission, getAddressFromLatLng } from '../../../../utils/currentLocation';
 import { ChoiceField, OutlinedInput } from '../../../../utils/formFields';
-import { presentSheet, type OverlayHandle } from '../../../../utils/overlays';
+import { presentSheet, useCloseOnceSaved, type OverlayHandle } from '../../../../utils/overlays';
 import { StatusView } from '../../../../utils/StatusView';
 import { VirtualRows } from '../../../../utils/VirtualRows';
 import type { AllDetailDataModel } from '../../../model/AllDetailDataModel';
@@ -82,20 +82,15 @@ function AddFollowupSheet({ handle, types, onSave }: {
   const names = types.map((t) => t.name ?? '');
   const [typeIndex, setTypeIndex] = useState(0);
   const [comment, setComment] = useState('');
-  const saving = useRef(false);
+  // The sheet, with what was typed, stays until the comment is saved: a failed save says
+  // "Failed" over it and the comment can be saved again.
+  const closeOnceSaved = useCloseOnceSaved(handle);
   const save = () => {
-    if (saving.current) return;
     if (comment === '') {
       CommonMethods.showToast('Please enter comment to save');
       return;
     }
-    // The sheet, with what was typed, stays until the comment is saved: a failed save says
-    // "Failed" over it and the comment can be saved again.
-    saving.current = true;
-    void onSave(comment, names.length > 0 ? names[typeIndex] : undefined).catch(() => false).then((saved) => {
-      saving.current = false;
-      if (saved) handle.dismiss();
-    });
+    closeOnceSaved(() => onSave(comment, names.length > 0 ? names[typeIndex] : undefined));
   };
   return (
     <div className="sheet-panel">
