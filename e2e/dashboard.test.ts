@@ -182,3 +182,15 @@ test('the user\'s Home shows its whole clocked hours, and without linked account
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal.switch-account-sheet')).toHaveCount(0);
 });
+
+test('a dashboard the back end refuses says "Please try again later!!!", not a day of zeros', async ({ page, backend }) => {
+  await page.clock.setFixedTime(MORNING);
+  await storeSession(page, backend, 'admin@example.com');
+  await backend.force('social/admin/getdashboard', 'Fail');
+  await page.goto('/');
+  const top = onTop(page);
+  await expect(top.getByText('Please try again later!!!')).toBeVisible();
+  await expect(top.getByTestId('day-card')).toHaveCount(0);
+  await expect(top.locator('.dash-tile')).toHaveCount(0);
+  await noSpinner(page);
+});

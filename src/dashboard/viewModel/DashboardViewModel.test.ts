@@ -80,8 +80,9 @@ describe('DashboardViewModel.fetchDashboardData', () => {
     backend.world().forced.push({ path: 'social/admin/getdashboard', mode, ms: 0, times: 1 });
     const vm = new DashboardViewModel();
     await vm.fetchDashboardData(body, context);
-    // A "Fail" answer still reads as a dashboard (the back end's verdict is not examined).
-    expect(vm.apiResponse.status).toBe(mode === 'Fail' ? Status.COMPLETED : Status.ERROR);
+    // A "Fail" answer is no dashboard either: it would read as a day of zeros.
+    expect(vm.apiResponse.status).toBe(Status.ERROR);
+    expect(vm.dashboardModel).toBeUndefined();
     expect(loading.open).toBe(0);
   });
 

@@ -69,6 +69,8 @@ export class DashboardViewModel {
     this.settle(ApiResponse.loading());
     try {
       const answer = await this.repository.getDashboard(body, context);
+      // Only "Success" is a dashboard: a refused answer would show as a day of zeros.
+      if (answer !== undefined && answer.ApiResponse !== 'Success') throw new PlainException(String(answer.ApiResponse));
       if (isAdmin()) {
         const model = DashboardModel.fromMap(answer);
         runInAction(() => { this.dashboardModel = model; });
