@@ -95,8 +95,10 @@ test('the conversation\'s follow-up screen lists and adds comments', async ({ pa
   const top = onTop(page);
   await expect(top.locator('ion-title')).toHaveText('Followup');
   await top.getByLabel('Enter followup comment').fill('Called back');
-  await top.getByRole('button', { name: 'Send' }).click();
+  // A double tap sends the comment once.
+  await top.getByRole('button', { name: 'Send' }).dblclick();
   await expect(top.getByTestId('followup-card').filter({ hasText: 'Called back' })).toHaveCount(1);
+  expect(await bodiesOf(backend, 'sales/admin/addfollowup')).toHaveLength(1);
   await expect(top.getByLabel('Enter followup comment')).toHaveValue('');
   const [list] = await bodiesOf(backend, 'sales/admin/getactivitypros');
   expect(Object.keys(list)).toEqual(['UserToken', 'id']);

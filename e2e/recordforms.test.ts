@@ -138,10 +138,14 @@ for (const k of KINDS) {
     await expect(top.getByRole('button', { name: 'Tags' })).toContainText(k.tag);
     await expect(toast(page, k.toast)).toHaveCount(0);
 
-    await top.getByRole('button', { name: 'SAVE' }).click();
+    // A double tap saves once and opens the list once.
+    const pages = await page.evaluate(() => (window as any).__nav.stack.length);
+    await top.getByRole('button', { name: 'SAVE' }).dblclick();
     await expect(toast(page, k.toast)).toHaveCount(1);
     await expect(onTop(page).locator('ion-title')).toHaveText(k.list);
     await expect(onTop(page).getByTestId('record-row').first()).toContainText(`Nikhil ${k.kind}`);
+    expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(pages + 1);
+    expect(await savedBodies(backend)).toHaveLength(2);
     const [, second] = await savedBodies(backend);
     expect(second.keys).toEqual([
       'UserToken', 'LicenseNumber', 'Name', 'Contact', 'Email', 'Address', 'Schedule', 'ScheduleTime', k.tags, 'Team',

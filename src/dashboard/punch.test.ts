@@ -56,6 +56,13 @@ describe('punchDay', () => {
     expect(ui.toasts).toEqual([]);
   });
 
+  it('sends one punch for two taps in a row', async () => {
+    const first = punchDay('in');
+    expect(await punchDay('in')).toBeUndefined();
+    expect(await first).toBe(true);
+    expect(backend.world().log.filter((l) => l.path === 'sales/punchin')).toHaveLength(1);
+  });
+
   it.each<[string, () => void, string[], string[]]>([
     ['no position, with the permission given', () => { location.position = new Error('timeout'); }, ['Failed'], []],
     ['no position, the permission refused for good', () => { location.permission = 'deniedForever'; }, [], ['Location permissions are permanently denied, we cannot request permissions.']],

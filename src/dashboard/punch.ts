@@ -4,6 +4,7 @@ import { locationService, type Position } from '../platform/geolocation';
 import { geocoder, type Placemark } from '../platform/geocoder';
 import { isJsonMap } from '../repository/decoders';
 import { CommonMethods } from '../utils/CommonMethods';
+import { singleFlight } from '../utils/singleFlight';
 import { PERMANENTLY_DENIED, _handleLocationPermission, addressOf } from '../utils/currentLocation';
 import { type PunchValues, dayText, punchInFields, punchOutText } from './requests';
 
@@ -45,8 +46,9 @@ async function send(kind: PunchKind, values: PunchValues): Promise<boolean> {
  * dashboard again. Mended: the dialog closes on every way out, with "Failed" where no snack bar
  * of the location check explains it; "Date" is the day of the punch itself, not the day the
  * dashboard was opened; an "Invalid Token" answer is a failed punch, as any other verdict.
+ * One punch at a time: a second tap while one is on its way sends nothing (resolves undefined).
  */
-export async function punchDay(kind: PunchKind): Promise<boolean> {
+export const punchDay = singleFlight(async (kind: PunchKind): Promise<boolean> => {
   CommonMethods.showLoading();
   const fail = (text?: string) => {
     CommonMethods.dismissLoading();
@@ -72,4 +74,4 @@ export async function punchDay(kind: PunchKind): Promise<boolean> {
   if (!(await send(kind, values))) return fail('Failed');
   CommonMethods.dismissLoading();
   return true;
-}
+});

@@ -26,6 +26,18 @@ describe('saveOutcome', () => {
     });
     expect(outcome).toBe('sessionEnded');
   });
+
+  it('reports a "Success" that answers after the session ended as the session\'s end, not as saved', async () => {
+    store.setString('UserToken', 't');
+    const { sessionGeneration, sessionStarted } = await import('./sessionExpiry');
+    const outcome = await saveOutcome(async () => {
+      // logged out (or expired and logged in again) while the save was on its way
+      sessionStarted();
+      expect(sessionGeneration()).toBeGreaterThan(0);
+      return answer('Success');
+    });
+    expect(outcome).toBe('sessionEnded');
+  });
 });
 
 describe('runBulk', () => {

@@ -2,8 +2,9 @@ import { sessionGeneration } from './sessionExpiry';
 
 /**
  * How a save, update, delete or other status-only request ended. Only "Success" is saved:
- * "Fail", no answer and a failure are `failed`; a request that met the end of the session
- * (the walkthrough is already on its way) is `sessionEnded`, for which a screen shows nothing.
+ * "Fail", no answer and a failure are `failed`; a request that met the end of the session, or
+ * answered after it (the walkthrough is already on its way), is `sessionEnded`, for which a
+ * screen shows nothing.
  */
 export type SaveOutcome = 'saved' | 'failed' | 'sessionEnded';
 
@@ -17,7 +18,8 @@ export async function saveOutcome(request: () => Promise<Verdict | undefined>): 
   const session = sessionGeneration();
   try {
     const answer = await request();
-    if (answer?.apiResponse === 'Success') return 'saved';
+    // A save that answers after its session ended has no screen left to report to.
+    if (answer?.apiResponse === 'Success' && sessionGeneration() === session) return 'saved';
   } catch {
     // reported below like a "Fail"
   }

@@ -82,6 +82,27 @@ describe('the saves', () => {
     expect(popped).toEqual([true]);
   });
 
+  it('sends one save for two taps on SAVE, and Save works again once it answered', async () => {
+    const vm = new EditContactViewModel();
+    const first = vm.fetchAddNewContact(body, context);
+    expect(await vm.fetchAddNewContact(body, context)).toBe(false);
+    expect(await first).toBe(true);
+    expect(sent).toHaveLength(1);
+    expect(pushed).toEqual(['contact_list_screen']);
+    expect(await vm.fetchAddNewContact(body, context)).toBe(true);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('opens or closes no page for a form that was closed before its save answered', async () => {
+    const vm = new EditContactViewModel();
+    const closed = { ...context, mounted: false } as ScreenContext;
+    expect(await vm.fetchAddNewLead(body, closed)).toBe(true);
+    await vm.fetchEditContact(body, closed);
+    expect(calls.toasts).toEqual(['Lead added!', 'Updated Successfully']);
+    expect(pushed).toEqual([]);
+    expect(popped).toEqual([]);
+  });
+
   it.each(['Fail', 'drop'] as const)('on %s: "Failed", the dialog closed, no page opened, the form state kept', async (mode) => {
     const vm = new EditContactViewModel();
     await vm.fetchUserList('{}', context);

@@ -42,6 +42,8 @@ export class EditContactViewModel {
   saveordermodel = new Saveordermodel();
   /** True from SAVE until the order and every item have answered. */
   orderSaving = false;
+  /** True while a record form's save (new record, deal, edit) is on its way. */
+  recordSaving = false;
   private addressAsk = 0;
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
@@ -61,6 +63,7 @@ export class EditContactViewModel {
     this.addressResponse = ApiResponse.initial();
     this.saveordermodel = new Saveordermodel();
     this.orderSaving = false;
+    this.recordSaving = false;
   }
 
   /** LOADING, then the users and COMPLETED, or ERROR with the failure's text; the users stay on failure. */
@@ -108,15 +111,21 @@ export class EditContactViewModel {
   /**
    * One save: on "Success" the toast and the next page; otherwise "Failed" and the form stays.
    * Resolves whether it was saved. An expired session has said its own word, so no "Failed".
+   * One at a time: a second tap on SAVE while a save is on its way sends nothing. A form that
+   * was closed meanwhile gets the toast, but no page is opened or closed for it.
    */
   private async save(call: (r: ApiRepository) => Promise<Verdict>, context: ScreenContext, toast: string, then: Then): Promise<boolean> {
+    if (this.recordSaving) return false;
+    this.recordSaving = true;
     this.saveResponse = ApiResponse.loading();
     const outcome = await saveOutcome(() => call(this.repository));
     CommonMethods.dismissLoading(context);
     runInAction(() => {
+      this.recordSaving = false;
       this.saveResponse = outcome === 'saved' ? ApiResponse.completed(outcome) : ApiResponse.error(outcome);
     });
     if (!tellSaveOutcome(outcome, toast)) return false;
+    if (!context.mounted) return true;
     if (then === 'pop') context.navigator.popPage(context, true);
     else void context.navigator.pushNamed(then.push, '').catch((e: unknown) => console.log('open list', String(e)));
     return true;

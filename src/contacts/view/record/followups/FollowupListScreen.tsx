@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
@@ -47,11 +47,15 @@ export const FollowupListBody = observer(function FollowupListBody({ record, scr
     void vm.getFollowupList(JSON.stringify({ UserToken: store.getString(SessionKey.UserToken) ?? null, id: record.id }), sessionJson(), context);
   }, [context, record, vm]);
 
+  // One comment at a time: a second tap on Send while one is on its way sends nothing.
+  const sending = useRef(false);
   const send = () => {
+    if (sending.current) return;
     if (comment === '') {
       CommonMethods.showToast('Please enter comment to save');
       return;
     }
+    sending.current = true;
     CommonMethods.showLoading(context);
     const body = sessionFields({
       ProsID: record.id,
@@ -61,7 +65,8 @@ export const FollowupListBody = observer(function FollowupListBody({ record, scr
       Comment: comment,
       ActivityDate: activityDate(),
     });
-    void vm.saveFollowup(body, context).then((saved) => {
+    void vm.saveFollowup(body, context).catch(() => false).then((saved) => {
+      sending.current = false;
       // What was typed stays until its own save went through.
       if (saved && context.mounted) setComment((now) => (now === comment ? '' : now));
     });
