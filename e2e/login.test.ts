@@ -56,10 +56,12 @@ test('the eye shows and hides the password', async ({ page }) => {
 test('the administrator logs in, lands in the administrator shell and back leaves the app', async ({ page, backend }) => {
   await openEmailLogin(page);
   await typeCredentials(page, 'admin@example.com', 'demo-admin');
-  await onTop(page).getByText('Login', { exact: true }).click();
+  // A double tap logs in once.
+  await onTop(page).getByText('Login', { exact: true }).dblclick();
   await expect(page.getByText('Logged in')).toBeVisible();
   await expect(onTop(page).getByTestId(ADMIN_SHELL)).toBeVisible();
   expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);
+  expect((await loginPaths(backend)).filter((p) => p === 'cloud/validatelogin')).toHaveLength(1);
   // The login's own requests, then the Home tab's.
   expect((await loginPaths(backend)).slice(0, 3)).toEqual(['cloud/validatelogin', 'sales/admin/getaccountinfo', 'cloud/updateuser']);
 

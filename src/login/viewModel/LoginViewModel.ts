@@ -36,6 +36,8 @@ const SESSION_FROM_LOGIN: ReadonlyArray<readonly [string, LoginKey]> = [
  * the store as it was: nothing is written until every step has answered. It holds nothing
  * between logins; the answers it reads carry secrets and are neither kept nor printed.
  */
+let loginUnderWay = false;
+
 export class LoginViewModel {
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
@@ -52,7 +54,18 @@ export class LoginViewModel {
     await this.login(() => this.repository.getLogin(body, context), context, deviceToken);
   }
 
+  /** One login at a time: a second tap on Login (or Submit) while one is on its way sends nothing. */
   private async login(post: () => Promise<LoginModel>, context: ScreenContext, deviceToken: string): Promise<void> {
+    if (loginUnderWay) return;
+    loginUnderWay = true;
+    try {
+      await this.loginOnce(post, context, deviceToken);
+    } finally {
+      loginUnderWay = false;
+    }
+  }
+
+  private async loginOnce(post: () => Promise<LoginModel>, context: ScreenContext, deviceToken: string): Promise<void> {
     let answer: LoginModel;
     let info: GetAccountInfoModel;
     const generation = sessionGeneration();

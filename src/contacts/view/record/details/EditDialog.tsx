@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ScreenContext } from '../../../../navigation/Navigator';
 import { viewModel } from '../../../../app/useViewModel';
 import { CommonMethods } from '../../../../utils/CommonMethods';
@@ -78,7 +78,10 @@ export function EditDialog({ spec, recordId, context, handle }: { spec: EditSpec
   const [ticked, setTicked] = useState<readonly string[] | undefined>(undefined);
   const { input } = spec;
 
+  // One update at a time: a second tap on Update while one is on its way sends nothing.
+  const updating = useRef(false);
   const update = () => {
+    if (updating.current) return;
     if (value === '') {
       CommonMethods.showToast(spec.emptyToast);
       return;
@@ -89,7 +92,10 @@ export function EditDialog({ spec, recordId, context, handle }: { spec: EditSpec
       return;
     }
     CommonMethods.showLoading(context);
-    void viewModel(ContactDetailViewModel).editContactDetail(body, context, handle);
+    updating.current = true;
+    void viewModel(ContactDetailViewModel).editContactDetail(body, context, handle).catch(() => false).then(() => {
+      updating.current = false;
+    });
   };
 
   let field = null;
