@@ -87,9 +87,11 @@ test('the name editor refuses an empty name, saves a new one and the card shows 
 
   await backend.clearLog();
   await field.fill('Gita Thomas-Rao');
-  await dialog(page).getByText('Update', { exact: true }).click();
+  // A double tap updates once.
+  await dialog(page).getByText('Update', { exact: true }).dblclick();
   await expect(dialog(page)).toHaveCount(0);
   await expect(card(page, 'Name')).toContainText('Gita Thomas-Rao');
+  expect((await backend.paths()).filter((p) => p === 'social/admin/updatecontact')).toHaveLength(1);
   const update = (await backend.log()).find((l) => l.path === 'social/admin/updatecontact')!;
   expect(update.kind).toBe('form');
   expect(update.keys).toEqual(['UserToken', 'LicenseNumber', 'id', 'Name']);
