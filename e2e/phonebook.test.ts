@@ -48,7 +48,8 @@ test('imports the ticked phone contacts as "91" and ten digits, assigned to the 
   await onTop(page).getByLabel('Search in contacts').fill('asha');
   await expect(rows(page)).toHaveCount(1);
 
-  await onTop(page).getByRole('button', { name: 'IMPORT IN CONTACT' }).click();
+  // A double tap imports once.
+  await onTop(page).getByRole('button', { name: 'IMPORT IN CONTACT' }).dblclick();
   await expect(toast(page, 'Successfully saved')).toHaveCount(1);
   await expect(onTop(page).locator('.chats-title')).toHaveText('Chats');
   const saves = (await backend.log()).filter((l) => l.path === SAVE_PATH);

@@ -68,18 +68,26 @@ export function PhonebookContactScreen() {
     redraw();
   }, []);
 
+  // One import at a time: a second tap while one is on its way sends nothing.
+  const importing = useRef(false);
   const importTicked = async () => {
+    if (importing.current) return;
     const assignTo = store.getString(SessionKey.AssignTo) ?? '';
     const ticked = shown.filter((e) => e.ticked);
     if (ticked.length === 0) {
       CommonMethods.showToast('Please Select contact');
       return;
     }
+    importing.current = true;
     CommonMethods.showLoading(context);
     const bodies = ticked.map((e) => saveFieldsOf(new SendContactList(e.name, normalisedNumber(e.number), assignTo)));
-    const failed = await viewModel(PhonebookViewModel).importContacts(bodies, context);
-    // Those saved are no longer ticked, so a second try sends only the failed ones.
-    ticked.forEach((e, i) => { e.ticked = failed.includes(i); });
+    try {
+      const failed = await viewModel(PhonebookViewModel).importContacts(bodies, context);
+      // Those saved are no longer ticked, so a second try sends only the failed ones.
+      ticked.forEach((e, i) => { e.ticked = failed.includes(i); });
+    } finally {
+      importing.current = false;
+    }
     if (context.mounted) redraw();
   };
 
