@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { onSessionEnded } from '../repository/sessionExpiry';
+import { useOneAtATime } from './singleFlight';
 
 export interface OverlayHandle<T = unknown> {
   /** Closes this overlay only; a second call does nothing. */
@@ -83,15 +84,10 @@ onSessionEnded(dismissAllOverlays);
  * failed save leaves it open with what was typed; a tap while a save is under way starts none.
  */
 export function useCloseOnceSaved(handle: OverlayHandle): (save: () => Promise<boolean>) => void {
-  const saving = useRef(false);
-  return (save) => {
-    if (saving.current) return;
-    saving.current = true;
-    void save().catch(() => false).then((saved) => {
-      saving.current = false;
-      if (saved) handle.dismiss();
-    });
-  };
+  const oneAtATime = useOneAtATime();
+  return (save) => oneAtATime(async () => {
+    if (await save().catch(() => false)) handle.dismiss();
+  });
 }
 
 /** Draws the open sheets and dialogs; mounted once by the app root. */

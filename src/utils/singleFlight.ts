@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 /**
  * One run at a time: a call while the previous run is under way does nothing and resolves
  * undefined. A bouncing touch delivers two taps in the same instant, before any screen has
@@ -14,4 +16,13 @@ export function singleFlight<A extends unknown[], R>(run: (...args: A) => Promis
       busy = false;
     }
   };
+}
+
+/**
+ * The same for a screen's button: `oneAtATime(task)` starts `task` unless the task it started
+ * before is still under way. A task that fails lets the next one start; its failure is its own.
+ */
+export function useOneAtATime(): (task: () => Promise<unknown>) => void {
+  const [run] = useState(() => singleFlight((task: () => Promise<unknown>) => task()));
+  return (task) => void run(task).catch(() => undefined);
 }

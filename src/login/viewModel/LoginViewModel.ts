@@ -10,6 +10,7 @@ import { CommonMethods } from '../../utils/CommonMethods';
 import type { LoginKey, LoginModel } from '../model/LoginModel';
 import type { GetAccountInfoModel } from '../model/GetAccountInfoModel';
 import { clearPreviousAccountCaches } from '../../repository/caches';
+import { singleFlight } from '../../utils/singleFlight';
 
 /** The text form a stored answer field takes: an absent field is the text "null". */
 function textOf(value: string | number | undefined): string {
@@ -36,7 +37,9 @@ const SESSION_FROM_LOGIN: ReadonlyArray<readonly [string, LoginKey]> = [
  * the store as it was: nothing is written until every step has answered. It holds nothing
  * between logins; the answers it reads carry secrets and are neither kept nor printed.
  */
-let loginUnderWay = false;
+// One login at a time, for the whole app: a second tap on Login (or Submit) while one is on its
+// way sends nothing.
+const oneLogin = singleFlight((login: () => Promise<void>) => login());
 
 export class LoginViewModel {
 
@@ -54,15 +57,8 @@ export class LoginViewModel {
     await this.login(() => this.repository.getLogin(body, context), context, deviceToken);
   }
 
-  /** One login at a time: a second tap on Login (or Submit) while one is on its way sends nothing. */
   private async login(post: () => Promise<LoginModel>, context: ScreenContext, deviceToken: string): Promise<void> {
-    if (loginUnderWay) return;
-    loginUnderWay = true;
-    try {
-      await this.loginOnce(post, context, deviceToken);
-    } finally {
-      loginUnderWay = false;
-    }
+    await oneLogin(() => this.loginOnce(post, context, deviceToken));
   }
 
   private async loginOnce(post: () => Promise<LoginModel>, context: ScreenContext, deviceToken: string): Promise<void> {

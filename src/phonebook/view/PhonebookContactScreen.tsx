@@ -9,6 +9,7 @@ import { sessionFields } from '../../repository/session';
 import { SessionKey } from '../../repository/storeKeys';
 import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
+import { useOneAtATime } from '../../utils/singleFlight';
 import { SearchBox } from '../../utils/SearchBox';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
 import { PhonebookViewModel } from '../viewModel/PhonebookViewModel';
@@ -69,25 +70,22 @@ export function PhonebookContactScreen() {
   }, []);
 
   // One import at a time: a second tap while one is on its way sends nothing.
-  const importing = useRef(false);
-  const importTicked = async () => {
-    if (importing.current) return;
-    const assignTo = store.getString(SessionKey.AssignTo) ?? '';
+  const oneAtATime = useOneAtATime();
+  const importTicked = () => {
     const ticked = shown.filter((e) => e.ticked);
     if (ticked.length === 0) {
       CommonMethods.showToast('Please Select contact');
       return;
     }
-    importing.current = true;
+    oneAtATime(() => importContacts(ticked));
+  };
+  const importContacts = async (ticked: ContactList[]) => {
+    const assignTo = store.getString(SessionKey.AssignTo) ?? '';
     CommonMethods.showLoading(context);
     const bodies = ticked.map((e) => saveFieldsOf(new SendContactList(e.name, normalisedNumber(e.number), assignTo)));
-    try {
-      const failed = await viewModel(PhonebookViewModel).importContacts(bodies, context);
-      // Those saved are no longer ticked, so a second try sends only the failed ones.
-      ticked.forEach((e, i) => { e.ticked = failed.includes(i); });
-    } finally {
-      importing.current = false;
-    }
+    const failed = await viewModel(PhonebookViewModel).importContacts(bodies, context);
+    // Those saved are no longer ticked, so a second try sends only the failed ones.
+    ticked.forEach((e, i) => { e.ticked = failed.includes(i); });
     if (context.mounted) redraw();
   };
 

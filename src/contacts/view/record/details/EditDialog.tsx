@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ScreenContext } from '../../../../navigation/Navigator';
 import { viewModel } from '../../../../app/useViewModel';
 import { CommonMethods } from '../../../../utils/CommonMethods';
+import { useOneAtATime } from '../../../../utils/singleFlight';
 import { CustomBoldText } from '../../../../utils/CustomText';
 import { DateTimeField } from '../../../../utils/DateTimeField';
 import { presentDialog, type OverlayHandle } from '../../../../utils/overlays';
@@ -79,9 +80,8 @@ export function EditDialog({ spec, recordId, context, handle }: { spec: EditSpec
   const { input } = spec;
 
   // One update at a time: a second tap on Update while one is on its way sends nothing.
-  const updating = useRef(false);
+  const oneAtATime = useOneAtATime();
   const update = () => {
-    if (updating.current) return;
     if (value === '') {
       CommonMethods.showToast(spec.emptyToast);
       return;
@@ -91,10 +91,9 @@ export function EditDialog({ spec, recordId, context, handle }: { spec: EditSpec
       CommonMethods.showToast('Failed');
       return;
     }
-    CommonMethods.showLoading(context);
-    updating.current = true;
-    void viewModel(ContactDetailViewModel).editContactDetail(body, context, handle).catch(() => false).then(() => {
-      updating.current = false;
+    oneAtATime(() => {
+      CommonMethods.showLoading(context);
+      return viewModel(ContactDetailViewModel).editContactDetail(body, context, handle);
     });
   };
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
@@ -9,6 +9,7 @@ import { sessionFields, sessionJson } from '../../../../repository/session';
 import { SessionKey } from '../../../../repository/storeKeys';
 import { AppBar } from '../../../../utils/AppBar';
 import { CommonMethods } from '../../../../utils/CommonMethods';
+import { useOneAtATime } from '../../../../utils/singleFlight';
 import { StatusView } from '../../../../utils/StatusView';
 import { VirtualRows } from '../../../../utils/VirtualRows';
 import { useContentScroll } from '../../../../utils/useContentScroll';
@@ -48,14 +49,15 @@ export const FollowupListBody = observer(function FollowupListBody({ record, scr
   }, [context, record, vm]);
 
   // One comment at a time: a second tap on Send while one is on its way sends nothing.
-  const sending = useRef(false);
+  const oneAtATime = useOneAtATime();
   const send = () => {
-    if (sending.current) return;
     if (comment === '') {
       CommonMethods.showToast('Please enter comment to save');
       return;
     }
-    sending.current = true;
+    oneAtATime(() => saveComment());
+  };
+  const saveComment = async () => {
     CommonMethods.showLoading(context);
     const body = sessionFields({
       ProsID: record.id,
@@ -65,11 +67,9 @@ export const FollowupListBody = observer(function FollowupListBody({ record, scr
       Comment: comment,
       ActivityDate: activityDate(),
     });
-    void vm.saveFollowup(body, context).catch(() => false).then((saved) => {
-      sending.current = false;
-      // What was typed stays until its own save went through.
-      if (saved && context.mounted) setComment((now) => (now === comment ? '' : now));
-    });
+    const saved = await vm.saveFollowup(body, context);
+    // What was typed stays until its own save went through.
+    if (saved && context.mounted) setComment((now) => (now === comment ? '' : now));
   };
 
   const state = vm.listOf(context);
