@@ -40,10 +40,8 @@ export class EditContactViewModel {
   addressResponse: ApiResponse<unknown> = ApiResponse.initial();
   /** The last order answer. */
   saveordermodel = new Saveordermodel();
-  /** True from SAVE until the order and every item have answered. */
-  orderSaving = false;
-  /** True while a record form's save (new record, deal, edit) is on its way. */
-  recordSaving = false;
+  /** True from a form's SAVE until it answered (an order: until every item has answered). */
+  saving = false;
   private addressAsk = 0;
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
@@ -62,8 +60,7 @@ export class EditContactViewModel {
     this.addressModel = new Addressmodel();
     this.addressResponse = ApiResponse.initial();
     this.saveordermodel = new Saveordermodel();
-    this.orderSaving = false;
-    this.recordSaving = false;
+    this.saving = false;
   }
 
   /** LOADING, then the users and COMPLETED, or ERROR with the failure's text; the users stay on failure. */
@@ -115,13 +112,13 @@ export class EditContactViewModel {
    * was closed meanwhile gets the toast, but no page is opened or closed for it.
    */
   private async save(call: (r: ApiRepository) => Promise<Verdict>, context: ScreenContext, toast: string, then: Then): Promise<boolean> {
-    if (this.recordSaving) return false;
-    this.recordSaving = true;
-    this.saveResponse = ApiResponse.loading();
-    const outcome = await saveOutcome(() => call(this.repository));
+    const outcome = await this.saveOnce(() => {
+      this.saveResponse = ApiResponse.loading();
+      return saveOutcome(() => call(this.repository));
+    });
+    if (outcome === undefined) return false;
     CommonMethods.dismissLoading(context);
     runInAction(() => {
-      this.recordSaving = false;
       this.saveResponse = outcome === 'saved' ? ApiResponse.completed(outcome) : ApiResponse.error(outcome);
     });
     if (!tellSaveOutcome(outcome, toast)) return false;
@@ -200,14 +197,14 @@ export class EditContactViewModel {
     return saveOutcome(() => this.repository.saveNewProduct(body, context));
   }
 
-  /** Runs one save at a time: a SAVE while one is under way does nothing. */
+  /** Runs one save at a time, records' and orders' alike: a SAVE while one is under way does nothing. */
   async saveOnce(run: () => Promise<SaveOutcome>): Promise<SaveOutcome | undefined> {
-    if (this.orderSaving) return undefined;
-    this.orderSaving = true;
+    if (this.saving) return undefined;
+    this.saving = true;
     try {
       return await run();
     } finally {
-      runInAction(() => { this.orderSaving = false; });
+      runInAction(() => { this.saving = false; });
     }
   }
 }
