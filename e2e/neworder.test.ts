@@ -62,6 +62,14 @@ test('the catalogue type-ahead, two rows with their totals, and a cart that outl
   await expect(onTop(page).getByRole('option')).toHaveText(['ABC Masala Tea 250 g', 'Abc Green Tea 100 g', 'Fabcraft Steel Mug']);
   const searches = (await backend.log()).filter((l) => l.path === 'sales/admin/getProducts').map((l) => l.body);
   expect(searches).toEqual([expect.objectContaining({ Search: 'abc', Skip: 0, Limit: 30 })]);
+  // The list shows only while the field has the focus: once another field has it, the list no
+  // longer lies over the form, and the field's focus brings it back.
+  await onTop(page).getByLabel('GST').click();
+  await expect(onTop(page).getByRole('option')).toHaveCount(0);
+  await onTop(page).getByLabel('Description').click();
+  await expect(onTop(page).getByLabel('Description')).toBeFocused();
+  await field.click();
+  await expect(onTop(page).getByRole('option')).toHaveCount(3);
   await onTop(page).getByRole('button', { name: 'Back' }).first().click();
 
   await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');
@@ -161,6 +169,11 @@ test('the row editor keeps the picked product, and the form beneath reads the ca
   await onTop(page).getByRole('button', { name: 'SAVE' }).click();
   await toast(page, 'Please enter Customer  name');
   await pickCustomer(page, 'pri', 'Priya Sharma');
+  const select = onTop(page).getByLabel('Address', { exact: true });
+  const choices = select.locator('option:not([hidden])');
+  await expect.poll(() => choices.count()).toBeGreaterThan(1);
+  const address = (await choices.last().textContent())!;
+  await select.selectOption({ label: address });
   await onTop(page).getByText('ABC Masala Tea 250 g').click();
   await expect(onTop(page).locator('ion-title')).toHaveText('Edit Product');
   await expect(onTop(page).getByTestId('quantity')).toHaveText('2');
@@ -170,17 +183,21 @@ test('the row editor keeps the picked product, and the form beneath reads the ca
   await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
   await expect(onTop(page).getByText('3 x 150', { exact: true })).toBeVisible();
 
-  // Back to the editor, then back to the form that showed 2 x 150: it shows the cart as it is now.
+  // Back to the editor, then back to the form that showed 2 x 150: it shows the cart as it is now,
+  // and the address chosen for the customer, although the form that closed emptied the list.
   await onTop(page).getByRole('button', { name: 'Back' }).first().click();
   await expect(onTop(page).locator('ion-title')).toHaveText('Edit Product');
   await onTop(page).getByRole('button', { name: 'Back' }).first().click();
   await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
   await expect(onTop(page).getByText('3 x 150', { exact: true })).toBeVisible();
   await expect(onTop(page).getByText('₹ 450.0', { exact: true })).toBeVisible();
+  await expect(onTop(page).getByLabel('Address', { exact: true }).locator('option:checked')).toHaveText(address);
 
   await backend.clearLog();
   await onTop(page).getByRole('button', { name: 'SAVE' }).click();
   await toast(page, 'Product added!');
-  const item = (await backend.log()).find((l) => l.path === 'sales/website/saveorderproduct')!;
+  const log = await backend.log();
+  expect(log.find((l) => l.path === 'sales/website/saveorder')!.body.Address).toBe(address.split(',')[0]);
+  const item = log.find((l) => l.path === 'sales/website/saveorderproduct')!;
   expect(item.body.Data[0]).toMatchObject({ Product: 'ABC Masala Tea 250 g', Qty: '3', Company: 'Leafline', ComparePrice: '180', ProductID: 'P1001' });
 });

@@ -5,6 +5,7 @@ import './kit.css';
 /**
  * A text field with suggestions asked 300 ms after the last change (older answers dropped).
  * "No Items Found!" shows when there are none; a pick closes the list and gives up the focus.
+ * The list shows only while the field has the focus, so it never lies over the rest of the form.
  */
 export function TypeAheadField<T>({
   label, value, onChange, fetch, optionText, onPick, className,
@@ -18,6 +19,7 @@ export function TypeAheadField<T>({
   className?: string;
 }) {
   const [options, setOptions] = useState<readonly T[] | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
@@ -38,13 +40,16 @@ export function TypeAheadField<T>({
         aria-label={label}
         placeholder={label}
         value={value}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onChange={(e) => {
           onChange(e.target.value);
           ahead.change(e.target.value);
         }}
       />
-      {options !== undefined && (
-        <div className="kit-typeahead-options" role="listbox">
+      {focused && options !== undefined && (
+        // A press on the list keeps the focus in the field, so the tap reaches its option.
+        <div className="kit-typeahead-options" role="listbox" onMouseDown={(e) => e.preventDefault()}>
           {options.length === 0 ? (
             <div className="kit-typeahead-empty">No Items Found!</div>
           ) : (

@@ -69,8 +69,19 @@ const Neworder = observer(function Neworder() {
     setName(order.name);
     setNotes(order.notes);
     setProsId(order.prosId);
-    setChosen(restoredAddress(viewModel(EditContactViewModel).addressModel.data ?? [], order.addressId));
-  }, []);
+    const vm = viewModel(EditContactViewModel);
+    const held = vm.addressModel.data ?? [];
+    setChosen(restoredAddress(held, order.addressId));
+    // Mended: a form that closed above this one (or a restart) emptied the address list, which
+    // would drop the address chosen for this customer and save the order without it. The
+    // customer's addresses are asked again and the stored choice restored from them.
+    if (held.length === 0 && order.prosId !== '' && order.addressId && context.mounted) {
+      void vm.GetAddrss(addressListBody(order.prosId), context).then(() => {
+        // Not over another customer picked meanwhile.
+        if (context.mounted && formRef.current.prosId === order.prosId) setChosen(restoredAddress(vm.addressModel.data ?? [], order.addressId));
+      });
+    }
+  }, [context]);
 
   useEffect(() => {
     void loadProducts();
