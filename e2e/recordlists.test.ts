@@ -119,6 +119,26 @@ async function pickTwo(page: Page, kind: Kind): Promise<string[]> {
   return names;
 }
 
+const pull = (page: Page) => onTop(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+
+for (const [kind, keeps] of [[CONTACTS, false], [LEADS, true], [CLIENTS, true]] as const) {
+  test(`${kind.tile}: a pull to refresh on "Show all" ${keeps ? 'keeps' : 'empties'} the selection; on a stage tab it empties it`, async ({ page, backend }) => {
+    await openList(page, backend, kind);
+    await pickTwo(page, kind);
+    await backend.clearLog();
+    await pull(page);
+    await expect.poll(async () => (await listBodies(backend)).map((b) => b.Search)).toEqual(['']);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(onTop(page).getByText(`2${kind.suffix}`)).toHaveCount(keeps ? 1 : 0);
+    if (!keeps) await pickTwo(page, kind);
+    // A tab change keeps the selection; a pull on a stage tab empties it.
+    await onTop(page).getByRole('tab').nth(1).click();
+    await expect(onTop(page).getByText(`2${kind.suffix}`)).toBeVisible();
+    await pull(page);
+    await expect(onTop(page).getByText(`2${kind.suffix}`)).toHaveCount(0);
+  });
+}
+
 test('two picked contacts are deleted after one "Successfully delete" and one refresh', async ({ page, backend }) => {
   await openList(page, backend, CONTACTS);
   const names = await pickTwo(page, CONTACTS);

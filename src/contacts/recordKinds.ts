@@ -51,6 +51,8 @@ export interface RecordKind {
   readonly clickToCall: boolean;
   /** The list's plus opens the more menu (contacts) or pushes the form on the root navigator. */
   readonly plusOpens: 'moreMenu' | 'form';
+  /** Pull-to-refresh on "Show all" keeps the selection (on a stage tab it always empties it). */
+  readonly refreshKeepsShowAllSelection: boolean;
 }
 
 export const CONTACT: RecordKind = {
@@ -77,6 +79,7 @@ export const CONTACT: RecordKind = {
   },
   clickToCall: true,
   plusOpens: 'moreMenu',
+  refreshKeepsShowAllSelection: false,
 };
 
 export const LEAD: RecordKind = {
@@ -105,6 +108,7 @@ export const LEAD: RecordKind = {
   },
   clickToCall: true,
   plusOpens: 'form',
+  refreshKeepsShowAllSelection: true,
 };
 
 export const CLIENT: RecordKind = {
@@ -134,6 +138,7 @@ export const CLIENT: RecordKind = {
   // The client record page always dials.
   clickToCall: false,
   plusOpens: 'form',
+  refreshKeepsShowAllSelection: true,
 };
 
 export const RECORD_KINDS: Readonly<Record<RecordKindName, RecordKind>> = { contact: CONTACT, lead: LEAD, client: CLIENT };

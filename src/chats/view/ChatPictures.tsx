@@ -1,4 +1,4 @@
-// Pictures drawn for the conversation list.
+// Pictures drawn for the conversation list, also shown by the record searches.
 
 /** Shown when an account has no conversations or a search finds none: an empty speech bubble. */
 export function NoChatsPicture() {

@@ -315,7 +315,7 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
       <IonContent ref={contentRef} className="record-list-content">
         <PullToRefresh
           onRefresh={() => {
-            selection.clear();
+            if (tab !== 0 || !kind.refreshKeepsShowAllSelection) selection.clear();
             getContactList(tabSearch(tab));
           }}
         />

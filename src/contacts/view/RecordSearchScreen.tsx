@@ -15,6 +15,7 @@ import { ContactStageViewModel } from '../viewModel/ContactStageViewModel';
 import { RecordSelection, namesByEmail } from './recordRows';
 import { RecordRows, readCaches, useRowActions } from './RecordListScreen';
 import './RecordListScreen.css';
+import { NoChatsPicture } from '../../chats/view/ChatPictures';
 
 // The opening search's text, chosen to match nothing, so the screen opens on the history.
 const OPENING_SEARCH = 'kdhs';
@@ -115,7 +116,7 @@ export const RecordSearchScreen = observer(function RecordSearchScreen({ kind }:
                 empty={(
                   <div className="search-empty">
                     {terms.length > 0 && historyVisible && <RecentSearches terms={terms} highlighted={highlighted} onPick={searchAgain} />}
-                    <img src="/assets/images/ic_nocontact.png" alt="" width={200} height={200} />
+                    <NoChatsPicture />
                     <div className="search-empty-text">{terms.length > 0 ? kind.texts.noResults : 'No search history'}</div>
                   </div>
                 )}
