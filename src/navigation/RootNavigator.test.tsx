@@ -70,6 +70,21 @@ describe('the ion-nav view', () => {
     expect(calls.at(-1)).toBe(`push ${third.id}`);
   });
 
+  it('keeps taps off the covered page from the call until the new page is in', async () => {
+    const { root, view } = fakeNav();
+    await view.push(entryOf(<Plain />));
+    const covered = root.children[0] as HTMLElement;
+    let arrive!: () => void;
+    const Slow = lazy(() => new Promise<{ default: typeof Plain }>((done) => { arrive = () => done({ default: Plain }); }));
+    const pushed = view.push(entryOf(<Slow />));
+    // A second tap meanwhile reaches nothing on the page beneath.
+    expect(covered.style.pointerEvents).toBe('none');
+    arrive();
+    await pushed;
+    expect(root.children).toHaveLength(2);
+    expect(covered.style.pointerEvents).toBe('');
+  });
+
   it('shows the first page at once and leaves the ones pushed on it to their transition', async () => {
     const { root, view } = fakeNav();
     await view.push(entryOf(<Plain />));

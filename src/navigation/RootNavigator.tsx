@@ -66,21 +66,36 @@ export function ionNavView(nav: HTMLIonNavElement): NavView {
   // start; a page put in without one (the first page, or a root without a transition) is shown
   // at once, like any page drawn by itself.
   const showAtOnce = () => nav.querySelector(':scope > .ion-page-invisible:last-child')?.classList.remove('ion-page-invisible');
+  // ion-nav keeps taps off both pages while its transition runs, but not before it: while the next
+  // page's code loads and ion-nav prepares it, the page it covers would still take a tap (the
+  // second tap of a double tap opening its page twice). From the call on, that page takes none
+  // until the new page is in place.
+  const holdTaps = () => {
+    const covered = nav.querySelector<HTMLElement>(':scope > .ion-page:last-child');
+    covered?.style.setProperty('pointer-events', 'none');
+    return () => covered?.style.removeProperty('pointer-events');
+  };
   return {
-    push: (entry) => inOrder(entry, async () => {
-      const alone = nav.childElementCount === 0;
-      const done = nav.push(pageComponent(entry), {});
-      if (alone) showAtOnce();
-      await done;
-    }),
+    push: (entry) => {
+      const release = holdTaps();
+      return inOrder(entry, async () => {
+        const alone = nav.childElementCount === 0;
+        const done = nav.push(pageComponent(entry), {});
+        if (alone) showAtOnce();
+        await done;
+      }).finally(release);
+    },
     pop: () => inOrder(undefined, async () => { await nav.pop(); }),
-    setRoot: (entry) => inOrder(entry, async () => {
-      const animated = leftSplash;
-      leftSplash = true;
-      const done = nav.setRoot(pageComponent(entry), {}, { animated });
-      if (!animated) showAtOnce();
-      await done;
-    }),
+    setRoot: (entry) => {
+      const release = holdTaps();
+      return inOrder(entry, async () => {
+        const animated = leftSplash;
+        leftSplash = true;
+        const done = nav.setRoot(pageComponent(entry), {}, { animated });
+        if (!animated) showAtOnce();
+        await done;
+      }).finally(release);
+    },
     removeIndex: (index) => inOrder(undefined, async () => { await nav.removeIndex(index, 1); }),
   };
 }
