@@ -73,6 +73,24 @@ test('a send answered "Fail" says "Failed" and puts the text back', async ({ pag
   await expect(field).toHaveValue('Not saved');
 });
 
+test('a conversation covered by another one (through its contact record) shows its messages again on return', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Priya Sharma');
+  await expect(onTop(page).getByText('Shipping is free above 999. (42)')).toBeVisible();
+  await onTop(page).getByRole('button', { name: 'Contact record' }).click();
+  await onTop(page).getByText('WhatsApp', { exact: true }).click();
+  await expect(onTop(page).locator('.chat-header').getByText('Priya Sharma')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as any).__nav.stack.length)).toBe(4);
+  await expect(onTop(page).getByText('Shipping is free above 999. (42)')).toBeVisible();
+  await page.clock.runFor(4100);
+  await pressBack(page);
+  await pressBack(page);
+  const top = onTop(page);
+  await expect(top.locator('.chat-header').getByText('Priya Sharma')).toBeVisible();
+  await expect(top.getByText('Shipping is free above 999. (42)')).toBeVisible();
+  await expect(top.getByText(/^TIME LEFT : \d+:\d\d$/)).toBeVisible();
+  await expect(top.getByPlaceholder('Write message...')).toBeVisible();
+});
+
 test('a conversation whose window has ended shows "Expired" and "Send Templates" instead of the input', async ({ page, backend }) => {
   await openConversation(page, backend, 'Vikram Rao');
   const top = onTop(page);

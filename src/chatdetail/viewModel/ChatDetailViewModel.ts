@@ -110,6 +110,10 @@ export class ChatDetailViewModel {
   /** The "Skip" of the oldest page in the list: 0 after every newest page. */
   pagedSkip = 0;
 
+  /**
+   * The screen whose conversation the view model holds. Observed: a screen that another
+   * conversation covered draws its own again once it is the owner again.
+   */
   private owner: ScreenContext | undefined = undefined;
   /** The contact detail request of the conversation shown, asked again when the customer writes. */
   private detailBody = '';
@@ -130,7 +134,7 @@ export class ChatDetailViewModel {
         chatList: observableRef, contactDetail: observableRef, templateMap: observableRef, apiResponse: observableRef,
         tagList: observableRef, dealForList: observableRef, quickReplyList: observableRef, stageList: observableRef,
         teamList: observableRef, qrList: observableRef, orderStageList: observableRef, viewsList: observableRef,
-        userList: observableRef, repository: false, owner: false, detailBody: false, firstLoads: false, reloadEpoch: false, listVersion: false,
+        userList: observableRef, repository: false, owner: observableRef, detailBody: false, firstLoads: false, reloadEpoch: false, listVersion: false,
       },
       { autoBind: true },
     );
