@@ -11,6 +11,9 @@ async function openForm(page: Page, backend: Backend) {
   const session = await storeSession(page, backend, 'admin@example.com');
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Apps' })).toBeVisible();
+  // Home's start is over (its loading dialog would take the focus from the form's fields).
+  await expect(onTop(page).getByText('Welcome!')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.evaluate(() => (window as any).__startNewOrder());
   await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
   return session;

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop } from './support';
+import { test, expect, storeSession, onTop, spyLinks, openedLinks } from './support';
 
 test.describe('chat reminders', () => {
   test.beforeEach(async ({ page }) => {
@@ -30,6 +30,8 @@ test.describe('chat reminders', () => {
 
     await first.getByText('MARKS AS CLOSED').click();
     await expect(page.getByText(`Closing Reminder for ${names[0]}`)).toBeVisible();
+    // The sheet's header is laid out although no other sheet has been opened before.
+    await expect(page.locator('.cr-sheet .sheet-header')).toHaveCSS('display', 'flex');
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.locator('ion-toast.app-toast').last()).toHaveJSProperty('message', 'Please enter close comment');
 
@@ -57,6 +59,51 @@ test.describe('chat reminders', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     const range = (await backend.log()).find((l) => l.path === 'social/admin/getcontactreminderreport');
     expect([range?.body.StartDate, range?.body.EndDate]).toEqual(['01-01-2027', '05-01-2027']);
+  });
+
+  test('a card opens the contact record with the row\'s address', async ({ page, backend }) => {
+    await storeSession(page, backend, 'admin@example.com');
+    const { names } = await backend.control<{ names: string[] }>({ action: 'reminders', date: '05-01-2027' });
+    await page.goto('/');
+    await onTop(page).getByRole('tab', { name: 'Apps' }).click();
+    const answer = page.waitForResponse((r) => r.url().includes('/getcontactreminderreport'));
+    await onTop(page).getByText('Chat reminders').click();
+    const report: Array<{ Name: string; Address?: string }> = (await (await answer).json()).WA_Contact_Report;
+    const row = report.find((r) => r.Name === names[0])!;
+    expect(row.Address).toBeTruthy();
+    await onTop(page).getByTestId('reminder-card').filter({ has: page.getByText(names[0], { exact: true }) }).getByText(names[0], { exact: true }).click();
+    await expect(onTop(page).locator('.rp-name')).toHaveText(names[0]);
+    await spyLinks(page);
+    await onTop(page).getByText('Navigation', { exact: true }).click();
+    await expect.poll(() => openedLinks(page)).toHaveLength(1);
+    expect((await openedLinks(page))[0].endsWith(`query=${encodeURIComponent(row.Address!)}`)).toBe(true);
+  });
+
+  test('each field of the custom range opens its picker at the date last picked for it, else at today', async ({ page, backend }) => {
+    await storeSession(page, backend, 'admin@example.com');
+    await page.goto('/');
+    await onTop(page).getByRole('tab', { name: 'Apps' }).click();
+    await onTop(page).getByText('Chat reminders').click();
+    await onTop(page).getByRole('button', { name: 'Custom' }).click();
+    const dialog = page.getByTestId('date-dialog');
+    const picker = page.locator('ion-datetime');
+    const startsAt = () => picker.evaluate((el) => (el as HTMLIonDatetimeElement).value as string);
+    await dialog.getByRole('button', { name: 'Start date' }).click();
+    await expect.poll(startsAt).toMatch(/^2027-01-05T/);
+    const day = picker.locator('.calendar-day[data-day="3"][data-month="1"]');
+    await expect(async () => {
+      await day.click();
+      await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+    }).toPass();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(dialog.getByRole('button', { name: 'Start date' })).toHaveText('03-01-2027');
+    await expect(picker).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Start date' }).click();
+    await expect.poll(startsAt).toMatch(/^2027-01-03T/);
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'End date' }).click();
+    await expect.poll(startsAt).toMatch(/^2027-01-05T/);
   });
 
   test('a user asks the user path for their own; an empty day says "No reminders to show"', async ({ page, backend }) => {

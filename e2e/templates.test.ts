@@ -31,13 +31,15 @@ test.describe('the template list and detail', () => {
     await expect(us).toContainText('Language');
     await expect(us.getByText('English', { exact: true })).toHaveCount(0);
 
-    await card.click();
+    // A double tap opens the detail once: one back returns to the list.
+    await card.dblclick();
     const detail = onTop(page);
     await expect(detail.getByText('order_update')).toBeVisible();
     await expect(detail.getByTestId('template-detail')).toHaveText('Hello {{1}}, your order {{2}} is on its way.');
     await expect(detail.locator('img.td-picture')).toHaveCount(0);
     await pressBack(page);
     await expect(onTop(page).getByText('All templates')).toBeVisible();
+    expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(2);
   });
 
   test('a picture header shows its sample picture above the body; a document header shows only the body', async ({ page, backend }) => {

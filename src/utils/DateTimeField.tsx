@@ -49,11 +49,12 @@ function Picker({ mode, start, onPick }: { mode: 'date' | 'time'; start: string;
 
 /**
  * A date ("dd-MM-yyyy") or clock time (the shared twelve-hour text) field. A tap opens the
- * picker in a modal, starting at today or the current time; a confirmed pick hands the new text
- * (and the picked moment) to `onChange`. The field shows `placeholder` until there is a value.
+ * picker in a modal, starting at `startAt` when given, else at today or the current time; a
+ * confirmed pick hands the new text (and the picked moment) to `onChange`. The field shows
+ * `placeholder` until there is a value.
  */
 export function DateTimeField({
-  mode, value, onChange, label, placeholder = '', className,
+  mode, value, onChange, label, placeholder = '', className, startAt,
 }: {
   mode: 'date' | 'time';
   value: string;
@@ -61,11 +62,12 @@ export function DateTimeField({
   label: string;
   placeholder?: string;
   className?: string;
+  startAt?: Date;
 }) {
   const [open, setOpen] = useState(false);
-  const [start, setStart] = useState(() => localIso(new Date()));
+  const [start, setStart] = useState(() => localIso(startAt ?? new Date()));
   const show = () => {
-    setStart(localIso(new Date()));
+    setStart(localIso(startAt ?? new Date()));
     setOpen(true);
   };
   return (

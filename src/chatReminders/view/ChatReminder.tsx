@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { format, startOfMonth } from 'date-fns';
 import { IonContent, IonIcon } from '@ionic/react';
@@ -21,10 +21,13 @@ import { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
 import { UserListModel, type UserData } from '../../contacts/model/UserListModel';
 import { AllDetailDataModel } from '../../contacts/model/AllDetailDataModel';
 import { ContactIDModel } from '../../contacts/model/ContactIDModel';
+import { CONTACT } from '../../contacts/recordKinds';
+import { openRecordPage } from '../../contacts/view/recordPage';
 import { ContactStageViewModel } from '../../contacts/viewModel/ContactStageViewModel';
 import type { WAContactReport } from '../model/Remindermodel';
 import { ChatRemindersViewModel } from '../viewModel/ChatRemindersViewModel';
 import { addAmPm, closeFields, reminderBodies } from '../reminderRequests';
+import '../../utils/sheets.css';
 import './ChatReminder.css';
 import { PullToRefresh } from '../../utils/ionElements';
 
@@ -135,22 +138,29 @@ function CloseSheet({ row, handle, context }: { row: WAContactReport; handle: Ov
 }
 
 /** The date dialog: two fields that keep their picks, "Cancel", and "OK" that loads the range. */
-function DateRangeDialog({ start, end, onPick, onOk, handle }: {
+function DateRangeDialog({ start, end, picked, onPick, onOk, handle }: {
   start: string;
   end: string;
-  onPick: (which: 'start' | 'end', text: string) => void;
+  /** The dates last picked in the dialog, where each field's picker starts (today until then). */
+  picked: { start?: Date; end?: Date };
+  onPick: (which: 'start' | 'end', text: string, day: Date) => void;
   onOk: (start: string, end: string) => void;
   handle: OverlayHandle;
 }) {
   const [from, setFrom] = useState(start);
   const [to, setTo] = useState(end);
+  const [days, setDays] = useState(picked);
+  const pick = (which: 'start' | 'end', text: string, day: Date) => {
+    setDays((d) => ({ ...d, [which]: day }));
+    onPick(which, text, day);
+  };
   return (
     <div className="cr-dialog" data-testid="date-dialog">
       <CustomBoldText text="Select Date" size={16} color="black" />
       <CustomText text="Start date" size={13} color="grey" />
-      <DateTimeField mode="date" label="Start date" value={from} onChange={(text) => { setFrom(text); onPick('start', text); }} />
+      <DateTimeField mode="date" label="Start date" value={from} startAt={days.start} onChange={(text, day) => { setFrom(text); pick('start', text, day); }} />
       <CustomText text="End date" size={13} color="grey" />
-      <DateTimeField mode="date" label="End date" value={to} onChange={(text) => { setTo(text); onPick('end', text); }} />
+      <DateTimeField mode="date" label="End date" value={to} startAt={days.end} onChange={(text, day) => { setTo(text); pick('end', text, day); }} />
       <div className="cr-sheet-buttons">
         <button type="button" className="cr-cancel" onClick={() => handle.dismiss()}>Cancel</button>
         <button type="button" className="cr-done" onClick={() => { onOk(from, to); handle.dismiss(); }}>OK</button>
@@ -188,6 +198,7 @@ const ChatReminder = observer(function ChatReminder({ title = 'Chat Reminders' }
   }, []);
 
   const rows = useMemo(() => list.reminderModel?.waContactReport ?? [], [list.reminderModel]);
+  const picked = useRef<{ start?: Date; end?: Date }>({});
   const users = masters.users.data ?? [];
 
   const openCustom = () => {
@@ -195,8 +206,10 @@ const ChatReminder = observer(function ChatReminder({ title = 'Chat Reminders' }
       <DateRangeDialog
         start={range.start}
         end={range.end}
+        picked={picked.current}
         handle={handle}
-        onPick={(which, text) => {
+        onPick={(which, text, day) => {
+          picked.current = { ...picked.current, [which]: day };
           setRange((r) => ({ ...r, [which]: text }));
           setLabel(text);
         }}
@@ -206,10 +219,10 @@ const ChatReminder = observer(function ChatReminder({ title = 'Chat Reminders' }
   };
 
   const openRecord = (row: WAContactReport) => {
-    void context.navigator.pushNamed('Contactdetails', new AllDetailDataModel(
+    void openRecordPage(CONTACT, context, new AllDetailDataModel(
       textOf(row.get('_id')), textOf(row.get('Name')), textOf(row.get('Contact')),
       masters.stages, masters.tags, masters.users, masters.customFields, 0,
-    ));
+    ), textOf(row.get('Address')));
   };
 
   const openChat = (row: WAContactReport) => {

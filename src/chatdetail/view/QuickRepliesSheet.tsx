@@ -14,6 +14,7 @@ import { ChatDetailViewModel } from '../viewModel/ChatDetailViewModel';
 import { PdfFileIcon, PdfIcon } from './bubbles/icons';
 import { LinkedText } from './bubbles/LinkedText';
 import { ErrorText } from '../../utils/Shimmer';
+import '../../utils/sheets.css';
 import './sheets.css';
 
 /** A quick reply's kind: the extension of its "Image" file name; empty without a picture. */

@@ -11,6 +11,7 @@ import { _formatTime } from '../../utils/formatTime';
 import { sessionFields } from '../../repository/session';
 import { viewModel } from '../../app/useViewModel';
 import { ChatRemindersViewModel } from '../../chatReminders/viewModel/ChatRemindersViewModel';
+import '../../utils/sheets.css';
 import './sheets.css';
 
 type Field = 'none' | 'date' | 'time';

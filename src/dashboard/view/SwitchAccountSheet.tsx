@@ -9,6 +9,7 @@ import { type OverlayHandle, presentDialog, presentSheet } from '../../utils/ove
 import { ChoiceField, Labelled } from '../../utils/formFields';
 import { switchLoginBody } from '../requests';
 import '@fontsource/changa/latin-700.css';
+import '../../utils/sheets.css';
 import './SwitchAccountSheet.css';
 
 /**

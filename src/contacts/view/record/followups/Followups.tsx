@@ -21,7 +21,7 @@ import { FollowupListViewModel } from '../../../viewModel/FollowupListViewModel'
 import { useRecordScroll } from '../recordScroll';
 import { type Check, checkBody, commentBody, followupTypeOf, recordedBy, tabListBodies } from './followupParts';
 import './Followups.css';
-import '../../../../chatdetail/view/sheets.css';
+import '../../../../utils/sheets.css';
 
 const FollowupCard = memo(function FollowupCard({ followup, users }: { followup: FollowupList; users: readonly UserData[] | undefined }) {
   const type = followup.followupType;
