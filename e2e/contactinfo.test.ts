@@ -25,9 +25,17 @@ test('"contactinfo_screen" shows the contact, its two tabs, and the switch posts
   await expect(top.getByRole('tab')).toHaveText(['Details', 'Followups']);
   await expect(top.getByTestId('detail-card').filter({ hasText: 'Stage' }).first()).toBeVisible();
   await expect(top.locator('ion-toggle')).toHaveAttribute('aria-checked', 'true');
+  const optIns = async () => (await backend.log()).filter((l) => l.path === 'social/admin/updatecontact').map((l) => l.body.OptIn);
+  // A refused change leaves the switch as the record is, so the next tap asks the same change.
+  await backend.force('social/admin/updatecontact', 'Fail', { times: 1 });
   await top.locator('ion-toggle').click();
-  await expect.poll(async () => (await backend.log()).filter((l) => l.path === 'social/admin/updatecontact').map((l) => l.body.OptIn)).toEqual(['No']);
+  await expect(toast(page, 'Failed')).toHaveCount(1);
+  await expect(top.locator('ion-toggle')).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await top.locator('ion-toggle').click();
+  await expect.poll(optIns).toEqual(['No', 'No']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(top.locator('ion-toggle')).toHaveAttribute('aria-checked', 'false');
 
   await spyLinks(page);
   await top.getByRole('button', { name: 'Call' }).click();

@@ -264,6 +264,20 @@ test('a failed older page keeps the messages, says so, and the next scroll to th
   expect(await pageRequests(backend)).toEqual([{ Skip: 20, Limit: 20 }, { Skip: 20, Limit: 20 }]);
 });
 
+test('a window that ends while the conversation is open closes with nothing new arriving', async ({ page, backend }) => {
+  await backend.control({ action: 'window', ProsID: 'p-1001', seconds: 150 });
+  await openConversation(page, backend, 'Priya Sharma');
+  const top = onTop(page);
+  await expect(top.getByText(/^TIME LEFT : 0:0[12]$/)).toBeVisible();
+  await expect(top.getByPlaceholder('Write message...')).toBeVisible();
+  await page.clock.runFor(60_000);
+  await expect(top.getByText(/^TIME LEFT : 0:0[01]$/)).toBeVisible();
+  await page.clock.runFor(100_000);
+  await expect(top.getByText('Expired', { exact: true })).toBeVisible();
+  await expect(top.getByText('Send Templates')).toBeVisible();
+  await expect(top.getByPlaceholder('Write message...')).toHaveCount(0);
+});
+
 test('a window the customer renews brings back the time left and the input bar', async ({ page, backend }) => {
   await openConversation(page, backend, 'Vikram Rao');
   const top = onTop(page);

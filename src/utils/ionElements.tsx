@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
@@ -43,6 +43,17 @@ export function PullToRefresh({ onRefresh, disabled = false }: { onRefresh: () =
 /** An on/off switch; `onChange` gets the new state from the user's tap. */
 export function Toggle({ checked, onChange, label, color }: { checked: boolean; onChange: (checked: boolean) => void; label: string; color?: string }) {
   const ref = useRef<HTMLElement>(null);
-  useElementEvent<{ checked: boolean }>(ref, 'ionChange', (detail) => onChange(detail.checked));
+  const shown = useRef(checked);
+  shown.current = checked;
+  // The element flips itself on a tap; it is put back to `checked` at once, so it shows only what
+  // its owner holds (a change that failed leaves it as it was), and follows `checked` from then on.
+  useElementEvent<{ checked: boolean }>(ref, 'ionChange', (detail, el) => {
+    (el as HTMLElement & { checked: boolean }).checked = shown.current;
+    onChange(detail.checked);
+  });
+  useLayoutEffect(() => {
+    const el = ref.current as (HTMLElement & { checked: boolean }) | null;
+    if (el && el.checked !== checked) el.checked = checked;
+  });
   return <ion-toggle ref={ref} aria-label={label} checked={checked} color={color} />;
 }

@@ -29,3 +29,14 @@ export function timeLeft(expiry: string | undefined | null, now = Date.now()): s
   const minutes = Math.max(0, Math.floor((at - now) / 60000));
   return `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
 }
+
+/**
+ * How long from `now` until what the window shows changes: its minutes left, or the window
+ * closing at its expiry minute. Undefined once it is closed (or has no expiry).
+ */
+export function nextWindowChange(expiry: string | undefined | null, now = Date.now()): number | undefined {
+  const at = expiryMs(expiry);
+  if (at === undefined || !isWindowOpen(expiry, now)) return undefined;
+  const nextMinuteLeft = ((at - now) % 60000) + 1;
+  return Math.max(1, Math.min(nextMinuteLeft, toMinute(at) - now));
+}

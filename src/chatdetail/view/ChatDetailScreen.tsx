@@ -21,7 +21,7 @@ import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { SingleLineCustomBoldText } from '../../utils/CustomText';
 import { ErrorText } from '../../utils/Shimmer';
-import { ReplyWindowLabel, useExpiredMark } from '../../utils/ReplyWindowLabel';
+import { ReplyWindowLabel, useExpiredMark, useWindowClock } from '../../utils/ReplyWindowLabel';
 import { isWindowOpen } from '../../utils/replyWindow';
 import { presentSheet, type OverlayHandle } from '../../utils/overlays';
 import { Status } from '../../repository/ApiResponse';
@@ -168,7 +168,9 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
   const detail = (mine && vm.contactDetail) || EMPTY_DETAIL;
   const templateMap: JsonMap = Object.keys(contact.map).length > 0 ? contact.map : (mine && vm.templateMap) || EMPTY_MAP;
   const templateEntries = useMemo(() => templateEntriesOf(templateMap), [templateMap]);
-  const windowOpen = completed && isWindowOpen(detail.get('WA_Conv_Expiry'));
+  // The header and the input bar follow the clock too: reloads that bring nothing new draw nothing.
+  const now = useWindowClock(detail.get('WA_Conv_Expiry'), completed);
+  const windowOpen = completed && isWindowOpen(detail.get('WA_Conv_Expiry'), now);
 
   const cache = cached.current ?? readCachedMasterData();
   const stageModel = vm.stageList?.data ? vm.stageList : cache.stages;
@@ -244,7 +246,7 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
               </button>
             </div>
             <div className="chat-header-window">
-              <ReplyWindowLabel expiry={detail.get('WA_Conv_Expiry')} expiredMark={expiredMark} />
+              <ReplyWindowLabel expiry={detail.get('WA_Conv_Expiry')} expiredMark={expiredMark} now={now} />
             </div>
           </div>
         }
