@@ -271,3 +271,29 @@ test('"contact_filter_screen" closes with the text of its inputs; "filter_screen
   await expect(filter.getByLabel('Contains 1')).toHaveValue('City');
   await expect(filter.getByText('Filter by Tags')).toBeVisible();
 });
+
+test('double taps open one sheet, and one page from a sheet\'s row', async ({ page, backend }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openList(page, backend, 'Contacts', 'Contacts');
+  await onTop(page).getByRole('button', { name: 'Sort' }).dblclick();
+  await expect(page.locator('.filter-sheet').getByText('Filters')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('.filter-sheet')).toHaveCount(1);
+  await pressBack(page);
+  await expect(page.locator('.filter-sheet')).toHaveCount(0);
+
+  const depth = () => page.evaluate(() => (window as any).__nav.stack.length);
+  const before = await depth();
+  await onTop(page).getByRole('button', { name: 'Add' }).dblclick();
+  const row = page.locator('ion-modal').getByText('Add new contact');
+  await expect(row).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(row).toHaveCount(1);
+  await row.dblclick();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new contact');
+  await page.waitForTimeout(500);
+  expect(await depth()).toBe(before + 1);
+  expect(errors).toEqual([]);
+});
+

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { type OverlayHandle, useCloseOnceSaved } from './overlays';
+import { type OverlayHandle, dismissAllOverlays, openOverlayCount, presentDialog, presentSheet, useCloseOnceSaved } from './overlays';
 
 function fakeHandle() {
   const handle = { dismissed: 0, dismiss() { handle.dismissed++; }, result: Promise.resolve(undefined), isOpen: true };
@@ -44,5 +44,23 @@ describe('useCloseOnceSaved', () => {
     let again = false;
     result.current(() => { again = true; return Promise.resolve(true); });
     expect(again).toBe(true);
+  });
+});
+
+describe('presenting', () => {
+  it('opens nothing more while an overlay is still coming up (the second tap of a double tap)', async () => {
+    const first = presentSheet(() => null);
+    const second = presentSheet(() => null);
+    const dialog = presentDialog(() => null);
+    expect(first.isOpen).toBe(true);
+    expect([second.isOpen, dialog.isOpen]).toEqual([false, false]);
+    expect(openOverlayCount()).toBe(1);
+    expect(await second.result).toBeUndefined();
+    dismissAllOverlays();
+    expect(openOverlayCount()).toBe(0);
+    // Once none is coming up, the next one opens.
+    const next = presentDialog(() => null);
+    expect(next.isOpen).toBe(true);
+    dismissAllOverlays();
   });
 });

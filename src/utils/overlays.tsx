@@ -17,6 +17,8 @@ interface OverlaySpec {
   render: (handle: OverlayHandle<unknown>) => ReactNode;
   handle: OverlayHandle<unknown>;
   open: boolean;
+  /** From its call until Ionic has shown it. */
+  opening: boolean;
   settle: (result: unknown) => void;
   result?: unknown;
   className?: string;
@@ -27,7 +29,16 @@ let overlays: OverlaySpec[] = [];
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
 
+/** The handle of an overlay that was never shown: closed from the start, with no result. */
+function notShown<T>(): OverlayHandle<T> {
+  return { dismiss() {}, result: Promise.resolve(undefined), isOpen: false };
+}
+
 function present<T>(kind: 'sheet' | 'dialog', render: (handle: OverlayHandle<T>) => ReactNode, className?: string): OverlayHandle<T> {
+  // A second call while an overlay is still coming up is the second tap of a double tap (or a
+  // tap on what that overlay is about to cover): it opens nothing, so no sheet or dialog is
+  // shown twice, the one beneath holding what the first one saved over.
+  if (overlays.some((o) => o.open && o.opening)) return notShown<T>();
   let settle!: (r: unknown) => void;
   const result = new Promise<T | undefined>((resolve) => {
     settle = (r) => resolve(r as T | undefined);
@@ -37,6 +48,7 @@ function present<T>(kind: 'sheet' | 'dialog', render: (handle: OverlayHandle<T>)
     kind,
     render: render as (h: OverlayHandle<unknown>) => ReactNode,
     open: true,
+    opening: true,
     settle,
     className,
     handle: undefined as unknown as OverlayHandle<unknown>,
@@ -106,15 +118,18 @@ export function OverlayHost() {
         <IonModal
           key={spec.id}
           isOpen={spec.open}
-          className={`${spec.kind === 'sheet' ? 'app-sheet' : 'app-dialog'} ${spec.className ?? ''}`}
+          // A closing overlay takes no more taps (a second tap on a row that closed its sheet).
+          className={`${spec.kind === 'sheet' ? 'app-sheet' : 'app-dialog'} ${spec.className ?? ''}${spec.open ? '' : ' overlay-closing'}`}
           initialBreakpoint={spec.kind === 'sheet' ? 1 : undefined}
           breakpoints={spec.kind === 'sheet' ? [0, 1] : undefined}
           // Closed while it was still opening: Ionic drops that change, so it closes once open.
           onDidPresent={(e) => {
+            spec.opening = false;
             if (!spec.open) void (e.target as HTMLIonModalElement).dismiss();
           }}
           onDidDismiss={() => {
             spec.open = false;
+            spec.opening = false;
             spec.settle(spec.result);
             // Removed on the next task: removing it during Ionic's dismissal crashes React.
             setTimeout(() => {
