@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { devBackendServer } from '../../../devBackend/msw';
 import { signIn } from '../../../devBackend/signIn';
 import { CommonMethods } from '../../utils/CommonMethods';
@@ -39,7 +39,10 @@ function show(optIn: FilterSheetInput['optIn'] = { current: 'Total_Contacts' }) 
 }
 
 async function pick(row: HTMLElement, typed: string, option: string) {
-  fireEvent.change(within(row).getByLabelText('Value'), { target: { value: typed } });
+  const field = within(row).getByLabelText('Value');
+  // Suggestions show while the field has the focus, as after the user's tap on it.
+  act(() => field.focus());
+  fireEvent.change(field, { target: { value: typed } });
   fireEvent.click(await within(row).findByRole('option', { name: option }));
 }
 
