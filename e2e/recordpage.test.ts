@@ -49,10 +49,13 @@ test('Call posts the number to the click-to-call link and shows the answer; an e
   await start(page, backend, baseURL);
   await open(page, CONTACT);
   const top = onTop(page);
-  await top.getByText('Call', { exact: true }).click();
+  // A double tap places one call.
+  await top.getByText('Call', { exact: true }).dblclick();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Success', { exact: true })).toBeVisible();
   await expect(dialog.getByText(`Calling ${CONTACT.number}. Please pick up your phone.`)).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(dialog).toHaveCount(1);
   const { calls } = await backend.control<{ calls: Array<{ to: string }> }>({ action: 'clickToCalls' });
   expect(calls.map((c) => c.to)).toEqual([CONTACT.number]);
   await dialog.getByRole('button', { name: 'OK' }).click();

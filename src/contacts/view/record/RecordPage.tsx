@@ -23,6 +23,7 @@ import { Views } from './views/Views';
 import { callLinkOf, initiateCall } from './clickToCall';
 import { showCallOutcome } from './callFeedback';
 import { RecordScrollContext } from './recordScroll';
+import { useOneAtATime } from '../../../utils/singleFlight';
 import './RecordPage.css';
 
 const TABS = ['Details', 'Followups', 'Calls', 'Views', 'Orders'] as const;
@@ -106,15 +107,17 @@ export const RecordPage = observer(function RecordPage({ kind, record, address, 
     setStarted(true);
   }, [context, record.id, vm]);
 
+  const oneCall = useOneAtATime();
   const call = () => {
     if (callLink === undefined) {
       dial(record.number);
       return;
     }
-    void initiateCall(callLink, record.number).then((outcome) => {
+    // One call at a time: a second tap while the back end places the first places none.
+    oneCall(() => initiateCall(callLink, record.number).then((outcome) => {
       // An answer for a page that has closed is dropped.
       if (context.mounted) showCallOutcome(outcome);
-    });
+    }));
   };
 
   const whatsApp = () => {
