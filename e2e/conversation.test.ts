@@ -62,6 +62,23 @@ test('sending a text empties the field and shows it after the refresh', async ({
   expect(sent[0].body).toMatchObject({ MessageType: 'text', Direction: 'Out', CountryCode: '91', Message: 'Hello', ProsID: 'p-1001' });
 });
 
+test('the text field grows with wrapped lines up to six, then scrolls', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Priya Sharma');
+  const field = onTop(page).getByPlaceholder('Write message...');
+  const sizes = () => field.evaluate((el) => ({ shown: el.clientHeight, whole: el.scrollHeight, line: parseFloat(getComputedStyle(el).lineHeight) || 20 }));
+  await field.fill('x');
+  const one = await sizes();
+  // About four lines of words, without a line break.
+  await field.fill('We can deliver the order tomorrow morning between nine and eleven, please keep the invoice ready and call us when you reach the gate.');
+  const four = await sizes();
+  expect(four.shown).toBeGreaterThan(one.shown + 2 * one.line);
+  expect(four.whole).toBeLessThanOrEqual(four.shown + 1);
+  await field.fill('word '.repeat(120));
+  const many = await sizes();
+  expect(many.shown).toBeLessThanOrEqual(one.shown + 5 * one.line + 2);
+  expect(many.whole).toBeGreaterThan(many.shown);
+});
+
 test('a send answered "Fail" says "Failed" and puts the text back', async ({ page, backend }) => {
   await openConversation(page, backend, 'Priya Sharma');
   const top = onTop(page);

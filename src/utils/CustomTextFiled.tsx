@@ -22,7 +22,7 @@ const px = (value: string) => parseFloat(value) || 0;
 // Grows from one line up to `maxLines`, then scrolls. The limit counts text lines: the field's
 // padding (part of its scroll height) and its border come on top (without them, 5 lines of an
 // outlined field stopped at about 3.5).
-function useAutoHeight(ref: React.RefObject<HTMLTextAreaElement | null>, value: string, maxLines: number) {
+export function useAutoHeight(ref: React.RefObject<HTMLTextAreaElement | null>, value: string, maxLines: number) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;

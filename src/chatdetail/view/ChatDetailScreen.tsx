@@ -20,6 +20,7 @@ import { openChatReminders } from '../../chatReminders/openChatReminders';
 import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { SingleLineCustomBoldText } from '../../utils/CustomText';
+import { useAutoHeight } from '../../utils/CustomTextFiled';
 import { ErrorText } from '../../utils/Shimmer';
 import { ReplyWindowLabel, useExpiredMark, useWindowClock } from '../../utils/ReplyWindowLabel';
 import { isWindowOpen } from '../../utils/replyWindow';
@@ -428,6 +429,8 @@ interface InputBarProps {
 function InputBar({ contact, context, onPlus, text, setText }: InputBarProps) {
   const vm = viewModel(ChatDetailViewModel);
   const field = useRef<HTMLTextAreaElement>(null);
+  // One to six lines, wrapped ones too, then it scrolls.
+  useAutoHeight(field, text, 6);
 
   const change = (value: string) => {
     setText(value);
@@ -465,7 +468,7 @@ function InputBar({ contact, context, onPlus, text, setText }: InputBarProps) {
       <div className="chat-field">
         <textarea
           ref={field}
-          rows={Math.min(6, Math.max(1, text.split('\n').length))}
+          rows={1}
           placeholder="Write message..."
           value={text}
           enterKeyHint="enter"
