@@ -26,8 +26,10 @@ test('a user resets a forgotten password with the e-mailed code and logs in with
   await expect(page.getByText('Invalid email')).toBeVisible();
 
   await top.getByLabel('Email*').fill('user@example.com');
-  await send.click();
+  // A double tap asks for one code, and resets once.
+  await send.dblclick();
   await expect(page.getByText('OTP sent on email')).toBeVisible();
+  expect((await backend.paths()).filter((p) => p === 'cloud/forgetpwd')).toHaveLength(1);
   await expect(top.getByLabel(/OTP digit/)).toHaveCount(4);
   // The code went to this address: it cannot be changed for another any more.
   await expect(top.getByLabel('Email*')).toBeDisabled();
@@ -52,8 +54,10 @@ test('a user resets a forgotten password with the e-mailed code and logs in with
   await expect(top.getByLabel('Confirm password')).toHaveAttribute('type', 'text');
 
   await top.getByLabel('Confirm password').fill('new-secret-1');
-  await reset.click();
+  await reset.dblclick();
   await expect(page.getByText('Password successfully reset')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect((await backend.paths()).filter((p) => p === 'Cloud/resetPwd')).toHaveLength(1);
   // The screen closes.
   await expect(page.getByRole('button', { name: 'RESET PASSWORD' })).toHaveCount(0);
 

@@ -11,8 +11,10 @@ async function typeCode(page: Page, code: string) {
 async function toCodeStage(page: Page, backend: Backend, number: string): Promise<string> {
   const top = onTop(page);
   await top.getByLabel('Contact no*').fill(number);
-  await top.getByRole('button', { name: 'SEND OTP' }).click();
+  // A double tap asks for one code.
+  await top.getByRole('button', { name: 'SEND OTP' }).dblclick();
   await expect(page.getByText('OTP sent on whatsapp')).toBeVisible();
+  expect((await backend.paths()).filter((p) => p === 'social/sendotp')).toHaveLength(1);
   const sent = await backend.control<{ OTP: number }>({ action: 'lastOtp' });
   return String(sent.OTP);
 }
@@ -57,8 +59,9 @@ test('a new business signs up with a WhatsApp code and lands in the administrato
     await expect(page.getByText(toast, { exact: true })).toBeVisible();
     await fix();
   }
-  await signUp.click();
+  await signUp.dblclick();
   await expect(page.getByText('Logged in')).toBeVisible();
+  expect((await backend.paths()).filter((p) => p === 'cloud/register')).toHaveLength(1);
   await expect(onTop(page).getByRole('tablist')).toBeVisible();
   expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);
 
@@ -129,4 +132,15 @@ test('a country chosen from the searchable list gives its dial code and lengths'
   await top.getByRole('button', { name: 'SEND OTP' }).click();
   await expect(page.getByText('OTP sent on whatsapp')).toBeVisible();
   expect((await backend.log()).find((l) => l.path === 'social/sendotp')?.body.Number).toBe('447400123456');
+});
+
+test('a country with shorter numbers cuts the number typed for another one', async ({ page }) => {
+  await page.goto('/?route=signup_screen');
+  const top = onTop(page);
+  await top.getByLabel('Contact no*').fill('9876543210');
+  await top.getByRole('button', { name: /Country: India/ }).click();
+  await page.getByLabel('Search country').fill('singa');
+  await page.getByRole('button', { name: /Singapore/ }).click();
+  await expect(top.getByText('+65')).toBeVisible();
+  await expect(top.getByLabel('Contact no*')).toHaveValue('98765432');
 });

@@ -6,6 +6,7 @@ import { useViewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { type ApiResponse, Status } from '../../repository/ApiResponse';
 import { CommonMethods } from '../../utils/CommonMethods';
+import { useOneAtATime } from '../../utils/singleFlight';
 import { CustomText } from '../../utils/CustomText';
 import { CustomTextFiled, PasswordTextField } from '../../utils/CustomTextFiled';
 import { OtpRow, OtpStageBar } from '../../utils/OtpInput';
@@ -36,12 +37,16 @@ function ForgetPassScreen() {
   const [confirmPassword, setConfirmPassword] = useState('');
   const [hidden, setHidden] = useState(true);
 
+  const oneAtATime = useOneAtATime();
   const sendOtp = () => {
     if (email === '') {
       CommonMethods.showToast('Please enter email to reset password');
     } else if (startsWithEmail(email)) {
-      CommonMethods.showLoading(context);
-      void vm.fetchForgetPassData(email, context);
+      // One request at a time: the loading dialog comes a moment after the tap.
+      oneAtATime(async () => {
+        CommonMethods.showLoading(context);
+        await vm.fetchForgetPassData(email, context);
+      });
     } else {
       CommonMethods.showToast('Invalid email');
     }
@@ -61,8 +66,10 @@ function ForgetPassScreen() {
     } else if (confirmPassword === '') {
       CommonMethods.showToast('please enter confirm password');
     } else if (newPassword === confirmPassword) {
-      CommonMethods.showLoading(context);
-      void vm.fetchResetPass(newPassword, context);
+      oneAtATime(async () => {
+        CommonMethods.showLoading(context);
+        await vm.fetchResetPass(newPassword, context);
+      });
     } else {
       CommonMethods.showToast('Password and confirm password should be same');
     }

@@ -8,6 +8,7 @@ import { startsWithEmail } from '../../utils/emailPattern';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { type ApiResponse, Status } from '../../repository/ApiResponse';
 import { CommonMethods } from '../../utils/CommonMethods';
+import { useOneAtATime } from '../../utils/singleFlight';
 import { CustomText } from '../../utils/CustomText';
 import { CustomTextFiled, PasswordTextField } from '../../utils/CustomTextFiled';
 import { OtpRow, OtpStageBar } from '../../utils/OtpInput';
@@ -58,13 +59,17 @@ function NewSignupScreen() {
     if (registered) void context.navigator.pushReplacement(() => <Loginwithidscreen email={email} password="" />);
   }, [registered, context, email]);
 
+  const oneAtATime = useOneAtATime();
   const sendOtpApi = () => {
     if (phone === '') {
       CommonMethods.showToast('Please enter contact number');
       return;
     }
-    CommonMethods.showLoading(context);
-    void vm.sendOtp(sendOtpBody(country.dialCode, phone), context);
+    // One request at a time: the loading dialog comes a moment after the tap.
+    oneAtATime(async () => {
+      CommonMethods.showLoading(context);
+      await vm.sendOtp(sendOtpBody(country.dialCode, phone), context);
+    });
   };
 
   const verifyOtp = () => {
@@ -90,12 +95,14 @@ function NewSignupScreen() {
       CommonMethods.showToast(failed[1]);
       return;
     }
-    CommonMethods.showLoading(context);
-    void vm.signUp(
-      signUpBody({ companyName, name, email, contactNumber: phone, password, industry }),
-      signUpLoginBody(email, password),
-      context,
-    );
+    oneAtATime(async () => {
+      CommonMethods.showLoading(context);
+      await vm.signUp(
+        signUpBody({ companyName, name, email, contactNumber: phone, password, industry }),
+        signUpLoginBody(email, password),
+        context,
+      );
+    });
   };
 
   const onBar = { phone: sendOtpApi, code: verifyOtp, form: signUp }[stage];

@@ -47,7 +47,11 @@ export function PhoneField({ country, onCountry, value, onChange, disabled }: Ph
   const pick = async () => {
     const handle = presentDialog<Country>((h) => <CountryPicker onPick={(c) => h.dismiss(c)} />, 'country-dialog');
     const chosen = await handle.result;
-    if (chosen) onCountry(chosen);
+    if (!chosen) return;
+    onCountry(chosen);
+    // The number keeps to the new country's length, as typing does.
+    const cut = value.slice(0, maxLength(chosen));
+    if (cut !== value) onChange(cut);
   };
   return (
     <div>
