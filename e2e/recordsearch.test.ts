@@ -155,6 +155,9 @@ const openContactSearch = async (page: Page) => {
 test('the contact search: the history, " Ann " found, searched again from "RECENT SEARCHES", and nine terms kept of ten', async ({ page, backend }) => {
   await openList(page, backend, 'Contacts', 'Contacts');
   const listFirst = (await rowNames(page))[0];
+  const assigned = onTop(page).getByTestId('record-row').filter({ has: page.locator('.record-assignee') }).first();
+  await expect(assigned.locator('.record-assignee').first()).toHaveText(/^\| /);
+  const assignedName = (await assigned.locator('.record-name').textContent())!;
   await backend.clearLog();
   await openContactSearch(page);
   const top = onTop(page);
@@ -194,6 +197,11 @@ test('the contact search: the history, " Ann " found, searched again from "RECEN
   await pressBack(page);
   await openContactSearch(page);
   await expect(onTop(page).locator('.search-history-term')).toHaveText(nine);
+
+  // The search names the assigned users without the list's "|".
+  await search(page, 'Search in contact', assignedName);
+  const found = onTop(page).getByTestId('record-row').filter({ hasText: assignedName }).first();
+  await expect(found.locator('.record-assignee').first()).toHaveText(/^[^|]/);
 });
 
 test('the contact search records the term submitted when its answer comes, and leaves what was typed meanwhile', async ({ page, backend }) => {

@@ -53,6 +53,8 @@ export interface RecordKind {
   readonly plusOpens: 'moreMenu' | 'form';
   /** Pull-to-refresh on "Show all" keeps the selection (on a stage tab it always empties it). */
   readonly refreshKeepsShowAllSelection: boolean;
+  /** The search lays out its rows as the list does, with a "|" before the assigned users. */
+  readonly searchRowsAsList: boolean;
 }
 
 export const CONTACT: RecordKind = {
@@ -80,6 +82,7 @@ export const CONTACT: RecordKind = {
   clickToCall: true,
   plusOpens: 'moreMenu',
   refreshKeepsShowAllSelection: false,
+  searchRowsAsList: false,
 };
 
 export const LEAD: RecordKind = {
@@ -109,6 +112,7 @@ export const LEAD: RecordKind = {
   clickToCall: true,
   plusOpens: 'form',
   refreshKeepsShowAllSelection: true,
+  searchRowsAsList: false,
 };
 
 export const CLIENT: RecordKind = {
@@ -139,6 +143,7 @@ export const CLIENT: RecordKind = {
   clickToCall: false,
   plusOpens: 'form',
   refreshKeepsShowAllSelection: true,
+  searchRowsAsList: true,
 };
 
 export const RECORD_KINDS: Readonly<Record<RecordKindName, RecordKind>> = { contact: CONTACT, lead: LEAD, client: CLIENT };

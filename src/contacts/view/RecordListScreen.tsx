@@ -76,11 +76,13 @@ export function useRowActions(kind: RecordKind, master: ReturnType<typeof readCa
 }
 
 /** One record card. It follows only its own selection, so a pick redraws that row alone. */
-export const RecordRow = observer(function RecordRow({ row, selection, names, actions }: {
+export const RecordRow = observer(function RecordRow({ row, selection, names, actions, assigneeBar = true }: {
   row: ContactListData;
   selection: RecordSelection;
   names: ReadonlyMap<string, string[]>;
   actions: RowActions;
+  /** Whether a "|" stands before the assigned users (every list; of the searches, the client one). */
+  assigneeBar?: boolean;
 }) {
   const press = useLongPress(() => actions.onLongPress(row));
   const selected = selection.has(row);
@@ -104,7 +106,7 @@ export const RecordRow = observer(function RecordRow({ row, selection, names, ac
         </div>
         <div className="record-created">
           <span className="record-created-text">{created}</span>
-          {assigneeLines(row.assignTo, names).map((line, i) => <span key={i} className="record-assignee">{line}</span>)}
+          {assigneeLines(row.assignTo, names, assigneeBar).map((line, i) => <span key={i} className="record-assignee">{line}</span>)}
         </div>
         <RowChips tags={row.tags} />
         <div className="record-divider" />
@@ -178,8 +180,10 @@ export const SelectionBar = observer(function SelectionBar({ kind, selection, on
 });
 
 /** The selection bar over the rows (or over `empty` when there are none), with the bulk actions. */
-export function RecordRows({ kind, rows, selection, bulkInput, names, actions, scrollParent, empty }: {
+export function RecordRows({ kind, rows, selection, bulkInput, names, actions, scrollParent, empty, search = false }: {
   kind: RecordKind;
+  /** Rows of a search: laid out as the kind's search lays them out. */
+  search?: boolean;
   rows: readonly ContactListData[];
   selection: RecordSelection;
   bulkInput: BulkSheetInput;
@@ -203,7 +207,7 @@ export function RecordRows({ kind, rows, selection, bulkInput, names, actions, s
           items={rows}
           scrollParent={scrollParent}
           keyOf={(row, i) => `${row.id ?? ''}-${i}`}
-          renderRow={(row) => <RecordRow row={row} selection={selection} names={names} actions={actions} />}
+          renderRow={(row) => <RecordRow row={row} selection={selection} names={names} actions={actions} assigneeBar={!search || kind.searchRowsAsList} />}
         />
       )}
     </>

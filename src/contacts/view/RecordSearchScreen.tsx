@@ -106,6 +106,7 @@ export const RecordSearchScreen = observer(function RecordSearchScreen({ kind }:
           <StatusView response={list.response}>
             {() => (
               <RecordRows
+                search
                 kind={kind}
                 rows={list.rows}
                 selection={selection}

@@ -18,6 +18,8 @@ describe('a row', () => {
     ['two addresses, the first unknown', 'x@example.com,asha@example.com', []],
   ])('shows the assignees of %s', (_case, assignTo, lines) => {
     expect(assigneeLines(assignTo, names)).toEqual(lines);
+    // The contact and lead searches show the same names without the bar.
+    expect(assigneeLines(assignTo, names, false)).toEqual(lines.map((line) => line.slice(2)));
   });
 
   it.each([

@@ -16,14 +16,15 @@ export function namesByEmail(users: readonly UserData[] | undefined): ReadonlyMa
 /**
  * The assignee lines of a row: with one address, "|" and the name of each user with it; with
  * more, "|" and the first address's user, " +" and the number of the others. An address of no
- * known user shows nothing.
+ * known user shows nothing. Without `bar`, the names stand alone (the contact and lead searches).
  */
-export function assigneeLines(assignTo: string | undefined, names: ReadonlyMap<string, string[]>): string[] {
+export function assigneeLines(assignTo: string | undefined, names: ReadonlyMap<string, string[]>, bar = true): string[] {
   if (!assignTo) return [];
   const parts = assignTo.split(',');
   const first = names.get(parts[0]) ?? [];
-  if (parts.length === 1) return first.map((name) => `| ${name}`);
-  return first.map((name) => `| ${name} +${parts.length - 1}`);
+  const mark = bar ? '| ' : '';
+  if (parts.length === 1) return first.map((name) => `${mark}${name}`);
+  return first.map((name) => `${mark}${name} +${parts.length - 1}`);
 }
 
 /** The tag chips of a row: the first two tags that are not empty, then "+n" for the rest. */
