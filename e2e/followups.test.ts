@@ -63,6 +63,8 @@ test('the "Add follow-up" sheet refuses an empty comment, then saves the comment
   await openTab(page, 'Followups');
   const top = onTop(page);
   await expect(top.getByTestId('followup-card').first()).toBeVisible();
+  // The bar stands at the foot of the screen, under a short list too.
+  await expect.poll(async () => (await top.locator('.fu-add-bar').boundingBox())!.y + 50).toBeGreaterThan(844 - 2);
   await top.getByRole('button', { name: 'Add follow-up' }).click();
   const sheet = page.locator('ion-modal.followup-sheet');
   await expect(sheet.getByText('Add follow-up')).toBeVisible();
@@ -94,6 +96,8 @@ test('the conversation\'s follow-up screen lists and adds comments', async ({ pa
   }, CONTACT);
   const top = onTop(page);
   await expect(top.locator('ion-title')).toHaveText('Followup');
+  await expect(top.getByTestId('followup-card').first()).toBeVisible();
+  await expect.poll(async () => { const box = (await top.locator('.fu-comment-bar').boundingBox())!; return box.y + box.height; }).toBeGreaterThan(844 - 2);
   await top.getByLabel('Enter followup comment').fill('Called back');
   // A double tap sends the comment once.
   await top.getByRole('button', { name: 'Send' }).dblclick();

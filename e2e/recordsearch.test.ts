@@ -93,7 +93,7 @@ test('"Advanced": a field asks its distinct values, the same value twice says "I
   await expect(sheet.locator('.filter-chip')).toHaveText(['ann.thomas@example.net']);
   await value.fill('ann.thomas');
   await sheet.getByRole('option', { name: 'ann.thomas@example.net' }).click();
-  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Item already exists!');
+  await expect(page.locator('ion-toast.app-snack-bar')).toHaveJSProperty('message', 'Item already exists!');
   await expect(sheet.locator('.filter-chip')).toHaveCount(1);
 
   // A typed text is offered too; removing a chip takes its value out of what is sent.

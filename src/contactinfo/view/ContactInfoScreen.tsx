@@ -59,7 +59,7 @@ function ContactTabs({ record }: { record: AllDetailDataModel }) {
           <button key={t} type="button" role="tab" className="ci-tab" aria-selected={t === tab} onClick={() => setTab(t)}>{t}</button>
         ))}
       </div>
-      <div role="tabpanel" aria-label={tab}>
+      <div role="tabpanel" aria-label={tab} className="ci-tab-page">
         {tab === 'Details' ? <ContactDetailScreen record={record} /> : <FollowupListTab record={record} />}
       </div>
     </>
@@ -139,7 +139,7 @@ export const ContactInfoScreen = observer(function ContactInfoScreen({ record }:
         <RecordScrollContext.Provider value={scrollParent}>
           <StatusView response={response}>
             {() => (
-              <>
+              <div className="ci-body">
                 <div className="ci-header">
                   <span className="ci-name">{shown.get('Name') ?? 'null'}</span>
                   <span className="ci-line">{shown.get('Contact') ?? 'null'}</span>
@@ -153,7 +153,7 @@ export const ContactInfoScreen = observer(function ContactInfoScreen({ record }:
                   <Toggle label="Message OPT-IN" checked={shown.get('OptIn') === 'Yes'} color="success" onChange={toggleOptIn} />
                 </div>
                 <ContactTabs record={record} />
-              </>
+              </div>
             )}
           </StatusView>
         </RecordScrollContext.Provider>

@@ -182,7 +182,7 @@ export function FilterPanel({ input, handle }: { input: FilterSheetInput; handle
     if (!row) return;
     if (row.values.includes(value)) {
       // Only the first row says so; an added row just keeps its one chip.
-      if (id === 0) CommonMethods.showToast('Item already exists!');
+      if (id === 0) CommonMethods.showSnackBar('Item already exists!');
       changeRow(id, (r) => ({ ...r, typed: '' }));
       return;
     }

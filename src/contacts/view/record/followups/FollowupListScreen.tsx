@@ -74,7 +74,7 @@ export const FollowupListBody = observer(function FollowupListBody({ record, scr
 
   const state = vm.listOf(context);
   return (
-    <>
+    <div className="fu-screen">
       <StatusView response={state.apiResponse}>
         {() => (
           <VirtualRows
@@ -92,7 +92,7 @@ export const FollowupListBody = observer(function FollowupListBody({ record, scr
           <img src="/assets/images/ic_sendmessage.svg" width={25} height={25} alt="" />
         </button>
       </div>
-    </>
+    </div>
   );
 });
 
