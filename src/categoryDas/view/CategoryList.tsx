@@ -131,7 +131,7 @@ const CategoryList = observer(function CategoryList() {
 
   return (
     <>
-      <AppBar title="Applications" back={false} />
+      <AppBar title="Applications" back={false} className="apps-bar" noBorder={false} />
       <IonContent className="category-list">
         <div className="apps-body">
           <StatusView response={vm.apiResponse}>{() => <ApplicationsDshboard />}</StatusView>
