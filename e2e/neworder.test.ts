@@ -21,8 +21,13 @@ async function openForm(page: Page, backend: Backend) {
 
 /** "Add Products", a product picked by its letters, then quantity, price and GST, and "Apply". */
 async function addProduct(page: Page, letters: string, pick: string, quantity: number, price: string, gst: string) {
-  await onTop(page).getByRole('button', { name: 'Add Products' }).click();
+  const depth = () => page.evaluate(() => (window as any).__nav.stack.length);
+  const before = await depth();
+  // A double tap opens one picker.
+  await onTop(page).getByRole('button', { name: 'Add Products' }).dblclick();
   await expect(onTop(page).locator('ion-title')).toHaveText('Add Product');
+  await page.waitForTimeout(200);
+  expect(await depth()).toBe(before + 1);
   const field = onTop(page).getByLabel('Product Name');
   await field.fill(letters);
   await onTop(page).getByRole('option', { name: pick }).click();
@@ -90,6 +95,22 @@ test('the catalogue type-ahead, two rows with their totals, and a cart that outl
   await page.evaluate(() => { void (window as any).__nav.pushNamed('Neworder_Screen'); });
   await expect(onTop(page).getByTestId('cart-row')).toHaveCount(2);
   await expect(onTop(page).locator('.order-total')).toHaveText(['Sub Total₹ 400.00', 'GST₹ 20.00', 'Total₹ 420.00']);
+});
+
+test('a failed catalogue search while typing keeps the product form and what was typed', async ({ page, backend }) => {
+  await openForm(page, backend);
+  await onTop(page).getByRole('button', { name: 'Add Products' }).click();
+  const field = onTop(page).getByLabel('Product Name');
+  await expect(field).toBeVisible();
+  await onTop(page).getByLabel('Description').fill('gift wrap');
+  await backend.force('sales/admin/getProducts', 'http500', { times: 1 });
+  await field.click();
+  await field.fill('masa');
+  await expect.poll(async () => (await backend.paths()).filter((p) => p === 'sales/admin/getProducts').length).toBeGreaterThan(1);
+  await expect(onTop(page).getByText('Please try again later!!!')).toHaveCount(0);
+  await expect(onTop(page).getByLabel('Description')).toHaveValue('gift wrap');
+  await field.fill('masala');
+  await expect(onTop(page).getByRole('option', { name: 'ABC Masala Tea 250 g' })).toBeVisible();
 });
 
 test('a customer by three letters, its addresses, and a new address saved into the list', async ({ page, backend }) => {

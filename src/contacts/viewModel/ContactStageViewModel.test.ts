@@ -254,7 +254,7 @@ describe('the reminder report and the product search', () => {
     expect(vm.listOf(context).response.status).toBe(Status.ERROR);
   });
 
-  it('completes the product search with its rows without a loading state, and keeps them on failure', async () => {
+  it('completes the product search with its rows without a loading state, and keeps them and the form on failure', async () => {
     const context = screen();
     const done = vm.GetProductName('tea', context);
     expect(vm.listOf(context).response.status).toBe(Status.INITIAL);
@@ -265,8 +265,17 @@ describe('the reminder report and the product search', () => {
     const failed = vm.GetProductName('te', context);
     repo.products[1].reject(new Error('No internet connection'));
     await failed;
-    expect(vm.listOf(context).response.status).toBe(Status.ERROR);
+    // The form shown stays, with what was typed in it.
+    expect(vm.listOf(context).response.status).toBe(Status.COMPLETED);
     expect(vm.listOf(context).productRows).toBe(rows);
+  });
+
+  it('turns a product form not shown yet to the error text when its first search fails', async () => {
+    const context = screen();
+    const failed = vm.GetProductName('', context);
+    repo.products[0].reject(new Error('No internet connection'));
+    await failed;
+    expect(vm.listOf(context).response.status).toBe(Status.ERROR);
   });
 
   it('uses the products held when the screen is gone, and fails when none are', async () => {

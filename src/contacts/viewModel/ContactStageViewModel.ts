@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { ApiResponse } from '../../repository/ApiResponse';
+import { ApiResponse, Status } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { PlainException, failureText } from '../../repository/AppException';
 import type { ScreenContext } from '../../navigation/Navigator';
@@ -181,7 +181,11 @@ export class ContactStageViewModel {
     }
   }
 
-  /** The product-name search of the order forms; it has no loading state, and a failure keeps the products held. */
+  /**
+   * The product-name search of the order forms; it has no loading state, and a failure keeps the
+   * products held. Mended: once a form is shown (completed), a failed search as the user types
+   * keeps it, with what was typed; only a form not shown yet turns to the error text.
+   */
   async GetProductName(body: string, context: ScreenContext): Promise<void> {
     const state = this.listOf(context);
     try {
@@ -193,7 +197,10 @@ export class ContactStageViewModel {
         state.response = ApiResponse.completed(state.productRows);
       });
     } catch (e) {
-      runInAction(() => { state.response = ApiResponse.error(failureText(e)); });
+      console.log('GetProductName', failureText(e));
+      runInAction(() => {
+        if (state.response.status !== Status.COMPLETED) state.response = ApiResponse.error(failureText(e));
+      });
     }
   }
 }

@@ -13,6 +13,7 @@ import { CommonMethods } from '../../utils/CommonMethods';
 import { Customfieldoutborder } from '../../utils/CustomTextFiled';
 import { DateTimeField, dateText } from '../../utils/DateTimeField';
 import { TypeAheadField } from '../../utils/TypeAheadField';
+import { useOneAtATime } from '../../utils/singleFlight';
 import type { SaveOutcome } from '../../repository/saveRule';
 import type { Addressdata } from '../model/Addressmodel';
 import type { Product } from '../model/Product';
@@ -123,15 +124,18 @@ const Neworder = observer(function Neworder() {
     return writeOrderInProgress({ name: form.name, addressId: form.shownAddress?.get('Address') ?? '', notes: form.notes, prosId: form.prosId });
   };
 
-  const addProducts = async () => {
+  // One page at a time: the order in progress is stored before each opens, so a second tap
+  // would come while the first is still on its way.
+  const oneAtATime = useOneAtATime();
+  const addProducts = () => oneAtATime(async () => {
     await storeForm();
     if (context.mounted) void context.navigator.pushNamed('addproduct_screen');
-  };
+  });
 
-  const editRow = async (row: Product) => {
+  const editRow = (row: Product) => oneAtATime(async () => {
     await storeForm();
     if (context.mounted) void context.navigator.push(() => <EditOrder row={row} />);
-  };
+  });
 
   const deleteRow = async (row: Product) => {
     if (row.id === undefined) return;

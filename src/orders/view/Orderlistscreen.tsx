@@ -18,6 +18,7 @@ import { showFilterBottomSheet } from './FilterBottomSheet';
 import { startNewOrder } from './startNewOrder';
 import SearchOrder_Screen from './SearchOrder_Screen';
 import { PullToRefresh } from '../../utils/ionElements';
+import { useOneAtATime } from '../../utils/singleFlight';
 
 /** The stage names of "StageListOrder", in their order; none when the cache is missing or damaged. */
 function readStages(): string[] {
@@ -32,6 +33,8 @@ export const Orderlistscreen = observer(function Orderlistscreen({ status }: { s
   const context = useScreenContext();
   const vm = useViewModel(OrderViewModel);
   const list = vm.listOf(context);
+  // The new order empties the cart before its form opens: a second tap meanwhile opens none.
+  const oneAtATime = useOneAtATime();
   const [contentRef, scrollParent] = useContentScroll();
   const [stages, setStages] = useState<string[]>([]);
   const [tab, setTab] = useState(0);
@@ -82,7 +85,7 @@ export const Orderlistscreen = observer(function Orderlistscreen({ status }: { s
         className="orders-bar"
         end={(
           <>
-            <BarButton label="Add" icon={addOutline} onClick={() => void startNewOrder(context).catch((e: unknown) => console.log('new order failed', String(e)))} />
+            <BarButton label="Add" icon={addOutline} onClick={() => oneAtATime(() => startNewOrder(context).catch((e: unknown) => console.log('new order failed', String(e))))} />
             <BarButton label="Filter" icon={filterOutline} onClick={() => showFilterBottomSheet(context, (s) => <Orderlistscreen status={s} />)} />
             <BarButton label="Search" icon={searchOutline} onClick={() => void context.navigator.push(() => <SearchOrder_Screen />)} />
           </>
