@@ -38,6 +38,7 @@ function TemplateCard({ template, index, state, chosen, onChange, onTap }: {
       <CustomText text={template.bodyText} size={14} color="black" className="wz-body" />
       {template.examples.map((_example, k) => (
         <div key={k} className="wz-variable" onClick={stop}>
+          <span className="wz-variable-label" aria-hidden="true">Select</span>
           <select
             aria-label="Select"
             value={state.sources.get(k) ?? 'Contact.Name'}

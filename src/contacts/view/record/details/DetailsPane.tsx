@@ -13,7 +13,8 @@ import { ContactDetailViewModel } from '../../../viewModel/ContactDetailViewMode
 import type { AllDetailDataModel } from '../../../model/AllDetailDataModel';
 import type { CustomDataModel } from '../../../model/CustomDataModel';
 import type { RecordKind } from '../../../recordKinds';
-import { assignedNames, customRows, emailsForNames, groupNames, namesOf, splitList, tagChips } from './detailFields';
+import { assignedNames, assignedUsers, customRows, emailsForNames, groupNames, namesOf, splitList, tagChips } from './detailFields';
+import { settings } from '../../../../config/settings';
 import { type EditInput, type EditSpec, openEditDialog } from './EditDialog';
 import './DetailsPane.css';
 import { PullToRefresh } from '../../../../utils/ionElements';
@@ -127,7 +128,12 @@ const DetailCards = observer(function DetailCards({ kind, record, detail, brief 
           <Value text={detail.get('Schedule') ?? '_'} />
         </Card>
         <Card label="Assign to" onEdit={openAssign}>
-          {assignedNames(assignTo, shownUsers).map((name, i) => <Value key={i} text={name} />)}
+          {assignedUsers(assignTo, shownUsers).map((user, i) => (
+            <span key={i} className="dp-assignee">
+              <img className="dp-assignee-picture" src={user.get('ProfilePic') || settings.profilePlaceholderImage} alt="" width={28} height={28} />
+              <Value text={user.name ?? ''} />
+            </span>
+          ))}
         </Card>
         {moreInfo}
       </div>

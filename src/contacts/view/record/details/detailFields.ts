@@ -12,7 +12,12 @@ export function splitList(text: string | undefined): string[] {
 
 /** The names under "Assigned to": per address in order, every user with that "EmailID". */
 export function assignedNames(assignTo: string | undefined, users: readonly UserData[]): string[] {
-  return splitList(assignTo).flatMap((address) => users.filter((u) => u.emailID === address).map((u) => u.name ?? ''));
+  return assignedUsers(assignTo, users).map((u) => u.name ?? '');
+}
+
+/** The users of each assigned address, in the order of "AssignTo". */
+export function assignedUsers(assignTo: string | undefined, users: readonly UserData[]): UserData[] {
+  return splitList(assignTo).flatMap((address) => users.filter((u) => u.emailID === address));
 }
 
 /** The names of the entries of a master list, in order; a list without "Data" has none. */
