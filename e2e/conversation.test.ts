@@ -108,6 +108,25 @@ test('a conversation covered by another one (through its contact record) shows i
   await expect(top.getByPlaceholder('Write message...')).toBeVisible();
 });
 
+test('a user assigned on the contact record shows in the conversation header on return', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Priya Sharma');
+  await expect(onTop(page).getByText('Assigned to -')).toBeVisible();
+  await onTop(page).getByRole('button', { name: 'Contact record' }).click();
+  const record = onTop(page);
+  const assigned = record.getByTestId('detail-card').filter({ hasText: 'Assigned to' });
+  await assigned.getByRole('button', { name: 'Edit Assigned to' }).click();
+  const dialog = page.locator('ion-modal.app-dialog');
+  await dialog.getByRole('button', { name: 'Assign to' }).click();
+  await dialog.getByRole('checkbox', { name: 'Meera Nair' }).check();
+  await dialog.getByText('Update', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(assigned.locator('.dp-value')).toContainText(['Meera Nair']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await pressBack(page);
+  await expect(onTop(page).locator('.chat-header').getByText('Priya Sharma')).toBeVisible();
+  await expect(onTop(page).getByText('Assigned to -Meera Nair')).toBeVisible();
+});
+
 test('a conversation whose window has ended shows "Expired" and "Send Templates" instead of the input', async ({ page, backend }) => {
   await openConversation(page, backend, 'Vikram Rao');
   const top = onTop(page);

@@ -186,7 +186,11 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
   const openRecord = () => {
     if (!onTop()) return;
     const record = new AllDetailDataModel(contact.id, contact.name, contact.number, stageModel, cache.tags, cache.users, cache.customFields, 0);
-    void context.navigator.pushNamed('Contactdetails', record).catch((e: unknown) => console.log('record failed', String(e)));
+    void context.navigator.pushNamed('Contactdetails', record)
+      // Mended: what was changed there (the assigned user, say) shows here once it closes, not
+      // only after the customer next writes.
+      .then(() => { if (context.mounted) void vm.contactDetailAgain(context); })
+      .catch((e: unknown) => console.log('record failed', String(e)));
   };
 
   const openTemplates = () => {

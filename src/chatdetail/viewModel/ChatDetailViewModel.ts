@@ -271,6 +271,15 @@ export class ChatDetailViewModel {
     }
   }
 
+  /**
+   * The contact detail again for the screen that holds the conversation, as after the customer
+   * wrote: once the contact's record page (where it may have been assigned or changed) closes.
+   */
+  async contactDetailAgain(context: ScreenContext): Promise<void> {
+    if (this.owner !== context) return;
+    await this.refreshDetail(context, this.firstLoads);
+  }
+
   /** The contact detail and template answer a first load missed; nothing while they still fail. */
   private async detailAgain(repository: ApiRepository, detailBody: string, context: ScreenContext) {
     try {
