@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop } from './support';
+import { test, expect, storeSession, onTop, pickDay } from './support';
 
 const NOW = new Date('2026-03-02T10:00:00+05:30').getTime();
 const UPDATE_PATH = 'social/admin/updatecontact';
@@ -30,13 +30,7 @@ test('edits a contact from its record; an untouched "Assign to" and "Group" keep
 
   await top.getByLabel('Name*').fill('Chitra T. Thomas');
   await top.getByRole('button', { name: 'Reminder', exact: true }).click();
-  // The calendar settles its month after it opens; on a busy machine a first tap can land before.
-  const day = page.locator('ion-datetime .calendar-day[data-day="5"][data-month="3"]');
-  await expect(async () => {
-    await day.click();
-    await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1000 });
-  }).toPass();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await pickDay(page, 5, 3);
   await expect(top.getByRole('button', { name: 'Reminder', exact: true })).toHaveText('2026-03-05');
   await top.getByRole('button', { name: 'EDIT' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Updated Successfully' })).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, type Backend } from './support';
+import { test, expect, storeSession, onTop, pickDay, type Backend } from './support';
 import type { Locator, Page } from '@playwright/test';
 
 // 10:00 on 2 March 2026 in Kolkata: the date picker opens on March.
@@ -31,13 +31,7 @@ async function tick(top: Locator, field: string, options: string[]) {
 
 async function pickReminder(page: Page, top: Locator) {
   await top.getByRole('button', { name: 'Reminder date' }).click();
-  // The calendar settles its month after it opens; on a busy machine a first tap can land before.
-  const day = page.locator('ion-datetime .calendar-day[data-day="5"][data-month="3"]');
-  await expect(async () => {
-    await day.click();
-    await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1000 });
-  }).toPass();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await pickDay(page, 5, 3);
   await expect(top.getByRole('button', { name: 'Reminder date' })).toHaveText('05-03-2026');
   await top.getByRole('button', { name: 'Reminder time' }).click();
   const picker = page.locator('ion-datetime');

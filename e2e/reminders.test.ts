@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks } from './support';
+import { test, expect, storeSession, onTop, spyLinks, openedLinks, pickDay } from './support';
 
 test.describe('chat reminders', () => {
   test.beforeEach(async ({ page }) => {
@@ -90,12 +90,7 @@ test.describe('chat reminders', () => {
     const startsAt = () => picker.evaluate((el) => (el as HTMLIonDatetimeElement).value as string);
     await dialog.getByRole('button', { name: 'Start date' }).click();
     await expect.poll(startsAt).toMatch(/^2027-01-05T/);
-    const day = picker.locator('.calendar-day[data-day="3"][data-month="1"]');
-    await expect(async () => {
-      await day.click();
-      await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1000 });
-    }).toPass();
-    await picker.getByRole('button', { name: 'Done' }).click();
+    await pickDay(page, 3, 1);
     await expect(dialog.getByRole('button', { name: 'Start date' })).toHaveText('03-01-2027');
     await expect(picker).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Start date' }).click();

@@ -89,3 +89,16 @@ export async function spyLinks(page: Page): Promise<void> {
 export async function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as any).__launcher.opened());
 }
+
+/**
+ * Picks a day in the open date picker and confirms it. The calendar settles its month after it
+ * opens; on a busy machine a first tap can land before, so the tap is repeated until it holds.
+ */
+export async function pickDay(page: Page, day: number, month: number): Promise<void> {
+  const cell = page.locator(`ion-datetime .calendar-day[data-day="${day}"][data-month="${month}"]`);
+  await expect(async () => {
+    await cell.click();
+    await expect(cell).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+  }).toPass();
+  await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
+}
