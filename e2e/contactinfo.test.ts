@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks, type Backend } from './support';
+import { test, expect, storeSession, onTop, spyLinks, openedLinks, pressBack, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const CONTACT = { id: 'r-contact-1-1', name: 'Ann Thomas', number: '919811000001' };
@@ -57,7 +57,14 @@ test('Delete: "Fail" keeps the screen with "Failed"; "Success" closes it with tr
   await expect(toast(page, 'Failed')).toHaveCount(1);
   await expect(dialog).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Back, with the toast still over the dialog, closes the dialog and not the screen beneath.
+  await pressBack(page);
+  await expect(dialog).toHaveCount(0);
+  await expect(onTop(page).locator('ion-title')).toHaveText('Contact info');
+  await expect(toast(page, 'Failed')).toHaveCount(1);
 
+  await onTop(page).getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

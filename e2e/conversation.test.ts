@@ -79,6 +79,27 @@ test('the text field grows with wrapped lines up to six, then scrolls', async ({
   expect(many.whole).toBeGreaterThan(many.shown);
 });
 
+test('a send that meets the end of the session says only "Session expired"', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Priya Sharma');
+  const top = onTop(page);
+  const toasts: string[] = [];
+  await page.exposeFunction('__toastShown', (m: string) => { toasts.push(m); });
+  await page.evaluate(() => {
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('ion-toast')) {
+        const m = (t as HTMLIonToastElement).message as string;
+        if (!(t as any).__seen) { (t as any).__seen = true; (window as any).__toastShown(m); }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await backend.force('social/admin/savechat', 'Invalid Token');
+  await top.getByPlaceholder('Write message...').fill('hi');
+  await top.getByRole('button', { name: 'Send' }).click();
+  await expect(onTop(page).getByText('View WhatsApp Chats')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(toasts).toEqual(['Session expired']);
+});
+
 test('a send answered "Fail" says "Failed" and puts the text back', async ({ page, backend }) => {
   await openConversation(page, backend, 'Priya Sharma');
   const top = onTop(page);

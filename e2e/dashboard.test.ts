@@ -183,6 +183,28 @@ test('the user\'s Home shows its whole clocked hours, and without linked account
   await expect(page.locator('ion-modal.switch-account-sheet')).toHaveCount(0);
 });
 
+test('a switch given up with back while its login is under way stays on the first account', async ({ page, backend }) => {
+  await page.clock.setFixedTime(MORNING);
+  const session = await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  const top = onTop(page);
+  await expect(top.locator('.clocked')).toHaveText('Clocked Time - 7 hrs : 30 Mins');
+  await expect.poll(() => backend.paths()).toContain('social/getlinkedaccounts');
+  await top.getByRole('switch', { name: 'Switch account' }).click();
+  const sheet = page.locator('ion-modal.switch-account-sheet');
+  await expect(sheet.getByText('Switch Account')).toBeVisible();
+  await backend.force('cloud/validatelogin', 'delay', { ms: 1500 });
+  await sheet.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Switching to Green Leaf Exports')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByText('Switching to Green Leaf Exports')).toHaveCount(0);
+  await expect.poll(async () => (await backend.paths()).filter((p) => p === 'cloud/validatelogin').length).toBe(1);
+  await page.waitForTimeout(2500);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LicenseNumber'))).toBe(session.LicenseNumber);
+  await expect(page.locator('ion-toast').getByText('Logged in')).toHaveCount(0);
+  await expect(top.locator('.clocked')).toHaveText('Clocked Time - 7 hrs : 30 Mins');
+});
+
 test('a dashboard the back end refuses says "Please try again later!!!", not a day of zeros', async ({ page, backend }) => {
   await page.clock.setFixedTime(MORNING);
   await storeSession(page, backend, 'admin@example.com');

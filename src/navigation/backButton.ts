@@ -7,14 +7,33 @@ export function holdBackWhile(check: () => boolean): void {
   holds.push(check);
 }
 
+type Overlay = HTMLElement & { overlayIndex?: number; backdropDismiss?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+/**
+ * The top sheet, dialog, alert or menu that is shown. Ionic gives back only to its top overlay,
+ * and a toast shown over the others is that overlay and takes none; the one under it is found
+ * here, so back closes it rather than the page beneath (or the app, on the last page).
+ */
+export function shownOverlay(): Overlay | undefined {
+  const shown = [...document.querySelectorAll<Overlay>('ion-modal, ion-alert, ion-action-sheet, ion-popover')]
+    .filter((el) => !el.classList.contains('overlay-hidden') && el.overlayIndex !== undefined);
+  return shown.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).at(-1);
+}
+
 /**
  * Back pops the top page, or leaves the app on the last one; overlays take it first at their
- * higher priority.
+ * higher priority, and a shown overlay that Ionic did not give it to (a toast lies over it) is
+ * closed instead of the page.
  */
 export function installBackButton(navigator: Navigator, exit: () => void): void {
   document.addEventListener('ionBackButton', (ev) => {
     (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, () => {
       if (holds.some((held) => held())) return;
+      const overlay = shownOverlay();
+      if (overlay) {
+        if (overlay.backdropDismiss !== false) void overlay.dismiss(undefined, 'backdrop');
+        return;
+      }
       if (!navigator.pop()) exit();
     });
   });

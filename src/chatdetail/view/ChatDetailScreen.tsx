@@ -15,6 +15,7 @@ import { SendConDetailAndTempModel } from '../../selectTemplate/model/SendConDet
 import { TemplateListViewModel } from '../../more/templatelist/viewModel/TemplateListViewModel';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
+import { shownOverlay } from '../../navigation/backButton';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { openChatReminders } from '../../chatReminders/openChatReminders';
 import { AppBar } from '../../utils/AppBar';
@@ -26,6 +27,7 @@ import { ReplyWindowLabel, useExpiredMark, useWindowClock } from '../../utils/Re
 import { isWindowOpen } from '../../utils/replyWindow';
 import { presentSheet, type OverlayHandle } from '../../utils/overlays';
 import { Status } from '../../repository/ApiResponse';
+import { sessionGeneration } from '../../repository/sessionExpiry';
 import type { JsonMap } from '../../repository/decoders';
 import { ChatDetailViewModel, PAGE_SIZE } from '../viewModel/ChatDetailViewModel';
 import { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
@@ -146,7 +148,7 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
   useEffect(() => {
     const onBack = (ev: Event) => {
       (ev as CustomEvent<{ register: (priority: number, run: (next: () => void) => void) => void }>).detail.register(20, (next) => {
-        if (context.navigator.top !== context || CommonMethods.isLoadingOpen()) next();
+        if (context.navigator.top !== context || CommonMethods.isLoadingOpen() || shownOverlay()) next();
         else context.navigator.popPage(context, true);
       });
     };
@@ -456,7 +458,10 @@ function InputBar({ contact, context, onPlus, text, setText }: InputBarProps) {
     const message = chatRequests.textMessage(contact.id, contact.number, typed);
     change('');
     if (!context.mounted) return;
+    const generation = sessionGeneration();
     const saved = await vm.sendChat(message, chatRequests.page(contact.id, 0), context);
+    // A send that met the end of the session says nothing more: "Session expired" has said it.
+    if (sessionGeneration() !== generation) return;
     // A send that was not saved keeps what the user typed, unless they have typed again.
     if (!saved && context.mounted) {
       CommonMethods.showToast('Failed');

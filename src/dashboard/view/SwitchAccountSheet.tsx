@@ -29,8 +29,14 @@ async function _openDialog(context: ScreenContext, sheet: OverlayHandle, account
     </div>
   ), 'switch-dialog-modal');
   const before = sessionGeneration();
+  // The login runs for the dialog: once back has closed it, the switch is given up, and a late
+  // "Success" writes nothing and opens no shell (as for a login screen that was left).
+  const dialogContext: ScreenContext = {
+    get mounted() { return context.mounted && dialog.isOpen; },
+    navigator: context.navigator,
+  };
   // The password goes from memory into the request body only.
-  await viewModel(LoginViewModel).getLoginWithId(switchLoginBody(account.user ?? 'null', account.pwd ?? 'null'), context, pushToken);
+  await viewModel(LoginViewModel).getLoginWithId(switchLoginBody(account.user ?? 'null', account.pwd ?? 'null'), dialogContext, pushToken);
   dialog.dismiss();
   if (sessionGeneration() !== before) sheet.dismiss();
 }
