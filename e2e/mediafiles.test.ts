@@ -43,14 +43,17 @@ test('the Apps tab opens the library grid; "Copy Link" copies the link', async (
 
 test('"Add New" uploads the chosen file and says "Upload Success"; the list stays as it was', async ({ page, backend }) => {
   await openMediaFiles(page, backend);
-  const chooser = page.waitForEvent('filechooser');
-  await onTop(page).getByRole('button', { name: 'Add New' }).click();
-  await (await chooser).setFiles({ name: 'offer.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  // Every picker that opens is answered: a double tap opens one, so the file goes up once.
+  page.on('filechooser', (chooser) => void chooser.setFiles({ name: 'offer.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') }));
+  await onTop(page).getByRole('button', { name: 'Add New' }).dblclick();
 
   await expect(toast(page)).toHaveJSProperty('message', 'Upload Success');
   await expect(onTop(page).getByText('Selected: offer.pdf')).toBeVisible();
   await expect(cards(page)).toHaveCount(5);
-  const [upload] = (await backend.log()).filter((l) => l.path === 'sales/admin/savemediafiles');
+  await page.waitForTimeout(500);
+  const uploads = (await backend.log()).filter((l) => l.path === 'sales/admin/savemediafiles');
+  expect(uploads).toHaveLength(1);
+  const [upload] = uploads;
   expect(upload.kind).toBe('multipart');
   expect(upload.keys).toEqual(['UserToken', 'LicenseNumber']);
 });

@@ -13,6 +13,7 @@ import { CustomBoldText } from '../../utils/CustomText';
 import { openWebLink } from '../../platform/links';
 import { uploadMedia } from '../uploadMedia';
 import './Allimage.css';
+import { useOneAtATime } from '../../utils/singleFlight';
 
 const LIST_PATH = 'sales/admin/getmedialist';
 const UPLOAD_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf', 'mp4', 'mp3'] as const;
@@ -115,6 +116,8 @@ export default function Allimage() {
     void content.current?.getScrollElement().then(setScroller);
   }, [hasGrid]);
 
+  // One pick and upload at a time: a second tap while the picker is open would upload twice.
+  const onePick = useOneAtATime();
   const pickAndUploadFile = async () => {
     let file;
     try {
@@ -148,7 +151,7 @@ export default function Allimage() {
             <div className="allimage-header">
               <span className="allimage-title">Media Library</span>
               {selectedName !== '' && <span className="allimage-selected">{`Selected: ${selectedName}`}</span>}
-              <button type="button" className="allimage-add" onClick={() => void pickAndUploadFile()}>Add New</button>
+              <button type="button" className="allimage-add" onClick={() => onePick(pickAndUploadFile)}>Add New</button>
             </div>
             {scroller && (
               <VirtuosoGrid

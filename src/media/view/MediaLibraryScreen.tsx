@@ -26,6 +26,7 @@ import type { LibraryKind } from './libraryKinds';
 import { MediaPreviewPage } from './MediaPreviewPage';
 import cloudUpload from '../assets/cloud_upload.svg';
 import './MediaLibrary.css';
+import { useOneAtATime } from '../../utils/singleFlight';
 
 const UploadEntry = memo(function UploadEntry({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -168,9 +169,12 @@ export const MediaLibraryScreen = observer(function MediaLibraryScreen({ kind, c
 
   const pickFailed = (e: unknown) => console.log('picking a file failed', String(e));
 
+  // One pick at a time: a second tap while the picker is open would upload the file twice.
+  const onePick = useOneAtATime();
   const startUpload = () => {
     if (kind.pickerExtensions) {
-      filePicker().pickFile(kind.pickerExtensions).then(upload, pickFailed);
+      const extensions = kind.pickerExtensions;
+      onePick(() => filePicker().pickFile(extensions).then(upload, pickFailed));
     } else {
       openPictureSourceSheet((source) => filePicker().pickImage(source, 20).then(upload, pickFailed));
     }

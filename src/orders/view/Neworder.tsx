@@ -208,7 +208,7 @@ const Neworder = observer(function Neworder() {
                       type="button"
                       className="order-cart-delete"
                       aria-label="Delete"
-                      onClick={(e) => { e.stopPropagation(); void deleteRow(row); }}
+                      onClick={(e) => { e.stopPropagation(); oneAtATime(() => deleteRow(row)); }}
                     >
                       <IonIcon icon={closeCircle} />
                     </button>
