@@ -17,6 +17,20 @@ async function answerOf(page: Page, backend: Backend, session: Record<string, st
   return res.json();
 }
 
+/** The administrator's Home in the morning, with the "Switch Account" sheet opened from its switch. */
+async function openSwitchSheet(page: Page, backend: Backend) {
+  await page.clock.setFixedTime(MORNING);
+  const session = await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  const top = onTop(page);
+  await expect(top.locator('.clocked')).toHaveText('Clocked Time - 7 hrs : 30 Mins');
+  await expect.poll(() => backend.paths()).toContain('social/getlinkedaccounts');
+  await top.getByRole('switch', { name: 'Switch account' }).click();
+  const sheet = page.locator('ion-modal.switch-account-sheet');
+  await expect(sheet.getByText('Switch Account')).toBeVisible();
+  return { top, sheet, session };
+}
+
 const tile = (page: Page, title: string) => onTop(page).locator('.dash-tile', { hasText: title }).locator('.dash-tile-count');
 const noSpinner = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
@@ -113,15 +127,7 @@ test('punching in and out with the place; a refused punch says "Failed" and leav
 });
 
 test('the switch to a linked account logs in there and shows that account\'s day, none of the first one\'s', async ({ page, backend }) => {
-  await page.clock.setFixedTime(MORNING);
-  await storeSession(page, backend, 'admin@example.com');
-  await page.goto('/');
-  const top = onTop(page);
-  await expect(top.locator('.clocked')).toHaveText('Clocked Time - 7 hrs : 30 Mins');
-  await expect.poll(() => backend.paths()).toContain('social/getlinkedaccounts');
-  await top.getByRole('switch', { name: 'Switch account' }).click();
-  const sheet = page.locator('ion-modal.switch-account-sheet');
-  await expect(sheet.getByText('Switch Account')).toBeVisible();
+  const { sheet } = await openSwitchSheet(page, backend);
   await expect(sheet.locator('.labelled-field-label')).toHaveText('Company name');
   await expect(sheet.getByLabel('Company name')).toHaveValue('0');
   await expect(sheet.locator('option:checked')).toHaveText('Green Leaf Exports');
@@ -184,15 +190,7 @@ test('the user\'s Home shows its whole clocked hours, and without linked account
 });
 
 test('a switch given up with back while its login is under way stays on the first account', async ({ page, backend }) => {
-  await page.clock.setFixedTime(MORNING);
-  const session = await storeSession(page, backend, 'admin@example.com');
-  await page.goto('/');
-  const top = onTop(page);
-  await expect(top.locator('.clocked')).toHaveText('Clocked Time - 7 hrs : 30 Mins');
-  await expect.poll(() => backend.paths()).toContain('social/getlinkedaccounts');
-  await top.getByRole('switch', { name: 'Switch account' }).click();
-  const sheet = page.locator('ion-modal.switch-account-sheet');
-  await expect(sheet.getByText('Switch Account')).toBeVisible();
+  const { top, sheet, session } = await openSwitchSheet(page, backend);
   await backend.force('cloud/validatelogin', 'delay', { ms: 1500 });
   await sheet.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Switching to Green Leaf Exports')).toBeVisible();
