@@ -66,7 +66,8 @@ test('Apps, "Orders": the stage tabs, 25 cards, paging from Skip 25 then 45, a t
 
   const number = (await cards(page).first().locator('.ot-number').textContent())!;
   await spyLinks(page);
-  await cards(page).first().click();
+  // A double tap hands the page over once.
+  await cards(page).first().dblclick();
   await expect.poll(() => openedLinks(page)).toEqual([expect.stringMatching(/\/shop\/orders\/keyshop\/\?k=k1[0-9a-z]+x\d+$/)]);
   const [link] = await openedLinks(page);
   // The link is that order's own page.
@@ -146,9 +147,10 @@ test('Apps, "Deliveries": "Set Sequence" 2 on the first card, "Save": "Sequence 
   await expect(walkIn.getByRole('button', { name: 'Call' })).toHaveCount(0);
   await expect(walkIn.getByRole('button', { name: 'Map' })).toHaveCount(0);
   await spyLinks(page);
-  await rows.first().getByRole('button', { name: 'Call' }).click();
-  await rows.first().getByRole('button', { name: 'Map' }).click();
+  await rows.first().getByRole('button', { name: 'Call' }).dblclick();
+  await rows.first().getByRole('button', { name: 'Map' }).dblclick();
   await rows.first().click();
+  await expect.poll(async () => (await openedLinks(page)).length).toBe(3);
   const [call, map, delivery] = await openedLinks(page);
   expect(call).toMatch(/^tel:\d{10}$/);
   expect(map).toContain('maps/search/?api=1&query=');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeLauncher, dial, dialledNumber, joinUrl, launchLink, mailLink, mapSearchLink, orderPageLink, telLink, setLinkLauncher, whatsAppLink,
 } from './links';
@@ -57,6 +57,22 @@ describe('links', () => {
   it('fails with "Could not launch " when no app takes the link', async () => {
     setLinkLauncher(new FakeLauncher(false));
     await expect(launchLink('tel:1')).rejects.toThrow('Could not launch tel:1');
+  });
+
+  it('opens a link handed over twice in a double tap once, and again after a pause or a failure', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    await Promise.all([launchLink('tel:1'), launchLink('tel:1'), launchLink('tel:2')]);
+    expect(fake.opened).toEqual(['tel:1', 'tel:2']);
+    await launchLink('tel:2');
+    now.mockReturnValue(11_000);
+    await launchLink('tel:2');
+    expect(fake.opened).toEqual(['tel:1', 'tel:2', 'tel:2']);
+    fake.answer = false;
+    await expect(launchLink('tel:3')).rejects.toThrow('Could not launch tel:3');
+    fake.answer = true;
+    await launchLink('tel:3');
+    expect(fake.opened).toEqual(['tel:1', 'tel:2', 'tel:2', 'tel:3', 'tel:3']);
+    now.mockRestore();
   });
 
   it('dials the last ten characters and nothing without a number', async () => {

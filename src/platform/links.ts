@@ -37,10 +37,16 @@ export class FakeLauncher implements LinkLauncher {
 
 let launcher: LinkLauncher = isNative() ? capacitorLauncher : webLauncher;
 
+// The second tap of a double tap comes before the other app is in front: the same link handed
+// over again this soon is the same request, and opens nothing more.
+const REPEAT_GAP_MS = 1000;
+let lastHanded: { link: string; at: number } | undefined;
+
 /** Replaces the launcher (tests); returns the one it replaced. */
 export function setLinkLauncher(next: LinkLauncher): LinkLauncher {
   const previous = launcher;
   launcher = next;
+  lastHanded = undefined;
   return previous;
 }
 
@@ -70,7 +76,15 @@ export function isWebLink(link: string): boolean {
  * file:) is refused like one no app takes: the failure's text is "Could not launch " and the link.
  */
 export async function launchLink(link: string): Promise<void> {
-  if (!isAllowedLink(link) || !(await launcher.open(link))) throw new Error(`Could not launch ${link}`);
+  if (!isAllowedLink(link)) throw new Error(`Could not launch ${link}`);
+  const now = Date.now();
+  if (lastHanded?.link === link && now - lastHanded.at < REPEAT_GAP_MS) return;
+  const handed = { link, at: now };
+  lastHanded = handed;
+  if (!(await launcher.open(link))) {
+    if (lastHanded === handed) lastHanded = undefined;
+    throw new Error(`Could not launch ${link}`);
+  }
 }
 
 /** A tap's link opener: a failure reaches no screen. */

@@ -9,6 +9,7 @@ import { keepCopy } from '../../platform/files';
 import { AppBar } from '../../utils/AppBar';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
 import { presentDialog } from '../../utils/overlays';
+import { singleFlight } from '../../utils/singleFlight';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
 import { ChatDetailViewModel } from '../../chatdetail/viewModel/ChatDetailViewModel';
 import type { Data } from '../model/qr_Model';
@@ -40,15 +41,18 @@ function PunchInDialog(contact: string | undefined, message: string | undefined)
   ));
 }
 
-/** Paints the link's code into "qr_code.png" and hands it to the share sheet (a download on the web). */
-async function _createQrCodeImage(row: Data): Promise<void> {
+/**
+ * Paints the link's code into "qr_code.png" and hands it to the share sheet (a download on the
+ * web); one at a time, so a double tap shares it once.
+ */
+const _createQrCodeImage = singleFlight(async (row: Data): Promise<void> => {
   try {
     const png = await qrPng(qrLink(row.contact, row.message), 200);
     await keepCopy('qr_code.png', png, 'image/png');
   } catch (e) {
     console.log('Error generating QR code image: ', e instanceof Error ? e.message : String(e));
   }
-}
+});
 
 const QrCard = memo(function QrCard({ row }: { row: Data }) {
   return (

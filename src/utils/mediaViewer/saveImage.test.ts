@@ -36,6 +36,20 @@ describe('_saveImage', () => {
       expect(state.toasts).toEqual(['Failed']);
     },
   );
+
+  it('saves once on a double tap, and again once the first save is done', async () => {
+    let finish = () => undefined as void;
+    const saves = vi.fn(() => new Promise<'saved'>((resolve) => { finish = () => resolve('saved'); }));
+    state.outcome = saves;
+    const first = _saveImage('https://m.example/p.jpg');
+    await _saveImage('https://m.example/p.jpg');
+    finish();
+    await first;
+    state.outcome = () => Promise.resolve('saved');
+    await _saveImage('https://m.example/p.jpg');
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(state.toasts).toEqual(['Image saved to phone', 'Image saved to phone']);
+  });
 });
 
 describe('the working file', () => {
