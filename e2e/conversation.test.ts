@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, recordToasts, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const PAGE_PATH = 'social/admin/getchats';
@@ -82,16 +82,7 @@ test('the text field grows with wrapped lines up to six, then scrolls', async ({
 test('a send that meets the end of the session says only "Session expired"', async ({ page, backend }) => {
   await openConversation(page, backend, 'Priya Sharma');
   const top = onTop(page);
-  const toasts: string[] = [];
-  await page.exposeFunction('__toastShown', (m: string) => { toasts.push(m); });
-  await page.evaluate(() => {
-    new MutationObserver(() => {
-      for (const t of document.querySelectorAll('ion-toast')) {
-        const m = (t as HTMLIonToastElement).message as string;
-        if (!(t as any).__seen) { (t as any).__seen = true; (window as any).__toastShown(m); }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  const toasts = await recordToasts(page);
   await backend.force('social/admin/savechat', 'Invalid Token');
   await top.getByPlaceholder('Write message...').fill('hi');
   await top.getByRole('button', { name: 'Send' }).click();

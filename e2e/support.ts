@@ -85,6 +85,22 @@ export async function spyLinks(page: Page): Promise<void> {
   await page.evaluate(() => (window as any).__launcher.spy());
 }
 
+/** Records the message of every toast shown from now on, in order. */
+export async function recordToasts(page: Page): Promise<string[]> {
+  const toasts: string[] = [];
+  await page.exposeFunction('__toastShown', (m: string) => { toasts.push(m); });
+  await page.evaluate(() => {
+    for (const t of document.querySelectorAll('ion-toast')) (t as any).__seen = true;
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('ion-toast')) {
+        const m = (t as HTMLIonToastElement).message as string;
+        if (!(t as any).__seen) { (t as any).__seen = true; (window as any).__toastShown(m); }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return toasts;
+}
+
 /** The links recorded since `spyLinks`. */
 export async function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as any).__launcher.opened());

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, type Backend } from './support';
+import { test, expect, storeSession, onTop, recordToasts, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const TEMPLATE = {
@@ -33,9 +33,13 @@ test.describe('the new-broadcast wizard', () => {
     await expect(segment).toContainText('Stage is New');
     await expect(segment).toContainText('by Asha Mehta');
     await segment.click();
-    await top.getByRole('button', { name: 'Next' }).click();
+    // A double tap on "Next" shows the next step, and its second tap does not act on that step.
+    const toasts = await recordToasts(page);
+    await top.getByRole('button', { name: 'Next' }).dblclick();
+    await expect(top.getByTestId('wizard-template')).toBeVisible();
     await top.getByRole('button', { name: 'Next' }).click();
     await expect(toast(page)).toHaveJSProperty('message', 'Please select template');
+    expect(toasts).toEqual(['Please select template']);
 
     const card = top.getByTestId('wizard-template');
     await expect(card).toContainText('Hi {{1}}, we will write to {{2}}.');

@@ -208,7 +208,9 @@ const SelectedSegmentScreen = observer(function SelectedSegmentScreen() {
         </StatusView>
       </IonContent>
       <IonFooter className="ion-no-border wz-footer" data-toast-anchor>
-        <button type="button" className="wz-next" onClick={next}>{step === 'Preview' ? 'Submit' : 'Next'}</button>
+        {/* "Next" stays in place from step to step: the second tap of a double tap (a click
+            counted 2) would act on the step the first has just shown. */}
+        <button type="button" className="wz-next" onClick={(e) => e.detail < 2 && next()}>{step === 'Preview' ? 'Submit' : 'Next'}</button>
       </IonFooter>
     </>
   );
