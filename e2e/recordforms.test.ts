@@ -70,8 +70,10 @@ test('the Add tab checks name and number, then saves every field in order and op
   await tick(top, 'Group', ['Interested']);
   await tick(top, 'Tags', ['Retail', 'VIP']);
   await pickReminder(page, top);
-  await top.getByRole('button', { name: 'Use my location' }).click();
+  // A double tap on the location icon looks the address up once.
+  await top.getByRole('button', { name: 'Use my location' }).dblclick();
   await expect(top.getByLabel('Address')).toHaveValue('12 MG Road, Camp,Maharashtra Pune, 411001, India');
+  expect((await backend.paths()).filter((p) => p.startsWith('geocode'))).toHaveLength(1);
   await top.getByLabel('Select City').selectOption({ label: 'Pune' });
   await top.getByLabel('Enter Company Name').fill('Iyer Traders');
 

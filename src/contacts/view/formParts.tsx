@@ -5,20 +5,22 @@ import type { ScreenContext } from '../../navigation/Navigator';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomTextFiled } from '../../utils/CustomTextFiled';
 import { getCurrentLocation } from '../../utils/currentLocation';
+import { useOneAtATime } from '../../utils/singleFlight';
 import { missingField } from './recordFormBody';
 
 /**
  * The address of a record form: typed freely, or replaced by the current address when the
- * location icon is tapped (the later of two captures wins; a closed form takes none).
+ * location icon is tapped (one capture at a time, so a double tap asks once; a closed form
+ * takes none).
  * `checkPermission`: the new-record forms check the permission again before geocoding.
  */
 export function AddressField({ value, onChange, checkPermission }: { value: string; onChange: (v: string) => void; checkPermission: boolean }) {
   const context = useScreenContext();
-  const capture = () => {
-    void getCurrentLocation(checkPermission).then((found) => {
-      if (found && context.mounted) onChange(found.address);
-    });
-  };
+  const oneAtATime = useOneAtATime();
+  const capture = () => oneAtATime(async () => {
+    const found = await getCurrentLocation(checkPermission);
+    if (found && context.mounted) onChange(found.address);
+  });
   return (
     <div className="address-field">
       <CustomTextFiled label="Address" controller={{ value, onChange }} keyboardType="text" />
