@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop } from './support';
+import { test, expect, storeSession, onTop, pressBack } from './support';
 
 test.describe('broadcasts', () => {
   test('the list shows its rows; a row opens its figures from the statistics endpoint; a tab switch collapses it', async ({ page, backend }) => {
@@ -44,6 +44,42 @@ test.describe('broadcasts', () => {
     await top.getByTestId('broadcast-row').filter({ hasText: 'Diwali Offer' }).click();
     await expect(page.locator('ion-toast.app-toast')).toHaveJSProperty('message', 'Failed');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('figures that answer late land on their own row and reload the tab selected by then', async ({ page, backend }) => {
+    await storeSession(page, backend, 'admin@example.com');
+    await page.goto('/?route=broadcast_screen');
+    const top = onTop(page);
+    const rows = top.getByTestId('broadcast-row');
+    await expect(rows).toHaveCount(3);
+    const reloads = async () => (await backend.log()).filter((l) => l.path === 'social/admin/getbroadcast').map((l) => l.body.Search);
+    const slowFigures = async (name: string) => {
+      await backend.force('stats/social/admin/getbroadcaststats', 'delay', { ms: 2000, times: 1 });
+      await rows.filter({ hasText: name }).click();
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await pressBack(page);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    };
+
+    // Another row opened meanwhile keeps its own figures when the first answer comes.
+    await slowFigures('Diwali Offer');
+    await backend.clearLog();
+    const price = rows.filter({ hasText: 'Price list December' });
+    await price.click();
+    await expect(price.locator('.bc-number').nth(2)).not.toHaveText('');
+    const figures = await price.locator('.bc-number').allTextContents();
+    await expect.poll(reloads, { timeout: 5000 }).toEqual(['', '']);
+    await expect(price.locator('.bc-number')).toHaveText(figures);
+
+    // The tab chosen while the figures were on their way is the one reloaded.
+    await slowFigures('New year greetings');
+    await backend.clearLog();
+    await top.getByRole('button', { name: /Archived/ }).click();
+    await expect(rows).toHaveCount(1);
+    await expect.poll(reloads, { timeout: 5000 }).toEqual(['Archive:Yes|', 'Archive:Yes|']);
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('Monsoon sale');
+    await expect(top.getByTestId('archived-count')).toHaveText('1');
   });
 
   test('a name that matches nothing asks to search again; an empty account shows the empty text', async ({ page, backend }) => {

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, spyLinks, openedLinks, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 async function openCalls(page: Page, backend: Backend) {
@@ -62,4 +62,26 @@ test('the dial pad: "Call" is off until a key is pressed, and "*31#" dials "*31#
   await expect(sheet.getByTestId('dialled-number')).toHaveText('*31#');
   await call.click();
   await expect.poll(() => openedLinks(page)).toEqual(['tel:*31%23']);
+});
+
+test('a day asked for and left answers late without closing the loading dialog of the screen shown since', async ({ page, backend }) => {
+  await openCalls(page, backend);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await backend.force('cloud/getcalllist', 'delay', { ms: 3000, times: 1 });
+  await onTop(page).getByRole('button', { name: 'Previous day' }).click();
+  const asked = Date.now();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  // Back closes the dialog, back again leaves Calls while its day is still on its way.
+  await pressBack(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await pressBack(page);
+  await expect(onTop(page).getByText('Applications')).toBeVisible();
+
+  await backend.force('social/admin/getdashboard', 'delay', { ms: 6000, times: 1 });
+  await page.evaluate(() => void (window as any).__nav.pushNamed('chatsearch_Screen'));
+  await expect(page.locator('ion-loading')).toBeVisible();
+  // The day's answer is in by now.
+  await page.waitForTimeout(Math.max(0, asked + 3800 - Date.now()));
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8000 });
 });

@@ -6,6 +6,7 @@ import { Status } from '../repository/ApiResponse';
 import { store } from '../platform/keyValueStore';
 import type { Navigator } from '../navigation/Navigator';
 import { BotsData, BotsListModel } from './model/BotsListModel';
+import { ApiRepository } from '../repository/ApiRepository';
 import { BotsListViewModel } from './viewModel/BotsListViewModel';
 import { searchBots } from './view/BotsScreen';
 
@@ -54,6 +55,23 @@ describe('BotsListViewModel', () => {
     force('social/admin/getbots', mode);
     await vm.fetchBotsData(body(), context);
     expect(vm.apiResponse.status).toBe(Status.ERROR);
+  });
+
+  it('keeps the list of the last fetch when an earlier one fails after it', async () => {
+    const real = new ApiRepository();
+    let failFirst: (e: Error) => void = () => undefined;
+    let calls = 0;
+    const repository = Object.assign(Object.create(real) as ApiRepository, {
+      getBotsListData: (b: string, c: typeof context) => (calls++ === 0 ? new Promise<never>((_, reject) => { failFirst = reject; }) : real.getBotsListData(b, c)),
+    });
+    const vm = new BotsListViewModel(repository);
+    const first = vm.fetchBotsData(body(), context);
+    await vm.fetchBotsData(body(), context);
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+    failFirst(new Error('TimeoutException after 0:00:30.000000: Future not completed'));
+    await first;
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+    expect(vm.apiResponse.data?.data).toHaveLength(3);
   });
 
   it('searches names ignoring case', () => {

@@ -50,4 +50,22 @@ describe('dismissLoading', () => {
     CommonMethods.dismissLoading();
     await waitFor(() => expect(loadings()).toHaveLength(0));
   });
+
+  it("leaves the dialog another screen asked for to that screen", async () => {
+    const navigator = pages();
+    const [left, shown] = navigator.stack;
+    CommonMethods.showLoading(left);
+    CommonMethods.showLoading(shown);
+    await waitFor(() => expect(loadings()).toHaveLength(1));
+    // The screen that was left hears its answer late: the dialog stays for the one shown.
+    CommonMethods.dismissLoading(left);
+    expect(CommonMethods.isLoadingOpen()).toBe(true);
+    CommonMethods.dismissLoading(shown);
+    await waitFor(() => expect(loadings()).toHaveLength(0));
+
+    CommonMethods.showLoading(left);
+    await waitFor(() => expect(loadings()).toHaveLength(1));
+    CommonMethods.dismissLoading();
+    await waitFor(() => expect(loadings()).toHaveLength(0));
+  });
 });

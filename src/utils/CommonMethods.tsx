@@ -8,6 +8,12 @@ import { holdBackWhile } from '../navigation/backButton';
 let loading: HTMLIonLoadingElement | null = null;
 let loadingPending: Promise<HTMLIonLoadingElement> | null = null;
 let dismissRequested = false;
+/**
+ * The screen the loading dialog is up for (the last to ask for it). There is one dialog for the
+ * whole app: a request of a screen the user has left, answering late, must not close the dialog
+ * that the screen now shown is waiting under.
+ */
+let loadingOwner: ScreenContext | undefined;
 /** Loading dialogs made and not yet gone (a closing one still holds the focus until it has gone). */
 const liveLoadings = new Set<HTMLIonLoadingElement>();
 let afterLoadingSteps: Array<() => void> = [];
@@ -53,9 +59,10 @@ export const CommonMethods = {
       .then((t) => t.present());
   },
 
-  /** Opens the modal spinner; a tap outside it or back closes it. */
-  showLoading(_context?: ScreenContext): void {
+  /** Opens the modal spinner for `context`'s screen; a tap outside it or back closes it. */
+  showLoading(context?: ScreenContext): void {
     defineOverlays();
+    loadingOwner = context;
     if (loadingPending) {
       // A dialog still being made that was to be dropped is wanted again after all.
       dismissRequested = false;
@@ -91,8 +98,13 @@ export const CommonMethods = {
     else afterLoadingSteps.push(step);
   },
 
-  /** Closes the loading dialog if it is still open; never a page. */
-  dismissLoading(_context?: ScreenContext): void {
+  /**
+   * Closes the loading dialog if it is still open; never a page. A screen closes only the dialog
+   * it asked for (or one asked for without a screen); without a context, any dialog.
+   */
+  dismissLoading(context?: ScreenContext): void {
+    if (context && loadingOwner && context !== loadingOwner) return;
+    loadingOwner = undefined;
     if (loadingPending) dismissRequested = true;
     const el = loading;
     loading = null;

@@ -9,31 +9,44 @@ import { restoreStart } from '../../utils/viewModelState';
 
 /** The account's bots and, fetched with them, its users (for "Created by"). */
 export class BotsListViewModel {
+  /** Request generations: reset() moves them on instead of back, so late answers stay dropped. */
+  static readonly generations = ['generation'];
+
   apiResponse: ApiResponse<BotsListModel> = ApiResponse.initial();
   userList: UserListModel | undefined = undefined;
+  /** Only the latest-started fetch may set the status: the screen left and opened again shows its own. */
+  private generation = 0;
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<this, 'repository'>(this, { apiResponse: observableRef, userList: observableRef, repository: false }, { autoBind: true });
+    makeAutoObservable<this, 'repository' | 'generation'>(
+      this,
+      { apiResponse: observableRef, userList: observableRef, repository: false, generation: false },
+      { autoBind: true },
+    );
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    restoreStart(this, new BotsListViewModel(this.repository));
+    restoreStart(this, new BotsListViewModel(this.repository), BotsListViewModel.generations);
+    this.generation += 1;
   }
 
   /** Loading; the bots, then the users with the same body; completed with the bots, or error. */
   async fetchBotsData(body: string, context: ScreenContext): Promise<void> {
+    const generation = ++this.generation;
     this.apiResponse = ApiResponse.loading();
     try {
       const bots = await this.repository.getBotsListData(body, context);
       // A "Fail" answer holds no bots: it must not read as an account without any.
       if (bots.apiResponse !== 'Success') throw new Error(bots.apiResponse ?? 'Failed');
       const users = await this.repository.getUserList(body, context);
+      if (generation !== this.generation) return;
       runInAction(() => {
         this.userList = users;
         this.apiResponse = ApiResponse.completed(bots);
       });
     } catch (e) {
+      if (generation !== this.generation) return;
       console.log('bots list failed', failureText(e));
       runInAction(() => {
         this.apiResponse = ApiResponse.error(failureText(e));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { megaphoneOutline, searchOutline } from 'ionicons/icons';
@@ -25,11 +25,7 @@ const STAT_KINDS = ['sent', '', 'delivered', 'undelivered', 'read', 'reply'] as 
 const COLLAPSED = ['', '', '', '', '0', '0'] as const;
 const HEADERS = ['Scheduled at', '', 'Sent', 'Failed', 'Delivered', 'Undelivered', 'Read', 'Replied', 'Contacts', 'Status', 'Created by'];
 
-/** The figures of the statistics request, with the broadcast they belong to. */
-interface Stats {
-  id: string;
-  texts: string[];
-}
+const NO_FIGURES = ['', '', '', '', '', ''];
 
 /** Broadcasts whose name holds the text, ignoring case; a broadcast without a name never matches. */
 export function searchBroadcasts(rows: readonly BrodcastList[], text: string): BrodcastList[] {
@@ -86,10 +82,13 @@ const BroadCastScreen = observer(function BroadCastScreen() {
   const [contentRef, scrollParent] = useContentScroll();
   const [active, setActive] = useState(true);
   const [query, setQuery] = useState('');
-  // The expanded row is a broadcast, not a position, and the figures carry their broadcast:
-  // after a reload or a tab switch no row can show another broadcast's figures.
+  // The expanded row is a broadcast, not a position, and the figures are kept by broadcast:
+  // after a reload or a tab switch no row can show another broadcast's figures, and a late
+  // answer for one row leaves the figures of the row opened since as they are.
   const [expanded, setExpanded] = useState<string | undefined>(undefined);
-  const [stats, setStats] = useState<Stats | undefined>(undefined);
+  const [stats, setStats] = useState<ReadonlyMap<string, string[]>>(() => new Map());
+  // The tab selected now, for a reload that follows an answer asked on the tab before.
+  const activeNow = useRef(true);
   const isAdmin = store.getString('USER_TYPE') === 'Admin';
 
   useEffect(() => {
@@ -100,9 +99,9 @@ const BroadCastScreen = observer(function BroadCastScreen() {
   const rows = useMemo(() => response.data?.data ?? [], [response]);
   const users = vm.userList?.data ?? [];
   const results = useMemo(() => (query === '' ? rows : searchBroadcasts(rows, query)), [rows, query]);
-  const search = active ? '' : ARCHIVED_SEARCH;
 
   const selectTab = (toActive: boolean) => {
+    activeNow.current = toActive;
     setActive(toActive);
     setExpanded(undefined);
     getBroadCastData(toActive ? '' : ARCHIVED_SEARCH, context);
@@ -117,8 +116,9 @@ const BroadCastScreen = observer(function BroadCastScreen() {
         CommonMethods.showToast('Failed');
         return;
       }
-      setStats({ id, texts: STAT_KEYS.map((k) => statText(answer[k])) });
-      getBroadCastData(search, context);
+      const texts = STAT_KEYS.map((k) => statText(answer[k]));
+      setStats((known) => new Map(known).set(id, texts));
+      getBroadCastData(activeNow.current ? '' : ARCHIVED_SEARCH, context);
     });
   };
 
@@ -136,7 +136,7 @@ const BroadCastScreen = observer(function BroadCastScreen() {
   const fullRow = (broadcast: BrodcastList) => {
     const id = statText(broadcast.id);
     const open = expanded === id;
-    const texts = open ? (stats?.id === id ? stats.texts : ['', '', '', '', '', '']) : COLLAPSED;
+    const texts = open ? (stats.get(id) ?? NO_FIGURES) : COLLAPSED;
     return (
       <div className="bc-row tappable" data-testid="broadcast-row" onClick={() => tapRow(broadcast)}>
         <LeadCells broadcast={broadcast} />

@@ -51,4 +51,15 @@ describe('ContactChatViewModel.fetchContactChat', () => {
     expect(vm.apiResponse.status).toBe(Status.ERROR);
     expect(backend.world().log).toHaveLength(0);
   });
+
+  it('keeps the answer to the last fetch asked when an earlier one answers after it', async () => {
+    const vm = new ContactChatViewModel();
+    backend.world().forced.push({ path: PATH, mode: 'delay', ms: 150, times: 1 });
+    const slow = vm.fetchContactChat(body, context);
+    const later = vm.fetchContactChat(JSON.stringify({ ...JSON.parse(body), Search: 'no such name' }), context);
+    expect(await later).toBe(true);
+    expect(vm.apiResponse.data?.data).toEqual([]);
+    expect(await slow).toBe(false);
+    expect(vm.apiResponse.data?.data).toEqual([]);
+  });
 });

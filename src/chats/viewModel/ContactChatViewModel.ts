@@ -7,18 +7,22 @@ import type { ContactChatModel } from '../model/ContactChatModel';
 
 /**
  * The account's conversation list, shared by the Chats tab and the conversation search: one
- * status, whose data is the last answer that arrived.
+ * status, whose data is the answer to the last fetch asked.
  */
 export class ContactChatViewModel {
-  apiResponse: ApiResponse<ContactChatModel> = ApiResponse.initial();
+  /** Request generations: reset() moves them on instead of back, so late answers stay dropped. */
+  static readonly generations = ['asked'];
 
+  apiResponse: ApiResponse<ContactChatModel> = ApiResponse.initial();
+  private asked = 0;
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<this, 'repository'>(this, { apiResponse: observableRef, repository: false }, { autoBind: true });
+    makeAutoObservable<this, 'repository' | 'asked'>(this, { apiResponse: observableRef, repository: false, asked: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
+    this.asked++;
     this.apiResponse = ApiResponse.initial();
   }
 
@@ -27,19 +31,23 @@ export class ContactChatViewModel {
   }
 
   /**
-   * Loading at once, then completed with the answer or error with the failure's text. Overlapping
-   * fetches are not serialised: the answer that arrives last stays. Resolves true when this
-   * fetch ended completed.
+   * Loading at once, then completed with the answer or error with the failure's text. Resolves
+   * true when this fetch ended completed. Mended: a fetch overtaken by a later one (a term typed
+   * after it, or the search asked while the Chats tab's reload was on its way) writes nothing and
+   * resolves false, so the list always answers the last term asked, not the slowest.
    */
   async fetchContactChat(body: string, context: ScreenContext): Promise<boolean> {
+    const ask = ++this.asked;
     this.setResponse(ApiResponse.loading());
     try {
       const model = await this.repository.getContactChat(body, context);
+      if (ask !== this.asked) return false;
       // A "Fail" verdict is a failed fetch, not an empty list.
       if (model.apiResponse !== 'Success') throw new PlainException(model.apiResponse ?? 'null');
       this.setResponse(ApiResponse.completed(model));
       return true;
     } catch (e) {
+      if (ask !== this.asked) return false;
       console.log('fetchContactChat', failureText(e));
       this.setResponse(ApiResponse.error(failureText(e)));
       return false;
