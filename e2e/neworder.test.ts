@@ -225,3 +225,16 @@ test('the row editor keeps the picked product, and the form beneath reads the ca
   const item = log.find((l) => l.path === 'sales/website/saveorderproduct')!;
   expect(item.body.Data[0]).toMatchObject({ Product: 'ABC Masala Tea 250 g', Qty: '3', Company: 'Leafline', ComparePrice: '180', ProductID: 'P1001' });
 });
+
+test('a cart row with a long product name keeps its amount on the screen', async ({ page, backend }) => {
+  await openForm(page, backend);
+  await onTop(page).getByRole('button', { name: 'Add Products' }).click();
+  await onTop(page).getByLabel('Product Name').fill(`Masala${'x'.repeat(60)} tea`);
+  await onTop(page).getByLabel('Price').fill('125');
+  await onTop(page).getByLabel('GST').fill('0');
+  await onTop(page).getByRole('button', { name: 'Apply' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  const row = onTop(page).getByTestId('cart-row');
+  await expect(row.locator('.order-cart-amount')).toBeInViewport({ ratio: 1 });
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth <= window.innerWidth)).toBe(true);
+});

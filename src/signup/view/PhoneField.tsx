@@ -38,6 +38,18 @@ interface PhoneFieldProps {
 }
 
 /**
+ * The digits of what was typed or pasted, held to the country's length. A number pasted whole
+ * with its country's code ("+91 98765 43210") loses the code, which the field shows in front;
+ * the field takes no maxlength, since the browser would cut a pasted text before its spaces and
+ * signs are dropped.
+ */
+export function nationalNumber(text: string, country: Country): string {
+  let digits = text.replace(/\D/g, '');
+  if (/^\s*\+/.test(text) && digits.startsWith(country.dialCode)) digits = digits.slice(country.dialCode.length);
+  return digits.slice(0, maxLength(country));
+}
+
+/**
  * A phone number with its country in front. The number is held to the country's longest mobile
  * length; a length the country does not use is marked, and the mark blocks nothing.
  */
@@ -67,11 +79,10 @@ export function PhoneField({ country, onCountry, value, onChange, disabled }: Ph
             type="tel"
             inputMode="numeric"
             autoComplete="tel-national"
-            maxLength={max}
             value={value}
             disabled={disabled}
             aria-label="Contact no*"
-            onChange={(e) => onChange(e.target.value.replace(/\D/g, '').slice(0, max))}
+            onChange={(e) => onChange(nationalNumber(e.target.value, country))}
           />
           <label htmlFor={id}>Contact no*</label>
         </div>

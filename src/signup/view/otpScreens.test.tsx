@@ -14,7 +14,7 @@ import { OtpRow } from '../../utils/OtpInput';
 import { SendOtpModel } from '../model/SendOtpModel';
 import { OTP_VERIFIED, SignUpViewModel } from '../viewModel/SignUpViewModel';
 import NewSignupScreen from './NewSignupScreen';
-import { PhoneField } from './PhoneField';
+import { PhoneField, nationalNumber } from './PhoneField';
 import { countryByCode } from './countries';
 
 vi.mock('../../utils/CommonMethods', () => ({
@@ -105,13 +105,24 @@ describe('the code boxes', () => {
 });
 
 describe('the phone field', () => {
+  it.each([
+    ['98765 43210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['+91-98765-43210', '9876543210'],
+    ['(987) 654-3210 99', '9876543210'],
+    ['9198765432109', '9198765432'],
+    ['+44 20 7946 0958', '4420794609'],
+  ])('keeps the national digits of %j pasted with India chosen: %j', (text, number) => {
+    expect(nationalNumber(text, countryByCode('IN'))).toBe(number);
+  });
+
+
   it('holds the number to the country\'s length, counts it and marks a length the country does not use', async () => {
     const onChange = vi.fn();
     const india = countryByCode('IN');
     const { rerender } = render(<PhoneField country={india} onCountry={vi.fn()} value="98765" onChange={onChange} disabled={false} />);
     expect(screen.getByText('Invalid Mobile Number')).toBeInTheDocument();
     expect(screen.getByText('5/10')).toBeInTheDocument();
-    expect(screen.getByLabelText('Contact no*')).toHaveAttribute('maxlength', '10');
     await userEvent.setup().type(screen.getByLabelText('Contact no*'), 'x1');
     expect(onChange).toHaveBeenLastCalledWith('987651');
 

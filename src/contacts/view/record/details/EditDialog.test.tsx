@@ -51,6 +51,15 @@ describe('the edit dialogs', () => {
     expect(handle.dismiss).not.toHaveBeenCalled();
   });
 
+  it('a value on several lines keeps its line breaks when one of them is changed', async () => {
+    show({ key: 'Address', label: 'Address', input: { kind: 'text' }, value: 'Flat 12, Rose Apts\nMG Road', emptyToast: REMINDER });
+    const field = screen.getByRole('textbox', { name: 'Address' });
+    expect(field).toHaveValue('Flat 12, Rose Apts\nMG Road');
+    fireEvent.change(field, { target: { value: 'Flat 12, Rose Apts\nMG Road, Pune' } });
+    update();
+    await waitFor(() => expect(sent.map((b) => b.Address)).toEqual(['Flat 12, Rose Apts\nMG Road, Pune']));
+  });
+
   it.each([
     ['with a value', 'Tea,Coffee', 1],
     ['without one', '', 0],

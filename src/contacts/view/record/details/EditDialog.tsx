@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ScreenContext } from '../../../../navigation/Navigator';
 import { viewModel } from '../../../../app/useViewModel';
 import { CommonMethods } from '../../../../utils/CommonMethods';
 import { useOneAtATime } from '../../../../utils/singleFlight';
 import { CustomBoldText } from '../../../../utils/CustomText';
+import { useAutoHeight } from '../../../../utils/CustomTextFiled';
 import { DateTimeField } from '../../../../utils/DateTimeField';
 import { presentDialog, type OverlayHandle } from '../../../../utils/overlays';
 import { ContactDetailViewModel } from '../../../viewModel/ContactDetailViewModel';
@@ -73,8 +74,17 @@ function ChoicesInput({ label, options, ticked, onChange }: { label: string; opt
   );
 }
 
+function LinesInput({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  useAutoHeight(field, value, 5);
+  return <textarea ref={field} rows={1} aria-label={label} value={value} onChange={(e) => onChange(e.target.value)} />;
+}
+
 export function EditDialog({ spec, recordId, context, handle }: { spec: EditSpec; recordId: string; context: ScreenContext; handle: OverlayHandle<unknown> }) {
   const [value, setValue] = useState(spec.value);
+  // A one-line field drops line breaks: a value that has them (an address typed on several
+  // lines in the record form) is edited on its lines, so a small change keeps the others.
+  const [multiLine] = useState(() => spec.value.includes('\n'));
   // The user's own ticks once they changed any; until then the preselection shows.
   const [ticked, setTicked] = useState<readonly string[] | undefined>(undefined);
   const { input } = spec;
@@ -103,7 +113,11 @@ export function EditDialog({ spec, recordId, context, handle }: { spec: EditSpec
       field = (
         <label className="ed-field">
           <span className="ed-label">{spec.label}</span>
-          <input type="text" aria-label={spec.label} value={value} onChange={(e) => setValue(e.target.value)} />
+          {multiLine ? (
+            <LinesInput label={spec.label} value={value} onChange={setValue} />
+          ) : (
+            <input type="text" aria-label={spec.label} value={value} onChange={(e) => setValue(e.target.value)} />
+          )}
         </label>
       );
       break;
