@@ -91,6 +91,8 @@ describe('the segment editor\'s filters', () => {
     ['a row without a value, then a full one', [{ fieldName: 'Name', value: '' }, { fieldName: 'Stage', value: 'Hot' }], 'N', ['Please enter value'], 'Stage:Hot|'],
     ['full rows without a name', [{ fieldName: 'Name', value: 'a' }, { fieldName: 'Stage', value: 'b' }], '', ['Please enter segmentName', 'Please enter segmentName'], ''],
     ['two full rows', [{ fieldName: 'Stage', value: 'Hot' }, { fieldName: 'Email', value: 'info' }], 'N', [], 'Stage:Hot|Email:info|'],
+    ['a value that would split into two filters', [{ fieldName: 'Stage', value: 'Hot' }, { fieldName: 'Name', value: 'Ann|Stage:New' }], 'N', ['Filter 2 holds a "|": change it to save'], ''],
+    ['":" and other signs in a value', [{ fieldName: 'Name', value: 'A & B: <b>x</b>' }], 'N', [], 'Name:A & B: <b>x</b>|'],
   ])('%s', (_what, rows, name, toasts, filters) => {
     expect(segmentFilters(rows, name)).toEqual({ toasts, filters });
   });
