@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pickDay, type Backend } from './support';
+import { test, expect, storeSession, onTop, pickDay, pressBack, type Backend } from './support';
 import type { Locator, Page } from '@playwright/test';
 
 // 10:00 on 2 March 2026 in Kolkata: the date picker opens on March.
@@ -124,6 +124,13 @@ for (const k of KINDS) {
     await top.getByLabel('Name*').fill(`Nikhil ${k.kind}`);
     await top.getByLabel('Contact*').fill('9123456789');
     await tick(top, 'Tags', [k.tag]);
+    // Back with a drop-down's list open closes the list, not the form.
+    await top.getByRole('button', { name: 'Group' }).click();
+    await expect(top.getByRole('group', { name: 'Group' })).toBeVisible();
+    await pressBack(page);
+    await expect(top.getByRole('group', { name: 'Group' })).toHaveCount(0);
+    await expect(onTop(page).locator('ion-title')).toHaveText(k.title);
+    await expect(top.getByLabel('Name*')).toHaveValue(`Nikhil ${k.kind}`);
 
     await backend.force(SAVE_PATH, 'Fail');
     await top.getByRole('button', { name: 'SAVE' }).click();

@@ -20,6 +20,25 @@ export function shownOverlay(): Overlay | undefined {
   return shown.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).at(-1);
 }
 
+type BackEvent = CustomEvent<{ register: (priority: number, handler: (processNext: () => void) => void) => void }>;
+
+/**
+ * While it is open, a list drawn inside a page (a multi-select drop-down) takes back before the
+ * page: back closes the list, not the form with what was typed in it. Only on the page shown and
+ * with no sheet or dialog over it; otherwise back goes on as without it. Returns the release.
+ */
+export function backClosesFirst(element: () => HTMLElement | null, close: () => void): () => void {
+  const listener = (ev: Event) => {
+    (ev as BackEvent).detail.register(20, (processNext) => {
+      const page = element()?.closest('.ion-page');
+      if (!page || page.classList.contains('ion-page-hidden') || shownOverlay()) processNext();
+      else close();
+    });
+  };
+  document.addEventListener('ionBackButton', listener);
+  return () => document.removeEventListener('ionBackButton', listener);
+}
+
 /**
  * Back pops the top page, or leaves the app on the last one; overlays take it first at their
  * higher priority, and a shown overlay that Ionic did not give it to (a toast lies over it) is
@@ -27,7 +46,7 @@ export function shownOverlay(): Overlay | undefined {
  */
 export function installBackButton(navigator: Navigator, exit: () => void): void {
   document.addEventListener('ionBackButton', (ev) => {
-    (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, () => {
+    (ev as BackEvent).detail.register(10, () => {
       if (holds.some((held) => held())) return;
       const overlay = shownOverlay();
       if (overlay) {

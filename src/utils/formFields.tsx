@@ -1,6 +1,7 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkbox, chevronDown, chevronUp, squareOutline } from 'ionicons/icons';
+import { backClosesFirst } from '../navigation/backButton';
 import './formFields.css';
 
 /** A one-line outlined input with its label; with `maxLength` it stops there and counts. */
@@ -75,12 +76,14 @@ export function MultiSelectField({ label, options, selected, onChange }: {
 }) {
   const [open, setOpen] = useState(false);
   const listId = useId();
+  const field = useRef<HTMLDivElement>(null);
+  useEffect(() => (open ? backClosesFirst(() => field.current, () => setOpen(false)) : undefined), [open]);
   const toggle = (option: string) =>
     onChange(selected.includes(option) ? selected.filter((s) => s !== option) : [...selected, option]);
   // Names that repeat (two users of one name) are one choice.
   const shown = [...new Set(options)];
   return (
-    <div className={`multi-field ${open ? 'open' : ''}`}>
+    <div ref={field} className={`multi-field ${open ? 'open' : ''}`}>
       <button type="button" className="multi-field-box" aria-expanded={open} aria-controls={listId} onClick={() => setOpen(!open)}>
         <span className="multi-field-label">{label}</span>
         <span className="multi-field-value">{selected.join(',')}</span>
