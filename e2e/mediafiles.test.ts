@@ -74,6 +74,15 @@ test('an upload answered "Fail" says "Upload Failed"; a cancelled picker says "N
   expect(await backend.paths()).not.toContain('sales/admin/savemediafiles');
 });
 
+for (const mode of ['Fail', 'Invalid Token', 'http500', 'notJson', 'drop'] as const) {
+  test(`a list answered "${mode}" says it could not be read, not that the library is empty`, async ({ page, backend }) => {
+    await backend.force('sales/admin/getmedialist', mode);
+    await openMediaFiles(page, backend);
+    await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+    await expect(onTop(page).getByText('No files found')).toHaveCount(0);
+  });
+}
+
 test('the list is posted as JSON text, and an empty library shows only "No files found"', async ({ page, backend }) => {
   await backend.control({ action: 'mediaNames', names: [] });
   await openMediaFiles(page, backend);

@@ -10,6 +10,7 @@ import { isJsonMap, type JsonMap } from '../../repository/decoders';
 import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText } from '../../utils/CustomText';
+import { ErrorText } from '../../utils/Shimmer';
 import { openWebLink } from '../../platform/links';
 import { uploadMedia } from '../uploadMedia';
 import './Allimage.css';
@@ -79,27 +80,37 @@ export const SuggestedFileCard = memo(function SuggestedFileCard({ link, image, 
 export default function Allimage() {
   const [items, setItems] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [selectedName, setSelectedName] = useState('');
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
+  // Mended: a list that could not be read (no connection, an error status, an answer that is no
+  // list or says other than "Success") says so, instead of showing an empty library.
   const fetchFiles = useCallback(async (live: () => boolean) => {
     setLoading(true);
     const body = sessionJson();
+    let listed: JsonMap[] | undefined;
     try {
       // Mended: a browser cannot send a GET with a body, so the same JSON text is posted.
       const response = await fetch(settings.baseUrl + LIST_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
       if (response.status === 200) {
         const answer: unknown = await response.json();
-        const data = isJsonMap(answer) && Array.isArray(answer.Data) ? answer.Data.filter(isJsonMap) : [];
-        if (live()) setItems(data);
+        if (isJsonMap(answer) && (answer.ApiResponse === undefined || answer.ApiResponse === 'Success')) {
+          listed = Array.isArray(answer.Data) ? answer.Data.filter(isJsonMap) : [];
+        } else {
+          console.log('media list refused', isJsonMap(answer) ? String(answer.ApiResponse) : typeof answer);
+        }
       } else {
         console.log(`API Error: ${response.status}`);
       }
     } catch (e) {
       console.log('media list failed', String(e));
     }
-    if (live()) setLoading(false);
+    if (!live()) return;
+    if (listed) setItems(listed);
+    setFailed(listed === undefined);
+    setLoading(false);
   }, []);
 
   useEffect(() => {
@@ -110,7 +121,7 @@ export default function Allimage() {
     };
   }, [fetchFiles]);
 
-  const hasGrid = !loading && items.length > 0;
+  const hasGrid = !loading && !failed && items.length > 0;
   useEffect(() => {
     if (!hasGrid) return;
     void content.current?.getScrollElement().then(setScroller);
@@ -145,7 +156,8 @@ export default function Allimage() {
       <AppBar title={<CustomBoldText text="Media list" size={17} color="black" />} />
       <IonContent ref={content} className="allimage-content">
         {loading && <div className="centered-text"><IonSpinner name="crescent" /></div>}
-        {!loading && items.length === 0 && <div className="centered-text">No files found</div>}
+        {!loading && failed && <ErrorText />}
+        {!loading && !failed && items.length === 0 && <div className="centered-text">No files found</div>}
         {hasGrid && (
           <>
             <div className="allimage-header">
