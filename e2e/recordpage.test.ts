@@ -193,3 +193,15 @@ test('lead and client rows open their own record pages', async ({ page, backend 
     await pressBack(page);
   }
 });
+
+test('a record whose detail is answered "Fail" says it could not be read, not a record with every field empty', async ({ page, backend }) => {
+  await start(page, backend);
+  await backend.force('social/admin/getcontactdetail', 'Fail', { times: 10 });
+  await page.evaluate((row) => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    void (window as any).__records.open(row.kind, record, row.address);
+  }, CONTACT);
+  await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+  await expect(onTop(page).getByText('More info')).toHaveCount(0);
+});

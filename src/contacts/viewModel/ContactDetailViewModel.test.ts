@@ -42,6 +42,16 @@ describe('ContactDetailViewModel.fetchContactDetail', () => {
     expect(vm.contactDetailMap?._id).toBe('p-1002');
     expect(vm.customFields).toBeUndefined();
   });
+
+  it('ends in the error state on a detail answered "Fail", with no record made of it', async () => {
+    backend.world().forced.push({ path: 'social/admin/getcontactdetail', mode: 'Fail', ms: 0, times: 1 });
+    const vm = new ContactDetailViewModel();
+    await vm.fetchContactDetail(...requests, context);
+    expect(vm.apiResponse.status).toBe(Status.ERROR);
+    expect(vm.apiResponse.data).toBeUndefined();
+    expect(vm.contactDetailMap).toBeUndefined();
+    expect(backend.world().log.map((l) => l.path)).toEqual(['social/admin/getcontactdetail']);
+  });
 });
 
 describe('ContactDetailViewModel, newest fetch and updates', () => {

@@ -3,6 +3,7 @@ import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { NewestRun, fetchInTurn } from '../../repository/newestFetch';
 import { asMap, type JsonMap } from '../../repository/decoders';
+import { PlainException } from '../../repository/AppException';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { ContactDetailModel } from '../model/ContactDetailModel';
 import type { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
@@ -41,7 +42,8 @@ export class ContactDetailViewModel {
 
   /**
    * Loading; then the raw detail, then the custom fields, then the record, each kept as it
-   * arrives; completed with the record, or error with the failure's text keeping what arrived.
+   * arrives; completed with the record, or error with the failure's text keeping what arrived
+   * (a detail answered "Fail" is a failure).
    * Custom-field definitions count only from a "Success" answer that has "Data". A fetch
    * overtaken by a newer one changes nothing, so an older answer never replaces a newer record.
    */
@@ -58,6 +60,8 @@ export class ContactDetailViewModel {
       [
         async () => {
           const map = asMap(await this.repository.getdynamicContactDetail(detailRequest, context));
+          // Mended: a "Fail" answer is no record; read as one, it showed every field empty.
+          if (map?.ApiResponse === 'Fail') throw new PlainException('Fail');
           detail = map;
           return () => { this.contactDetailMap = map; };
         },
