@@ -67,6 +67,17 @@ describe('ContactInfoViewModel.fetchContactDetail', () => {
     expect(vm.contactDetail?.get('Name')).toBe('Vikram');
   });
 
+  it('ends in the error state on a detail answered "Fail", asking no users and keeping no record of it', async () => {
+    const { repo, calls } = repository();
+    const vm = new ContactInfoViewModel(repo);
+    const done = vm.fetchContactDetail('d', 'u', context);
+    calls[0].resolve(ContactDetailModel.fromMap({ ApiResponse: 'Fail' }));
+    await done;
+    expect(calls.map((c) => c.path)).toEqual(['detail']);
+    expect(vm.apiResponse.status).toBe(Status.ERROR);
+    expect(vm.contactDetail).toBeUndefined();
+  });
+
   it('applies nothing of a fetch overtaken by a newer one', async () => {
     const { repo, calls } = repository();
     const vm = new ContactInfoViewModel(repo);
