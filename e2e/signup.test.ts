@@ -38,7 +38,9 @@ test('a new business signs up with a WhatsApp code and lands in the administrato
   await expect(page.getByText('Incorrect OTP')).toBeVisible();
   await expect(top.getByLabel(/OTP digit/)).toHaveCount(4);
 
-  await typeCode(page, code);
+  // The phone fills the code in whole, into the first box: it goes into the four.
+  await top.getByLabel('OTP digit 1').fill(code);
+  await expect(top.getByLabel(/OTP digit/)).toHaveValues(code.split(''));
   await top.getByRole('button', { name: 'VERIFY OTP' }).click();
   await expect(page.getByText('Number Verified. Add more details')).toBeVisible();
   await expect(top.getByLabel(/OTP digit/)).toHaveCount(0);

@@ -28,10 +28,15 @@ interface OtpInputProps {
   /** Set by every caller: the box asks for the focus when it comes up. */
   autoFocus: boolean;
   label?: string;
+  /**
+   * A whole code pasted or filled in by the phone (several digits at once): the row spreads
+   * them over its boxes from this one. Without it the box keeps the first digit.
+   */
+  onDigits?: (digits: string) => void;
 }
 
 /** One code box: a single digit; once it holds one, the focus moves on. Deleting stays put. */
-export function OtpInput({ controller, autoFocus, label }: OtpInputProps) {
+export function OtpInput({ controller, autoFocus, label, onDigits }: OtpInputProps) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (!autoFocus) return;
@@ -54,8 +59,17 @@ export function OtpInput({ controller, autoFocus, label }: OtpInputProps) {
       maxLength={1}
       aria-label={label}
       value={controller.value}
+      onPaste={(e) => {
+        const pasted = e.clipboardData.getData('text').replace(/\D/g, '');
+        if (!onDigits || pasted.length < 2) return;
+        e.preventDefault();
+        onDigits(pasted);
+      }}
       onChange={(e) => {
-        const digit = e.target.value.replace(/\D/g, '').slice(0, 1);
+        const typed = e.target.value.replace(/\D/g, '');
+        // The phone's one-time-code fill puts the whole code into the box it fills.
+        if (onDigits && typed.length > 1) return onDigits(typed);
+        const digit = typed.slice(0, 1);
         controller.onChange(digit);
         if (digit.length === 1) nextFocusable(e.target)?.focus();
       }}
@@ -63,10 +77,23 @@ export function OtpInput({ controller, autoFocus, label }: OtpInputProps) {
   );
 }
 
-/** The row of four code boxes of the sign-up and password-reset screens. */
+/**
+ * The row of four code boxes of the sign-up and password-reset screens. A code pasted or filled
+ * in whole goes into the boxes from the one it landed in, and the focus to the box after it.
+ */
 export function OtpRow({ digits, onChange }: { digits: readonly string[]; onChange: (index: number, digit: string) => void }) {
+  const row = useRef<HTMLDivElement>(null);
+  const spread = (from: number, text: string) => {
+    const placed = text.slice(0, digits.length - from).split('');
+    placed.forEach((digit, k) => onChange(from + k, digit));
+    const boxes = row.current?.querySelectorAll<HTMLInputElement>('input') ?? [];
+    const after = boxes[from + placed.length];
+    const last = boxes[boxes.length - 1];
+    if (after) after.focus();
+    else if (last) (nextFocusable(last) ?? last).focus();
+  };
   return (
-    <div className="otp-row" style={ROW}>
+    <div ref={row} className="otp-row" style={ROW}>
       {digits.map((digit, i) => (
         <OtpInput
           key={i}
@@ -74,6 +101,7 @@ export function OtpRow({ digits, onChange }: { digits: readonly string[]; onChan
           autoFocus={i === 0}
           label={`OTP digit ${i + 1}`}
           controller={{ value: digit, onChange: (v) => onChange(i, v) }}
+          onDigits={(text) => spread(i, text)}
         />
       ))}
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { useState, type ReactNode } from 'react';
@@ -101,6 +101,22 @@ describe('the code boxes', () => {
     await user.keyboard('{Backspace}');
     expect(boxes[0]).toHaveValue('');
     expect(boxes[0]).toHaveFocus();
+  });
+
+  it.each([
+    ['pasted into the first box', 0, 'paste', '12 34', ['1', '2', '3', '4'], 3],
+    ['pasted into the second box', 1, 'paste', '5678', ['', '5', '6', '7'], 3],
+    ['filled in by the phone', 0, 'fill', '4321', ['4', '3', '2', '1'], 3],
+    ['of two digits', 0, 'paste', '98', ['9', '8', '', ''], 2],
+  ] as const)('a whole code %s goes into the boxes from there', async (_what, box, how, text, digits, focused) => {
+    const onDigits = vi.fn();
+    render(<Row onDigits={onDigits} />);
+    const boxes = screen.getAllByLabelText(/OTP digit/);
+    boxes[box].focus();
+    if (how === 'paste') await userEvent.setup().paste(text);
+    else fireEvent.change(boxes[box], { target: { value: text } });
+    expect(boxes.map((b) => (b as HTMLInputElement).value)).toEqual(digits);
+    expect(boxes[focused]).toHaveFocus();
   });
 });
 
