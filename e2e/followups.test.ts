@@ -174,3 +174,13 @@ test('the conversation\'s "Add Followup" opens the follow-up screen of its conta
   await top.getByRole('button', { name: 'Send' }).click();
   await expect(top.getByTestId('followup-card').filter({ hasText: 'Sent the price list' })).toContainText('By Asha Mehta| ');
 });
+
+test('a follow-up list answered "Fail" says it could not be read, not that the record has none', async ({ page, backend }) => {
+  await start(page, backend);
+  await backend.force('sales/admin/getactivitypros', 'Fail', { times: 5 });
+  await openTab(page, 'Followups');
+  const top = onTop(page);
+  await expect(top.getByText('Please try again later!!!')).toBeVisible();
+  await expect(top.getByRole('button', { name: 'Check In' })).toHaveCount(0);
+  await expect(top.getByRole('button', { name: 'Add follow-up' })).toBeVisible();
+});

@@ -48,6 +48,16 @@ describe('FollowupListViewModel', () => {
     expect(vm.listOf(screen()).apiResponse.status).toBe(Status.INITIAL);
   });
 
+  it('a list answered "Fail" ends in the error state, asking no users', async () => {
+    const { repo, calls } = repository(async () => AddFollowupModel.fromMap({ ApiResponse: 'Success' }));
+    Object.assign(repo, { getFollowup: async () => { calls.push('list'); return FollowupListModel.fromMap({ ApiResponse: 'Fail' }); } });
+    const vm = new FollowupListViewModel(repo);
+    const tab = screen();
+    await vm.getFollowupList('L', 'U', tab);
+    expect(calls).toEqual(['list']);
+    expect(vm.listOf(tab).apiResponse.status).toBe(Status.ERROR);
+  });
+
   it.each([
     ['Success', true, 'Successfully saved'],
     ['Fail', false, 'Failed'],
