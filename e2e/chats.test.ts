@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
+import { test, expect, storeSession, storedKeys, onTop, pressBack, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 // 12:00 in Kolkata; the seeded windows and times are relative to it.
@@ -81,6 +81,21 @@ test('a failed list shows "Please try again later!!!"', async ({ page, backend }
   await backend.force(PATH, 'Fail');
   await openChats(page, backend);
   await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+});
+
+test('answers of the ended session that come after its expiry write nothing', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  await expect(onTop(page).getByTestId('chat-row').first()).toBeVisible();
+  await backend.force('social/admin/getdashboard', 'Invalid Token');
+  await backend.force('social/getlinkedaccounts', 'delay', { ms: 2500 });
+  await backend.force('social/gettemplateslocal', 'delay', { ms: 2500 });
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('Session expired')).toBeVisible();
+  await expect.poll(() => storedKeys(page)).toEqual([]);
+  await page.waitForTimeout(3500);
+  expect(await storedKeys(page)).toEqual([]);
 });
 
 test('an expired session shows "Session expired" and the walkthrough', async ({ page, backend }) => {

@@ -5,7 +5,8 @@ import { startSession } from '../../devBackend/core';
 import { settings } from '../config/settings';
 import { store } from '../platform/keyValueStore';
 import type { ScreenContext } from '../navigation/Navigator';
-import { ApiService, REQUEST_TIMEOUT_MS } from './ApiService';
+import { ApiService, REQUEST_TIMEOUT_MS, SESSION_ENDED } from './ApiService';
+import { sessionStarted } from './sessionExpiry';
 import { ApiResponse, Status } from './ApiResponse';
 import { AppException, FetchDataException, PlainException, failureText } from './AppException';
 
@@ -69,6 +70,23 @@ describe('verdicts', () => {
   it.each([201, 204, 404])('gives nothing for HTTP %i', async (status) => {
     answer('x/status', status === 204 ? '' : JSON.stringify({ ApiResponse: 'Success' }), { status });
     expect(await call('x/status', '{}')).toBeUndefined();
+  });
+
+  it('gives no caller an answer that comes after its session ended', async () => {
+    let release = () => undefined as void;
+    let arrived = false;
+    server.use(http.post(`${settings.baseUrl}x/late`, async () => {
+      arrived = true;
+      await new Promise<void>((r) => { release = r; });
+      return HttpResponse.json({ ApiResponse: 'Success', Data: ['old session'] });
+    }));
+    const late = call('x/late', '{}');
+    await vi.waitFor(() => expect(arrived).toBe(true));
+    sessionStarted();
+    release();
+    await expect(late).rejects.toThrow(SESSION_ENDED);
+    answer('x/late', JSON.stringify({ ApiResponse: 'Success' }));
+    expect(await call('x/late', '{}')).toEqual({ ApiResponse: 'Success' });
   });
 
   it('returns the decoded answer of the development back end for a good session', async () => {

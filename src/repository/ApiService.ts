@@ -48,6 +48,9 @@ export function decodeText(bytes: ArrayBuffer, contentType: string | null): stri
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/** The failure of a request whose session ended before its answer came. */
+export const SESSION_ENDED = 'The session of this request has ended';
+
 /** Every request of the repository reaches the back end through `networkCall`. */
 export class ApiService {
   async networkCall(path: string, body: RequestBody, context: ScreenContext): Promise<JsonMap | undefined> {
@@ -81,11 +84,14 @@ export class ApiService {
       }
       if (!isJsonMap(decoded)) throw new PlainException("type 'List<dynamic>' is not a subtype of type 'Map<String, dynamic>'");
       const verdict = decoded.ApiResponse;
-      if (verdict === 'Success' || verdict === 'Fail') return decoded;
       if (verdict === 'Invalid Token') {
         await endSession(context, generation);
         return undefined;
       }
+      // Mended: an answer to a session that has ended meanwhile (expiry, logout, another login)
+      // reaches no caller: written, it would leave the old session's data in the new one.
+      if (sessionGeneration() !== generation) throw new PlainException(SESSION_ENDED);
+      if (verdict === 'Success' || verdict === 'Fail') return decoded;
       return undefined;
     } catch (e) {
       if (e instanceof FetchDataException || e instanceof PlainException) throw e;
