@@ -54,6 +54,15 @@ test('Apps, "Deals": the pipelines scroll to the last one, and a tap opens its b
 
   await board.getByRole('button', { name: 'Back' }).click();
   await expect(onTop(page).locator('ion-title')).toHaveText('Deals Pipline');
+
+  // Stages that cannot be read say so; the board opened again shows them.
+  await backend.force(MASTER, 'Fail');
+  await onTop(page).getByRole('button', { name: 'Hotels and cafes' }).click();
+  await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+  await expect(onTop(page).getByTestId('deal-stage')).toHaveCount(0);
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
+  await onTop(page).getByRole('button', { name: 'Hotels and cafes' }).click();
+  await expect(onTop(page).getByTestId('deal-stage')).toHaveCount(4);
 });
 
 test('"createdeal_screen": the checks, a "Fail" that keeps the form, then a save that opens the lead list', async ({ page, backend }) => {

@@ -190,10 +190,11 @@ export class DashboardViewModel {
     if (rows) runInAction(() => { this.dealPipelineList = rows; this.settle(ApiResponse.completed(rows)); });
   }
 
-  /** The deal stages ("Type" "DealStage"), kept as the pipelines are. */
-  async featchDeaalStage(body: string, context: ScreenContext): Promise<void> {
+  /** The deal stages ("Type" "DealStage"), kept as the pipelines are; resolves whether they came. */
+  async featchDeaalStage(body: string, context: ScreenContext): Promise<boolean> {
     const rows = await dealRows(this.repository, body, context);
     if (rows) runInAction(() => { this.dealStageList = rows; this.settle(ApiResponse.completed(rows)); });
+    return rows !== undefined;
   }
 }
 

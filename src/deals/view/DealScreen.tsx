@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useViewModel } from '../../app/useViewModel';
@@ -7,6 +7,7 @@ import { DashboardViewModel } from '../../dashboard/viewModel/DashboardViewModel
 import { AppBar } from '../../utils/AppBar';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
 import { StatusView } from '../../utils/StatusView';
+import { ErrorText } from '../../utils/Shimmer';
 import { distinctNames } from '../dealFormBody';
 import { DEAL_TYPES, dealMasterBody } from '../requests';
 import './deals.css';
@@ -19,18 +20,24 @@ export const DealScreen = observer(function DealScreen({ pipeline }: { pipeline:
   const context = useScreenContext();
   const vm = useViewModel(DashboardViewModel);
   const started = useRef(false);
+  // The stages' failure leaves the dashboard's shared status as it was (Home reads it too), so
+  // the board keeps its own: without it a failed read showed a board with no columns.
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (context.mounted) void vm.featchDeaalStage(dealMasterBody(DEAL_TYPES.stage), context);
+    if (!context.mounted) return;
+    void vm.featchDeaalStage(dealMasterBody(DEAL_TYPES.stage), context).then((came) => {
+      if (!came && context.mounted) setFailed(true);
+    });
   }, [vm, context]);
 
   return (
     <>
       <AppBar title={pipeline} back={true} backResult={true} />
       <IonContent className="deal-board" scrollY={false}>
-        <StatusView response={vm.apiResponse} shimmer={{ count: 4, height: 120 }}>
+        {failed ? <ErrorText /> : <StatusView response={vm.apiResponse} shimmer={{ count: 4, height: 120 }}>
           {() => (
             <div className="deal-board-columns">
               {distinctNames(vm.dealStageList).map((stage) => (
@@ -41,7 +48,7 @@ export const DealScreen = observer(function DealScreen({ pipeline }: { pipeline:
               ))}
             </div>
           )}
-        </StatusView>
+        </StatusView>}
       </IonContent>
     </>
   );
