@@ -270,10 +270,13 @@ describe('the reminder report and the product search', () => {
     expect(vm.listOf(context).productRows).toBe(rows);
   });
 
-  it('turns a product form not shown yet to the error text when its first search fails', async () => {
+  it.each([
+    ['fails', () => Promise.reject(new Error('No internet connection'))],
+    ['is answered "Fail"', () => Promise.resolve(Getproductmodel.fromJson({ ApiResponse: 'Fail' }))],
+  ])('turns a product form not shown yet to the error text when its first search %s', async (_what, outcome) => {
     const context = screen();
     const failed = vm.GetProductName('', context);
-    repo.products[0].reject(new Error('No internet connection'));
+    outcome().then(repo.products[0].resolve, repo.products[0].reject);
     await failed;
     expect(vm.listOf(context).response.status).toBe(Status.ERROR);
   });

@@ -191,6 +191,8 @@ export class ContactStageViewModel {
     try {
       const model = context.mounted ? await this.repository.getProductnamelist(body, context) : state.productModel;
       if (!model) throw new PlainException('No data');
+      // Mended: a "Fail" answer is no catalogue; read as one, it said "No Items Found!".
+      if (model.apiResponse === 'Fail') throw new PlainException('Fail');
       runInAction(() => {
         state.productModel = model;
         state.productRows = model.products;
