@@ -38,9 +38,13 @@ test('a new business signs up with a WhatsApp code and lands in the administrato
   await expect(page.getByText('Incorrect OTP')).toBeVisible();
   await expect(top.getByLabel(/OTP digit/)).toHaveCount(4);
 
-  // The phone fills the code in whole, into the first box: it goes into the four.
-  await top.getByLabel('OTP digit 1').fill(code);
-  await expect(top.getByLabel(/OTP digit/)).toHaveValues(code.split(''));
+  // The code pasted whole into the first box goes into the four.
+  await top.getByLabel('OTP digit 1').evaluate((box, text) => {
+    const data = new DataTransfer();
+    data.setData('text', text);
+    box.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, code);
+  await expect.poll(() => top.getByLabel(/OTP digit/).evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value))).toEqual(code.split(''));
   await top.getByRole('button', { name: 'VERIFY OTP' }).click();
   await expect(page.getByText('Number Verified. Add more details')).toBeVisible();
   await expect(top.getByLabel(/OTP digit/)).toHaveCount(0);

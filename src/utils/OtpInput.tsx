@@ -29,8 +29,8 @@ interface OtpInputProps {
   autoFocus: boolean;
   label?: string;
   /**
-   * A whole code pasted or filled in by the phone (several digits at once): the row spreads
-   * them over its boxes from this one. Without it the box keeps the first digit.
+   * A whole code pasted (or set by a fill that passes the one-digit limit): the row spreads its
+   * digits over its boxes from this one. Without it the box keeps the first digit.
    */
   onDigits?: (digits: string) => void;
 }
@@ -67,7 +67,7 @@ export function OtpInput({ controller, autoFocus, label, onDigits }: OtpInputPro
       }}
       onChange={(e) => {
         const typed = e.target.value.replace(/\D/g, '');
-        // The phone's one-time-code fill puts the whole code into the box it fills.
+        // A fill that sets the whole code into the box at once.
         if (onDigits && typed.length > 1) return onDigits(typed);
         const digit = typed.slice(0, 1);
         controller.onChange(digit);
@@ -78,8 +78,8 @@ export function OtpInput({ controller, autoFocus, label, onDigits }: OtpInputPro
 }
 
 /**
- * The row of four code boxes of the sign-up and password-reset screens. A code pasted or filled
- * in whole goes into the boxes from the one it landed in, and the focus to the box after it.
+ * The row of four code boxes of the sign-up and password-reset screens. A code pasted whole goes
+ * into the boxes from the one it landed in, and the focus to the box after it.
  */
 export function OtpRow({ digits, onChange }: { digits: readonly string[]; onChange: (index: number, digit: string) => void }) {
   const row = useRef<HTMLDivElement>(null);

@@ -106,7 +106,7 @@ describe('the code boxes', () => {
   it.each([
     ['pasted into the first box', 0, 'paste', '12 34', ['1', '2', '3', '4'], 3],
     ['pasted into the second box', 1, 'paste', '5678', ['', '5', '6', '7'], 3],
-    ['filled in by the phone', 0, 'fill', '4321', ['4', '3', '2', '1'], 3],
+    ['set into the first box at once', 0, 'fill', '4321', ['4', '3', '2', '1'], 3],
     ['of two digits', 0, 'paste', '98', ['9', '8', '', ''], 2],
   ] as const)('a whole code %s goes into the boxes from there', async (_what, box, how, text, digits, focused) => {
     const onDigits = vi.fn();
