@@ -184,3 +184,14 @@ test('a follow-up list answered "Fail" says it could not be read, not that the r
   await expect(top.getByRole('button', { name: 'Check In' })).toHaveCount(0);
   await expect(top.getByRole('button', { name: 'Add follow-up' })).toBeVisible();
 });
+
+test('views answered "Fail" say they could not be read, not that there are none', async ({ page, backend }) => {
+  await start(page, backend);
+  await openTab(page, 'Details');
+  await expect(onTop(page).getByText('More info')).toBeVisible();
+  await backend.force('sales/admin/getmaster', 'Fail');
+  await onTop(page).getByRole('tab', { name: 'Views' }).click();
+  await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+  await expect(onTop(page).getByText('No Views available')).toHaveCount(0);
+  expect((await backend.log()).filter((l) => l.path === 'sales/admin/getmaster').map((l) => l.body.Type)).toContain('ContactViews');
+});

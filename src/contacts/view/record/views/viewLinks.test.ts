@@ -30,5 +30,6 @@ describe('views', () => {
     expect(viewsOf(Viewmodelstage.fromMap({ ApiResponse: 'Success', Data: [{ Name: 'Site', URL: 'https://x.test', Users: null }] }))).toEqual([{ name: 'Site', url: 'https://x.test' }]);
     expect(viewsOf(Viewmodelstage.fromMap({ ApiResponse: 'Success' }))).toEqual([]);
     expect(() => viewsOf(Viewmodelstage.fromMap({ ApiResponse: 'Success', Data: [{ Name: 3 }] }))).toThrow();
+    expect(() => viewsOf(Viewmodelstage.fromMap({ ApiResponse: 'Fail' }))).toThrow();
   });
 });

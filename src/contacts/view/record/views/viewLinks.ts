@@ -16,8 +16,12 @@ export function viewsTypeOf(kind: RecordKindName | string): string {
   return kind === 'contact' ? 'ContactViews' : kind === 'lead' ? 'LeadViews' : 'ClientViews';
 }
 
-/** The views of an answer in its order; a present value that is not a text fails the whole answer. */
+/**
+ * The views of an answer in its order; a present value that is not a text fails the whole answer.
+ * Mended: so does a "Fail" answer, which read as none showed "No Views available".
+ */
 export function viewsOf(answer: Viewmodelstage): DataView[] {
+  if (answer.apiResponse === 'Fail') throw new Error('Fail');
   return (answer.data ?? []).map((row) => {
     if (!isJsonMap(row)) throw new Error('A view is not an object');
     for (const key of VIEW_KEYS) {
