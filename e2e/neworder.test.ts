@@ -115,7 +115,11 @@ test('a failed catalogue search while typing keeps the product form and what was
 
 test('a customer by three letters, its addresses, and a new address saved into the list', async ({ page, backend }) => {
   await openForm(page, backend);
-  await pickCustomer(page, 'pri', 'Priya Sharma');
+  // A search that fails says so, not that there is no such customer; the next one finds it.
+  await backend.force('social/admin/getcontactlist', 'drop');
+  await onTop(page).getByLabel('Customer Name').fill('pri');
+  await expect(onTop(page).locator('.kit-typeahead-empty')).toHaveText('Please try again later!!!');
+  await pickCustomer(page, 'priy', 'Priya Sharma');
   const select = onTop(page).getByLabel('Address', { exact: true });
   await expect.poll(async () => select.locator('option:not([hidden])').count()).toBeGreaterThan(0);
   const before = await select.locator('option:not([hidden])').count();

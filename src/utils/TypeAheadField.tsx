@@ -4,7 +4,8 @@ import './kit.css';
 
 /**
  * A text field with suggestions asked 300 ms after the last change (older answers dropped).
- * "No Items Found!" shows when there are none; a pick closes the list and gives up the focus.
+ * "No Items Found!" shows when there are none, and "Please try again later!!!" when they could not
+ * be asked (a fetch that throws); a pick closes the list and gives up the focus.
  * The list shows only while the field has the focus, so it never lies over the rest of the form.
  */
 export function TypeAheadField<T>({
@@ -19,11 +20,15 @@ export function TypeAheadField<T>({
   className?: string;
 }) {
   const [options, setOptions] = useState<readonly T[] | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
-  const [ahead] = useState(() => new TypeAhead<T>((text) => fetchRef.current(text), (found) => setOptions(found)));
+  const [ahead] = useState(() => new TypeAhead<T>((text) => fetchRef.current(text), (found, _text, notAsked) => {
+    setOptions(found);
+    setFailed(notAsked);
+  }));
   useEffect(() => () => ahead.cancel(), [ahead]);
 
   const pick = (option: T) => {
@@ -50,7 +55,9 @@ export function TypeAheadField<T>({
       {focused && options !== undefined && (
         // A press on the list keeps the focus in the field, so the tap reaches its option.
         <div className="kit-typeahead-options" role="listbox" onMouseDown={(e) => e.preventDefault()}>
-          {options.length === 0 ? (
+          {failed ? (
+            <div className="kit-typeahead-empty">Please try again later!!!</div>
+          ) : options.length === 0 ? (
             <div className="kit-typeahead-empty">No Items Found!</div>
           ) : (
             options.map((option, i) => (

@@ -28,6 +28,19 @@ describe('TypeAhead', () => {
     await vi.runAllTimersAsync();
     expect(shown).toEqual(['mil:milk']);
   });
+
+  it('tells a failed fetch from an answer with no options', async () => {
+    const shown: Array<[string, boolean]> = [];
+    const ahead = new TypeAhead<string>(
+      (text) => (text === 'down' ? Promise.reject(new Error('No internet connection')) : Promise.resolve([])),
+      (options, text, failed) => shown.push([`${text}:${options.join(',')}`, failed]),
+    );
+    ahead.change('none');
+    await vi.runAllTimersAsync();
+    ahead.change('down');
+    await vi.runAllTimersAsync();
+    expect(shown).toEqual([['none:', false], ['down:', true]]);
+  });
 });
 
 describe('stageTabs', () => {

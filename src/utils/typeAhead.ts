@@ -3,7 +3,8 @@ export const TYPE_AHEAD_MS = 300;
 
 /**
  * The timing of a type-ahead field: `change` asks `fetch` 300 ms after the last change, and
- * only the answer for the newest text reaches `show`; older answers are dropped.
+ * only the answer for the newest text reaches `show`; older answers are dropped. A fetch that
+ * fails shows no options, told as failed.
  */
 export class TypeAhead<T> {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -11,7 +12,7 @@ export class TypeAhead<T> {
 
   constructor(
     private readonly fetch: (text: string) => Promise<readonly T[]>,
-    private readonly show: (options: readonly T[], text: string) => void,
+    private readonly show: (options: readonly T[], text: string, failed: boolean) => void,
     private readonly delay = TYPE_AHEAD_MS,
   ) {}
 
@@ -21,8 +22,8 @@ export class TypeAhead<T> {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.fetch(text).then(
-        (options) => { if (ask === this.asked) this.show(options, text); },
-        () => { if (ask === this.asked) this.show([], text); },
+        (options) => { if (ask === this.asked) this.show(options, text, false); },
+        () => { if (ask === this.asked) this.show([], text, true); },
       );
     }, this.delay);
   }

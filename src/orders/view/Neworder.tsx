@@ -13,6 +13,7 @@ import { CommonMethods } from '../../utils/CommonMethods';
 import { Customfieldoutborder } from '../../utils/CustomTextFiled';
 import { DateTimeField, dateText } from '../../utils/DateTimeField';
 import { TypeAheadField } from '../../utils/TypeAheadField';
+import { Status } from '../../repository/ApiResponse';
 import { useOneAtATime } from '../../utils/singleFlight';
 import type { SaveOutcome } from '../../repository/saveRule';
 import type { Addressdata } from '../model/Addressmodel';
@@ -108,7 +109,11 @@ const Neworder = observer(function Neworder() {
   const customerOptions = async (text: string) => {
     if (text.length < 3) return [];
     if (context.mounted) await viewModel(ContactStageViewModel).fetchDefaultContactList(customerSearchBody(text.trim()), context);
-    return customerSuggestions(viewModel(ContactStageViewModel).listOf(context).rows, text);
+    const list = viewModel(ContactStageViewModel).listOf(context);
+    // Mended: a search that failed is no "No Items Found!", which would have the user add the
+    // customer again; the list says it could not ask.
+    if (list.response.status === Status.ERROR) throw new Error(list.response.message ?? 'Failed');
+    return customerSuggestions(list.rows, text);
   };
 
   const pickCustomer = (row: ContactListData) => {
