@@ -54,9 +54,11 @@ test.describe('broadcasts', () => {
     await expect(rows).toHaveCount(3);
     const reloads = async () => (await backend.log()).filter((l) => l.path === 'social/admin/getbroadcast').map((l) => l.body.Search);
     const slowFigures = async (name: string) => {
+      // The list's own loading dialog has gone first.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await backend.force('stats/social/admin/getbroadcaststats', 'delay', { ms: 2000, times: 1 });
       await rows.filter({ hasText: name }).click();
-      await expect(page.locator('ion-loading')).toBeVisible();
+      await expect(page.locator('ion-loading').last()).toBeVisible();
       await pressBack(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     };

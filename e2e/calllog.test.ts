@@ -70,7 +70,7 @@ test('a day asked for and left answers late without closing the loading dialog o
   await backend.force('cloud/getcalllist', 'delay', { ms: 3000, times: 1 });
   await onTop(page).getByRole('button', { name: 'Previous day' }).click();
   const asked = Date.now();
-  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.locator('ion-loading').last()).toBeVisible();
   // Back closes the dialog, back again leaves Calls while its day is still on its way.
   await pressBack(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -79,9 +79,9 @@ test('a day asked for and left answers late without closing the loading dialog o
 
   await backend.force('social/admin/getdashboard', 'delay', { ms: 6000, times: 1 });
   await page.evaluate(() => void (window as any).__nav.pushNamed('chatsearch_Screen'));
-  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.locator('ion-loading').last()).toBeVisible();
   // The day's answer is in by now.
   await page.waitForTimeout(Math.max(0, asked + 3800 - Date.now()));
-  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.locator('ion-loading').last()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8000 });
 });
