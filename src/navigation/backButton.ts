@@ -20,7 +20,8 @@ export function shownOverlay(): Overlay | undefined {
   return shown.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).at(-1);
 }
 
-type BackEvent = CustomEvent<{ register: (priority: number, handler: (processNext: () => void) => void) => void }>;
+/** Ionic's back event: handlers register with a priority, the highest runs. */
+export type BackEvent = CustomEvent<{ register: (priority: number, handler: (processNext: () => void) => void) => void }>;
 
 /**
  * While it is open, a list drawn inside a page (a multi-select drop-down) takes back before the

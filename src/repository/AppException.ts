@@ -33,6 +33,14 @@ export class PlainException extends Error {
 }
 
 /** The text a view model stores in its error state for a caught failure. */
+/**
+ * A read answered "Fail" holds no data: read as data it would show an empty list or record as
+ * if the read had worked. Throws for that verdict, so the read ends in its error state.
+ */
+export function refuseFail(verdict: unknown): void {
+  if (verdict === 'Fail') throw new PlainException('Fail');
+}
+
 export function failureText(error: unknown): string {
   if (error instanceof AppException || error instanceof PlainException) return error.toString();
   if (error instanceof Error) return `${error.name}: ${error.message}`;

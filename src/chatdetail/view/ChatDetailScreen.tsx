@@ -15,7 +15,7 @@ import { SendConDetailAndTempModel } from '../../selectTemplate/model/SendConDet
 import { TemplateListViewModel } from '../../more/templatelist/viewModel/TemplateListViewModel';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
-import { shownOverlay } from '../../navigation/backButton';
+import { type BackEvent, shownOverlay } from '../../navigation/backButton';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { openChatReminders } from '../../chatReminders/openChatReminders';
 import { AppBar } from '../../utils/AppBar';
@@ -147,7 +147,7 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
   // (higher priority) and an open loading dialog keep back for themselves.
   useEffect(() => {
     const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register: (priority: number, run: (next: () => void) => void) => void }>).detail.register(20, (next) => {
+      (ev as BackEvent).detail.register(20, (next) => {
         if (context.navigator.top !== context || CommonMethods.isLoadingOpen() || shownOverlay()) next();
         else context.navigator.popPage(context, true);
       });

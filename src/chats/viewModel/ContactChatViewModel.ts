@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { PlainException, failureText } from '../../repository/AppException';
+import { NewestRun } from '../../repository/newestFetch';
 import type { ScreenContext } from '../../navigation/Navigator';
 import type { ContactChatModel } from '../model/ContactChatModel';
 
@@ -11,18 +12,18 @@ import type { ContactChatModel } from '../model/ContactChatModel';
  */
 export class ContactChatViewModel {
   /** Request generations: reset() moves them on instead of back, so late answers stay dropped. */
-  static readonly generations = ['asked'];
+  static readonly generations = ['runs'];
 
   apiResponse: ApiResponse<ContactChatModel> = ApiResponse.initial();
-  private asked = 0;
+  private readonly runs = new NewestRun();
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<this, 'repository' | 'asked'>(this, { apiResponse: observableRef, repository: false, asked: false }, { autoBind: true });
+    makeAutoObservable<this, 'repository' | 'runs'>(this, { apiResponse: observableRef, repository: false, runs: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.asked++;
+    this.runs.cancel();
     this.apiResponse = ApiResponse.initial();
   }
 
@@ -37,17 +38,17 @@ export class ContactChatViewModel {
    * resolves false, so the list always answers the last term asked, not the slowest.
    */
   async fetchContactChat(body: string, context: ScreenContext): Promise<boolean> {
-    const ask = ++this.asked;
+    const current = this.runs.begin();
     this.setResponse(ApiResponse.loading());
     try {
       const model = await this.repository.getContactChat(body, context);
-      if (ask !== this.asked) return false;
+      if (!current()) return false;
       // A "Fail" verdict is a failed fetch, not an empty list.
       if (model.apiResponse !== 'Success') throw new PlainException(model.apiResponse ?? 'null');
       this.setResponse(ApiResponse.completed(model));
       return true;
     } catch (e) {
-      if (ask !== this.asked) return false;
+      if (!current()) return false;
       console.log('fetchContactChat', failureText(e));
       this.setResponse(ApiResponse.error(failureText(e)));
       return false;

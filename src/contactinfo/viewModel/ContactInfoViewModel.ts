@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
-import { PlainException, failureText } from '../../repository/AppException';
+import { failureText, refuseFail } from '../../repository/AppException';
 import { sessionGeneration } from '../../repository/sessionExpiry';
 import { NewestRun, fetchInTurn } from '../../repository/newestFetch';
 import type { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
@@ -56,8 +56,8 @@ export class ContactInfoViewModel {
       [
         async () => {
           const detail = await this.repository.getContactDetail(detailRequest, context);
-          // Mended: a "Fail" answer is no record; read as one, it showed every field empty.
-          if (detail.get('ApiResponse') === 'Fail') throw new PlainException('Fail');
+          // Mended: read as a record, a "Fail" answer showed every field empty.
+          refuseFail(detail.get('ApiResponse'));
           return () => { this.contactDetail = detail; };
         },
         async () => {

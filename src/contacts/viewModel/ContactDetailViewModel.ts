@@ -3,7 +3,7 @@ import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { NewestRun, fetchInTurn } from '../../repository/newestFetch';
 import { asMap, type JsonMap } from '../../repository/decoders';
-import { PlainException } from '../../repository/AppException';
+import { refuseFail } from '../../repository/AppException';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { ContactDetailModel } from '../model/ContactDetailModel';
 import type { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
@@ -60,8 +60,8 @@ export class ContactDetailViewModel {
       [
         async () => {
           const map = asMap(await this.repository.getdynamicContactDetail(detailRequest, context));
-          // Mended: a "Fail" answer is no record; read as one, it showed every field empty.
-          if (map?.ApiResponse === 'Fail') throw new PlainException('Fail');
+          // Mended: read as a record, a "Fail" answer showed every field empty.
+          refuseFail(map?.ApiResponse);
           detail = map;
           return () => { this.contactDetailMap = map; };
         },

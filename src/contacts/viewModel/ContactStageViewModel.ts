@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiResponse, Status } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
-import { PlainException, failureText } from '../../repository/AppException';
+import { PlainException, failureText, refuseFail } from '../../repository/AppException';
 import type { ScreenContext } from '../../navigation/Navigator';
 import type { ContactListData, ContactListModel } from '../model/ContactListModel';
 import type { DeleteContactModel, EditContactModel } from '../../repository/StatusOnlyModel';
@@ -191,8 +191,8 @@ export class ContactStageViewModel {
     try {
       const model = context.mounted ? await this.repository.getProductnamelist(body, context) : state.productModel;
       if (!model) throw new PlainException('No data');
-      // Mended: a "Fail" answer is no catalogue; read as one, it said "No Items Found!".
-      if (model.apiResponse === 'Fail') throw new PlainException('Fail');
+      // Mended: read as a catalogue, a "Fail" answer said "No Items Found!".
+      refuseFail(model.apiResponse);
       runInAction(() => {
         state.productModel = model;
         state.productRows = model.products;

@@ -3,7 +3,7 @@ import type { ScreenContext } from '../../navigation/Navigator';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { NewestRun, fetchInTurn } from '../../repository/newestFetch';
-import { PlainException } from '../../repository/AppException';
+import { refuseFail } from '../../repository/AppException';
 import { saveOutcome } from '../../repository/saveRule';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { tellSaveOutcome } from '../../utils/saveFeedback';
@@ -62,8 +62,8 @@ export class FollowupListViewModel {
       [
         async () => {
           const list = await this.repository.getFollowup(listRequest, context);
-          // Mended: a "Fail" answer is no list; read as one, it showed a record without follow-ups.
-          if (list.apiResponse === 'Fail') throw new PlainException('Fail');
+          // Mended: read as a list, a "Fail" answer showed a record without follow-ups.
+          refuseFail(list.apiResponse);
           return () => { state.followupList = list; };
         },
         async () => {

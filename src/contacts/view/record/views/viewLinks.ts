@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../../../repository/decoders';
+import { refuseFail } from '../../../../repository/AppException';
 import type { ContactDetailModel } from '../../../model/ContactDetailModel';
 import type { Viewmodelstage } from '../../../model/Viewmodelstage';
 import type { RecordKindName } from '../../../recordKinds';
@@ -21,7 +22,7 @@ export function viewsTypeOf(kind: RecordKindName | string): string {
  * Mended: so does a "Fail" answer, which read as none showed "No Views available".
  */
 export function viewsOf(answer: Viewmodelstage): DataView[] {
-  if (answer.apiResponse === 'Fail') throw new Error('Fail');
+  refuseFail(answer.apiResponse);
   return (answer.data ?? []).map((row) => {
     if (!isJsonMap(row)) throw new Error('A view is not an object');
     for (const key of VIEW_KEYS) {
