@@ -204,6 +204,11 @@ const scenarios = [
           const tap = await tapChats(page);
           const row = await shownAt(page, '[data-testid=chat-row]');
           out[`Chats with ${count} conversations, tap to first row`] = row - tap;
+          // The development back end's own share: from the request sent to the answer's first byte.
+          out[`Chats with ${count} conversations, the back end's wait`] = await page.evaluate(() => {
+            const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/social/admin/getcontactchats')).at(-1);
+            return entry ? entry.responseStart - entry.requestStart : NaN;
+          });
           if (count === 5000) out['Chats with 5000 conversations, rows drawn'] = await page.evaluate(() => document.querySelectorAll('[data-testid=chat-row]').length);
         } finally {
           await close();
