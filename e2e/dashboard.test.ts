@@ -126,6 +126,27 @@ test('punching in and out with the place; a refused punch says "Failed" and leav
   expect((await backend.paths()).filter((p) => p === 'sales/user/punchout')).toHaveLength(2);
 });
 
+test('a shift that runs past midnight punches out on the day it began, and the card shows it ended', async ({ page, context, backend }) => {
+  await context.setGeolocation(MUMBAI);
+  await page.clock.setFixedTime(new Date('2026-12-31T23:59:00+05:30'));
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  const top = onTop(page);
+  await top.getByRole('button', { name: 'Punch-in' }).click();
+  await expect(top.getByTestId('punch-in-column')).toContainText('11:59 PM');
+
+  await page.clock.setFixedTime(new Date('2027-01-01T00:01:00+05:30'));
+  await top.getByRole('button', { name: 'Punch-out' }).click();
+  await expect(top.getByText('Day Ended')).toBeVisible();
+  await expect(top.getByTestId('punch-out-column')).toContainText('12:01 AM');
+  const log = await backend.log();
+  expect(log.find((l) => l.path === 'sales/punchin')!.body).toMatchObject({ Date: '31-12-2026', PunchIn: '11:59 PM' });
+  expect(log.find((l) => l.path === 'sales/user/punchout')!.body).toMatchObject({ Date: '31-12-2026', PunchOut: '12:01 AM' });
+  expect(log.filter((l) => l.path === 'social/admin/getdashboard').at(-1)!.body).toMatchObject({ StartDate: '31-12-2026' });
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await noSpinner(page);
+});
+
 test('the switch to a linked account logs in there and shows that account\'s day, none of the first one\'s', async ({ page, backend }) => {
   const { sheet } = await openSwitchSheet(page, backend);
   await expect(sheet.locator('.labelled-field-label')).toHaveText('Company name');

@@ -46,9 +46,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+const TODAY = '22-12-2026';
+
 describe('punchDay', () => {
-  it('punches in with form fields, the date of the punch and a whole latitude with ".0"', async () => {
-    expect(await punchDay('in')).toBe(true);
+  it('punches in with form fields, the date of the punch (not the day shown) and a whole latitude with ".0"', async () => {
+    expect(await punchDay('in', '21-12-2026')).toBe('22-12-2026');
     const sent = backend.world().log.find((l) => l.path === 'sales/punchin')!;
     expect(sent.kind).toBe('form');
     expect(sent.body).toMatchObject({ Date: '22-12-2026', PunchIn: '12:15 AM', Lat: '12.0', Long: '72.8777', Location: '221 Linking Road, Bandra West,Maharashtra Mumbai, 400050, India' });
@@ -57,9 +59,9 @@ describe('punchDay', () => {
   });
 
   it('sends one punch for two taps in a row', async () => {
-    const first = punchDay('in');
-    expect(await punchDay('in')).toBeUndefined();
-    expect(await first).toBe(true);
+    const first = punchDay('in', TODAY);
+    expect(await punchDay('in', TODAY)).toBeUndefined();
+    expect(await first).toBe(TODAY);
     expect(backend.world().log.filter((l) => l.path === 'sales/punchin')).toHaveLength(1);
   });
 
@@ -74,7 +76,7 @@ describe('punchDay', () => {
     ['no connection', () => server.use(http.post(`${settings.baseUrl}sales/punchin`, () => HttpResponse.error())), ['Failed'], []],
   ])('on %s closes the dialog and says why', async (_what, arrange, toasts, snacks) => {
     arrange();
-    expect(await punchDay('in')).toBe(false);
+    expect(await punchDay('in', TODAY)).toBe(false);
     expect(ui.loading).toBe(0);
     expect(ui.toasts).toEqual(toasts);
     expect(ui.snacks).toEqual(snacks);
@@ -83,13 +85,23 @@ describe('punchDay', () => {
   });
 
   it('punches out with a JSON text, and refuses a day that was not punched in', async () => {
-    expect(await punchDay('out')).toBe(false);
+    expect(await punchDay('out', TODAY)).toBe(false);
     expect(ui.toasts).toEqual(['Failed']);
-    await punchDay('in');
-    expect(await punchDay('out')).toBe(true);
+    await punchDay('in', TODAY);
+    expect(await punchDay('out', TODAY)).toBe(TODAY);
     const sent = backend.world().log.filter((l) => l.path === 'sales/user/punchout').pop()!;
     expect(sent.kind).toBe('json');
     expect(sent.keys).toEqual(['UserToken', 'LicenseNumber', 'User', 'Date', 'PunchOut', 'Lat', 'Long', 'PunchoutLocation']);
+  });
+
+  it('ends a shift that runs past midnight on the day it began', async () => {
+    vi.setSystemTime(new Date(2026, 11, 21, 23, 59));
+    expect(await punchDay('in', '21-12-2026')).toBe('21-12-2026');
+    vi.setSystemTime(new Date(2026, 11, 22, 0, 1));
+    expect(await punchDay('out', '21-12-2026')).toBe('21-12-2026');
+    const sent = backend.world().log.filter((l) => l.path === 'sales/user/punchout').pop()!;
+    expect(sent.body).toMatchObject({ Date: '21-12-2026', PunchOut: '12:01 AM' });
+    expect(ui.toasts).toEqual([]);
   });
 });
 

@@ -42,15 +42,17 @@ async function send(kind: PunchKind, values: PunchValues): Promise<boolean> {
 
 /**
  * Punches the working day in or out with the phone's position and its address, under the
- * loading dialog. Resolves true when the back end kept the punch; the caller then fetches the
- * dashboard again. Mended: the dialog closes on every way out, with "Failed" where no snack bar
- * of the location check explains it; "Date" is the day of the punch itself, not the day the
- * dashboard was opened; an "Invalid Token" answer is a failed punch, as any other verdict.
+ * loading dialog. Resolves the day ("dd-MM-yyyy") the back end kept the punch under, or false;
+ * the caller then fetches that day's dashboard again. A punch-out closes the day the card shows
+ * (`shownDay`), so a shift that runs past midnight ends on the day it began. Mended: the dialog
+ * closes on every way out, with "Failed" where no snack bar of the location check explains it;
+ * a punch-in's "Date" is the day of the punch itself, not the day the dashboard was opened; an
+ * "Invalid Token" answer is a failed punch, as any other verdict.
  * One punch at a time: a second tap while one is on its way sends nothing (resolves undefined).
  */
-export const punchDay = singleFlight(async (kind: PunchKind): Promise<boolean> => {
+export const punchDay = singleFlight(async (kind: PunchKind, shownDay: string): Promise<string | false> => {
   CommonMethods.showLoading();
-  const fail = (text?: string) => {
+  const fail = (text?: string): false => {
     CommonMethods.dismissLoading();
     if (text) CommonMethods.showToast(text);
     return false;
@@ -69,9 +71,9 @@ export const punchDay = singleFlight(async (kind: PunchKind): Promise<boolean> =
   const address = addressOf(place);
   const now = new Date();
   const values: PunchValues = {
-    date: dayText(now), time: format(now, 'hh:mm a'), latitude: position.latitude, longitude: position.longitude, address,
+    date: kind === 'out' ? shownDay : dayText(now), time: format(now, 'hh:mm a'), latitude: position.latitude, longitude: position.longitude, address,
   };
   if (!(await send(kind, values))) return fail('Failed');
   CommonMethods.dismissLoading();
-  return true;
+  return values.date;
 });

@@ -149,9 +149,11 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
   };
 
   const onPunch = (kind: PunchKind) => {
-    void punchDay(kind).then((done) => {
-      // The card shows the punch once the day is fetched again.
-      if (done) refresh();
+    void punchDay(kind, day).then((punched) => {
+      // The card shows the punch once its day is fetched again.
+      if (!punched) return;
+      setDay(punched);
+      getDashboard(punched, context);
     });
   };
 
