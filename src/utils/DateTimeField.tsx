@@ -3,7 +3,7 @@ import { IonIcon, IonModal } from '@ionic/react';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { _formatTime } from './formatTime';
+import { clockText } from './formatTime';
 import { useElementEvent } from './useElementEvent';
 import './kit.css';
 
@@ -18,13 +18,28 @@ export function dateText(day: Date): string {
   return format(day, 'dd-MM-yyyy');
 }
 
-/** The picker's local value ("yyyy-MM-ddTHH:mm") read as a date, or undefined. */
-export function pickedDate(value: string | string[] | null | undefined): Date | undefined {
+function pickedParts(value: string | string[] | null | undefined): number[] | undefined {
   const v = Array.isArray(value) ? value[0] : value;
   const m = v ? /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(v) : null;
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0'] = m;
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi));
+  return [y, mo, d, h, mi].map(Number);
+}
+
+/** The picker's local value ("yyyy-MM-ddTHH:mm") read as a date, or undefined. */
+export function pickedDate(value: string | string[] | null | undefined): Date | undefined {
+  const parts = pickedParts(value);
+  if (!parts) return undefined;
+  const [y, mo, d, h, mi] = parts;
+  return new Date(y, mo - 1, d, h, mi);
+}
+
+/** The picked value's text: its day ("dd-MM-yyyy") or its clock time as picked. */
+export function pickedText(mode: 'date' | 'time', value: string | string[] | null | undefined): string | undefined {
+  const parts = pickedParts(value);
+  const picked = pickedDate(value);
+  if (!parts || !picked) return undefined;
+  return mode === 'date' ? dateText(picked) : clockText(parts[3], parts[4]);
 }
 
 const localIso = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm");
@@ -83,8 +98,9 @@ export function DateTimeField({
             start={start}
             onPick={(v) => {
               const picked = pickedDate(v);
+              const text = pickedText(mode, v);
               setOpen(false);
-              if (picked) onChange(mode === 'date' ? dateText(picked) : _formatTime(picked), picked);
+              if (picked && text !== undefined) onChange(text, picked);
             }}
           />
         )}

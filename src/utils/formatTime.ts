@@ -7,10 +7,17 @@ import { format } from 'date-fns';
  */
 export function _formatTime(time: Date): string {
   if (!isShownTime(time)) return '';
-  const h = time.getHours();
-  const shown = h % 12 === 0 ? 12 : h % 12;
-  const minutes = String(time.getMinutes()).padStart(2, '0');
-  return `${shown}:${minutes} ${h < 12 ? 'AM' : 'PM'}`;
+  return clockText(time.getHours(), time.getMinutes());
+}
+
+/**
+ * An hour (0-23) and minute in the shared twelve-hour text. A picked time is written from its
+ * hour and minute as they were picked: put on a day first, one that falls in a daylight-saving
+ * gap (2:15 on a spring-forward day) would read an hour later.
+ */
+export function clockText(hours: number, minutes: number): string {
+  const shown = hours % 12 === 0 ? 12 : hours % 12;
+  return `${shown}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** Whether a clock can show the time: a time outside the dates a Date holds (or not a number) is not. */

@@ -7,7 +7,7 @@ import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import { presentSheet, type OverlayHandle } from '../../utils/overlays';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { singleFlight } from '../../utils/singleFlight';
-import { _formatTime } from '../../utils/formatTime';
+import { _formatTime, clockText } from '../../utils/formatTime';
 import { sessionFields } from '../../repository/session';
 import { viewModel } from '../../app/useViewModel';
 import { ChatRemindersViewModel } from '../../chatReminders/viewModel/ChatRemindersViewModel';
@@ -87,8 +87,7 @@ function ReminderPanel({ context, contact, handle }: { context: ScreenContext; c
           onChange={(e) => {
             const [h, m] = e.target.value.split(':').map(Number);
             if (Number.isNaN(h) || Number.isNaN(m) || e.target.value === '') return;
-            const today = new Date();
-            setTime(_formatTime(new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, m)));
+            setTime(clockText(h, m));
             pick('time');
           }}
         />
