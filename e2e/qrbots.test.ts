@@ -36,6 +36,26 @@ test('the QR list shows a code per link; the shared picture reads as the encoded
   await expect(page.getByTestId('qr-enlarged')).toBeVisible();
 });
 
+test('a link too long for any QR code draws an empty code, and the list and its other codes stay', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  // The back end's answer with one message far longer than a code holds.
+  await page.route('**/api/sales/admin/getmaster*', async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    if (!(route.request().postData() ?? '').includes('WA_QR')) return route.fulfill({ response, json: answer });
+    answer.Data[1].Message = 'a'.repeat(3000);
+    return route.fulfill({ response, json: answer });
+  });
+  await page.goto('/?route=qrListScreen_screen');
+  const top = onTop(page);
+  await expect(top.getByText('QR List', { exact: true })).toBeVisible();
+  const cards = top.getByTestId('qr-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.filter({ hasText: 'shop counter' }).getByRole('img', { name: 'QR code' }).locator('path')).toHaveAttribute('d', /M\d/);
+  await expect(cards.nth(1).getByRole('img', { name: 'QR code' }).locator('path')).toHaveAttribute('d', '');
+  await expect(top.getByText('Please try again later!!!')).toHaveCount(0);
+});
+
 test('Bots: the search finds names in any case; an empty account shows "No data to show"', async ({ page, backend }) => {
   await storeSession(page, backend, 'admin@example.com');
   await page.goto('/?route=bots_screen');

@@ -19,7 +19,15 @@ import './Qrlistscreen.css';
 /** A QR code drawn as SVG squares: black on transparent, with a margin. */
 export const QrCode = memo(function QrCode({ text, pixels, margin = 10 }: { text: string; pixels: number; margin?: number }) {
   const cells = useMemo(() => {
-    const { size, dark } = qrModules(text);
+    // A link too long for any code draws an empty square: its card and the rest of the list stay.
+    let modules: ReturnType<typeof qrModules>;
+    try {
+      modules = qrModules(text);
+    } catch (e) {
+      console.log('QR code', String(e));
+      return { size: 1, out: [] };
+    }
+    const { size, dark } = modules;
     const out: Array<[number, number]> = [];
     for (let r = 0; r < size; r++) for (let c = 0; c < size; c++) if (dark(r, c)) out.push([c, r]);
     return { size, out };
