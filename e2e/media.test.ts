@@ -206,6 +206,32 @@ test('"Upload image" uploads the chosen picture, shows "image uploaded" and sele
   expect(upload.keys).toEqual(['UserToken', 'LicenseNumber']);
 });
 
+test('an upload that ends while another picture is previewed leaves that preview and its send alone', async ({ page, backend }) => {
+  await openLibrary(page, backend, 'select_library');
+  await backend.force('sales/admin/savemediafiles', 'delay', { ms: 3000 });
+  await onTop(page).getByText('Upload image').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Select from gellery').click();
+  await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
+  // Back closes the upload's loading dialog; the upload goes on.
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await items(page).filter({ hasText: 'sample-photo.jpg' }).click();
+  await proceed(page);
+  const title = onTop(page).locator('.media-preview-header');
+  await expect(title).toContainText('sample-photo.jpg');
+  await expect(page.locator('.upload-dialog').getByText('image uploaded')).toBeVisible({ timeout: 10_000 });
+  await expect(title).toContainText('sample-photo.jpg');
+  await expect(onTop(page).locator('.media-preview-picture img')).toHaveAttribute('src', /sample-photo\.jpg$/);
+  await pressBack(page);
+  await expect(page.locator('.upload-dialog')).toHaveCount(0);
+  await onTop(page).getByRole('button', { name: 'Send' }).click();
+  await expectClosed(page, backend, true);
+  expect((await sentMessages(backend))[0].body.URL).toMatch(/\/sample-photo\.jpg$/);
+});
+
 test('an upload answered "Fail" closes the loading dialog and says "Failed"', async ({ page, backend }) => {
   await openLibrary(page, backend, 'select_documents');
   await backend.force('sales/admin/savemediafiles', 'Fail');

@@ -49,8 +49,6 @@ export class MediaPlayer {
 export class LibraryScreenState {
   /** One caption per screen, shared by every preview opened from it and never cleared. */
   caption = '';
-  /** The link of the item the user last tapped (or the one the reload after an upload marked). */
-  selectedLink = '';
   /** The document being previewed, copied onto the phone. */
   pdfFile: LocalDocument | undefined = undefined;
   downloading = false;
@@ -64,10 +62,6 @@ export class LibraryScreenState {
 
   setCaption(text: string): void {
     this.caption = text;
-  }
-
-  setSelectedLink(link: string): void {
-    this.selectedLink = link;
   }
 
   setPdfFile(file: LocalDocument | undefined): void {

@@ -115,17 +115,13 @@ export const MediaLibraryScreen = observer(function MediaLibraryScreen({ kind, c
   const response = vm.mediaResponse;
   const data = response.status === Status.COMPLETED ? response.data?.data : undefined;
   const listed = data ? data.filter((item) => isOfKind(item.image, kind.kind)) : [];
-  const first = listed[0];
-  const firstMarked = first?.selected === true;
 
-  // The reload after an upload marks the first item of the kind; that becomes the selection.
-  useEffect(() => {
-    if (firstMarked && first) state.setSelectedLink(first.image ?? '');
-  }, [first, firstMarked, state]);
-
-  const openPreview = () => {
+  // The preview shows and sends the item tapped. Mended: the reload after an upload marks the
+  // first item, and a selection that followed the mark changed the picture shown and sent under
+  // the user's eyes when an upload ended while they previewed another item.
+  const openPreview = (link: string) => {
     void context.navigator.push((previewContext) => (
-      <MediaPreviewPage kind={kind} contact={contact} state={state} screenContext={context} previewContext={previewContext} holder={holder} />
+      <MediaPreviewPage kind={kind} contact={contact} state={state} screenContext={context} previewContext={previewContext} link={link} holder={holder} />
     ));
   };
 
@@ -133,7 +129,6 @@ export const MediaLibraryScreen = observer(function MediaLibraryScreen({ kind, c
     runInAction(() => {
       for (const other of listed) other.selected = other === item;
     });
-    state.setSelectedLink(item.image ?? '');
     const sheet = presentSheet(() => (
       <SelectedSheet
         text={kind.sheetText}
@@ -141,7 +136,7 @@ export const MediaLibraryScreen = observer(function MediaLibraryScreen({ kind, c
         onProceed={() => {
           if (kind.kind !== 'document') {
             sheet.dismiss();
-            openPreview();
+            openPreview(item.image ?? '');
             return;
           }
           // Mended: one "Proceed" starts one download, and only an HTTP 200 answer is previewed.
@@ -152,7 +147,7 @@ export const MediaLibraryScreen = observer(function MediaLibraryScreen({ kind, c
               state.setPdfFile(file);
               if (!sheet.isOpen || !context.mounted) return;
               sheet.dismiss();
-              openPreview();
+              openPreview(item.image ?? '');
             })
             .catch(() => CommonMethods.showToast('failed'))
             .finally(() => state.setDownloading(false));

@@ -23,6 +23,8 @@ interface PreviewProps {
   state: LibraryScreenState;
   screenContext: ScreenContext;
   previewContext: ScreenContext;
+  /** The item tapped before "Proceed": the page shows and sends it, whatever is selected later. */
+  link: string;
   /** Where the screen keeps its player while no preview shows it. */
   holder: RefObject<HTMLDivElement | null>;
 }
@@ -84,8 +86,7 @@ const CaptionField = observer(function CaptionField({ state }: { state: LibraryS
 });
 
 /** The full-screen preview of the selected item, with the caption and the send button. */
-export const MediaPreviewPage = observer(function MediaPreviewPage({ kind, contact, state, screenContext, previewContext, holder }: PreviewProps) {
-  const link = state.selectedLink;
+export const MediaPreviewPage = observer(function MediaPreviewPage({ kind, contact, state, screenContext, previewContext, link, holder }: PreviewProps) {
   const name = fileNameOf(link);
 
   const send = async () => {
