@@ -3,10 +3,10 @@ import { savePicture } from './files';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-function answer(status: number) {
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(status === 200 ? PNG : '<html>not here</html>', {
+function answer(status: number, type = status === 200 ? 'image/png' : 'text/html') {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response(type.startsWith('image/') ? PNG : '<html>not here</html>', {
     status,
-    headers: { 'content-type': status === 200 ? 'image/png' : 'text/html' },
+    headers: { 'content-type': type },
   })));
 }
 
@@ -33,6 +33,12 @@ describe('savePicture in the browser', () => {
   it.each([404, 500])('fails, saving nothing, when the link answers HTTP %i', async (status) => {
     answer(status);
     await expect(savePicture('https://media.example.com/gone.png')).rejects.toThrow(`HTTP ${status}`);
+    expect(downloads).toEqual([]);
+  });
+
+  it.each(['text/html; charset=utf-8', 'application/json'])('fails, saving nothing, when the link answers 200 with %s', async (type) => {
+    answer(200, type);
+    await expect(savePicture('https://media.example.com/signin')).rejects.toThrow('not a picture');
     expect(downloads).toEqual([]);
   });
 });

@@ -29,8 +29,11 @@ export async function savePicture(link: string): Promise<SaveOutcome> {
   const response = await fetch(link);
   // An error page is no picture: saving it would report a save that did not happen.
   if (!response.ok) throw new Error(`The picture could not be fetched (HTTP ${response.status})`);
+  // Nor is a page answered 200 (a sign-in or "not found" page of the file's host).
+  const type = response.headers.get('content-type') ?? '';
+  if (/^\s*(text\/|application\/(json|xhtml\+xml|xml)\b)/i.test(type)) throw new Error(`The link answered ${type.split(';')[0]}, not a picture`);
   const bytes = await response.arrayBuffer();
-  return keepCopy(saveImageFileName(), bytes, response.headers.get('content-type') ?? 'image/png');
+  return keepCopy(saveImageFileName(), bytes, type || 'image/png');
 }
 
 /**
