@@ -144,14 +144,19 @@ test.describe('sending a template outside the reply window', () => {
     const chooser = await openChooser(page, backend);
     const offer = row(chooser, 'festive_offer');
     await offer.click();
-    const chooserFile = page.waitForEvent('filechooser');
-    await offer.getByLabel('Header').selectOption({ label: 'Add new image' });
-    await page.getByRole('button', { name: 'Gallery' }).click();
-    await (await chooserFile).setFiles({ name: 'shop window.png', mimeType: 'image/png', buffer: PNG });
-
-    await expect(page.getByText('image uploaded')).toBeVisible();
-    // The link is the one the back end lists for the file, under the name it gave it (no blank).
-    await expect(offer.getByTestId('header-picture')).toHaveAttribute('src', /\/media\/10000000001_shop_window\.png$/);
+    // A camera's upper-case name is the picture uploaded too, though no library screen lists it.
+    for (const [name, stored] of [['PHOTO.JPG', /\/media\/10000000001_PHOTO\.JPG$/], ['shop window.png', /\/media\/10000000001_shop_window\.png$/]] as const) {
+      const chooserFile = page.waitForEvent('filechooser');
+      await offer.getByLabel('Header').selectOption({ label: 'Add new image' });
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      await (await chooserFile).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+      await expect(page.getByText('image uploaded')).toBeVisible();
+      // The link is the one the back end lists for the file, under the name it gave it (no blank).
+      await expect(offer.getByTestId('header-picture')).toHaveAttribute('src', stored);
+      if (name === 'shop window.png') break;
+      await page.locator('ion-modal.app-dialog ion-backdrop').last().click({ position: { x: 10, y: 10 } });
+      await expect(page.getByText('image uploaded')).toHaveCount(0);
+    }
     const paths = await backend.paths();
     expect(paths).toContain('sales/admin/savemediafiles');
     await page.locator('ion-modal.app-dialog ion-backdrop').last().click({ position: { x: 10, y: 10 } });

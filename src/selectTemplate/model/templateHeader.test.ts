@@ -44,6 +44,7 @@ describe('the header that goes out', () => {
     ['the new picture, named by the back end', ['https://m/1_photo.jpg'], ['https://m/1_17_my_photo.jpg', 'https://m/1_photo.jpg'], 'image', 'https://m/1_17_my_photo.jpg'],
     ['a new item of the kind only', [], ['https://m/notes.pdf', 'https://m/a.png'], 'image', 'https://m/a.png'],
     ['no new item: no link', ['https://m/a.png'], ['https://m/a.png'], 'image', undefined],
+    ['a camera\'s upper-case name', ['https://m/a.png'], ['https://m/1_PHOTO.JPG', 'https://m/a.png'], 'image', 'https://m/1_PHOTO.JPG'],
     ['a document', ['https://m/a.png'], ['https://m/a.png', 'https://m/terms.pdf'], 'document', 'https://m/terms.pdf'],
     ['no list before the upload: no link', undefined, ['https://m/a.png'], 'image', undefined],
   ] as const)('takes an upload\'s link from the list after it: %s', (_name, before, after, kind, link) => {

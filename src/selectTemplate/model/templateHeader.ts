@@ -1,5 +1,5 @@
 import type { GetMediaModel } from '../../media/model/GetMediaModel';
-import { extensionOf, fileNameOf, isOfKind } from '../../media/model/mediaKind';
+import { KIND_EXTENSIONS, extensionOf, fileNameOf } from '../../media/model/mediaKind';
 import type { Component, WabaTemplate } from './WabaTemplate';
 
 /** One option of a header drop-down: its label and its link (empty for the fixed options). */
@@ -69,7 +69,10 @@ export function uploadedLinkOf(before: readonly string[] | undefined, after: rea
   // Without the list as it was, a new item cannot be told from an old one.
   if (before === undefined) return undefined;
   const known = new Set(before);
-  return after.find((link) => !known.has(link) && isOfKind(link, kind));
+  // The file the user just picked, in any letter case: a camera's "PHOTO.JPG" is listed on no
+  // library screen, but it is the header the user uploaded and was told so.
+  const ofKind = (link: string) => KIND_EXTENSIONS[kind].includes(extensionOf(link).toLowerCase());
+  return after.find((link) => !known.has(link) && ofKind(link));
 }
 
 /** The header choice of the whole chooser; one for every row. */
