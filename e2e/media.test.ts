@@ -206,6 +206,22 @@ test('"Upload image" uploads the chosen picture, shows "image uploaded" and sele
   expect(upload.keys).toEqual(['UserToken', 'LicenseNumber']);
 });
 
+test('a very long file name keeps the upload dialog\'s picture and title in the dialog', async ({ page, backend }) => {
+  await openLibrary(page, backend, 'select_audio_file');
+  const chooser = page.waitForEvent('filechooser');
+  await onTop(page).getByText('Upload Audio').click();
+  await (await chooser).setFiles({ name: `${'a'.repeat(240)}.mp3`, mimeType: 'audio/mpeg', buffer: Buffer.from('ID3') });
+  const dialog = page.locator('.upload-dialog');
+  await expect(dialog.getByText('audio uploaded')).toBeVisible();
+  const outer = (await dialog.boundingBox())!;
+  for (const part of [dialog.locator('img'), dialog.getByText('audio uploaded'), dialog.getByText(/^a+\.mp3$/)]) {
+    const box = (await part.boundingBox())!;
+    expect(box.height).toBeGreaterThan(10);
+    expect(box.y).toBeGreaterThanOrEqual(outer.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+  }
+});
+
 test('an upload that ends while another picture is previewed leaves that preview and its send alone', async ({ page, backend }) => {
   await openLibrary(page, backend, 'select_library');
   await backend.force('sales/admin/savemediafiles', 'delay', { ms: 3000 });
