@@ -55,6 +55,8 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
-    env: { VITE_DEV_ROUTES: 'true', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', DEV_BACKEND_CONTROL: 'on' },
+    // The journeys' build, with its development handles, goes to a folder of its own: `dist` is
+    // what the phone app ships.
+    env: { VITE_DEV_ROUTES: 'true', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', DEV_BACKEND_CONTROL: 'on', VITE_OUT_DIR: process.env.VITE_OUT_DIR ?? 'dist-e2e' },
   },
 });
