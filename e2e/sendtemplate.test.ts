@@ -140,6 +140,18 @@ test.describe('sending a template outside the reply window', () => {
     expect(sent.body.TemplateHeaderImage).toMatch(/\/media\/10000000001\/banner\.png$/);
   });
 
+  test('a library picture whose link is not a web address is not sent as the header', async ({ page, backend }) => {
+    await backend.control({ action: 'mediaLink', link: 'javascript:alert(document.domain)//x.jpg' });
+    const chooser = await openChooser(page, backend);
+    const offer = row(chooser, 'festive_offer');
+    await offer.getByLabel('Header').selectOption({ label: 'x.jpg' });
+    await offer.getByText('Template name: festive_offer').click();
+    await chooser.getByRole('button', { name: 'Send' }).click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Failed');
+    await expect(chooser.getByText('Template name: festive_offer')).toBeVisible();
+    expect(await sentTemplates(backend)).toHaveLength(0);
+  });
+
   test('a picture picked from a file is uploaded first and its link is sent', async ({ page, backend }) => {
     const chooser = await openChooser(page, backend);
     const offer = row(chooser, 'festive_offer');

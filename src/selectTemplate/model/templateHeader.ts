@@ -1,6 +1,7 @@
 import type { GetMediaModel } from '../../media/model/GetMediaModel';
 import { KIND_EXTENSIONS, extensionOf, fileNameOf } from '../../media/model/mediaKind';
 import type { Component, WabaTemplate } from './WabaTemplate';
+import { isWebLink } from '../../platform/links';
 
 /** One option of a header drop-down: its label and its link (empty for the fixed options). */
 export interface Person {
@@ -87,6 +88,18 @@ export function headerLinkOf(component: Component, choice: HeaderChoice): { link
   const chosen = isPictureHeader(component) ? choice.newImageLink : choice.newDocumentLink;
   if (!choice.showTemplateHeader && chosen !== '') return { link: chosen, isNew: true };
   return { link: (component.headerHandle ?? []).join(', '), isNew: false };
+}
+
+/**
+ * Whether the header chosen for the template is a link that is not a web address (a library
+ * item's "javascript:" or "file:" link): it goes to the customer, so it is never sent, as a
+ * medium of the library is not.
+ */
+export function chosenHeaderIsForeign(template: WabaTemplate, choice: HeaderChoice): boolean {
+  const header = sentHeaderOf(template);
+  if (!header) return false;
+  const { link, isNew } = headerLinkOf(header, choice);
+  return isNew && !isWebLink(link);
 }
 
 /** "TemplateHeaderType" and "TemplateHeaderImage" of a send. */

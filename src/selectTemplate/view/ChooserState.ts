@@ -4,7 +4,7 @@ import type { PickedFile } from '../../platform/filePicker';
 import type { SendConDetailAndTempModel } from '../model/SendConDetailAndTempModel';
 import { type WabaTemplate, chooserTemplates, countVariables } from '../model/WabaTemplate';
 import { type CustomDataModel, DEFAULT_SOURCE, MANUAL, bodyTextOf, positionWithComma, valuesOf } from '../model/templateVariables';
-import { type HeaderChoice, headerToSend, uploadedLinkOf } from '../model/templateHeader';
+import { type HeaderChoice, chosenHeaderIsForeign, headerToSend, uploadedLinkOf } from '../model/templateHeader';
 import { type TemplateMessage, templateMessageOf } from '../model/templateMessage';
 
 /**
@@ -164,6 +164,11 @@ export class ChooserState {
     const comma = this.positionWithComma(customValues);
     if (comma !== undefined) {
       refuse(commaText(comma));
+      return;
+    }
+    const template = this.selectedTemplate;
+    if (template && chosenHeaderIsForeign(template, this.headerChoice)) {
+      refuse('Failed');
       return;
     }
     const message = this.messageFor(session, customValues);
