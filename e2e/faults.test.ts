@@ -229,31 +229,23 @@ test.describe('links passed on', () => {
     expect(await backend.paths()).not.toContain('social/admin/savechat');
   });
 
-  test('a picture whose link is not a web address is not saved', async ({ page, backend }) => {
-    for (const [field, value] of Object.entries({ MessageType: 'image', Direction: 'In', Message: 'Look', URL: 'data:text/html,<h1>not a picture</h1>' })) {
-      await backend.control({ action: 'newestValue', ProsID: 'p-1001', field, value });
-    }
-    let downloads = 0;
-    page.on('download', () => { downloads += 1; });
-    await openConversation(page, backend);
-    await onTop(page).getByRole('button', { name: 'Save picture' }).last().click();
-    await expectSaid(page, 'Failed');
-    await expect(page.getByText('Image saved to phone')).toHaveCount(0);
-    expect(downloads).toBe(0);
-  });
-
-  test('a picture whose link answers a web page is not saved', async ({ page, backend, baseURL }) => {
-    for (const [field, value] of Object.entries({ MessageType: 'image', Direction: 'In', Message: 'Look', URL: `${baseURL}/` })) {
-      await backend.control({ action: 'newestValue', ProsID: 'p-1001', field, value });
-    }
-    let downloads = 0;
-    page.on('download', () => { downloads += 1; });
-    await openConversation(page, backend);
-    await onTop(page).getByRole('button', { name: 'Save picture' }).last().click();
-    await expectSaid(page, 'The link answered text/html, not a picture');
-    await expect(page.getByText('Image saved to phone')).toHaveCount(0);
-    expect(downloads).toBe(0);
-  });
+  for (const [what, link, said] of [
+    ['is not a web address', () => 'data:text/html,<h1>not a picture</h1>', 'Failed'],
+    ['answers a web page', (origin: string) => `${origin}/`, 'The link answered text/html, not a picture'],
+  ] as const) {
+    test(`a picture whose link ${what} is not saved`, async ({ page, backend, baseURL }) => {
+      for (const [field, value] of Object.entries({ MessageType: 'image', Direction: 'In', Message: 'Look', URL: link(baseURL!) })) {
+        await backend.control({ action: 'newestValue', ProsID: 'p-1001', field, value });
+      }
+      let downloads = 0;
+      page.on('download', () => { downloads += 1; });
+      await openConversation(page, backend);
+      await onTop(page).getByRole('button', { name: 'Save picture' }).last().click();
+      await expectSaid(page, said);
+      await expect(page.getByText('Image saved to phone')).toHaveCount(0);
+      expect(downloads).toBe(0);
+    });
+  }
 });
 
 test('logout ends the session token at the back end', async ({ page, backend, request, baseURL }) => {
