@@ -65,6 +65,14 @@ describe('conversation paths of the development back end', () => {
     const form = new URLSearchParams({ ...session(), ProsID: 'r-contact-1-1', MessageType: 'text', Message: 'Hello Ann' });
     expect((await post('social/admin/savechat', form)).ApiResponse).toBe('Success');
     expect(await chats()).toMatchObject([{ ProsID: 'r-contact-1-1', Name: 'Ann Thomas', WA_LastMessage: 'Hello Ann', WA_Conv_Expiry: '' }]);
+    // A later message moves the row; one without a text (a template) keeps the last text.
+    for (const [sent, shown] of [['See you at 5', 'See you at 5'], ['', 'See you at 5']]) {
+      const later = new URLSearchParams({ ...session(), ProsID: 'r-contact-1-1', MessageType: sent === '' ? 'template' : 'text', Message: sent });
+      expect((await post('social/admin/savechat', later)).ApiResponse).toBe('Success');
+      const [row] = await chats();
+      expect(row).toMatchObject({ WA_LastMessage: shown, WA_Interaction: 'Outgoing' });
+      expect(Math.abs(Number(row.WA_Time) - Date.now() / 1000)).toBeLessThan(5);
+    }
   });
 
   it('refuses a save sent as a JSON text', async () => {

@@ -105,10 +105,16 @@ export const conversationFeature: Feature = {
         UserName: req.user!.name,
         User: req.user!.email,
       });
-      // A first message to a record starts its conversation, which the Chats list then shows.
-      contact.conversation ??= {
-        time: stored.WA_Timestamp as string, expiry: '', lastMessage: text(req.body, 'Message'), unread: '', interaction: 'Outgoing', closed: 'false',
-      };
+      // A first message to a record starts its conversation, which the Chats list then shows; a
+      // later one becomes the row's last message and time.
+      const message = text(req.body, 'Message');
+      if (contact.conversation) {
+        Object.assign(contact.conversation, { time: stored.WA_Timestamp as string, interaction: 'Outgoing', ...(message === '' ? {} : { lastMessage: message }) });
+      } else {
+        contact.conversation = {
+          time: stored.WA_Timestamp as string, expiry: '', lastMessage: message, unread: '', interaction: 'Outgoing', closed: 'false',
+        };
+      }
       return { ApiResponse: 'Success', _id: stored._id };
     }),
   },
