@@ -32,7 +32,6 @@ export class PlainException extends Error {
   }
 }
 
-/** The text a view model stores in its error state for a caught failure. */
 /**
  * A read answered "Fail" holds no data: read as data it would show an empty list or record as
  * if the read had worked. Throws for that verdict, so the read ends in its error state.
@@ -41,6 +40,7 @@ export function refuseFail(verdict: unknown): void {
   if (verdict === 'Fail') throw new PlainException('Fail');
 }
 
+/** The text a view model stores in its error state for a caught failure. */
 export function failureText(error: unknown): string {
   if (error instanceof AppException || error instanceof PlainException) return error.toString();
   if (error instanceof Error) return `${error.name}: ${error.message}`;

@@ -25,6 +25,11 @@ export function isOfKind(link: string | undefined, kind: MediaKind): boolean {
   return KIND_EXTENSIONS[kind].includes(extensionOf(link));
 }
 
+/** The same, letter case aside: for a file the user picked as of that kind ("PHOTO.JPG"). */
+export function isOfKindInAnyCase(link: string | undefined, kind: MediaKind): boolean {
+  return KIND_EXTENSIONS[kind].includes(extensionOf(link).toLowerCase());
+}
+
 /** The upload's kind word picks the reload; any word outside the table counts as "image". */
 export function kindOfWord(word: string): MediaKind {
   return word === 'audio' || word === 'video' || word === 'document' ? word : 'image';

@@ -1,5 +1,5 @@
 import type { GetMediaModel } from '../../media/model/GetMediaModel';
-import { KIND_EXTENSIONS, extensionOf, fileNameOf } from '../../media/model/mediaKind';
+import { extensionOf, fileNameOf, isOfKindInAnyCase } from '../../media/model/mediaKind';
 import type { Component, WabaTemplate } from './WabaTemplate';
 import { isWebLink } from '../../platform/links';
 
@@ -72,8 +72,7 @@ export function uploadedLinkOf(before: readonly string[] | undefined, after: rea
   const known = new Set(before);
   // The file the user just picked, in any letter case: a camera's "PHOTO.JPG" is listed on no
   // library screen, but it is the header the user uploaded and was told so.
-  const ofKind = (link: string) => KIND_EXTENSIONS[kind].includes(extensionOf(link).toLowerCase());
-  return after.find((link) => !known.has(link) && ofKind(link));
+  return after.find((link) => !known.has(link) && isOfKindInAnyCase(link, kind));
 }
 
 /** The header choice of the whole chooser; one for every row. */
