@@ -110,6 +110,18 @@ describe('the edit dialogs', () => {
     expect(toast).toHaveBeenLastCalledWith(STAGE);
   });
 
+  it('tags are sent in the order ticked, a tick again going to the end', async () => {
+    show({
+      key: 'LeadTags', label: 'Tags', value: 'Hot,Warm', emptyToast: STAGE,
+      input: { kind: 'choices', options: ['Hot', 'Warm', 'Cold'], preselected: ['Hot', 'Warm'] },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Tags' }));
+    for (const tag of ['Cold', 'Hot', 'Hot']) fireEvent.click(screen.getByRole('checkbox', { name: tag }));
+    expect(screen.getByRole('button', { name: 'Tags' })).toHaveTextContent('Warm, Cold, Hot');
+    update();
+    await waitFor(() => expect(sent.map((b) => b.LeadTags)).toEqual(['Warm,Cold,Hot']));
+  });
+
   it.each(['id', 'UserToken', 'LicenseNumber'])('refuses a custom field named %s', (key) => {
     show({ key, label: key, input: { kind: 'text' }, value: 'p-2', emptyToast: REMINDER });
     update();

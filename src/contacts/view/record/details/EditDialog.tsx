@@ -50,9 +50,9 @@ function ChoiceInput({ label, options, value, onChange }: { label: string; optio
 function ChoicesInput({ label, options, ticked, onChange }: { label: string; options: readonly string[]; ticked: readonly string[]; onChange: (next: string[]) => void }) {
   const [open, setOpen] = useState(false);
   const toggle = (option: string) => {
-    const next = ticked.includes(option) ? ticked.filter((t) => t !== option) : [...ticked, option];
-    // Kept in the options' order.
-    onChange(options.filter((o) => next.includes(o)));
+    // A tick goes to the end of the selection, as the multi-select holds it (a,b: tick c gives
+    // a,b,c; untick a gives b,c; tick a again gives b,c,a).
+    onChange(ticked.includes(option) ? ticked.filter((t) => t !== option) : [...ticked, option]);
   };
   return (
     <div className="ed-field">
