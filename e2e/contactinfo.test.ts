@@ -4,15 +4,16 @@ import type { Page } from '@playwright/test';
 const CONTACT = { id: 'r-contact-1-1', name: 'Ann Thomas', number: '919811000001' };
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
-async function openInfo(page: Page, backend: Backend) {
+async function openInfo(page: Page, backend: Backend, tags: string[] = []) {
   await storeSession(page, backend, 'admin@example.com');
   await page.goto('/');
   await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
-  await page.evaluate((row) => {
+  await page.evaluate(({ row, tags }) => {
     const m = (window as any).__models;
-    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    const tagList = m.GetMasterModel.fromMap({ ApiResponse: 'Success', Data: tags.map((Name: string) => ({ Name })) });
+    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), tagList, new m.UserListModel(), new m.CustomFieldsModel(), 0);
     (window as any).__closed = (window as any).__nav.pushNamed('contactinfo_screen', record).then((r: unknown) => { (window as any).__result = r; });
-  }, CONTACT);
+  }, { row: CONTACT, tags });
   await expect(onTop(page).locator('ion-title')).toHaveText('Contact info');
   await expect(onTop(page).getByText('Message OPT-IN')).toBeVisible();
 }
@@ -89,4 +90,27 @@ test('"contact_summary_screen" shows its bar and Apply, which hands back the emp
   await onTop(page).getByRole('button', { name: 'Apply' }).click();
   await expect(toast(page, 'Filter applied')).toHaveCount(1);
   expect(await page.evaluate(async () => { await (window as any).__closed; return (window as any).__result; })).toBe('');
+});
+
+test('Edit after a change in the Details tab starts from the changed record, so saving it keeps the change', async ({ page, backend }) => {
+  await openInfo(page, backend, ['VIP', 'Gold']);
+  const top = onTop(page);
+  const tags = top.locator('[data-testid="detail-card"][data-label="Tags"]');
+  await tags.getByRole('button', { name: 'Edit Tags' }).click();
+  const dialog = page.locator('.ed-dialog');
+  await dialog.getByRole('button', { name: 'Tags' }).click();
+  await dialog.getByRole('checkbox', { name: 'Gold' }).check();
+  await dialog.getByText('Update', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  const changed = (await backend.log()).find((l) => l.path === 'social/admin/updatecontact')!.body.Tags;
+  expect(changed).toContain('Gold');
+  await expect(tags.locator('.dp-chip').filter({ hasText: 'Gold' })).toHaveCount(1);
+
+  await top.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(onTop(page).getByLabel('Name*')).toHaveValue(CONTACT.name);
+  await onTop(page).getByRole('button', { name: 'EDIT' }).click();
+  await expect.poll(async () => (await backend.log()).filter((l) => l.path === 'social/admin/updatecontact').length).toBe(2);
+  const saved = (await backend.log()).filter((l) => l.path === 'social/admin/updatecontact')[1].body;
+  expect(saved.Tags).toBe(changed);
 });

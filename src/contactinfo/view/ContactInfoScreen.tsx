@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { Toggle } from '../../utils/ionElements';
-import { useViewModel } from '../../app/useViewModel';
+import { useViewModel, viewModel } from '../../app/useViewModel';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { dial } from '../../platform/links';
@@ -19,6 +19,7 @@ import type { AllDetailDataModel } from '../../contacts/model/AllDetailDataModel
 import { CONTACT } from '../../contacts/recordKinds';
 import { RecordScrollContext } from '../../contacts/view/record/recordScroll';
 import { FollowupListTab } from '../../contacts/view/record/followups/FollowupListScreen';
+import { ContactDetailViewModel } from '../../contacts/viewModel/ContactDetailViewModel';
 import { ContactInfoViewModel } from '../viewModel/ContactInfoViewModel';
 import { ContactDetailScreen } from './ContactDetailScreen';
 import './ContactInfoScreen.css';
@@ -101,7 +102,11 @@ export const ContactInfoScreen = observer(function ContactInfoScreen({ record }:
   const edit = () => {
     // Only a loaded record is handed to the form, never an empty one.
     if (!loaded) return;
-    void context.navigator.pushNamed('edit_contact_screen', shown).then((result) => {
+    // The Details tab fetches the contact again after each change saved there (its stage, tags,
+    // assignees, reminder); the form starts from that copy, so a save there is not undone here.
+    const details = viewModel(ContactDetailViewModel).apiResponse;
+    const latest = details.status === Status.COMPLETED && details.data?.get('_id') === record.id ? details.data : shown;
+    void context.navigator.pushNamed('edit_contact_screen', latest).then((result) => {
       if (result !== undefined && context.mounted) getContactDetail();
     }, (e: unknown) => console.log('edit failed', String(e)));
   };
