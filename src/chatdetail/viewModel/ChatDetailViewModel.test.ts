@@ -36,8 +36,9 @@ const force = (path: string, mode: 'Fail' | 'http500' | 'notJson') => backend.wo
 /** A promise settled by the test, to set the order in which answers arrive. */
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => { resolve = r; });
-  return { promise, resolve };
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((r, f) => { resolve = r; reject = f; });
+  return { promise, resolve, reject };
 }
 
 function chatPage(ids: string[]): GetChatModel {
@@ -225,6 +226,22 @@ describe('ChatDetailViewModel: reloads and older pages', () => {
     await vm.getUpdateChat(page(0, 'p-1002'), context);
     await vi.waitFor(() => expect(vm.contactDetail?.get('WA_Conv_Expiry')).not.toBe(expiry));
     expect(paths().filter((p) => p === 'social/admin/getcontactdetail')).toHaveLength(2);
+  });
+
+  it.each([
+    ['its messages', (late: ReturnType<typeof deferred<GetChatModel>>) => late.resolve(chatPage(['before the send']))],
+    ['its failure', (late: ReturnType<typeof deferred<GetChatModel>>) => late.reject(new Error('lost'))],
+  ])('a reload answering after a later one changes nothing (%s)', async (_what, answer) => {
+    await vm.getContactChat(page(0), detail(), context);
+    const late = deferred<GetChatModel>();
+    const spy = vi.spyOn(ApiRepository.prototype, 'getContactChatDetail').mockReturnValueOnce(late.promise);
+    const slow = vm.getUpdateChat(page(0), context);
+    spy.mockResolvedValueOnce(chatPage(['sent', 'before the send']));
+    await vm.getUpdateChat(page(0), context);
+    answer(late);
+    await slow;
+    expect(texts()).toEqual(['sent', 'before the send']);
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
   });
 
   it('shows the error after a failed reload and recovers on the next', async () => {

@@ -120,6 +120,9 @@ export class ChatDetailViewModel {
   private firstLoads = 0;
   private reloadEpoch = 0;
   private listVersion = 0;
+  /** Reloads asked so far, and the latest of them whose answer the list shows. */
+  private reloadsAsked = 0;
+  private reloadShown = 0;
   /**
    * The contact-detail body of a first load whose detail (or template answer) has not arrived:
    * each reload asks again until it does, so a passing failure never leaves an open reply
@@ -128,13 +131,14 @@ export class ChatDetailViewModel {
   private missingDetail: string | undefined = undefined;
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<this, 'repository' | 'owner' | 'detailBody' | 'firstLoads' | 'reloadEpoch' | 'listVersion'>(
+    makeAutoObservable<this, 'repository' | 'owner' | 'detailBody' | 'firstLoads' | 'reloadEpoch' | 'listVersion' | 'reloadsAsked' | 'reloadShown'>(
       this,
       {
         chatList: observableRef, contactDetail: observableRef, templateMap: observableRef, apiResponse: observableRef,
         tagList: observableRef, dealForList: observableRef, quickReplyList: observableRef, stageList: observableRef,
         teamList: observableRef, qrList: observableRef, orderStageList: observableRef, viewsList: observableRef,
         userList: observableRef, repository: false, owner: observableRef, detailBody: false, firstLoads: false, reloadEpoch: false, listVersion: false,
+        reloadsAsked: false, reloadShown: false,
       },
       { autoBind: true },
     );
@@ -217,7 +221,11 @@ export class ChatDetailViewModel {
     if (!this.belongs(context)) return;
     const load = this.firstLoads;
     const epoch = this.reloadEpoch;
-    const current = () => load === this.firstLoads && epoch === this.reloadEpoch && this.belongs(context);
+    const asked = ++this.reloadsAsked;
+    // Mended: the answer that arrived last decided the list, so a slow reload asked before a
+    // send took the sent message off the screen until the next one. An answer older than the
+    // one shown is dropped.
+    const current = () => load === this.firstLoads && epoch === this.reloadEpoch && asked > this.reloadShown && this.belongs(context);
     try {
       const { repository } = this;
       const page = await repository.getContactChatDetail(chatBody, context);
@@ -226,6 +234,7 @@ export class ChatDetailViewModel {
       const retried = missing === undefined ? undefined : await this.detailAgain(repository, missing, context);
       runInAction(() => {
         if (!current()) return;
+        this.reloadShown = asked;
         const shown = this.chatList;
         const written = this.hasNewIncoming(rows);
         this.replaceList(rows);
