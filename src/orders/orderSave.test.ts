@@ -14,6 +14,7 @@ import { Product } from './model/Product';
 import { Saveordermodel } from './model/Saveordermodel';
 import { Addressmodel } from './model/Addressmodel';
 import { readPendingOrder } from './orderInProgress';
+import { sendOrderItems } from './orderSave';
 import { calculateTotalWithGst, rowAmount, totalText } from './cartTotals';
 import { decimalText, itemBody, orderBody } from './requests';
 
@@ -134,6 +135,25 @@ describe('the order save', () => {
     expect(replaced).toEqual([]);
     expect((await DBdatbase.getProducts()).map((p) => p.name)).toEqual(['b']);
     expect(readPendingOrder()).toEqual({ orderId: 'o-9', netAmount: 400, total: '420.0' });
+  });
+
+  it('an app closed while rows are on their way finds the rows not yet saved under the saved order', async () => {
+    // Row "b" never answers: the app is closed with it on its way.
+    repo.item = (body) => (body.includes('"Product":"b"') ? new Promise<never>(() => {}) : new AddContactModel('Success')) as AddContactModel;
+    const rows = await cart(row('a', '2', '150', '18'), row('b', '1', '100', '5'));
+    void save(rows);
+    await vi.waitFor(async () => expect((await DBdatbase.getProducts()).map((p) => p.name)).toEqual(['b']));
+    expect(readPendingOrder()).toEqual({ orderId: 'o-9', netAmount: 400, total: '420.0' });
+
+    // Started again, the form's SAVE sends what is left to that order, and no new order.
+    repo.sent = [];
+    repo.item = () => new AddContactModel('Success');
+    const pending = readPendingOrder()!;
+    const left = await DBdatbase.getProducts();
+    expect(await sendOrderItems(pending, left, context, (r) => vm.AddNewProduct(itemBody(pending.orderId, r, pending), context))).toBe('saved');
+    expect(repo.sent.map((x) => [x.path, JSON.parse(String(x.body)).OrderID, JSON.parse(String(x.body)).Data[0].Product])).toEqual([['item', 'o-9', 'b']]);
+    expect(await DBdatbase.getProducts()).toEqual([]);
+    expect(readPendingOrder()).toBeUndefined();
   });
 
   it('runs one save at a time', async () => {

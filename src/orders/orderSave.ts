@@ -18,24 +18,29 @@ export function showOrderList(context: ScreenContext): void {
  * otherwise): only when each answered "Success" does the form give way to the order list, and
  * the cart is emptied; otherwise the cart keeps just the rows that failed, with the order they
  * belong to, "Failed" shows, and the next SAVE sends only those rows to that order.
+ * The order is kept as the cart's before any row goes out, and each row leaves the cart as soon
+ * as it is saved: an app closed meanwhile finds the rows not yet saved under the order the back
+ * end already holds, so its next SAVE neither makes a second order nor sends a saved row again.
  */
 export async function sendOrderItems(
   pending: PendingOrder, rows: readonly Product[], context: ScreenContext, send: (row: Product) => Promise<SaveOutcome>,
 ): Promise<SaveOutcome> {
-  const outcomes = await Promise.all(rows.map(send));
+  await writePendingOrder(pending);
+  const outcomes = await Promise.all(rows.map(async (row) => {
+    const outcome = await send(row);
+    if (outcome === 'saved' && row.id !== undefined) await DBdatbase.deleteProduct(row.id);
+    return outcome;
+  }));
   CommonMethods.dismissLoading(context);
-  // An expired session has said so and left; the cart waits as it is.
+  // An expired session has said so and left; the cart waits with the rows not yet saved.
   if (outcomes.includes('sessionEnded')) return 'sessionEnded';
-  const saved = rows.filter((_, i) => outcomes[i] === 'saved');
-  if (saved.length === rows.length) {
+  if (outcomes.every((o) => o === 'saved')) {
     await writePendingOrder(undefined);
     CommonMethods.showToast('Product added!');
     showOrderList(context);
     await DBdatbase.deleteAllProducts();
     return 'saved';
   }
-  await writePendingOrder(pending);
-  await Promise.all(saved.map((row) => (row.id === undefined ? Promise.resolve(0) : DBdatbase.deleteProduct(row.id))));
   CommonMethods.showToast('Failed');
   return 'failed';
 }
