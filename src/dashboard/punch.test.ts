@@ -6,6 +6,7 @@ import { settings } from '../config/settings';
 import { store } from '../platform/keyValueStore';
 import { FakeLocationService, useLocationService } from '../platform/geolocation';
 import { FakeGeocoder, useGeocoder } from '../platform/geocoder';
+import { sessionStarted } from '../repository/sessionExpiry';
 import { punchDay } from './punch';
 import { clockedTime } from './view/HomeDashboard';
 
@@ -69,6 +70,7 @@ describe('punchDay', () => {
     ['no position, with the permission given', () => { location.position = new Error('timeout'); }, ['Failed'], []],
     ['no position, the permission refused for good', () => { location.permission = 'deniedForever'; }, [], ['Location permissions are permanently denied, we cannot request permissions.']],
     ['no place for the position', () => { geocoder.answer = []; }, ['Failed'], []],
+    ['a place without one named part', () => { geocoder.answer = [{}]; }, ['Failed'], []],
     ['a geocoder failure', () => { geocoder.answer = new Error('offline'); }, ['Failed'], []],
     ['a "Fail" answer', () => backend.world().forced.push({ path: 'sales/punchin', mode: 'Fail', ms: 0, times: 1 }), ['Failed'], []],
     ['an "Invalid Token" answer', () => backend.world().forced.push({ path: 'sales/punchin', mode: 'Invalid Token', ms: 0, times: 1 }), ['Failed'], []],
@@ -82,6 +84,20 @@ describe('punchDay', () => {
     expect(ui.snacks).toEqual(snacks);
     // The store is untouched: a session ends only through the client's own rule.
     expect(store.getString('UserToken')).toBeDefined();
+  });
+
+  it('sends nothing when the session changed while the position was on its way', async () => {
+    let give!: (p: { latitude: number; longitude: number }) => void;
+    vi.spyOn(location, 'currentPosition').mockReturnValueOnce(new Promise((r) => { give = r; }));
+    const punch = punchDay('in', TODAY);
+    await vi.waitFor(() => expect(give).toBeDefined());
+    // Logged out and in again (another user, say) before the phone answers.
+    sessionStarted();
+    give({ latitude: 12, longitude: 72.8777 });
+    expect(await punch).toBe(false);
+    expect(backend.world().log.filter((l) => l.path === 'sales/punchin')).toHaveLength(0);
+    expect(ui.loading).toBe(0);
+    expect(ui.toasts).toEqual([]);
   });
 
   it('punches out with a JSON text, and refuses a day that was not punched in', async () => {

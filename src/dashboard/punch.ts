@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { locationService, type Position } from '../platform/geolocation';
 import { geocoder, type Placemark } from '../platform/geocoder';
 import { isJsonMap } from '../repository/decoders';
+import { sessionGeneration } from '../repository/sessionExpiry';
 import { CommonMethods } from '../utils/CommonMethods';
 import { singleFlight } from '../utils/singleFlight';
 import { PERMANENTLY_DENIED, _handleLocationPermission, addressOf } from '../utils/currentLocation';
@@ -51,6 +52,7 @@ async function send(kind: PunchKind, values: PunchValues): Promise<boolean> {
  * One punch at a time: a second tap while one is on its way sends nothing (resolves undefined).
  */
 export const punchDay = singleFlight(async (kind: PunchKind, shownDay: string): Promise<string | false> => {
+  const session = sessionGeneration();
   CommonMethods.showLoading();
   const fail = (text?: string): false => {
     CommonMethods.dismissLoading();
@@ -67,8 +69,10 @@ export const punchDay = singleFlight(async (kind: PunchKind, shownDay: string): 
     return fail();
   }
   const place = await firstPlace(position);
-  if (!place) return fail('Failed');
-  const address = addressOf(place);
+  const address = place ? addressOf(place) : '';
+  if (address === '') return fail('Failed');
+  // The position can come late: a session ended (or another user logged in) meanwhile punches nobody.
+  if (sessionGeneration() !== session) return fail();
   const now = new Date();
   const values: PunchValues = {
     date: kind === 'out' ? shownDay : dayText(now), time: format(now, 'hh:mm a'), latitude: position.latitude, longitude: position.longitude, address,

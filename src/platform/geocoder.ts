@@ -60,12 +60,16 @@ const nativeGeocoder: Geocoder = {
  * path by default), asked with a JSON text of the position and answering as the device geocoder
  * does, `{"addresses": [...]}`.
  */
+const GEOCODE_TIMEOUT_MS = 30_000;
+
 export const webGeocoder: Geocoder = {
   async placemarks(latitude, longitude) {
     const response = await fetch(settings.geocoderUrl, {
       method: 'POST',
       headers: { 'content-type': 'text/plain;charset=utf-8' },
       body: JSON.stringify({ latitude, longitude }),
+      // A service that never answers fails the address as no answer does.
+      signal: AbortSignal.timeout(GEOCODE_TIMEOUT_MS),
     });
     if (response.status !== 200) throw new Error(`Geocoding failed (HTTP ${response.status})`);
     const answer: unknown = await response.json();

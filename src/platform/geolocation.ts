@@ -56,8 +56,12 @@ const nativeLocation: LocationService = {
   },
 };
 
+/** As long as the phone's location plugin waits for a position by default. */
+export const POSITION_TIMEOUT_MS = 10_000;
+
+// Without a time limit the browser may never answer, and a punch waiting for it would wait for good.
 function browserPosition(): Promise<GeolocationPosition> {
-  return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject));
+  return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject, { timeout: POSITION_TIMEOUT_MS }));
 }
 
 /**

@@ -81,7 +81,9 @@ describe('getCurrentLocation', () => {
     expect(snacks).toEqual([]);
   });
 
-  it('gives nothing when no address is found or the geocoder fails', async () => {
+  it('gives nothing when no address is found, the place has no named part, or the geocoder fails', async () => {
+    expect(await getCurrentLocation(true)).toBeUndefined();
+    geocoder.answer = [{ country: '' }];
     expect(await getCurrentLocation(true)).toBeUndefined();
     geocoder.answer = new Error('offline');
     expect(await getCurrentLocation(true)).toBeUndefined();

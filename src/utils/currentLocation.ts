@@ -90,8 +90,10 @@ export async function getAddressFromLatLng(position: Position, checkPermission: 
       return undefined;
     }
     const [first] = await geocoder.placemarks(position.latitude, position.longitude);
-    if (!first) throw new Error('No address found for the position');
-    return { position, address: addressOf(first) };
+    const address = first ? addressOf(first) : '';
+    // A place without one named part is no address: nothing is written over a typed one.
+    if (address === '') throw new Error('No address found for the position');
+    return { position, address };
   } catch (e) {
     console.log('getAddressFromLatLng', String(e));
     return undefined;
