@@ -213,6 +213,8 @@ test('a very long file name keeps the upload dialog\'s picture and title in the 
   await (await chooser).setFiles({ name: `${'a'.repeat(240)}.mp3`, mimeType: 'audio/mpeg', buffer: Buffer.from('ID3') });
   const dialog = page.locator('.upload-dialog');
   await expect(dialog.getByText('audio uploaded')).toBeVisible();
+  // Measured once the dialog has come up (its entrance moves it).
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
   const outer = (await dialog.boundingBox())!;
   for (const part of [dialog.locator('img'), dialog.getByText('audio uploaded'), dialog.getByText(/^a+\.mp3$/)]) {
     const box = (await part.boundingBox())!;
