@@ -13,6 +13,7 @@ import { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
 import { GetMasterModel } from '../../masterapi/model/GetMasterModel';
 import { SendConDetailAndTempModel } from '../../selectTemplate/model/SendConDetailAndTempModel';
 import { TemplateListViewModel } from '../../more/templatelist/viewModel/TemplateListViewModel';
+import { templateListRequest } from '../../more/templatelist/templateListBody';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { type BackEvent, shownOverlay } from '../../navigation/backButton';
@@ -136,7 +137,7 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
       }
       cached.current = readCachedMasterData();
       if (cached.current.complete && context.mounted) {
-        void viewModel(TemplateListViewModel).fetchTemplateListModel(chatRequests.templateList(), context);
+        void viewModel(TemplateListViewModel).fetchTemplateListModel(templateListRequest(), context);
       }
     }
     startPoll();

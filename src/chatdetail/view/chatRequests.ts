@@ -1,6 +1,4 @@
-import { store } from '../../platform/keyValueStore';
 import { sessionPart } from '../../repository/session';
-import { SessionKey } from '../../repository/storeKeys';
 import { outgoingMessage } from '../../media/outgoingMessage';
 import { PAGE_SIZE } from '../viewModel/ChatDetailViewModel';
 
@@ -12,7 +10,6 @@ export const chatRequests = {
   contactDetail: (prosId: string) => JSON.stringify({ ...session(), ProsID: prosId }),
   master: (type: string) => JSON.stringify({ ...session(), Type: type }),
   users: () => JSON.stringify(session()),
-  templateList: () => JSON.stringify({ LicenseNumber: session().LicenseNumber, WaID: store.getString(SessionKey.WaId) ?? '', UserToken: session().UserToken }),
 
   /** A typed text as the form fields of "social/admin/savechat", in the back end's order. */
   textMessage: (prosId: string, number: string, text: string): Record<string, string> => outgoingMessage(prosId, number, 'text', text),

@@ -58,7 +58,7 @@ describe('ChatDetailViewModel: the first load', () => {
     expect(vm.contactDetail?.get('Name')).toBe('Priya Sharma');
     expect(paths()).toEqual(['social/admin/getchats', 'social/admin/getcontactdetail', 'social/gettemplateslocal']);
     const templateRequest = backend.world().log[2];
-    expect(templateRequest.keys).toEqual(['WaID', 'LicenseNumber', 'UserToken']);
+    expect(templateRequest.keys).toEqual(['LicenseNumber', 'WaID', 'UserToken']);
     expect(JSON.parse(store.getString('templateData')!)).toEqual(vm.templateMap);
 
     await vm.getContactChat(page(0), detail(), context);

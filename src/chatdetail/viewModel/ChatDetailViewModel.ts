@@ -4,10 +4,8 @@ import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
 import { DecodeError, type JsonMap, asMap, isJsonMap } from '../../repository/decoders';
 import type { ScreenContext } from '../../navigation/Navigator';
-import { store } from '../../platform/keyValueStore';
-import { licenseNumber } from '../../repository/session';
 import { caches } from '../../repository/caches';
-import { SessionKey } from '../../repository/storeKeys';
+import { templateListRequest } from '../../more/templatelist/templateListBody';
 import { GetChatData, type GetChatModel } from '../model/GetChatModel';
 import type { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { GetMasterModel } from '../../masterapi/model/GetMasterModel';
@@ -210,7 +208,7 @@ export class ChatDetailViewModel {
   private async templateAnswer(repository: ApiRepository, context: ScreenContext): Promise<JsonMap> {
     const cached = caches.templates();
     if (cached) return cached;
-    const body = JSON.stringify({ WaID: store.getString(SessionKey.WaId) ?? '', LicenseNumber: licenseNumber() ?? '', UserToken: store.getString(SessionKey.UserToken) ?? '' });
+    const body = templateListRequest();
     const answer = asMap(await repository.getTemplateData(body, context));
     void caches.writeTemplates(answer);
     return answer;

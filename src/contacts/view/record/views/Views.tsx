@@ -40,6 +40,9 @@ export const Views = observer(function Views({ record, kind }: { record: AllDeta
 
   const getviewstage = useCallback(() => {
     if (!context.mounted) return;
+    // Mended: the custom fields asked here are the record kind's own, not always the contact's.
+    // The answer lands in the view model the Details tab draws from, which would otherwise show
+    // a lead's or a client's fields under the contact's definitions after a visit here.
     const module = RECORD_KINDS[kind]?.customFieldModule ?? 'Contact';
     void detailVm.fetchContactDetail(sessionJson({ ProsID: record.id }), sessionJson(), sessionJson({ Module: module }), context);
     void new ApiRepository().getVierwMaster(sessionJson({ Type: viewsTypeOf(kind) }), context)
