@@ -69,6 +69,8 @@ export function CallSync() {
       LicenseNumber: store.getString(SessionKey.LicenseNumber) ?? '',
       EmailID: store.getString(SessionKey.AssignTo) ?? '',
       Date: format(day, 'dd-MM-yyyy'),
+      // Hardened: the session's token goes with the request, so the back end can answer a
+      // session its own calls only (an account number and an e-mail would open anyone's).
       UserToken: store.getString(SessionKey.UserToken) ?? '',
     });
     CommonMethods.showLoading(context);
