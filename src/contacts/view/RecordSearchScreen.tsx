@@ -42,7 +42,8 @@ export const RecordSearchScreen = observer(function RecordSearchScreen({ kind }:
   const [field, setFieldState] = useState(() => boxTexts.get(kind.name) ?? '');
   const [historyVisible, setHistoryVisible] = useState(true);
   const [highlighted, setHighlighted] = useState<number | undefined>(undefined);
-  // The record page gets this kind's stages and tags.
+  // The record page gets this kind's stages and tags, and the bulk update offers them, as the
+  // kind's list does: a lead's search offers the lead stages, not the contact ones.
   const [master] = useState(() => readCaches(kind));
   const [selection] = useState(() => new RecordSelection());
   const started = useRef(false);
