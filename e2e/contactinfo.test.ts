@@ -109,8 +109,15 @@ test('Edit after a change in the Details tab starts from the changed record, so 
   await top.getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(onTop(page).getByLabel('Name*')).toHaveValue(CONTACT.name);
+  await onTop(page).getByLabel('Name*').fill('Ann T. Thomas');
   await onTop(page).getByRole('button', { name: 'EDIT' }).click();
   await expect.poll(async () => (await backend.log()).filter((l) => l.path === 'social/admin/updatecontact').length).toBe(2);
   const saved = (await backend.log()).filter((l) => l.path === 'social/admin/updatecontact')[1].body;
   expect(saved.Tags).toBe(changed);
+
+  // Back on the screen, the next Edit starts from what the form saved.
+  await expect(top.locator('.ci-name')).toHaveText('Ann T. Thomas');
+  await top.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(onTop(page).getByLabel('Name*')).toHaveValue('Ann T. Thomas');
 });
