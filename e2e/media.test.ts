@@ -206,6 +206,24 @@ test('"Upload image" uploads the chosen picture, shows "image uploaded" and sele
   expect(upload.keys).toEqual(['UserToken', 'LicenseNumber']);
 });
 
+test('a draft in the message field is shown whole again after a picture is sent from the library', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  await onTop(page).getByText(CONTACT.name, { exact: true }).click();
+  const field = onTop(page).getByPlaceholder('Write message...');
+  await field.fill('Line one of a draft\nline two');
+  await reopenLibrary(page, backend, 'select_library');
+  await items(page).first().click();
+  await proceed(page);
+  await onTop(page).getByRole('button', { name: 'Send' }).click();
+  await expectClosed(page, backend, true);
+  await expect(onTop(page).locator('img[src$="/media/10000000001/sample-photo.jpg"]').first()).toBeVisible();
+  // The conversation reloaded under the library; its field is fitted to its two lines once shown.
+  await expect(field).toHaveValue('Line one of a draft\nline two');
+  await expect.poll(() => field.evaluate((el: HTMLTextAreaElement) => el.clientHeight >= el.scrollHeight && el.clientHeight > 30)).toBe(true);
+});
+
 test('a very long file name keeps the upload dialog\'s picture and title in the dialog', async ({ page, backend }) => {
   await openLibrary(page, backend, 'select_audio_file');
   const chooser = page.waitForEvent('filechooser');

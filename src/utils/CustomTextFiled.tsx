@@ -26,15 +26,28 @@ export function useAutoHeight(ref: React.RefObject<HTMLTextAreaElement | null>, 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.style.height = 'auto';
-    const style = getComputedStyle(el);
-    const line = px(style.lineHeight) || 20;
-    const padding = px(style.paddingTop) + px(style.paddingBottom);
-    const border = px(style.borderTopWidth) + px(style.borderBottomWidth);
-    const max = line * maxLines + padding;
-    const shown = Math.min(el.scrollHeight, max);
-    el.style.height = `${style.boxSizing === 'border-box' ? shown + border : shown - padding}px`;
-    el.style.overflowY = el.scrollHeight > max ? 'auto' : 'hidden';
+    /** Fits the field to its lines; false while it is not laid out (on a page not shown). */
+    const fit = (): boolean => {
+      el.style.height = 'auto';
+      if (el.scrollHeight === 0) return false;
+      const style = getComputedStyle(el);
+      const line = px(style.lineHeight) || 20;
+      const padding = px(style.paddingTop) + px(style.paddingBottom);
+      const border = px(style.borderTopWidth) + px(style.borderBottomWidth);
+      const max = line * maxLines + padding;
+      const shown = Math.min(el.scrollHeight, max);
+      el.style.height = `${style.boxSizing === 'border-box' ? shown + border : shown - padding}px`;
+      el.style.overflowY = el.scrollHeight > max ? 'auto' : 'hidden';
+      return true;
+    };
+    // Mended: a field drawn while its page was hidden (a conversation reloading under the media
+    // library after a send) measured nothing and shrank to no height; it is fitted once shown.
+    if (fit() || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(() => {
+      if (fit()) watch.disconnect();
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
   }, [ref, value, maxLines]);
 }
 
