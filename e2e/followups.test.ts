@@ -98,6 +98,14 @@ test('the conversation\'s follow-up screen lists and adds comments', async ({ pa
   await expect(top.locator('ion-title')).toHaveText('Followup');
   await expect(top.getByTestId('followup-card').first()).toBeVisible();
   await expect.poll(async () => { const box = (await top.locator('.fu-comment-bar').boundingBox())!; return box.y + box.height; }).toBeGreaterThan(844 - 2);
+  // A toast stands above the comment bar, which stays usable under it.
+  await top.getByRole('button', { name: 'Send' }).click();
+  const refused = toast(page, 'Please enter comment to save').locator('.toast-wrapper');
+  await expect(refused).toBeVisible();
+  await expect.poll(async () => {
+    const shown = (await refused.boundingBox())!;
+    return shown.y + shown.height <= (await top.locator('.fu-comment-bar').boundingBox())!.y + 0.5;
+  }).toBe(true);
   await top.getByLabel('Enter followup comment').fill('Called back');
   // A double tap sends the comment once.
   await top.getByRole('button', { name: 'Send' }).dblclick();
