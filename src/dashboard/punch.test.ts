@@ -70,7 +70,6 @@ describe('punchDay', () => {
     ['no position, with the permission given', () => { location.position = new Error('timeout'); }, ['Failed'], []],
     ['no position, the permission refused for good', () => { location.permission = 'deniedForever'; }, [], ['Location permissions are permanently denied, we cannot request permissions.']],
     ['no place for the position', () => { geocoder.answer = []; }, ['Failed'], []],
-    ['a place without one named part', () => { geocoder.answer = [{}]; }, ['Failed'], []],
     ['a geocoder failure', () => { geocoder.answer = new Error('offline'); }, ['Failed'], []],
     ['a "Fail" answer', () => backend.world().forced.push({ path: 'sales/punchin', mode: 'Fail', ms: 0, times: 1 }), ['Failed'], []],
     ['an "Invalid Token" answer', () => backend.world().forced.push({ path: 'sales/punchin', mode: 'Invalid Token', ms: 0, times: 1 }), ['Failed'], []],
@@ -84,6 +83,13 @@ describe('punchDay', () => {
     expect(ui.snacks).toEqual(snacks);
     // The store is untouched: a session ends only through the client's own rule.
     expect(store.getString('UserToken')).toBeDefined();
+  });
+
+  it('sends no punch for a place without one named part', async () => {
+    geocoder.answer = [{ country: '' }];
+    expect(await punchDay('in', TODAY)).toBe(false);
+    expect(ui.toasts).toEqual(['Failed']);
+    expect(backend.world().log.filter((l) => l.path === 'sales/punchin')).toHaveLength(0);
   });
 
   it('sends nothing when the session changed while the position was on its way', async () => {
