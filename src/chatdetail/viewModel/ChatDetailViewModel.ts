@@ -76,7 +76,7 @@ function keepIdentity(old: GetChatData[], next: GetChatData[]): GetChatData[] {
  */
 export class ChatDetailViewModel {
   /** Request generations: reset() moves them on instead of back, so late answers stay dropped. */
-  static readonly generations = ['firstLoads', 'reloadEpoch', 'listVersion'];
+  static readonly generations = ['firstLoads', 'listVersion'];
 
   apiResponse: ApiResponse<unknown> = ApiResponse.initial();
   /** Newest first, as the back end sends pages. Replaced whole, never changed in place. */
@@ -116,11 +116,13 @@ export class ChatDetailViewModel {
   /** The contact detail request of the conversation shown, asked again when the customer writes. */
   private detailBody = '';
   private firstLoads = 0;
-  private reloadEpoch = 0;
   private listVersion = 0;
-  /** Reloads asked so far, and the latest of them whose answer the list shows. */
+  /**
+   * Reloads asked so far, and the last of them that can no longer be applied: the one the list
+   * shows, or the last one under way when the reload stopped.
+   */
   private reloadsAsked = 0;
-  private reloadShown = 0;
+  private reloadFloor = 0;
   /**
    * The contact-detail body of a first load whose detail (or template answer) has not arrived:
    * each reload asks again until it does, so a passing failure never leaves an open reply
@@ -129,14 +131,14 @@ export class ChatDetailViewModel {
   private missingDetail: string | undefined = undefined;
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<this, 'repository' | 'owner' | 'detailBody' | 'firstLoads' | 'reloadEpoch' | 'listVersion' | 'reloadsAsked' | 'reloadShown'>(
+    makeAutoObservable<this, 'repository' | 'owner' | 'detailBody' | 'firstLoads' | 'listVersion' | 'reloadsAsked' | 'reloadFloor'>(
       this,
       {
         chatList: observableRef, contactDetail: observableRef, templateMap: observableRef, apiResponse: observableRef,
         tagList: observableRef, dealForList: observableRef, quickReplyList: observableRef, stageList: observableRef,
         teamList: observableRef, qrList: observableRef, orderStageList: observableRef, viewsList: observableRef,
-        userList: observableRef, repository: false, owner: observableRef, detailBody: false, firstLoads: false, reloadEpoch: false, listVersion: false,
-        reloadsAsked: false, reloadShown: false,
+        userList: observableRef, repository: false, owner: observableRef, detailBody: false, firstLoads: false, listVersion: false,
+        reloadsAsked: false, reloadFloor: false,
       },
       { autoBind: true },
     );
@@ -146,7 +148,6 @@ export class ChatDetailViewModel {
   reset(): void {
     restoreStart(this, new ChatDetailViewModel(this.repository), ChatDetailViewModel.generations);
     this.firstLoads++;
-    this.reloadEpoch++;
     this.listVersion++;
   }
 
@@ -218,12 +219,11 @@ export class ChatDetailViewModel {
   async getUpdateChat(chatBody: string, context: ScreenContext): Promise<void> {
     if (!this.belongs(context)) return;
     const load = this.firstLoads;
-    const epoch = this.reloadEpoch;
     const asked = ++this.reloadsAsked;
     // Mended: the answer that arrived last decided the list, so a slow reload asked before a
     // send took the sent message off the screen until the next one. An answer older than the
     // one shown is dropped.
-    const current = () => load === this.firstLoads && epoch === this.reloadEpoch && asked > this.reloadShown && this.belongs(context);
+    const current = () => load === this.firstLoads && asked > this.reloadFloor && this.belongs(context);
     try {
       const { repository } = this;
       const page = await repository.getContactChatDetail(chatBody, context);
@@ -232,7 +232,7 @@ export class ChatDetailViewModel {
       const retried = missing === undefined ? undefined : await this.detailAgain(repository, missing, context);
       runInAction(() => {
         if (!current()) return;
-        this.reloadShown = asked;
+        this.reloadFloor = asked;
         const shown = this.chatList;
         const written = this.hasNewIncoming(rows);
         this.replaceList(rows);
@@ -301,7 +301,7 @@ export class ChatDetailViewModel {
 
   /** Reloads under way when the reload stops (the list reached its older end) are not applied. */
   stopReload(): void {
-    this.reloadEpoch++;
+    this.reloadFloor = this.reloadsAsked;
   }
 
   /**
