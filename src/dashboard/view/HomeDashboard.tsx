@@ -17,7 +17,7 @@ import { StatusView } from '../../utils/StatusView';
 import { _handleLocationPermission } from '../../utils/currentLocation';
 import { openChatReminders } from '../../chatReminders/openChatReminders';
 import { TemplateListViewModel } from '../../more/templatelist/viewModel/TemplateListViewModel';
-import { templateListRequest } from '../../more/templatelist/templateListRequest';
+import { getTemplateList } from '../../more/templatelist/templateListRequest';
 import { DashboardViewModel } from '../viewModel/DashboardViewModel';
 import { DashboardModel } from '../model/DashboardModel';
 import { UserDashboardModel } from '../model/UserDashboardModel';
@@ -136,7 +136,7 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
     started.current = true;
     getDashboard(day, context);
     if (context.mounted) void viewModel(DashboardViewModel).fetchAccountInfo(sessionJson(), context);
-    if (context.mounted) void viewModel(TemplateListViewModel).fetchTemplateListModel(templateListRequest(), context);
+    if (context.mounted) getTemplateList(context);
     void _handleLocationPermission();
     if (context.mounted) void viewModel(TemplateListViewModel).featchSwitchAcc(sessionJson(), context);
     void push.getToken().then((token) => { pushToken.current = token; }, () => undefined);

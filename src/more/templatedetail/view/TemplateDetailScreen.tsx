@@ -7,7 +7,7 @@ import { Status } from '../../../repository/ApiResponse';
 import { AppBar } from '../../../utils/AppBar';
 import { SingleLineCustomBoldText } from '../../../utils/CustomText';
 import { StatusView } from '../../../utils/StatusView';
-import { templateListRequest } from '../../templatelist/templateListRequest';
+import { templateListRequest } from '../../templatelist/templateListBody';
 import { templateCardOf } from '../model/templateCard';
 import type { TempModel } from '../model/TempModel';
 import { TemplateDetailViewModel } from '../viewModel/TemplateDetailViewModel';

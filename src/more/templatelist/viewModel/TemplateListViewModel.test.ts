@@ -8,7 +8,7 @@ import { Status } from '../../../repository/ApiResponse';
 import { settings } from '../../../config/settings';
 import { store } from '../../../platform/keyValueStore';
 import type { Navigator } from '../../../navigation/Navigator';
-import { templateListRequest } from '../templateListRequest';
+import { templateListRequest } from '../templateListBody';
 import { TemplateListViewModel } from './TemplateListViewModel';
 
 const { server, backend } = devBackendServer();
