@@ -102,7 +102,8 @@ describe('punchDay', () => {
     give({ latitude: 12, longitude: 72.8777 });
     expect(await punch).toBe(false);
     expect(backend.world().log.filter((l) => l.path === 'sales/punchin')).toHaveLength(0);
-    expect(ui.loading).toBe(0);
+    // A loading dialog up by then is the next session's: the punch leaves it alone.
+    expect(ui.loading).toBe(1);
     expect(ui.toasts).toEqual([]);
   });
 

@@ -71,8 +71,9 @@ export const punchDay = singleFlight(async (kind: PunchKind, shownDay: string): 
   const place = await firstPlace(position);
   const address = place ? addressOf(place) : '';
   if (address === '') return fail('Failed');
-  // The position can come late: a session ended (or another user logged in) meanwhile punches nobody.
-  if (sessionGeneration() !== session) return fail();
+  // The position can come late: a session ended (or another user logged in) meanwhile punches
+  // nobody. The end of the session closed this punch's dialog; one up now is the next session's.
+  if (sessionGeneration() !== session) return false;
   const now = new Date();
   const values: PunchValues = {
     date: kind === 'out' ? shownDay : dayText(now), time: format(now, 'hh:mm a'), latitude: position.latitude, longitude: position.longitude, address,
