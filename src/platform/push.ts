@@ -60,11 +60,18 @@ export class WebPushClient implements PushClient {
       projectId: settings.push.projectId,
     });
   }
+  /** Asks the browser while it has not decided, as the phone's push client asks on its first call. */
   async requestPermission() {
     if (typeof Notification === 'undefined') return 'denied' as const;
-    if (Notification.permission === 'granted') return 'granted' as const;
-    if (Notification.permission === 'denied') return 'denied' as const;
-    return 'prompt' as const;
+    let permission = Notification.permission;
+    if (permission === 'default') {
+      try {
+        permission = await Notification.requestPermission();
+      } catch {
+        // Some browsers only ask from a tap; the answer stays undecided.
+      }
+    }
+    return permission === 'granted' ? ('granted' as const) : permission === 'denied' ? ('denied' as const) : ('prompt' as const);
   }
   async getToken() {
     return this.token;
