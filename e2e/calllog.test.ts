@@ -34,6 +34,30 @@ test('Apps, "Calls": the day\'s calls with their lengths and kinds; a row\'s pho
   await expect(onTop(page).getByRole('tab', { name: 'Orders' })).toBeVisible();
 });
 
+test('the last call of a long day can be called from its row: the dial-pad button does not cover it', async ({ page, backend }) => {
+  await backend.control({ action: 'noCalls' });
+  for (let i = 0; i < 14; i += 1) {
+    await backend.control({ action: 'addCall', id: 'r-contact-1-1', type: 'OUTGOING_CALL', duration: '60', time: `${String(8 + (i % 10)).padStart(2, '0')}:00:00` });
+  }
+  await backend.control({ action: 'addCall', id: 'r-contact-1-2', type: 'MISSED_CALL', duration: '0', time: '18:30:00' });
+  await openCalls(page, backend);
+  const rows = onTop(page).getByTestId('call-log-row');
+  await expect(rows.first()).toBeVisible();
+  await onTop(page).locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  const last = rows.last();
+  await expect(last).toContainText('MISSED_CALL');
+  const phone = last.getByRole('button', { name: /^Call / });
+  // What a finger on the button's middle hits is the button, not the dial-pad button over the list.
+  await expect.poll(() => phone.evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && b.contains(hit);
+  })).toBe(true);
+  await spyLinks(page);
+  await phone.click();
+  await expect.poll(() => openedLinks(page)).toEqual(['tel:919811000002']);
+});
+
 test('the left arrow on 01 March 2024 shows 29 February 2024 and asks that day', async ({ page, backend }) => {
   await page.clock.setFixedTime(new Date(2024, 2, 1, 10, 0, 0));
   await openCalls(page, backend);

@@ -54,3 +54,12 @@ test('at 320 px: a template name that runs long leaves its status badge on one l
   await expect(badge).toHaveText('Approved');
   expect((await badge.boundingBox())!.height).toBeLessThan(32);
 });
+
+test('a phone on its side: the login screen\'s title is whole', async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto('/?route=login_screen');
+  const title = onTop(page).locator('.login-header .ct-bold');
+  await expect(title).toHaveText('Parvello');
+  await expect.poll(() => title.evaluate((el) => el.getBoundingClientRect().height >= el.scrollHeight - 1 && el.getBoundingClientRect().height > 18)).toBe(true);
+  await expect(onTop(page).getByRole('button', { name: /Scan QR Code/ })).toBeInViewport();
+});

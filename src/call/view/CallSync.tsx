@@ -132,7 +132,7 @@ export function CallSync() {
           </div>
         }
       />
-      <IonContent ref={contentRef}>
+      <IonContent ref={contentRef} className="cl-content">
         <PullToRefresh onRefresh={() => void Getallcalldetails(shown)} />
         <div className="cl-body">
           {rows.length === 0 ? (
