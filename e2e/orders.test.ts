@@ -202,3 +202,37 @@ test('with 5,000 orders the list pages on with a small window of cards in the pa
   }
   expect(await cards(page).count()).toBeLessThan(40);
 });
+
+test('an order saved from the list\'s "+" is at the top of that list when the user comes back to it', async ({ page, backend }) => {
+  await openOrders(page, backend);
+  await expect(cards(page).first()).not.toContainText('Priya Sharma');
+  const depth = () => page.evaluate(() => (window as any).__nav.stack.length as number);
+  const listDepth = await depth();
+  await onTop(page).getByRole('button', { name: 'Add' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await onTop(page).getByLabel('Customer Name').fill('pri');
+  await onTop(page).getByRole('option', { name: 'Priya Sharma' }).click();
+  await onTop(page).getByRole('button', { name: 'Add Products' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add Product');
+  await onTop(page).getByLabel('Product Name').fill('masala');
+  await onTop(page).getByRole('option', { name: 'ABC Masala Tea 250 g' }).click();
+  await onTop(page).getByLabel('Price').fill('150');
+  await onTop(page).getByLabel('GST').fill('18');
+  await onTop(page).getByRole('button', { name: 'Apply' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Orderlist');
+  await expect(cards(page).first()).toContainText('Priya Sharma');
+
+  await backend.clearLog();
+  while (await depth() > listDepth) {
+    const before = await depth();
+    await pressBack(page);
+    await expect.poll(depth).toBeLessThan(before);
+  }
+  // The list left is gone from the page, not just from the stack (both lists have one title).
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(listDepth);
+  await expect(onTop(page).locator('ion-title')).toHaveText('Orderlist');
+  await expect(cards(page).first()).toContainText('Priya Sharma');
+  expect((await orderBodies(backend)).map((b) => [b.Skip, b.OrderStage ?? ''])).toEqual([[0, '']]);
+});

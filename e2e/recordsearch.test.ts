@@ -305,3 +305,51 @@ test('double taps open one sheet, and one page from a sheet\'s row', async ({ pa
   expect(errors).toEqual([]);
 });
 
+
+/** Picks a row by holding it, as a finger does. */
+async function hold(page: Page, row: ReturnType<Page['locator']>) {
+  await expect(async () => {
+    if ((await row.getAttribute('aria-selected')) !== 'true') {
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + 40, box.y + 20);
+      await page.mouse.down();
+      await page.waitForTimeout(650);
+      await page.mouse.up();
+    }
+    await expect(row).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
+}
+
+test('a contact deleted from the search is gone from the list under it once the search closes', async ({ page, backend }) => {
+  await openList(page, backend, 'Contacts', 'Contacts');
+  const listRows = () => onTop(page).getByTestId('record-row');
+  await expect(listRows().filter({ hasText: 'Ann Thomas' })).toHaveCount(1);
+  await openContactSearch(page);
+  await search(page, 'Search in contact', 'Ann Thomas');
+  const found = listRows().filter({ hasText: 'Ann Thomas' });
+  await expect(found).toHaveCount(1);
+  await hold(page, found);
+  await onTop(page).getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Successfully delete')).toBeVisible();
+  await expect(page.getByText('Are you sure?')).toHaveCount(0);
+  await expect(onTop(page).getByText('No Contacts to show')).toBeVisible();
+  await backend.clearLog();
+
+  await pressBack(page);
+  await expect(onTop(page).locator('ion-title')).toHaveText('Contacts');
+  // The list asks its own page again (its search text, from the top), and the record is gone.
+  await expect.poll(async () => (await listBodies(backend)).map((b) => [b.Search, b.Skip])).toEqual([['', 0]]);
+  await expect(listRows().first()).toBeVisible();
+  await expect(listRows().filter({ hasText: 'Ann Thomas' })).toHaveCount(0);
+
+  // A search that changed nothing leaves the list as it was, with no request.
+  await openContactSearch(page);
+  await search(page, 'Search in contact', 'Priya');
+  await expect(listRows().first()).toBeVisible();
+  await backend.clearLog();
+  await pressBack(page);
+  await expect(onTop(page).locator('ion-title')).toHaveText('Contacts');
+  await page.waitForTimeout(300);
+  expect(await listBodies(backend)).toEqual([]);
+});

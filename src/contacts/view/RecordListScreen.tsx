@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/react';
 import { addOutline, funnelOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
+import { useChangedWhileCovered } from '../../navigation/useChangedWhileCovered';
 import { caches } from '../../repository/caches';
 import { Status } from '../../repository/ApiResponse';
 import { AppBar, BarButton } from '../../utils/AppBar';
@@ -271,6 +272,11 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
 
   const actions = useRowActions(kind, master, selection, (result) => {
     if (result !== undefined && result !== null) getContactList(search.current);
+  });
+  // Records deleted or changed from the search (or another list) opened over this one.
+  useChangedWhileCovered(() => viewModel(ContactStageViewModel).changes, () => {
+    selection.clear();
+    viewModel(ContactStageViewModel).refreshKept(context);
   });
 
   const names = useMemo(() => namesByEmail(master.users.data), [master]);

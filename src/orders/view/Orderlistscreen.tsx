@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { addOutline, filterOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
+import { useChangedWhileCovered } from '../../navigation/useChangedWhileCovered';
+import { orderChanges } from '../orderChanges';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { caches } from '../../repository/caches';
 import { AppBar, BarButton } from '../../utils/AppBar';
@@ -61,6 +63,9 @@ export const Orderlistscreen = observer(function Orderlistscreen({ status }: { s
     started.current = true;
     getLocalOrderStage();
   }, [getLocalOrderStage]);
+
+  // An order saved from a form opened over this list: it shows at the top when the list is back.
+  useChangedWhileCovered(() => orderChanges.count, () => getOrderList(stageAsked.current));
 
   useNearEnd(scrollParent, () => {
     if (!context.mounted) return;
