@@ -63,3 +63,52 @@ test('a phone on its side: the login screen\'s title is whole', async ({ page })
   await expect.poll(() => title.evaluate((el) => el.getBoundingClientRect().height >= el.scrollHeight - 1 && el.getBoundingClientRect().height > 18)).toBe(true);
   await expect(onTop(page).getByRole('button', { name: /Scan QR Code/ })).toBeInViewport();
 });
+
+const LONG_TAG = `Wholesale${'x'.repeat(70)}`;
+
+/** Every element matched on the top page ends inside the screen. */
+const insideScreen = (page: Page, css: string) => onTop(page).locator(css).evaluateAll((els) => els.length > 0 && els.every((el) => el.getBoundingClientRect().right <= window.innerWidth + 0.5));
+
+test('at 320 px: many and long tags, and a long caller name, stay on the screen', async ({ page, backend }) => {
+  const session = await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
+  const tags = ['Wholesale', 'Retail', 'Newsletter', 'VIP', 'Festive', 'Repeat buyer', LONG_TAG].join(',');
+  const saved = await page.request.post('/api/social/admin/updatecontact', {
+    form: { UserToken: session.UserToken, LicenseNumber: session.LicenseNumber, id: 'r-contact-1-1', Tags: tags },
+    headers: { cookie: `devworld=${backend.world}` },
+  });
+  expect((await saved.json()).ApiResponse).toBe('Success');
+  await backend.control({ action: 'addCall', id: 'r-contact-1-1', type: 'OUTGOING_CALL', duration: '125', time: '11:00:00', userName: `Supercalifragilistic${'x'.repeat(60)}` });
+
+  // The contact info screen wraps its tags; the record page keeps them in one row, each cut as needed.
+  await page.evaluate(() => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel('r-contact-1-1', 'Ann Thomas', '919811000001', new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    void (window as any).__nav.pushNamed('contactinfo_screen', record);
+  });
+  await expect(onTop(page).locator('ion-title')).toHaveText('Contact info');
+  await expect(onTop(page).locator('.dp-chip')).toHaveCount(7);
+  await expect.poll(() => insideScreen(page, '.dp-chip')).toBe(true);
+  await onTop(page).getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.evaluate(() => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel('r-contact-1-1', 'Ann Thomas', '919811000001', new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    void (window as any).__records.open('contact', record, '12 MG Road');
+  });
+  await expect(onTop(page).getByRole('tab', { name: 'Orders' })).toBeVisible();
+  await expect(onTop(page).locator('.dp-chip').first()).toBeVisible();
+  await expect.poll(() => insideScreen(page, '.dp-chip')).toBe(true);
+  await onTop(page).getByRole('tab', { name: 'Calls' }).click();
+  await expect(onTop(page).locator('.ca-kind', { hasText: '2 min 5 sec' })).toHaveCount(1);
+  await expect.poll(() => insideScreen(page, '.ca-kind')).toBe(true);
+  await onTop(page).getByRole('button', { name: 'Back', exact: true }).click();
+
+  // The contact's row in the list: the long tag is cut, the tags after it stay on the card.
+  await page.getByRole('tab', { name: 'Apps' }).click();
+  await onTop(page).getByRole('button', { name: /^Contacts/ }).click();
+  const row = onTop(page).getByTestId('record-row').filter({ hasText: 'Ann Thomas' }).first();
+  await expect(row.locator('.record-chip').first()).toBeVisible();
+  await expect.poll(() => row.locator('.record-chip').evaluateAll((els) => els.every((el) => el.getBoundingClientRect().right <= window.innerWidth + 0.5))).toBe(true);
+});

@@ -118,7 +118,7 @@ const DetailCards = observer(function DetailCards({ kind, record, detail, brief 
           <Value text={stage ?? ''} />
         </Card>
         <Card label="Tags" onEdit={openTags}>
-          <div className="dp-chips">
+          <div className="dp-chips dp-chips-wrap">
             {tags === undefined ? <Value text="-" /> : tags.split(',').map((part, i) => (
               <span key={i} className={`dp-chip dp-chip-${tones[i % 3]}`}>{part}</span>
             ))}
