@@ -68,6 +68,17 @@ describe('registration', () => {
     expect((await post('cloud/validateloginqr', { EmailID: 'nisha@bluefern.in', Password: 'wrong', Method: 'Mobile' })).ApiResponse).toBe('Fail');
   });
 
+  it('gives a new account empty lists of templates and linked accounts; the demo accounts stay linked to each other', async () => {
+    await post('cloud/register', registration);
+    const fresh = await post('__control', { action: 'session', email: 'nisha@bluefern.in' });
+    const own = { UserToken: fresh.UserToken, LicenseNumber: fresh.LicenseNumber };
+    expect(await post('social/gettemplateslocal', own)).toMatchObject({ ApiResponse: 'Success', Data: { waba_templates: [] } });
+    expect(await post('social/getlinkedaccounts', own)).toMatchObject({ ApiResponse: 'Success', ListTotal: 0, Data: [] });
+    const demo = await post('__control', { action: 'session', email: 'admin@example.com' });
+    const linked = await post('social/getlinkedaccounts', { UserToken: demo.UserToken, LicenseNumber: demo.LicenseNumber });
+    expect((linked.Data as Array<{ LicenseNumber: string }>).map((a) => a.LicenseNumber)).toEqual(['10000000002']);
+  });
+
   it('still logs in by login code on the QR path', async () => {
     expect((await post('cloud/validateloginqr', { LicenseNumber: '10000000001', LoginCode: 'ADMINQR', Method: 'Mobile' })).ApiResponse).toBe('Success');
   });

@@ -102,19 +102,24 @@ function templateMap(req: DevRequest, t: SeedTemplate, license: string): JsonMap
 // The list of the session's own account: another account's number gets "Invalid Token".
 const list = authed((req: DevRequest): JsonMap => {
   const license = req.user!.licenseNumber;
-  const templates = templatesOf(req.world)[license];
-  if (!templates) return { ApiResponse: 'Fail', Message: 'Unknown account' };
+  // An account made by a sign-up has no templates yet: an empty list, as every other list.
+  const templates = templatesOf(req.world)[license] ?? [];
   const rows = templates.map((t) => templateMap(req, t, license));
   return { ApiResponse: 'Success', Data: { count: rows.length, limit: 100, offset: 0, total: rows.length, waba_templates: rows } };
 });
 
-// The accounts an administrator may switch to: the other demo account, with the linked login it
-// uses. Users have none.
+// Which accounts are linked: the two demo accounts, each to the other. An account made by a
+// sign-up is linked to none.
+const LINKS: Record<string, readonly string[]> = { [DEMO_LICENSE]: [LINKED_LICENSE], [LINKED_LICENSE]: [DEMO_LICENSE] };
+
+// The accounts an administrator may switch to: those linked to their own, with the linked login
+// each uses. Users have none.
 const linkedAccounts = authed((req) => {
   if (req.user!.userType !== 'Admin') return { ApiResponse: 'Success', ListTotal: 0, Data: [] };
   const own = req.user!.licenseNumber;
+  const linked = LINKS[own] ?? [];
   const data = req.world.accounts
-    .filter((a) => a.licenseNumber !== own)
+    .filter((a) => linked.includes(a.licenseNumber))
     .map((a, i) => {
       const login = req.world.users.find((u) => u.licenseNumber === a.licenseNumber && u.userType === 'Admin');
       return {
