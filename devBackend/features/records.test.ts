@@ -255,3 +255,16 @@ describe('the statistics endpoint', () => {
     expect((await api('__control', { action: 'log' })).log.map((l: any) => l.path)).toContain('stats/social/admin/getbroadcaststats');
   });
 });
+
+describe('a reminder closed through "social/admin/updatecontact"', () => {
+  it('reads as closed in the next chat reminder report', async () => {
+    const { names } = await api('__control', { action: 'reminders', date: '05-01-2027' });
+    const report = () => api('social/admin/getcontactreminderreport', { ...session(), Skip: 0, Limit: 25, StartDate: '05-01-2027', EndDate: '05-01-2027' });
+    const before = (await report()).WA_Contact_Report;
+    const open = before.find((r: any) => names.includes(r.Name) && r.Status !== 'Closed');
+    expect(open).toBeDefined();
+    await form('social/admin/updatecontact', { ...session(), id: open._id, Status: 'Closed', Remarks_05_01_2027: 'done' });
+    const after = (await report()).WA_Contact_Report.find((r: any) => r._id === open._id);
+    expect(after.Status).toBe('Closed');
+  });
+});

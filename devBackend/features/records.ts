@@ -72,7 +72,8 @@ function listAnswer(req: DevRequest): JsonMap {
 // Keys that name the record or the session: never written by an update or a save.
 const NOT_WRITTEN = new Set(['id', '_id', 'UserToken', 'LicenseNumber', 'ApiResponse', 'CreatedOn', 'CreatedTime', 'CreatedBy']);
 // Keys the record answers carry besides the custom values; other keys sent are custom values.
-const RECORD_KEYS = new Set<string>([...DETAIL_KEYS, ...LIST_ROW_KEYS]);
+// "Status" is the reminder's state, which the chat reminder report reads back.
+const RECORD_KEYS = new Set<string>([...DETAIL_KEYS, ...LIST_ROW_KEYS, 'Status']);
 
 const SCHEDULE = /^(0[1-9]|[12]\d|3[01])-(0[1-9]|1[0-2])-\d{4}$/;
 const SCHEDULE_TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
