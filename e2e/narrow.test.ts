@@ -112,3 +112,27 @@ test('at 320 px: many and long tags, and a long caller name, stay on the screen'
   await expect(row.locator('.record-chip').first()).toBeVisible();
   await expect.poll(() => row.locator('.record-chip').evaluateAll((els) => els.every((el) => el.getBoundingClientRect().right <= window.innerWidth + 0.5))).toBe(true);
 });
+
+test('at 320 px: a long user name leaves Home\'s switch on the screen; a right-to-left line cut short keeps its beginning', async ({ page, backend }) => {
+  const arabic = 'مرحبا بكم في متجرنا الكبير للشاي والقهوة العربية الأصيلة من الهند';
+  expect(await backend.control({ action: 'rowValue', ProsID: 'p-1001', field: 'lastMessage', value: arabic })).toEqual({ ok: true });
+  await storeSession(page, backend, 'admin@example.com', { UserName: `Supercalifragilistic${'x'.repeat(70)}` });
+  await page.goto('/');
+  const toggle = onTop(page).getByTestId('day-card').locator('ion-toggle');
+  await expect(toggle).toBeVisible();
+  await expect.poll(() => toggle.evaluate((el) => el.getBoundingClientRect().right <= window.innerWidth + 0.5)).toBe(true);
+
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  const last = onTop(page).locator('.chat-row-last', { hasText: 'مرحبا' }).first();
+  await expect(last).toBeVisible();
+  // The first letter of the text is inside the line's box, not cut away.
+  await expect.poll(() => last.evaluate((el) => {
+    const textNode = el.firstChild!;
+    const range = document.createRange();
+    range.setStart(textNode, 0);
+    range.setEnd(textNode, 1);
+    const first = range.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return el.scrollWidth > el.clientWidth && first.left >= box.left - 0.5 && first.right <= box.right + 0.5;
+  })).toBe(true);
+});

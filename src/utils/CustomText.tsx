@@ -21,12 +21,15 @@ export const CustomBoldText = memo(function CustomBoldText({ text, size, color, 
   return <span className={`ct ct-bold ${className ?? ''}`} style={style(size, color)}>{text}</span>;
 });
 
+// A line cut with an ellipsis takes its direction from its own text, so a right-to-left name
+// keeps its beginning and loses its end, as a left-to-right one does.
+
 /** Regular text cut to one line with an ellipsis. */
 export const SingleLineCustomText = memo(function SingleLineCustomText({ text, size, color, className }: TextProps) {
-  return <span className={`ct ct-single ${className ?? ''}`} style={style(size, color)}>{text}</span>;
+  return <span dir="auto" className={`ct ct-single ${className ?? ''}`} style={style(size, color)}>{text}</span>;
 });
 
 /** Bold text cut to one line with an ellipsis. */
 export const SingleLineCustomBoldText = memo(function SingleLineCustomBoldText({ text, size, color, className }: TextProps) {
-  return <span className={`ct ct-single ct-single-bold ${className ?? ''}`} style={style(size, color)}>{text}</span>;
+  return <span dir="auto" className={`ct ct-single ct-single-bold ${className ?? ''}`} style={style(size, color)}>{text}</span>;
 });
