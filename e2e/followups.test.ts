@@ -203,3 +203,30 @@ test('views answered "Fail" say they could not be read, not that there are none'
   await expect(onTop(page).getByText('No Views available')).toHaveCount(0);
   expect((await backend.log()).filter((l) => l.path === 'sales/admin/getmaster').map((l) => l.body.Type)).toContain('ContactViews');
 });
+
+test('a follow-up added from a page opened over the record\'s Followups tab is on the tab when the user is back', async ({ page, backend }) => {
+  await start(page, backend);
+  await openTab(page, 'Followups');
+  const tab = onTop(page);
+  await expect(tab.getByRole('button', { name: 'Add follow-up' })).toBeVisible();
+  await expect(tab.getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(0);
+  const depth = () => page.evaluate(() => (window as any).__nav.stack.length as number);
+  const recordDepth = await depth();
+  await page.evaluate((row) => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    void (window as any).__nav.pushNamed('follow_screen', record);
+  }, CONTACT);
+  const screen = onTop(page);
+  await expect(screen.locator('ion-title')).toHaveText('Followup');
+  await screen.getByLabel('Enter followup comment').fill('Wants the blue kurta');
+  await screen.getByRole('button', { name: 'Send' }).click();
+  await expect(screen.getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(1);
+
+  await screen.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect.poll(depth).toBe(recordDepth);
+  // The follow-up screen is gone from the page too, not only from the stack.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(recordDepth);
+  await expect(onTop(page).getByRole('button', { name: 'Add follow-up' })).toBeVisible();
+  await expect(onTop(page).getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(1);
+});

@@ -5,6 +5,7 @@ import { chatbubbleEllipsesOutline, chevronDown, chevronUp } from 'ionicons/icon
 import { useViewModel, viewModel } from '../../../../app/useViewModel';
 import type { ScreenContext } from '../../../../navigation/Navigator';
 import { useScreenContext } from '../../../../navigation/ScreenContextProvider';
+import { useChangedWhileCovered } from '../../../../navigation/useChangedWhileCovered';
 import { locationService } from '../../../../platform/geolocation';
 import { sessionJson } from '../../../../repository/session';
 import { CommonMethods } from '../../../../utils/CommonMethods';
@@ -131,6 +132,12 @@ export const Followups = observer(function Followups({ record, kind }: { record:
     void _handleLocationPermission().catch(() => false);
     void vm.fetchfollowtype(sessionJson({ Type: followupTypeOf(kind) }), context);
   }, [context, kind, record, vm]);
+
+  // A follow-up saved from a page opened over this one (the conversation's follow-up screen).
+  useChangedWhileCovered(() => vm.changes, () => {
+    const [list, users] = tabListBodies(record);
+    void vm.getFollowupList(list, users, context);
+  });
 
   const state = vm.listOf(context);
   const check = (which: Check) => {
