@@ -190,3 +190,24 @@ test('a name saved on a record opened from the list shows on the list after the 
   await onTop(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(onTop(page).getByTestId('record-row').locator('.record-name').filter({ hasText: `${name} Senior` })).toBeVisible();
 });
+
+test('a client\'s Details tab shows the client again after a contact\'s record page opened over it has closed', async ({ page, backend }) => {
+  await start(page, backend);
+  await open(page, CLIENT);
+  await expect(card(page, 'Name')).toContainText('Gita Saxena');
+  await expect(card(page, 'GST Number')).toHaveCount(1);
+  const depth = () => page.evaluate(() => (window as any).__nav.stack.length as number);
+  const clientDepth = await depth();
+
+  await open(page, CONTACT);
+  await expect(card(page, 'Name')).toContainText('Gita Thomas');
+  await expect(card(page, 'Company Name')).toHaveCount(1);
+  await onTop(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect.poll(depth).toBe(clientDepth);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(clientDepth);
+
+  // The client's own record and fields, so no pencil edits the contact's.
+  await expect(card(page, 'Name')).toContainText('Gita Saxena');
+  await expect(card(page, 'GST Number')).toHaveCount(1);
+  await expect(card(page, 'Company Name')).toHaveCount(0);
+});

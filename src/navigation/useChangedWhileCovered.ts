@@ -12,7 +12,8 @@ export function useChangedWhileCovered(stamp: () => number, refresh: () => void)
   latest.current = { stamp, refresh };
   useEffect(() => {
     const navigator = context.navigator;
-    let coveredAt: number | undefined;
+    // A component drawn anew while its page is covered counts from the moment it was drawn.
+    let coveredAt: number | undefined = navigator.top === context ? undefined : latest.current.stamp();
     return navigator.onChange(() => {
       if (!context.mounted) return;
       const onTop = navigator.top === context;

@@ -24,9 +24,14 @@ export class ContactDetailViewModel {
   customFieldRequest = '';
   /** Only the newest fetch's answers are applied. */
   private readonly runs = new NewestRun();
+  /**
+   * Moves with each fetch: a Details tab covered meanwhile may find another record's detail and
+   * fields here (every pane shows this one record), and asks its own again when back in view.
+   */
+  fetches = 0;
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<ContactDetailViewModel, 'repository' | 'runs'>(this, { repository: false, runs: false }, { autoBind: true });
+    makeAutoObservable<ContactDetailViewModel, 'repository' | 'runs'>(this, { repository: false, runs: false, fetches: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
@@ -49,6 +54,7 @@ export class ContactDetailViewModel {
    */
   async fetchContactDetail(detailRequest: string, userRequest: string, customFieldRequest: string, context: ScreenContext): Promise<void> {
     const current = this.runs.begin();
+    this.fetches += 1;
     this.detailRequest = detailRequest;
     this.userRequest = userRequest;
     this.customFieldRequest = customFieldRequest;

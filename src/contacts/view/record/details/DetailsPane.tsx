@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../../app/useViewModel';
 import { useScreenContext } from '../../../../navigation/ScreenContextProvider';
+import { useChangedWhileCovered } from '../../../../navigation/useChangedWhileCovered';
 import { ApiResponse } from '../../../../repository/ApiResponse';
 import { sessionJson } from '../../../../repository/session';
 import { StatusView } from '../../../../utils/StatusView';
@@ -197,6 +198,10 @@ export const DetailsPane = observer(function DetailsPane({ kind, record, brief }
     void chat.fetchleadteam(sessionJson({ Type: kind.masterTypes.team }), context);
     setStarted(true);
   }, [getContactDetail, chat, context, kind.masterTypes.team]);
+
+  // A record page opened over this one fetched its own record into the shared view model: this
+  // pane would show that record's fields under this record, and its pencils would edit them.
+  useChangedWhileCovered(() => vm.fetches, getContactDetail);
 
   const response = started ? vm.apiResponse : ApiResponse.loading<ContactDetailModel>();
   return (
