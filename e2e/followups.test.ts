@@ -24,6 +24,15 @@ async function openTab(page: Page, tab: string) {
   await onTop(page).getByRole('tab', { name: tab }).click();
 }
 
+/** Opens the contact's follow-up screen, as the conversation's "Add Followup" does. */
+async function openFollowScreen(page: Page) {
+  await page.evaluate((row) => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    void (window as any).__nav.pushNamed('follow_screen', record);
+  }, CONTACT);
+}
+
 async function bodiesOf(backend: Backend, path: string) {
   return (await backend.log()).filter((l) => l.path === path).map((l) => l.body);
 }
@@ -89,11 +98,7 @@ test('the "Add follow-up" sheet refuses an empty comment, then saves the comment
 
 test('the conversation\'s follow-up screen lists and adds comments', async ({ page, backend }) => {
   await start(page, backend);
-  await page.evaluate((row) => {
-    const m = (window as any).__models;
-    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
-    void (window as any).__nav.pushNamed('follow_screen', record);
-  }, CONTACT);
+  await openFollowScreen(page);
   const top = onTop(page);
   await expect(top.locator('ion-title')).toHaveText('Followup');
   await expect(top.getByTestId('followup-card').first()).toBeVisible();
@@ -212,11 +217,7 @@ test('a follow-up added from a page opened over the record\'s Followups tab is o
   await expect(tab.getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(0);
   const depth = () => page.evaluate(() => (window as any).__nav.stack.length as number);
   const recordDepth = await depth();
-  await page.evaluate((row) => {
-    const m = (window as any).__models;
-    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
-    void (window as any).__nav.pushNamed('follow_screen', record);
-  }, CONTACT);
+  await openFollowScreen(page);
   const screen = onTop(page);
   await expect(screen.locator('ion-title')).toHaveText('Followup');
   await screen.getByLabel('Enter followup comment').fill('Wants the blue kurta');

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, appsCachesFilled, type Backend } from './support';
+import { test, expect, storeSession, onTop, appsCachesFilled, holdToPick, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const LIST = 'social/admin/getcontactlist';
@@ -102,18 +102,7 @@ async function pickTwo(page: Page, kind: Kind): Promise<string[]> {
   for (const i of [0, 1]) {
     const row = rows(page).nth(i);
     names.push((await row.locator('.record-name').textContent())!);
-    // A press while the page is still sliding in reaches no row (the navigator holds taps during a
-    // transition), so the press is held again until the row is picked.
-    await expect(async () => {
-      if ((await row.getAttribute('aria-selected')) !== 'true') {
-        const box = (await row.boundingBox())!;
-        await page.mouse.move(box.x + 40, box.y + 20);
-        await page.mouse.down();
-        await page.waitForTimeout(650);
-        await page.mouse.up();
-      }
-      await expect(row).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-    }).toPass();
+    await holdToPick(page, row);
   }
   await expect(onTop(page).getByText(`2${kind.suffix}`)).toBeVisible();
   return names;

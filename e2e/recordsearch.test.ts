@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, appsCachesFilled, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, appsCachesFilled, holdToPick, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const LIST = 'social/admin/getcontactlist';
@@ -306,20 +306,6 @@ test('double taps open one sheet, and one page from a sheet\'s row', async ({ pa
 });
 
 
-/** Picks a row by holding it, as a finger does. */
-async function hold(page: Page, row: ReturnType<Page['locator']>) {
-  await expect(async () => {
-    if ((await row.getAttribute('aria-selected')) !== 'true') {
-      const box = (await row.boundingBox())!;
-      await page.mouse.move(box.x + 40, box.y + 20);
-      await page.mouse.down();
-      await page.waitForTimeout(650);
-      await page.mouse.up();
-    }
-    await expect(row).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-  }).toPass();
-}
-
 test('a contact deleted from the search is gone from the list under it once the search closes', async ({ page, backend }) => {
   await openList(page, backend, 'Contacts', 'Contacts');
   const listRows = () => onTop(page).getByTestId('record-row');
@@ -328,7 +314,7 @@ test('a contact deleted from the search is gone from the list under it once the 
   await search(page, 'Search in contact', 'Ann Thomas');
   const found = listRows().filter({ hasText: 'Ann Thomas' });
   await expect(found).toHaveCount(1);
-  await hold(page, found);
+  await holdToPick(page, found);
   await onTop(page).getByRole('button', { name: 'Delete' }).click();
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText('Successfully delete')).toBeVisible();

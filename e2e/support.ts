@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type Page, type Locator, type APIRequestContext } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 export { expect };
@@ -59,6 +59,23 @@ export async function storedKeys(page: Page): Promise<string[]> {
       .filter((k) => k.startsWith('CapacitorStorage.') || k.startsWith('secret.'))
       .map((k) => k.replace(/^CapacitorStorage\./, '')),
   );
+}
+
+/**
+ * Picks a list row by holding it, as a finger does. A press while the page is still sliding in
+ * reaches no row (the navigator holds taps during a transition), so it is held again until picked.
+ */
+export async function holdToPick(page: Page, row: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await row.getAttribute('aria-selected')) !== 'true') {
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + 40, box.y + 20);
+      await page.mouse.down();
+      await page.waitForTimeout(650);
+      await page.mouse.up();
+    }
+    await expect(row).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
 }
 
 /** The phone's back button. */
