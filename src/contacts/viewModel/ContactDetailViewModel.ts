@@ -42,6 +42,7 @@ export class ContactDetailViewModel {
     this.detailRequest = '';
     this.userRequest = '';
     this.customFieldRequest = '';
+    this.fetches = 0;
     this.runs.cancel();
   }
 

@@ -59,6 +59,7 @@ export class ContactStageViewModel {
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
     this.lists = new WeakMap();
+    this.changes = 0;
   }
 
   /** The list state of a calling screen, made on its first use. */

@@ -108,5 +108,6 @@ export class FollowupListViewModel {
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
     this.states = new WeakMap();
+    this.changes = 0;
   }
 }
