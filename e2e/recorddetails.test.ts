@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 // Seeded records of the demo account (the seventh of each kind: it has a reminder and two assignees).
@@ -210,4 +210,31 @@ test('a client\'s Details tab shows the client again after a contact\'s record p
   await expect(card(page, 'Name')).toContainText('Gita Saxena');
   await expect(card(page, 'GST Number')).toHaveCount(1);
   await expect(card(page, 'Company Name')).toHaveCount(0);
+});
+
+test('a reminder set in the conversation opened from a record page is on its Details tab when the user is back', async ({ page, backend }) => {
+  await start(page, backend);
+  await open(page, CONTACT);
+  await expect(card(page, 'Reminder date')).toContainText('07-01-2027');
+  const depth = () => page.evaluate(() => (window as any).__nav.stack.length as number);
+  const recordDepth = await depth();
+  await onTop(page).getByText('WhatsApp', { exact: true }).click();
+  await expect.poll(depth).toBe(recordDepth + 1);
+  await onTop(page).getByRole('button', { name: 'Reminder' }).click();
+  const sheet = page.locator('ion-modal.reminder-sheet');
+  await expect(sheet.getByText('Set Reminder')).toBeVisible();
+  await sheet.getByLabel('Reminder date').fill('2027-02-14');
+  await sheet.getByLabel('Reminder time').fill('13:30');
+  await sheet.getByRole('button', { name: 'Save Reminder' }).click();
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Successfully update');
+  // Back does nothing while the loading dialog is still closing.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await pressBack(page);
+  await expect(sheet).toHaveCount(0);
+  await pressBack(page);
+  await expect.poll(depth).toBe(recordDepth);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(recordDepth);
+
+  await expect(card(page, 'Reminder date')).toContainText('14-02-2027');
+  await expect(card(page, 'Reminder time')).toContainText('1:30 PM');
 });

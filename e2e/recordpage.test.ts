@@ -147,6 +147,32 @@ test('a lead and a client open the same page with their own names and records', 
   }
 });
 
+test('a record changed on its page: the list asks its first page once, after the back arrow as after the system back', async ({ page, backend }) => {
+  await start(page, backend);
+  await page.getByRole('tab', { name: 'Apps' }).click();
+  await onTop(page).getByRole('button', { name: /^Contacts/ }).click();
+  const listAsked = async () => (await backend.log()).filter((l) => l.path === 'social/admin/getcontactlist').map((l) => l.body.Skip);
+  for (const [how, name] of [['arrow', 'Renamed by arrow'], ['system', 'Renamed by system back']] as const) {
+    const row = onTop(page).getByTestId('record-row').first();
+    await expect(row).toBeVisible();
+    await row.click();
+    await expect(onTop(page).getByRole('tab', { name: 'Orders' })).toBeVisible();
+    const nameCard = onTop(page).locator('[data-testid="detail-card"][data-label="Name"]');
+    await nameCard.getByRole('button', { name: 'Edit Name' }).click();
+    await page.locator('.ed-dialog').getByLabel('Name').fill(name);
+    await page.locator('.ed-dialog').getByText('Update', { exact: true }).click();
+    await expect(page.locator('.ed-dialog')).toHaveCount(0);
+    await expect(nameCard).toContainText(name);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await backend.clearLog();
+    if (how === 'arrow') await onTop(page).getByRole('button', { name: 'Back', exact: true }).click();
+    else await pressBack(page);
+    await expect(onTop(page).getByTestId('record-row').filter({ hasText: name })).toHaveCount(1);
+    await page.waitForTimeout(300);
+    expect(await listAsked(), how).toEqual([0]);
+  }
+});
+
 test('a contact row opens its page; the back arrow returns to the list, which asks its first page again', async ({ page, backend }) => {
   await start(page, backend);
   await page.getByRole('tab', { name: 'Apps' }).click();

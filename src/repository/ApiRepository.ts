@@ -39,6 +39,7 @@ import { Getproductmodel } from '../orders/model/Getproductmodel';
 import { FollowupListModel, Followmastermodel } from '../contacts/model/FollowupListModel';
 import { Addressmodel } from '../orders/model/Addressmodel';
 import { Saveordermodel } from '../orders/model/Saveordermodel';
+import { recordChanges } from './recordChanges';
 
 export { byUserType } from './session';
 
@@ -52,7 +53,9 @@ export class ApiRepository {
   /** Posts unless the operation skips and its screen is gone (then there is no answer). */
   protected async post(path: string, body: RequestBody, context: ScreenContext, skips = false): Promise<JsonMap | undefined> {
     if (skips && !context.mounted) return undefined;
-    return this.service.networkCall(path, body, context);
+    const answer = await this.service.networkCall(path, body, context);
+    recordChanges.note(path, answer);
+    return answer;
   }
 
   /** The four listing operations print their failure and throw it on unchanged. */

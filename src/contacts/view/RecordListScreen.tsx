@@ -6,6 +6,7 @@ import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { useChangedWhileCovered } from '../../navigation/useChangedWhileCovered';
 import { caches } from '../../repository/caches';
+import { recordChanges } from '../../repository/recordChanges';
 import { Status } from '../../repository/ApiResponse';
 import { AppBar, BarButton } from '../../utils/AppBar';
 import { StatusView } from '../../utils/StatusView';
@@ -233,7 +234,9 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
   const optIn = useRef<BestTutorSite>('Total_Contacts');
 
   /** A first page with this search text: it becomes the current one, and paging starts again. */
+  const firstPages = useRef(0);
   const getContactList = useCallback((text: string) => {
+    firstPages.current += 1;
     search.current = text;
     // A new first page is read from its top.
     void contentRef.current?.scrollToTop?.(0);
@@ -273,10 +276,17 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
   const actions = useRowActions(kind, master, selection, (result) => {
     if (result !== undefined && result !== null) getContactList(search.current);
   });
-  // Records deleted or changed from the search (or another list) opened over this one.
-  useChangedWhileCovered(() => viewModel(ContactStageViewModel).changes, () => {
-    selection.clear();
-    viewModel(ContactStageViewModel).refreshKept(context);
+  // Records deleted or changed from a page opened over this one (its search, a record page's
+  // conversation); a record page closed by its back arrow reloads through its result as well.
+  useChangedWhileCovered(() => recordChanges.count, () => {
+    // After the page's result has been handled: a record page closed with one has had the list
+    // asked again already.
+    const asked = firstPages.current;
+    setTimeout(() => {
+      if (!context.mounted || firstPages.current !== asked) return;
+      selection.clear();
+      viewModel(ContactStageViewModel).refreshKept(context);
+    }, 0);
   });
 
   const names = useMemo(() => namesByEmail(master.users.data), [master]);

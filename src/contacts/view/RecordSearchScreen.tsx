@@ -79,11 +79,8 @@ export const RecordSearchScreen = observer(function RecordSearchScreen({ kind }:
     getContactList(OPENING_SEARCH, true);
   }, [getContactList]);
 
-  // The page's result only redraws the rows, which follow the list state anyway; a record
-  // changed there is read again by the list under this search when it is back in view.
-  const actions = useRowActions(kind, master, selection, (result) => {
-    if (result !== undefined && result !== null) viewModel(ContactStageViewModel).noteChanged();
-  });
+  // The page's result only redraws the rows, which follow the list state anyway.
+  const actions = useRowActions(kind, master, selection, () => undefined);
   const names = useMemo(() => namesByEmail(master.users.data), [master]);
   const bulkInput = useMemo(() => ({ stages: master.stageNames, tags: master.tagNames, users: master.users.data ?? [], rememberedTags: { current: [] as string[] } }), [master]);
 

@@ -41,25 +41,14 @@ export class ContactListState {
 /** The list operations behind every paged list of contact, lead and client records. */
 export class ContactStageViewModel {
   private lists = new WeakMap<ScreenContext, ContactListState>();
-  /**
-   * Moves on each change of records made from a list or search screen (a bulk delete or update,
-   * a record page closed with a change): a list covered meanwhile reads its page again.
-   */
-  changes = 0;
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<this, 'lists' | 'repository'>(this, { lists: false, repository: false, changes: false }, { autoBind: true });
-  }
-
-  /** Records were changed from the calling screen. */
-  noteChanged(): void {
-    this.changes += 1;
+    makeAutoObservable<this, 'lists' | 'repository'>(this, { lists: false, repository: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
     this.lists = new WeakMap();
-    this.changes = 0;
   }
 
   /** The list state of a calling screen, made on its first use. */
@@ -156,7 +145,7 @@ export class ContactStageViewModel {
       doneFlag: 'deletedone',
       send: (id, flag) => this.deleteContact(deleteBody(id), context, flag),
       report: (outcome) => CommonMethods.showToast(outcome === 'saved' ? 'Successfully delete' : 'Failed'),
-      refresh: () => this.afterBulk(context),
+      refresh: () => this.refreshKept(context),
       close,
     });
   }
@@ -168,15 +157,9 @@ export class ContactStageViewModel {
       doneFlag: 'updatedone',
       send: (id, flag) => this.fetchEditContact(updateFields(fields, id), context, flag),
       report: (outcome) => CommonMethods.showToast(outcome === 'saved' ? 'Successfully update' : 'Failed'),
-      refresh: () => this.afterBulk(context),
+      refresh: () => this.refreshKept(context),
       close,
     });
-  }
-
-  /** A bulk series has ended: some of its rows may have changed whatever its outcome. */
-  private afterBulk(context: ScreenContext): void {
-    this.noteChanged();
-    this.refreshKept(context);
   }
 
   /** The calling screen's last first page asked again (bulk actions end with it). */
