@@ -79,9 +79,10 @@ test.describe('the new-broadcast wizard', () => {
       SegmentID: 'seg-1', TemplateBodyText: 'Hi {{1}}, we will write to {{2}}.', VariableCount: '2', VariableValue: 'Name,Email',
       TemplateHeaderImage: '', BroadcastName: 'Weekend slots', Status: 'Pending',
     });
-    // Back on the list, which shows the new broadcast.
-    await onTop(page).getByRole('button', { name: /Active/ }).click();
+    // Back on the list, which reads its tab again and shows the new broadcast without a tap.
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(await page.evaluate(() => (window as any).__nav.stack.length));
     await expect(onTop(page).getByTestId('broadcast-row').filter({ hasText: 'Weekend slots' })).toContainText('Pending');
+    expect((await backend.log()).filter((l) => l.path === 'social/admin/getbroadcast').map((l) => l.body.Search ?? '')).toEqual(['']);
   });
 
   test('the segment editor saves a segment the wizard then lists; the duplicates open the contact list', async ({ page, backend }) => {

@@ -122,6 +122,13 @@ const BroadCastScreen = observer(function BroadCastScreen() {
     });
   };
 
+  // A broadcast saved in the wizard (it closes with true) is in the list when the user is back.
+  const openWizard = () => {
+    void context.navigator.pushNamed('selectedSegment_screen').then((saved) => {
+      if (saved === true && context.mounted) getBroadCastData(activeNow.current ? '' : ARCHIVED_SEARCH, context);
+    });
+  };
+
   const tapRow = (broadcast: BrodcastList) => {
     const id = statText(broadcast.id);
     getBroadCastView(id);
@@ -193,7 +200,7 @@ const BroadCastScreen = observer(function BroadCastScreen() {
         <IonIcon icon={megaphoneOutline} />
         <CustomText text="You can Broadcast messages to people in your contact lists at once" size={15} color="black" />
         {isAdmin && (
-          <button type="button" className="bc-create" onClick={() => void context.navigator.pushNamed('selectedSegment_screen')}>
+          <button type="button" className="bc-create" onClick={openWizard}>
             Create new Broadcast
           </button>
         )}
