@@ -238,3 +238,23 @@ test('a reminder set in the conversation opened from a record page is on its Det
   await expect(card(page, 'Reminder date')).toContainText('14-02-2027');
   await expect(card(page, 'Reminder time')).toContainText('1:30 PM');
 });
+
+test('a record page whose read failed over another leaves that one whole when the user is back', async ({ page, backend }) => {
+  await start(page, backend);
+  await open(page, CONTACT);
+  await expect(card(page, 'Name')).toContainText('Gita Thomas');
+  const depth = () => page.evaluate(() => (window as any).__nav.stack.length as number);
+  const underDepth = await depth();
+  await backend.force('social/admin/getcontactdetail', 'Fail', { times: 1 });
+  await page.evaluate(() => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel('r-contact-1-1', 'Ann Thomas', '919811000001', new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    void (window as any).__records.open('contact', record, 'null');
+  });
+  await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+  await pressBack(page);
+  await expect.poll(depth).toBe(underDepth);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(underDepth);
+  await expect(onTop(page).getByRole('tab', { name: 'Followups' })).toBeVisible();
+  await expect(card(page, 'Name')).toContainText('Gita Thomas');
+});

@@ -26,9 +26,11 @@ export class ContactInfoViewModel {
   userListModel: UserListModel | undefined = undefined;
   /** Only the newest fetch's answers are applied. */
   private readonly runs = new NewestRun();
+  /** Moves with each fetch: a record page covered meanwhile may find another record's state here. */
+  fetches = 0;
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<ContactInfoViewModel, 'repository' | 'runs'>(this, { repository: false, runs: false }, { autoBind: true });
+    makeAutoObservable<ContactInfoViewModel, 'repository' | 'runs'>(this, { repository: false, runs: false, fetches: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
@@ -38,6 +40,7 @@ export class ContactInfoViewModel {
     this.userRequest = '';
     this.contactDetail = undefined;
     this.userListModel = undefined;
+    this.fetches = 0;
     this.runs.cancel();
   }
 
@@ -48,6 +51,7 @@ export class ContactInfoViewModel {
    */
   async fetchContactDetail(detailRequest: string, userRequest: string, context: ScreenContext): Promise<void> {
     const current = this.runs.begin();
+    this.fetches += 1;
     this.apiResponse = ApiResponse.loading();
     this.detailRequest = detailRequest;
     this.userRequest = userRequest;

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useViewModel } from '../../../app/useViewModel';
 import { useScreenContext } from '../../../navigation/ScreenContextProvider';
+import { useChangedWhileCovered } from '../../../navigation/useChangedWhileCovered';
 import { store } from '../../../platform/keyValueStore';
 import { dial, openMapWithAddress } from '../../../platform/links';
 import { sessionJson } from '../../../repository/session';
@@ -106,6 +107,12 @@ export const RecordPage = observer(function RecordPage({ kind, record, address, 
     void vm.fetchContactDetail(sessionJson({ ProsID: record.id }), sessionJson(), context);
     setStarted(true);
   }, [context, record.id, vm]);
+
+  // Every record page shows the one state of the shared view model: a record page opened over
+  // this one left its own there (its failure too), so this page asks for its record again.
+  useChangedWhileCovered(() => vm.fetches, () => {
+    if (context.mounted) void vm.fetchContactDetail(sessionJson({ ProsID: record.id }), sessionJson(), context);
+  });
 
   const oneCall = useOneAtATime();
   const call = () => {
