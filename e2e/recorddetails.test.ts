@@ -220,7 +220,8 @@ test('a reminder set in the conversation opened from a record page is on its Det
   const recordDepth = await depth();
   await onTop(page).getByText('WhatsApp', { exact: true }).click();
   await expect.poll(depth).toBe(recordDepth + 1);
-  await onTop(page).getByRole('button', { name: 'Reminder' }).click();
+  // The conversation's own button (the record page beneath has "Edit Reminder date" and time).
+  await onTop(page).getByRole('button', { name: 'Reminder', exact: true }).click();
   const sheet = page.locator('ion-modal.reminder-sheet');
   await expect(sheet.getByText('Set Reminder')).toBeVisible();
   await sheet.getByLabel('Reminder date').fill('2027-02-14');
