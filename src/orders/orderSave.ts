@@ -4,7 +4,6 @@ import { CommonMethods } from '../utils/CommonMethods';
 import { DBdatbase } from './DBdatbase';
 import type { Product } from './model/Product';
 import { type PendingOrder, writePendingOrder } from './orderInProgress';
-import { orderChanges } from './orderChanges';
 
 /**
  * The order list in place of the form once its order is saved. The order list screen is
@@ -26,8 +25,6 @@ export function showOrderList(context: ScreenContext): void {
 export async function sendOrderItems(
   pending: PendingOrder, rows: readonly Product[], context: ScreenContext, send: (row: Product) => Promise<SaveOutcome>,
 ): Promise<SaveOutcome> {
-  // The order itself is saved by now, whatever becomes of its rows.
-  orderChanges.noteSaved();
   await writePendingOrder(pending);
   const outcomes = await Promise.all(rows.map(async (row) => {
     const outcome = await send(row);

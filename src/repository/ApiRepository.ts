@@ -39,7 +39,7 @@ import { Getproductmodel } from '../orders/model/Getproductmodel';
 import { FollowupListModel, Followmastermodel } from '../contacts/model/FollowupListModel';
 import { Addressmodel } from '../orders/model/Addressmodel';
 import { Saveordermodel } from '../orders/model/Saveordermodel';
-import { recordChanges } from './recordChanges';
+import { acceptedWrites } from './acceptedWrites';
 
 export { byUserType } from './session';
 
@@ -54,7 +54,7 @@ export class ApiRepository {
   protected async post(path: string, body: RequestBody, context: ScreenContext, skips = false): Promise<JsonMap | undefined> {
     if (skips && !context.mounted) return undefined;
     const answer = await this.service.networkCall(path, body, context);
-    recordChanges.note(path, answer);
+    acceptedWrites.note(path, answer);
     return answer;
   }
 

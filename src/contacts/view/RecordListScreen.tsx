@@ -6,7 +6,7 @@ import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { useChangedWhileCovered } from '../../navigation/useChangedWhileCovered';
 import { caches } from '../../repository/caches';
-import { recordChanges } from '../../repository/recordChanges';
+import { acceptedWrites } from '../../repository/acceptedWrites';
 import { Status } from '../../repository/ApiResponse';
 import { AppBar, BarButton } from '../../utils/AppBar';
 import { StatusView } from '../../utils/StatusView';
@@ -278,7 +278,7 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
   });
   // Records deleted or changed from a page opened over this one (its search, a record page's
   // conversation); a record page closed by its back arrow reloads through its result as well.
-  useChangedWhileCovered(() => recordChanges.count, () => {
+  useChangedWhileCovered(() => acceptedWrites.count('records'), () => {
     // After the page's result has been handled: a record page closed with one has had the list
     // asked again already.
     const asked = firstPages.current;

@@ -31,11 +31,9 @@ export class FollowupState {
 
 export class FollowupListViewModel {
   private states = new WeakMap<ScreenContext, FollowupState>();
-  /** Moves with each follow-up saved: a follow-up list covered meanwhile asks its list again. */
-  changes = 0;
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<FollowupListViewModel, 'repository' | 'states'>(this, { repository: false, states: false, listOf: false, changes: false }, { autoBind: true });
+    makeAutoObservable<FollowupListViewModel, 'repository' | 'states'>(this, { repository: false, states: false, listOf: false }, { autoBind: true });
   }
 
   /** The follow-up state of one screen; a screen that never fetched gets an empty one. */
@@ -89,7 +87,6 @@ export class FollowupListViewModel {
     const outcome = await saveOutcome(() => this.repository.getAddFollowup(body, context));
     CommonMethods.dismissLoading(context);
     if (!tellSaveOutcome(outcome, 'Successfully saved')) return false;
-    this.changes += 1;
     void this.getFollowupList(state.listRequest, state.userRequest, context);
     return true;
   }
@@ -108,6 +105,5 @@ export class FollowupListViewModel {
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
     this.states = new WeakMap();
-    this.changes = 0;
   }
 }

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { addOutline, filterOutline, searchOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useChangedWhileCovered } from '../../navigation/useChangedWhileCovered';
-import { orderChanges } from '../orderChanges';
+import { acceptedWrites } from '../../repository/acceptedWrites';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { caches } from '../../repository/caches';
 import { AppBar, BarButton } from '../../utils/AppBar';
@@ -65,7 +65,7 @@ export const Orderlistscreen = observer(function Orderlistscreen({ status }: { s
   }, [getLocalOrderStage]);
 
   // An order saved from a form opened over this list: it shows at the top when the list is back.
-  useChangedWhileCovered(() => orderChanges.count, () => getOrderList(stageAsked.current));
+  useChangedWhileCovered(() => acceptedWrites.count('orders'), () => getOrderList(stageAsked.current));
 
   useNearEnd(scrollParent, () => {
     if (!context.mounted) return;

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../../app/useViewModel';
 import { useScreenContext } from '../../../../navigation/ScreenContextProvider';
 import { useChangedWhileCovered } from '../../../../navigation/useChangedWhileCovered';
-import { recordChanges } from '../../../../repository/recordChanges';
+import { acceptedWrites } from '../../../../repository/acceptedWrites';
 import { ApiResponse } from '../../../../repository/ApiResponse';
 import { sessionJson } from '../../../../repository/session';
 import { StatusView } from '../../../../utils/StatusView';
@@ -203,7 +203,7 @@ export const DetailsPane = observer(function DetailsPane({ kind, record, brief }
   // A record page opened over this one fetched its own record into the shared view model (this
   // pane would show that record's fields under this record, and its pencils would edit them), or
   // a page over it changed a record (a reminder set in the conversation).
-  useChangedWhileCovered(() => vm.fetches + recordChanges.count, getContactDetail);
+  useChangedWhileCovered(() => vm.fetches + acceptedWrites.count('records'), getContactDetail);
 
   const response = started ? vm.apiResponse : ApiResponse.loading<ContactDetailModel>();
   return (

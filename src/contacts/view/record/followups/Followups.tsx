@@ -6,6 +6,7 @@ import { useViewModel, viewModel } from '../../../../app/useViewModel';
 import type { ScreenContext } from '../../../../navigation/Navigator';
 import { useScreenContext } from '../../../../navigation/ScreenContextProvider';
 import { useChangedWhileCovered } from '../../../../navigation/useChangedWhileCovered';
+import { acceptedWrites } from '../../../../repository/acceptedWrites';
 import { locationService } from '../../../../platform/geolocation';
 import { sessionJson } from '../../../../repository/session';
 import { CommonMethods } from '../../../../utils/CommonMethods';
@@ -134,7 +135,7 @@ export const Followups = observer(function Followups({ record, kind }: { record:
   }, [context, kind, record, vm]);
 
   // A follow-up saved from a page opened over this one (the conversation's follow-up screen).
-  useChangedWhileCovered(() => vm.changes, () => {
+  useChangedWhileCovered(() => acceptedWrites.count('followups'), () => {
     const [list, users] = tabListBodies(record);
     void vm.getFollowupList(list, users, context);
   });
