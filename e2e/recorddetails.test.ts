@@ -202,6 +202,7 @@ test('a client\'s Details tab shows the client again after a contact\'s record p
   await open(page, CONTACT);
   await expect(card(page, 'Name')).toContainText('Gita Thomas');
   await expect(card(page, 'Company Name')).toHaveCount(1);
+  await backend.clearLog();
   await onTop(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect.poll(depth).toBe(clientDepth);
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(clientDepth);
@@ -210,6 +211,9 @@ test('a client\'s Details tab shows the client again after a contact\'s record p
   await expect(card(page, 'Name')).toContainText('Gita Saxena');
   await expect(card(page, 'GST Number')).toHaveCount(1);
   await expect(card(page, 'Company Name')).toHaveCount(0);
+  // Read once by the page and once by its Details tab, not twice by the tab.
+  await page.waitForTimeout(300);
+  expect((await backend.log()).filter((l) => l.path === 'social/admin/getcontactdetail').map((l) => l.body.ProsID)).toEqual([CLIENT.id, CLIENT.id]);
 });
 
 test('a reminder set in the conversation opened from a record page is on its Details tab when the user is back', async ({ page, backend }) => {

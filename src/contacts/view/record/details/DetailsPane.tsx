@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useViewModel } from '../../../../app/useViewModel';
+import { useViewModel, viewModel } from '../../../../app/useViewModel';
 import { useScreenContext } from '../../../../navigation/ScreenContextProvider';
 import { useChangedWhileCovered } from '../../../../navigation/useChangedWhileCovered';
 import { acceptedWrites } from '../../../../repository/acceptedWrites';
-import { ApiResponse } from '../../../../repository/ApiResponse';
+import { ApiResponse, Status } from '../../../../repository/ApiResponse';
 import { sessionJson } from '../../../../repository/session';
 import { StatusView } from '../../../../utils/StatusView';
 import { CustomBoldText, CustomText } from '../../../../utils/CustomText';
@@ -203,7 +203,13 @@ export const DetailsPane = observer(function DetailsPane({ kind, record, brief }
   // A record page opened over this one fetched its own record into the shared view model (this
   // pane would show that record's fields under this record, and its pencils would edit them), or
   // a page over it changed a record (a reminder set in the conversation).
-  useChangedWhileCovered(() => vm.fetches + acceptedWrites.count('records'), getContactDetail);
+  // Once the return has run: a record page that asks for its record again draws its tabs anew,
+  // and this pane reads on its first draw, so it does not read here as well.
+  useChangedWhileCovered(() => vm.fetches + acceptedWrites.count('records'), () => {
+    setTimeout(() => {
+      if (viewModel(ContactInfoViewModel).apiResponse.status !== Status.LOADING) getContactDetail();
+    }, 0);
+  });
 
   const response = started ? vm.apiResponse : ApiResponse.loading<ContactDetailModel>();
   return (
