@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks, type Backend } from './support';
+import { test, expect, storeSession, onTop, spyLinks, openedLinks, stackDepth, settledAt, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 // The demo account's first contact; Pune is a place the development geocoder knows.
@@ -215,8 +215,7 @@ test('a follow-up added from a page opened over the record\'s Followups tab is o
   const tab = onTop(page);
   await expect(tab.getByRole('button', { name: 'Add follow-up' })).toBeVisible();
   await expect(tab.getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(0);
-  const depth = () => page.evaluate(() => (window as any).__nav.stack.length as number);
-  const recordDepth = await depth();
+  const recordDepth = await stackDepth(page);
   await openFollowScreen(page);
   const screen = onTop(page);
   await expect(screen.locator('ion-title')).toHaveText('Followup');
@@ -225,9 +224,7 @@ test('a follow-up added from a page opened over the record\'s Followups tab is o
   await expect(screen.getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(1);
 
   await screen.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect.poll(depth).toBe(recordDepth);
-  // The follow-up screen is gone from the page too, not only from the stack.
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(recordDepth);
+  await settledAt(page, recordDepth);
   await expect(onTop(page).getByRole('button', { name: 'Add follow-up' })).toBeVisible();
   await expect(onTop(page).getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(1);
 });

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, storedKeys, onTop, pressBack, spyLinks, openedLinks, type Backend } from './support';
+import { test, expect, storeSession, storedKeys, onTop, pressBack, spyLinks, openedLinks, stackDepth, settledAt, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const ADMIN_ORDERS = 'sales/admin/getorders';
@@ -206,8 +206,7 @@ test('with 5,000 orders the list pages on with a small window of cards in the pa
 test('an order saved from the list\'s "+" is at the top of that list when the user comes back to it', async ({ page, backend }) => {
   await openOrders(page, backend);
   await expect(cards(page).first()).not.toContainText('Priya Sharma');
-  const depth = () => page.evaluate(() => (window as any).__nav.stack.length as number);
-  const listDepth = await depth();
+  const listDepth = await stackDepth(page);
   await onTop(page).getByRole('button', { name: 'Add' }).click();
   await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
   await onTop(page).getByLabel('Customer Name').fill('pri');
@@ -225,13 +224,13 @@ test('an order saved from the list\'s "+" is at the top of that list when the us
   await expect(cards(page).first()).toContainText('Priya Sharma');
 
   await backend.clearLog();
-  while (await depth() > listDepth) {
-    const before = await depth();
+  while (await stackDepth(page) > listDepth) {
+    const before = await stackDepth(page);
     await pressBack(page);
-    await expect.poll(depth).toBeLessThan(before);
+    await expect.poll(() => stackDepth(page)).toBeLessThan(before);
   }
   // The list left is gone from the page, not just from the stack (both lists have one title).
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(listDepth);
+  await settledAt(page, listDepth);
   await expect(onTop(page).locator('ion-title')).toHaveText('Orderlist');
   await expect(cards(page).first()).toContainText('Priya Sharma');
   expect((await orderBodies(backend)).map((b) => [b.Skip, b.OrderStage ?? ''])).toEqual([[0, '']]);

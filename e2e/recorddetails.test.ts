@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, stackDepth, settledAt, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 // Seeded records of the demo account (the seventh of each kind: it has a reminder and two assignees).
@@ -196,16 +196,14 @@ test('a client\'s Details tab shows the client again after a contact\'s record p
   await open(page, CLIENT);
   await expect(card(page, 'Name')).toContainText('Gita Saxena');
   await expect(card(page, 'GST Number')).toHaveCount(1);
-  const depth = () => page.evaluate(() => (window as any).__nav.stack.length as number);
-  const clientDepth = await depth();
+  const clientDepth = await stackDepth(page);
 
   await open(page, CONTACT);
   await expect(card(page, 'Name')).toContainText('Gita Thomas');
   await expect(card(page, 'Company Name')).toHaveCount(1);
   await backend.clearLog();
   await onTop(page).getByRole('button', { name: 'Back', exact: true }).click();
-  await expect.poll(depth).toBe(clientDepth);
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(clientDepth);
+  await settledAt(page, clientDepth);
 
   // The client's own record and fields, so no pencil edits the contact's.
   await expect(card(page, 'Name')).toContainText('Gita Saxena');
@@ -220,10 +218,9 @@ test('a reminder set in the conversation opened from a record page is on its Det
   await start(page, backend);
   await open(page, CONTACT);
   await expect(card(page, 'Reminder date')).toContainText('07-01-2027');
-  const depth = () => page.evaluate(() => (window as any).__nav.stack.length as number);
-  const recordDepth = await depth();
+  const recordDepth = await stackDepth(page);
   await onTop(page).getByText('WhatsApp', { exact: true }).click();
-  await expect.poll(depth).toBe(recordDepth + 1);
+  await expect.poll(() => stackDepth(page)).toBe(recordDepth + 1);
   // The conversation's own button (the record page beneath has "Edit Reminder date" and time).
   await onTop(page).getByRole('button', { name: 'Reminder', exact: true }).click();
   const sheet = page.locator('ion-modal.reminder-sheet');
@@ -237,8 +234,7 @@ test('a reminder set in the conversation opened from a record page is on its Det
   await pressBack(page);
   await expect(sheet).toHaveCount(0);
   await pressBack(page);
-  await expect.poll(depth).toBe(recordDepth);
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(recordDepth);
+  await settledAt(page, recordDepth);
 
   await expect(card(page, 'Reminder date')).toContainText('14-02-2027');
   await expect(card(page, 'Reminder time')).toContainText('1:30 PM');
@@ -248,8 +244,7 @@ test('a record page whose read failed over another leaves that one whole when th
   await start(page, backend);
   await open(page, CONTACT);
   await expect(card(page, 'Name')).toContainText('Gita Thomas');
-  const depth = () => page.evaluate(() => (window as any).__nav.stack.length as number);
-  const underDepth = await depth();
+  const underDepth = await stackDepth(page);
   await backend.force('social/admin/getcontactdetail', 'Fail', { times: 1 });
   await page.evaluate(() => {
     const m = (window as any).__models;
@@ -258,8 +253,7 @@ test('a record page whose read failed over another leaves that one whole when th
   });
   await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
   await pressBack(page);
-  await expect.poll(depth).toBe(underDepth);
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(underDepth);
+  await settledAt(page, underDepth);
   await expect(onTop(page).getByRole('tab', { name: 'Followups' })).toBeVisible();
   await expect(card(page, 'Name')).toContainText('Gita Thomas');
 });

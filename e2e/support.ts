@@ -78,6 +78,20 @@ export async function holdToPick(page: Page, row: Locator): Promise<void> {
   }).toPass();
 }
 
+/** How many pages the navigator holds. */
+export function stackDepth(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __nav: { stack: unknown[] } }).__nav.stack.length);
+}
+
+/**
+ * Waits until the stack holds `depth` pages and the pages taken off are gone from the screen
+ * too: a leaving page stays on top of the screen while it slides out.
+ */
+export async function settledAt(page: Page, depth: number): Promise<void> {
+  await expect.poll(() => stackDepth(page)).toBe(depth);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(depth);
+}
+
 /** The phone's back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

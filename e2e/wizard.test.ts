@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, recordToasts, type Backend } from './support';
+import { test, expect, storeSession, onTop, recordToasts, stackDepth, settledAt, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const TEMPLATE = {
@@ -80,7 +80,7 @@ test.describe('the new-broadcast wizard', () => {
       TemplateHeaderImage: '', BroadcastName: 'Weekend slots', Status: 'Pending',
     });
     // Back on the list, which reads its tab again and shows the new broadcast without a tap.
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(await page.evaluate(() => (window as any).__nav.stack.length));
+    await settledAt(page, await stackDepth(page));
     await expect(onTop(page).getByTestId('broadcast-row').filter({ hasText: 'Weekend slots' })).toContainText('Pending');
     expect((await backend.log()).filter((l) => l.path === 'social/admin/getbroadcast').map((l) => l.body.Search ?? '')).toEqual(['']);
   });
