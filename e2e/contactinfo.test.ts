@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks, pressBack, type Backend } from './support';
+import { test, expect, storeSession, onTop, spyLinks, openedLinks, pressBack, stackDepth, settledAt, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const CONTACT = { id: 'r-contact-1-1', name: 'Ann Thomas', number: '919811000001' };
@@ -120,4 +120,27 @@ test('Edit after a change in the Details tab starts from the changed record, so 
   await top.getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(onTop(page).getByLabel('Name*')).toHaveValue('Ann T. Thomas');
+});
+
+test('a record page whose read failed over the screen leaves it whole, on its chosen tab, when the user is back', async ({ page, backend }) => {
+  await openInfo(page, backend);
+  const top = onTop(page);
+  await top.getByRole('tab', { name: 'Followups' }).click();
+  await expect(top.getByLabel('Enter followup comment')).toBeVisible();
+  const depth = await stackDepth(page);
+
+  await backend.force('social/admin/getcontactdetail', 'Fail', { times: 1 });
+  await page.evaluate(() => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel('r-contact-1-7', 'Gita Thomas', '919811000007', new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    void (window as any).__records.open('contact', record, 'null');
+  });
+  await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+  await pressBack(page);
+  await settledAt(page, depth);
+
+  await expect(onTop(page).locator('ion-title')).toHaveText('Contact info');
+  await expect(onTop(page).getByRole('tab', { name: 'Followups' })).toHaveAttribute('aria-selected', 'true');
+  await expect(onTop(page).getByLabel('Enter followup comment')).toBeVisible();
+  await expect(onTop(page).locator('.ci-name')).toHaveText(CONTACT.name);
 });

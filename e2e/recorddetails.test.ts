@@ -257,3 +257,19 @@ test('a record page whose read failed over another leaves that one whole when th
   await expect(onTop(page).getByRole('tab', { name: 'Followups' })).toBeVisible();
   await expect(card(page, 'Name')).toContainText('Gita Thomas');
 });
+
+test('a record page keeps the tab the user chose while another record page was open over it', async ({ page, backend }) => {
+  await start(page, backend);
+  await open(page, CONTACT);
+  const underDepth = await stackDepth(page);
+  await onTop(page).getByRole('tab', { name: 'Followups', exact: true }).click();
+  await expect(onTop(page).getByRole('tab', { name: 'Followups', exact: true })).toHaveAttribute('aria-selected', 'true');
+
+  await open(page, LEAD);
+  await expect(card(page, 'Name')).toContainText('Gita Pillai');
+  await pressBack(page);
+  await settledAt(page, underDepth);
+  await expect(onTop(page).getByRole('tab', { name: 'Followups', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(onTop(page).getByRole('tabpanel', { name: 'Followups' })).toBeVisible();
+  await expect(onTop(page).locator('.rp-name')).toContainText('Gita Thomas');
+});

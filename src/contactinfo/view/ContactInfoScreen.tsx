@@ -5,6 +5,7 @@ import { Toggle } from '../../utils/ionElements';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
+import { useChangedWhileCovered } from '../../navigation/useChangedWhileCovered';
 import { dial } from '../../platform/links';
 import { ApiResponse, Status } from '../../repository/ApiResponse';
 import { sessionFields, sessionJson } from '../../repository/session';
@@ -51,8 +52,8 @@ function DeleteDialog({ handle, recordId, context }: { handle: OverlayHandle; re
   );
 }
 
-function ContactTabs({ record }: { record: AllDetailDataModel }) {
-  const [tab, setTab] = useState<Tab>('Details');
+/** The chosen tab belongs to the screen, so it outlasts the tabs being drawn anew when the record loads again. */
+function ContactTabs({ record, tab, setTab }: { record: AllDetailDataModel; tab: Tab; setTab: (tab: Tab) => void }) {
   return (
     <>
       <div className="ci-tabs" role="tablist">
@@ -77,6 +78,7 @@ export const ContactInfoScreen = observer(function ContactInfoScreen({ record }:
   const [contentRef, scrollParent] = useContentScroll();
   // Until its own fetch has started the screen shows the placeholder, never another record.
   const [started, setStarted] = useState(false);
+  const [tab, setTab] = useState<Tab>('Details');
 
   const getContactDetail = useCallback(() => {
     if (context.mounted) void vm.fetchContactDetail(sessionJson({ ProsID: record.id }), sessionJson(), context);
@@ -86,6 +88,10 @@ export const ContactInfoScreen = observer(function ContactInfoScreen({ record }:
     getContactDetail();
     setStarted(true);
   }, [getContactDetail]);
+
+  // The screen shows the one state of the view model it shares with the record pages: a record
+  // page opened over it left its own there (its failure too), so the screen asks for its record again.
+  useChangedWhileCovered(() => vm.fetches, getContactDetail);
 
   const response = started ? vm.apiResponse : ApiResponse.loading<unknown>();
   const loaded = response.status === Status.COMPLETED && vm.contactDetail?.get('_id') === record.id;
@@ -157,7 +163,7 @@ export const ContactInfoScreen = observer(function ContactInfoScreen({ record }:
                   <span>Message OPT-IN</span>
                   <Toggle label="Message OPT-IN" checked={shown.get('OptIn') === 'Yes'} color="success" onChange={toggleOptIn} />
                 </div>
-                <ContactTabs record={record} />
+                <ContactTabs record={record} tab={tab} setTab={setTab} />
               </div>
             )}
           </StatusView>

@@ -50,9 +50,20 @@ function ActionButton({ icon, size, caption, onClick }: { icon: string; size: nu
   );
 }
 
-/** The five tabs; only the shown one exists, so a tab starts afresh each time it is chosen. */
-function RecordTabs({ kind, record, details }: { kind: RecordKind; record: AllDetailDataModel; details: RecordPageProps['details'] }) {
-  const [tab, setTab] = useState<Tab>('Details');
+interface RecordTabsProps {
+  kind: RecordKind;
+  record: AllDetailDataModel;
+  details: RecordPageProps['details'];
+  tab: Tab;
+  setTab: (tab: Tab) => void;
+}
+
+/**
+ * The five tabs; only the shown one exists, so a tab starts afresh each time it is chosen. The
+ * chosen tab belongs to the page: the tabs are drawn anew whenever the shared record state loads
+ * again (another record page opened over this one), and the page keeps the user's tab through it.
+ */
+function RecordTabs({ kind, record, details, tab, setTab }: RecordTabsProps) {
   let page: ReactNode;
   switch (tab) {
     case 'Details':
@@ -101,6 +112,7 @@ export const RecordPage = observer(function RecordPage({ kind, record, address, 
   const [callLink] = useState(() => (kind.clickToCall ? callLinkOf(store.getString(SessionKey.ClickToCallUrl)) : undefined));
   // Until its own fetch has started the page shows the placeholder, never another record's state.
   const [started, setStarted] = useState(false);
+  const [tab, setTab] = useState<Tab>('Details');
 
   useEffect(() => {
     if (!context.mounted) return;
@@ -157,7 +169,7 @@ export const RecordPage = observer(function RecordPage({ kind, record, address, 
       />
       <IonContent ref={contentRef} className="rp-content">
         <RecordScrollContext.Provider value={scrollParent}>
-          <StatusView response={response}>{() => <RecordTabs kind={kind} record={record} details={details} />}</StatusView>
+          <StatusView response={response}>{() => <RecordTabs kind={kind} record={record} details={details} tab={tab} setTab={setTab} />}</StatusView>
         </RecordScrollContext.Provider>
       </IonContent>
     </>
