@@ -21,6 +21,8 @@ describe('conversation rows', () => {
 
   it.each([
     ['Priya', 'P'], ['', 'A'], [undefined, 'A'], ['😀 Smile', '😀'],
+    // What the reader sees as one character, and the first one shown.
+    ['🇮🇳 Ravi', '🇮🇳'], ['👍🏽 Team', '👍🏽'], ['👩‍👩‍👧 Family', '👩‍👩‍👧'], ['e\u0301mile', 'e\u0301'], ['  Ravi', 'R'], ['   ', 'A'],
   ])('the initial of %j is %j', (name, initial) => {
     expect(initialOf(name)).toBe(initial);
   });
