@@ -14,6 +14,15 @@ export function wholeOf(text: string): number {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
+/**
+ * A sum or product of decimal prices without the binary leftovers of its arithmetic (0.1 x 3 is
+ * 0.3, not 0.30000000000000004): fifteen significant digits, which every decimal of up to fifteen
+ * digits survives, so an amount keeps every digit its prices gave it.
+ */
+export function amountOf(n: number): number {
+  return Number.isFinite(n) ? Number(n.toPrecision(15)) : n;
+}
+
 export interface CartTotals {
   netAmount: number;
   gstAmount: number;
@@ -28,13 +37,14 @@ export function calculateTotalWithGst(rows: readonly Product[]): CartTotals {
     netAmount += wholeOf(row.quantity) * decimalOf(row.price);
     rate = decimalOf(row.gst);
   }
-  const gstAmount = (netAmount * rate) / 100;
-  return { netAmount, gstAmount, total: netAmount + gstAmount };
+  netAmount = amountOf(netAmount);
+  const gstAmount = amountOf((netAmount * rate) / 100);
+  return { netAmount, gstAmount, total: amountOf(netAmount + gstAmount) };
 }
 
 /** A row's amount as the form shows it: "₹ 300.0". */
 export function rowAmount(row: Product): string {
-  return `₹ ${decimalText(decimalOf(row.quantity) * decimalOf(row.price))}`;
+  return `₹ ${decimalText(amountOf(decimalOf(row.quantity) * decimalOf(row.price)))}`;
 }
 
 /** A total line: "₹ 354.00". */

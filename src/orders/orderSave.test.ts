@@ -81,6 +81,16 @@ describe('the totals', () => {
     expect([t.netAmount, t.gstAmount, t.total].map(totalText)).toEqual(lines);
     expect(rows.map(rowAmount)).toEqual(amounts);
   });
+
+  it.each([
+    ['tenths that binary cannot hold', [row('a', '3', '0.1', '0')], ['₹ 0.3'], { netAmount: 0.3, total: '0.3' }],
+    ['paise times three, with GST', [row('a', '3', '0.1', '0'), row('b', '3', '19.99', '18')], ['₹ 0.3', '₹ 59.97'], { netAmount: 60.27, total: '71.1186' }],
+    ['every digit of a long price is kept', [row('a', '3', '33.333333', '18')], ['₹ 99.999999'], { netAmount: 99.999999, total: '117.99999882' }],
+  ])('%s: the amounts carry no arithmetic leftovers, on the form or on the wire', (_what, rows, amounts, wire) => {
+    const t = calculateTotalWithGst(rows);
+    expect(rows.map(rowAmount)).toEqual(amounts);
+    expect({ netAmount: t.netAmount, total: decimalText(t.total) }).toEqual(wire);
+  });
 });
 
 describe('the wire form', () => {
