@@ -191,6 +191,37 @@ test('SAVE posts the order and its items, then the order list; a failed item sta
   await expect(onTop(page).getByTestId('cart-row')).toHaveCount(0);
 });
 
+test('a product added after a partly saved order makes an order of its own, with its own totals', async ({ page, backend }) => {
+  await openForm(page, backend);
+  await pickCustomer(page, 'pri', 'Priya Sharma');
+  await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');
+  await addProduct(page, 'cookies', 'Cardamom Cookies', 1, '100', '5');
+  await backend.clearLog();
+  await backend.force('sales/website/saveorderproduct', 'Fail', { times: 1 });
+  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+  await toast(page, 'Failed');
+  await expect(onTop(page).getByTestId('cart-row')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const firstOrder = (await backend.log()).find((l) => l.path === 'sales/website/saveorderproduct')!.body.OrderID;
+
+  await addProduct(page, 'cookies', 'Cardamom Cookies', 5, '1000', '12');
+  await expect(onTop(page).getByTestId('cart-row')).toHaveCount(2);
+  await backend.clearLog();
+  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+  await toast(page, 'Product added!');
+  await expect(onTop(page).locator('ion-title')).toHaveText('Orderlist');
+
+  const sent = (await backend.log()).filter((l) => l.path.startsWith('sales/website/save'));
+  // The row the first order still owed goes to it with its amounts; the new row is a new order.
+  expect(sent.map((l) => l.path)).toEqual(['sales/website/saveorderproduct', 'sales/website/saveorder', 'sales/website/saveorderproduct']);
+  expect([sent[0].body.OrderID, sent[0].body.Data[0].Amount, sent[0].body.Data[0].Total]).toEqual([firstOrder, 400, '420.0']);
+  expect([sent[1].body.NetAmount, sent[1].body.TotalAmount]).toEqual([5000, '5600.0']);
+  expect(sent[2].body.OrderID).not.toBe(firstOrder);
+  expect([sent[2].body.Data[0].Qty, sent[2].body.Data[0].Amount, sent[2].body.Data[0].Total]).toEqual(['5', 5000, '5600.0']);
+  const first = await backend.control({ action: 'orderItems', OrderID: firstOrder });
+  expect(first.items).toHaveLength(2);
+});
+
 test('the row editor keeps the picked product, and the form beneath reads the cart again on return', async ({ page, backend }) => {
   await openForm(page, backend);
   await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');

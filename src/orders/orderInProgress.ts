@@ -35,6 +35,11 @@ export interface PendingOrder {
   orderId: string;
   netAmount: number;
   total: string;
+  /**
+   * The cart rows the order still owes; rows added to the cart after it are no part of it.
+   * Undefined in an entry kept before the rows were named: every row of the cart is owed.
+   */
+  rowIds?: number[];
 }
 
 export function readPendingOrder(): PendingOrder | undefined {
@@ -43,7 +48,8 @@ export function readPendingOrder(): PendingOrder | undefined {
   try {
     const v = JSON.parse(text) as Partial<PendingOrder>;
     if (typeof v.orderId === 'string' && typeof v.netAmount === 'number' && typeof v.total === 'string') {
-      return { orderId: v.orderId, netAmount: v.netAmount, total: v.total };
+      const rowIds = Array.isArray(v.rowIds) && v.rowIds.every((id) => typeof id === 'number') ? v.rowIds : undefined;
+      return { orderId: v.orderId, netAmount: v.netAmount, total: v.total, ...(rowIds ? { rowIds } : {}) };
     }
   } catch {
     // a damaged entry is no pending order

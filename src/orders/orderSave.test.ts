@@ -14,7 +14,7 @@ import { Product } from './model/Product';
 import { Saveordermodel } from './model/Saveordermodel';
 import { Addressmodel } from './model/Addressmodel';
 import { readPendingOrder } from './orderInProgress';
-import { sendOrderItems } from './orderSave';
+import { owedRows, sendOrderItems } from './orderSave';
 import { calculateTotalWithGst, rowAmount, totalText } from './cartTotals';
 import { decimalText, itemBody, orderBody } from './requests';
 
@@ -144,7 +144,23 @@ describe('the order save', () => {
     expect(toasts).toEqual(['Failed']);
     expect(replaced).toEqual([]);
     expect((await DBdatbase.getProducts()).map((p) => p.name)).toEqual(['b']);
-    expect(readPendingOrder()).toEqual({ orderId: 'o-9', netAmount: 400, total: '420.0' });
+    expect(readPendingOrder()).toEqual({ orderId: 'o-9', netAmount: 400, total: '420.0', rowIds: rows.map((r) => r.id) });
+  });
+
+  it('a partly saved order owes only its own rows: rows added to the cart since are no part of it', async () => {
+    const [a, b, c] = await cart(row('a', '2', '150', '18'), row('b', '1', '100', '5'), row('c', '5', '1000', '12'));
+    const pending = { orderId: 'o-9', netAmount: 400, total: '420.0' };
+    expect(owedRows({ ...pending, rowIds: [a.id!] }, [a, b, c])).toEqual({ owed: [a], added: [b, c] });
+    expect(owedRows({ ...pending, rowIds: [a.id!] }, [b, c])).toEqual({ owed: [], added: [b, c] });
+    // An entry kept before the rows were named owes the whole cart, as it did then.
+    expect(owedRows(pending, [a, b])).toEqual({ owed: [a, b], added: [] });
+
+    // Its rows saved with rows of another order after them: the order is done, the form stays.
+    expect(await sendOrderItems(pending, [a], context, (r) => vm.AddNewProduct(itemBody('o-9', r, pending), context), true)).toBe('saved');
+    expect(readPendingOrder()).toBeUndefined();
+    expect(toasts).toEqual([]);
+    expect(replaced).toEqual([]);
+    expect((await DBdatbase.getProducts()).map((p) => p.name)).toEqual(['b', 'c']);
   });
 
   it('an app closed while rows are on their way finds the rows not yet saved under the saved order', async () => {
@@ -153,7 +169,7 @@ describe('the order save', () => {
     const rows = await cart(row('a', '2', '150', '18'), row('b', '1', '100', '5'));
     void save(rows);
     await vi.waitFor(async () => expect((await DBdatbase.getProducts()).map((p) => p.name)).toEqual(['b']));
-    expect(readPendingOrder()).toEqual({ orderId: 'o-9', netAmount: 400, total: '420.0' });
+    expect(readPendingOrder()).toEqual({ orderId: 'o-9', netAmount: 400, total: '420.0', rowIds: rows.map((r) => r.id) });
 
     // Started again, the form's SAVE sends what is left to that order, and no new order.
     repo.sent = [];

@@ -21,11 +21,13 @@ export function showOrderList(context: ScreenContext): void {
  * The order is kept as the cart's before any row goes out, and each row leaves the cart as soon
  * as it is saved: an app closed meanwhile finds the rows not yet saved under the order the back
  * end already holds, so its next SAVE neither makes a second order nor sends a saved row again.
+ * With `more`, the cart holds rows of another order after these: once every row is saved the
+ * order is done, and the cart and the form stay for them.
  */
 export async function sendOrderItems(
-  pending: PendingOrder, rows: readonly Product[], context: ScreenContext, send: (row: Product) => Promise<SaveOutcome>,
+  pending: PendingOrder, rows: readonly Product[], context: ScreenContext, send: (row: Product) => Promise<SaveOutcome>, more = false,
 ): Promise<SaveOutcome> {
-  await writePendingOrder(pending);
+  await writePendingOrder({ ...pending, rowIds: rows.flatMap((row) => (row.id === undefined ? [] : [row.id])) });
   const outcomes = await Promise.all(rows.map(async (row) => {
     const outcome = await send(row);
     if (outcome === 'saved' && row.id !== undefined) await DBdatbase.deleteProduct(row.id);
@@ -36,6 +38,7 @@ export async function sendOrderItems(
   if (outcomes.includes('sessionEnded')) return 'sessionEnded';
   if (outcomes.every((o) => o === 'saved')) {
     await writePendingOrder(undefined);
+    if (more) return 'saved';
     CommonMethods.showToast('Product added!');
     showOrderList(context);
     await DBdatbase.deleteAllProducts();
@@ -43,4 +46,14 @@ export async function sendOrderItems(
   }
   CommonMethods.showToast('Failed');
   return 'failed';
+}
+
+/** The cart's rows that a partly saved order still owes, and the ones added to the cart since. */
+export function owedRows(pending: PendingOrder, cart: readonly Product[]): { owed: Product[]; added: Product[] } {
+  const ids = pending.rowIds;
+  if (!ids) return { owed: [...cart], added: [] };
+  return {
+    owed: cart.filter((row) => row.id !== undefined && ids.includes(row.id)),
+    added: cart.filter((row) => row.id === undefined || !ids.includes(row.id)),
+  };
 }

@@ -20,8 +20,8 @@ import type { Addressdata } from '../model/Addressmodel';
 import type { Product } from '../model/Product';
 import { DBdatbase } from '../DBdatbase';
 import { calculateTotalWithGst, rowAmount, totalText } from '../cartTotals';
-import { readOrderInProgress, readPendingOrder, writeOrderInProgress } from '../orderInProgress';
-import { sendOrderItems } from '../orderSave';
+import { readOrderInProgress, readPendingOrder, writeOrderInProgress, writePendingOrder } from '../orderInProgress';
+import { owedRows, sendOrderItems } from '../orderSave';
 import { addressListBody, addressSaveBody, customerSearchBody, decimalText, itemBody, orderBody } from '../requests';
 import { openAddressDialog } from './AddressDialog';
 import { EditOrder } from './ProductForm';
@@ -266,7 +266,19 @@ async function saveOrder(context: ScreenContext, form: SaveForm): Promise<SaveOu
   CommonMethods.showLoading(context);
   try {
     const pending = readPendingOrder();
-    if (pending) return await sendOrderItems(pending, cart, context, (row) => edit.AddNewProduct(itemBody(pending.orderId, row, pending), context));
+    if (pending) {
+      // The partly saved order takes only the rows it still owes, with its own amounts; rows
+      // added to the cart since make a new order of their own, with their own totals.
+      const { owed, added } = owedRows(pending, cart);
+      if (owed.length > 0) {
+        const outcome = await sendOrderItems(pending, owed, context, (row) => edit.AddNewProduct(itemBody(pending.orderId, row, pending), context), added.length > 0);
+        if (outcome !== 'saved' || added.length === 0) return outcome;
+        CommonMethods.showLoading(context);
+      } else {
+        await writePendingOrder(undefined);
+      }
+      cart = added;
+    }
     const totals = calculateTotalWithGst(cart);
     const amounts = { netAmount: totals.netAmount, total: decimalText(totals.total) };
     const body = orderBody({ name: form.name, address: form.address, prosId: form.prosId, orderDate: form.orderDate, notes: form.notes }, amounts);
