@@ -28,6 +28,8 @@ test('the search opens on the empty history, finds a seeded name and opens its c
   expect(await backend.paths()).toContain('social/admin/getdashboard');
 
   await search(page, '  Priya ');
+  // The keyboard's search key ends the typing, so the keyboard goes down over the results.
+  await expect(onTop(page).getByPlaceholder('Search in chats')).not.toBeFocused();
   await expect(onTop(page).getByText('Priya Sharma')).toBeVisible();
   await expect(onTop(page).getByText('Is the blue kurta in stock?')).toBeVisible();
   await expect(onTop(page).getByPlaceholder('Search in chats')).toHaveValue('');

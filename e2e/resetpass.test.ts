@@ -98,11 +98,14 @@ test('a reset answered "Fail" keeps the password stage and shows "failed"', asyn
   await expect(onTop(page).getByLabel('New password')).toHaveValue('new-secret-1');
 });
 
-test('the e-mail field grows to five lines, and the first code box has the focus once the dialog is gone', async ({ page, backend }) => {
+test('the e-mail field grows to five lines, takes no line break, and the first code box has the focus once the dialog is gone', async ({ page, backend }) => {
   await page.goto('/?route=reset_pass_screen');
   const top = onTop(page);
   const field = top.getByLabel('Email*');
+  // A pasted text of eight lines is one value: its line breaks become blanks.
   await field.fill(Array.from({ length: 8 }, (_, i) => `line ${i + 1}`).join('\n'));
+  await expect(field).toHaveValue(Array.from({ length: 8 }, (_, i) => `line ${i + 1}`).join(' '));
+  await field.fill('a-long-address-part.'.repeat(20));
   // Five lines of 20 px with the field's padding and border; the rest scrolls.
   const size = await field.evaluate((el) => {
     const s = getComputedStyle(el);
@@ -111,7 +114,10 @@ test('the e-mail field grows to five lines, and the first code box has the focus
   });
   expect(size).toEqual({ lines: 5, scrolls: true });
 
+  // Enter ends the typing: no line break goes with the address.
   await field.fill('user@example.com');
+  await field.press('Enter');
+  await expect(field).toHaveValue('user@example.com');
   await backend.force('cloud/forgetpwd', 'delay', { ms: 600 });
   await top.getByRole('button', { name: 'SEND OTP' }).click();
   await expect(page.getByText('OTP sent on email')).toBeVisible();
@@ -120,6 +126,10 @@ test('the e-mail field grows to five lines, and the first code box has the focus
   // Typing goes straight into the boxes, without a tap on them.
   const { Code } = await backend.control<{ Code: number }>({ action: 'lastResetCode' });
   await page.keyboard.type(String(Code));
+  // A keyboard's code suggestion puts the whole code into the first box in one go.
+  await top.getByLabel('OTP digit 1').focus();
+  await page.keyboard.insertText(String(Code));
+  expect(await top.locator('.otp-input').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value))).toEqual(String(Code).split(''));
   await top.getByRole('button', { name: 'VERIFY OTP' }).click();
   await expect(page.getByText('Number Verified. Add password')).toBeVisible();
 });

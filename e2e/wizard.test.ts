@@ -93,7 +93,13 @@ test.describe('the new-broadcast wizard', () => {
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(toast(page)).toHaveJSProperty('message', 'Please select field name');
     await editor.getByLabel('Field').selectOption('Name');
-    await editor.getByLabel('Value').fill('Ann');
+    // The value's field grows with its lines, to five.
+    const value = editor.getByLabel('Value');
+    const oneLine = await value.evaluate((el) => el.clientHeight);
+    await value.fill('one\ntwo\nthree');
+    await expect.poll(() => value.evaluate((el) => el.clientHeight)).toBeGreaterThan(oneLine);
+    expect(await value.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+    await value.fill('Ann');
     await editor.getByLabel('Segment name').fill('Ann only');
     await backend.force('social/admin/savesegment', 'Fail');
     await editor.getByRole('button', { name: 'Save' }).click();

@@ -57,10 +57,25 @@ interface FieldProps {
   keyboardType: KeyboardType;
   name?: string;
   disabled?: boolean;
+  /** A text of several lines (an address): Enter and pasted line breaks are kept. */
+  multiline?: boolean;
 }
 
-/** An outlined field whose label floats above the text on focus or content. */
-export function CustomTextFiled({ label, controller, keyboardType, name, disabled }: FieldProps) {
+/**
+ * A field of one value (a name, an e-mail, a number) takes no line break: what is typed or pasted
+ * with one has it as a blank between words and nothing at either end, unless the value already
+ * held one (as the back end sent it).
+ */
+export function oneLine(next: string, held: string): string {
+  if (/[\r\n]/.test(held)) return next;
+  return next.replace(/^[\r\n]+|[\r\n]+$/g, '').replace(/[\r\n]+/g, ' ');
+}
+
+/**
+ * An outlined field whose label floats above the text on focus or content. It grows to five
+ * lines as the text wraps; Enter adds a line only to a `multiline` one.
+ */
+export function CustomTextFiled({ label, controller, keyboardType, name, disabled, multiline = false }: FieldProps) {
   const id = useId();
   const ref = useRef<HTMLTextAreaElement>(null);
   useAutoHeight(ref, controller.value, 5);
@@ -78,10 +93,10 @@ export function CustomTextFiled({ label, controller, keyboardType, name, disable
         autoCorrect="on"
         spellCheck
         aria-label={label}
-        onChange={(e: ChangeEvent<HTMLTextAreaElement>) => controller.onChange(e.target.value)}
+        onChange={(e: ChangeEvent<HTMLTextAreaElement>) => controller.onChange(multiline ? e.target.value : oneLine(e.target.value, controller.value))}
         onKeyDown={(e) => {
-          // One logical value per field: Enter does not add a line break to numbers or e-mail.
-          if (e.key === 'Enter' && keyboardType !== 'text') e.preventDefault();
+          // One value per field: Enter ends the typing rather than adding a line break.
+          if (e.key === 'Enter' && !multiline) e.preventDefault();
         }}
       />
       <label htmlFor={id}>{label}</label>

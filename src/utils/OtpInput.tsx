@@ -56,7 +56,6 @@ export function OtpInput({ controller, autoFocus, label, onDigits }: OtpInputPro
       type="text"
       inputMode="numeric"
       autoComplete="one-time-code"
-      maxLength={1}
       aria-label={label}
       value={controller.value}
       onPaste={(e) => {
@@ -66,7 +65,14 @@ export function OtpInput({ controller, autoFocus, label, onDigits }: OtpInputPro
         onDigits(pasted);
       }}
       onChange={(e) => {
-        const typed = e.target.value.replace(/\D/g, '');
+        let typed = e.target.value.replace(/\D/g, '');
+        // What is typed into a full box replaces the digit there. (The box has no length limit:
+        // the browser would cut a whole code that a keyboard's suggestion puts in at once.)
+        const held = controller.value;
+        if (held !== '' && typed.length > held.length) {
+          if (typed.startsWith(held)) typed = typed.slice(held.length);
+          else if (typed.endsWith(held)) typed = typed.slice(0, typed.length - held.length);
+        }
         // A fill that sets the whole code into the box at once.
         if (onDigits && typed.length > 1) return onDigits(typed);
         const digit = typed.slice(0, 1);

@@ -15,8 +15,10 @@ export function SearchBar({ hint, value, onChange, onSubmit, onCancel }: {
   onSubmit: (text: string) => void;
   onCancel: () => void;
 }) {
-  const submit = (e: FormEvent) => {
+  const submit = (e: FormEvent<HTMLFormElement>) => {
     e.preventDefault();
+    // The keyboard's search key ends the typing: the keyboard goes down over the results.
+    e.currentTarget.querySelector('input')?.blur();
     onSubmit(value);
   };
   return (

@@ -23,7 +23,7 @@ export function AddressField({ value, onChange, checkPermission }: { value: stri
   });
   return (
     <div className="address-field">
-      <CustomTextFiled label="Address" controller={{ value, onChange }} keyboardType="text" />
+      <CustomTextFiled label="Address" controller={{ value, onChange }} keyboardType="text" multiline />
       <button type="button" className="address-locate" aria-label="Use my location" onClick={capture}>
         <IonIcon icon={locationOutline} />
       </button>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButtons, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
 import { viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
@@ -7,12 +7,19 @@ import { BackButton } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { tellSaveOutcome } from '../../utils/saveFeedback';
 import { CustomBoldText } from '../../utils/CustomText';
-import { CustomTextFiled } from '../../utils/CustomTextFiled';
+import { CustomTextFiled, useAutoHeight } from '../../utils/CustomTextFiled';
 import { CreateSegmentViewModel } from '../viewModel/CreateSegmentViewModel';
 import { FIELDS, type FilterList, segmentFilters } from '../segmentFilters';
 import './CreateNewSegment.css';
 
 /** Defines a saved segment: a name and filter rows of a contact field and the value it must have. */
+/** A filter's free text: one to five lines, growing with the text. */
+function ValueField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  useAutoHeight(ref, value, 5);
+  return <textarea ref={ref} aria-label="Value" rows={1} value={value} onChange={(e) => onChange(e.target.value)} />;
+}
+
 export default function CreateNewSegment() {
   const context = useScreenContext();
   const [rows, setRows] = useState<FilterList[]>([{ fieldName: '', value: '' }]);
@@ -64,7 +71,7 @@ export default function CreateNewSegment() {
               </label>
               <label>
                 <span>Value</span>
-                <textarea aria-label="Value" rows={1} value={row.value} onChange={(e) => update(i, { value: e.target.value === 'Select' ? '' : e.target.value })} />
+                <ValueField value={row.value} onChange={(value) => update(i, { value: value === 'Select' ? '' : value })} />
               </label>
             </div>
           ))}

@@ -103,6 +103,21 @@ describe('the code boxes', () => {
     expect(boxes[0]).toHaveFocus();
   });
 
+  it('a digit typed into a full box takes the place of the one there, before or after it', async () => {
+    const user = userEvent.setup();
+    const onDigits = vi.fn();
+    render(<Row onDigits={onDigits} />);
+    const boxes = screen.getAllByLabelText(/OTP digit/);
+    await user.keyboard('72');
+    await user.click(boxes[0]);
+    await user.keyboard('{End}3');
+    expect(onDigits).toHaveBeenLastCalledWith(['3', '2', '', '']);
+    expect(boxes[1]).toHaveFocus();
+    await user.keyboard('{Home}8');
+    expect(onDigits).toHaveBeenLastCalledWith(['3', '8', '', '']);
+    expect(boxes[2]).toHaveFocus();
+  });
+
   it.each([
     ['pasted into the first box', 0, 'paste', '12 34', ['1', '2', '3', '4'], 3],
     ['pasted into the second box', 1, 'paste', '5678', ['', '5', '6', '7'], 3],
