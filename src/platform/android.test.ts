@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -33,5 +33,27 @@ describe('the Android app', () => {
     const config = res('res/xml/network_security_config.xml');
     expect(config).toMatch(/<base-config cleartextTrafficPermitted="false"/);
     expect(config).not.toMatch(/cleartextTrafficPermitted="true"/);
+  });
+
+  it('declares every permission its plugins ask for at run time, and no exact alarms', () => {
+    const declared = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)" \/>/g)].map((m) => m[1]);
+    // Location (punches, check-ins, addresses), the phone book (asked as one), the QR camera, notifications.
+    for (const permission of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'READ_CONTACTS', 'WRITE_CONTACTS', 'CAMERA', 'POST_NOTIFICATIONS', 'INTERNET']) {
+      expect(declared).toContain(permission);
+    }
+    expect(manifest).toMatch(/<uses-permission android:name="android\.permission\.SCHEDULE_EXACT_ALARM" tools:node="remove" \/>/);
+  });
+
+  it('builds every plugin of the app that has Android code', () => {
+    const settings = readFileSync(join(process.cwd(), 'android/capacitor.settings.gradle'), 'utf8');
+    const build = readFileSync(join(process.cwd(), 'android/app/capacitor.build.gradle'), 'utf8');
+    const { dependencies } = JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+    const plugins = Object.keys(dependencies).filter((name) => name !== '@capacitor/android' && existsSync(join(process.cwd(), 'node_modules', name, 'android', 'build.gradle')));
+    expect(plugins.length).toBeGreaterThan(0);
+    for (const name of plugins) {
+      const project = name.replace(/^@/, '').replace(/\//g, '-');
+      expect(settings, name).toContain(`project(':${project}').projectDir = new File('../node_modules/${name}/android')`);
+      expect(build, name).toContain(`implementation project(':${project}')`);
+    }
   });
 });
