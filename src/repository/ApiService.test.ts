@@ -110,13 +110,18 @@ describe('failures and their texts', () => {
     expect(failureText(error).startsWith('Error: ')).toBe(false);
   });
 
-  it('fails a request with no answer within 30 seconds as a lost connection', async () => {
+  it.each([
+    ['a request that stops when given up', (init?: RequestInit) => new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    })],
+    // The phone's native HTTP layer stands in for fetch and pays no heed to the signal.
+    ['a request that cannot be stopped', () => new Promise<Response>(() => undefined)],
+    ['an answer whose body never ends', () => Promise.resolve({ status: 200, headers: new Headers(), arrayBuffer: () => new Promise<ArrayBuffer>(() => undefined) } as Response)],
+  ])('fails %s with no whole answer within 30 seconds as a lost connection', async (_what, stalled) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       // A back end that never answers: the request ends only when it is given up.
-      vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => new Promise((_resolve, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      }));
+      vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => stalled(init));
       let settled = false;
       const pending = call('sales/admin/getmaster', masterBody()).catch((e: unknown) => e).finally(() => { settled = true; });
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 10);

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../navigation/Navigator';
 import { type JsonMap, isJsonMap } from './decoders';
 import { FetchDataException, PlainException } from './AppException';
 import { endSession, sessionGeneration } from './sessionExpiry';
+import { deadline } from './deadline';
 
 export type RequestBody = string | Record<string, unknown>;
 
@@ -55,23 +56,22 @@ export const SESSION_ENDED = 'The session of this request has ended';
 export class ApiService {
   async networkCall(path: string, body: RequestBody, context: ScreenContext): Promise<JsonMap | undefined> {
     const generation = sessionGeneration();
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+    const limit = deadline(REQUEST_TIMEOUT_MS);
     try {
       const init: RequestInit =
         typeof body === 'string'
-          ? { method: 'POST', body, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, signal: abort.signal }
-          : { method: 'POST', body: formBody(body), signal: abort.signal };
+          ? { method: 'POST', body, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, signal: limit.signal }
+          : { method: 'POST', body: formBody(body), signal: limit.signal };
       let response: Response;
       try {
-        response = await fetch(settings.baseUrl + path, init);
+        response = await limit.within(fetch(settings.baseUrl + path, init));
       } catch {
         throw new FetchDataException('No internet connection');
       }
       if (response.status !== 200) return undefined;
       let bytes: ArrayBuffer;
       try {
-        bytes = await response.arrayBuffer();
+        bytes = await limit.within(response.arrayBuffer());
       } catch {
         throw new FetchDataException('No internet connection');
       }
@@ -97,7 +97,7 @@ export class ApiService {
       if (e instanceof FetchDataException || e instanceof PlainException) throw e;
       throw new PlainException(e instanceof Error ? e.message : String(e));
     } finally {
-      clearTimeout(timer);
+      limit.clear();
     }
   }
 }

@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import { type JsonMap, isJsonMap } from './decoders';
 import { REQUEST_TIMEOUT_MS } from './ApiService';
+import { deadline } from './deadline';
 
 /**
  * How a direct request ended: `success` with the answer (HTTP 200 and "Success"), `refused` (another
@@ -14,14 +15,13 @@ export type DirectAnswer = { kind: 'success'; answer: JsonMap } | { kind: 'refus
  * Nothing of the body or the answer is printed.
  */
 export async function directPost(path: string, body: string): Promise<DirectAnswer> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+  const limit = deadline(REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(settings.baseUrl + path, { method: 'POST', body, signal: abort.signal });
+    const response = await limit.within(fetch(settings.baseUrl + path, { method: 'POST', body, signal: limit.signal }));
     if (response.status !== 200) return { kind: 'refused' };
     let decoded: unknown;
     try {
-      decoded = JSON.parse(await response.text());
+      decoded = JSON.parse(await limit.within(response.text()));
     } catch {
       return { kind: 'unanswered' };
     }
@@ -30,6 +30,6 @@ export async function directPost(path: string, body: string): Promise<DirectAnsw
   } catch {
     return { kind: 'unanswered' };
   } finally {
-    clearTimeout(timer);
+    limit.clear();
   }
 }
