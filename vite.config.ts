@@ -1,7 +1,23 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devBackendPlugin } from './devBackend/vitePlugin';
+import { releaseProblems } from './src/config/releaseSettings';
+
+/** The phone build (`--mode android`) stops before it starts when its settings would not work on a phone. */
+function phoneSettingsCheck(): Plugin {
+  return {
+    name: 'phone-settings-check',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'android') return;
+      const problems = releaseProblems({ ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...pick(process.env) });
+      if (problems.length > 0) throw new Error(`The phone build needs its settings (see .env.example):\n- ${problems.join('\n- ')}`);
+    },
+  };
+}
+
+const pick = (env: NodeJS.ProcessEnv) => Object.fromEntries(Object.entries(env).filter(([name]) => name.startsWith('VITE_')));
 
 /**
  * Ionic's component modules only define classes and register nothing on import, but the bundler
@@ -15,7 +31,7 @@ export const ionicTreeShaking = {
 };
 
 export default defineConfig({
-  plugins: [react(), devBackendPlugin()],
+  plugins: [react(), devBackendPlugin(), phoneSettingsCheck()],
   // Several dev servers can run side by side, each with its own dependency cache.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   // Found late otherwise, which makes the dev server reload the page once on a cold cache.
