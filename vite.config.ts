@@ -1,18 +1,33 @@
 /// <reference types="vitest/config" />
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devBackendPlugin } from './devBackend/vitePlugin';
 import { releaseProblems } from './src/config/releaseSettings';
 
-/** The phone build (`--mode android`) stops before it starts when its settings would not work on a phone. */
-function phoneSettingsCheck(): Plugin {
+/** The development back end's own files in `public/` (its seeded media and users' pictures). */
+export const DEV_BACKEND_FILES = ['media', 'assets/images/avatar_admin.svg', 'assets/images/avatar_user.svg'];
+
+/**
+ * The phone build (`--mode android`) stops before it starts when its settings would not work on a
+ * phone, and leaves out the development back end's files, which the browser builds serve.
+ */
+function phoneBuild(): Plugin {
+  let outDir = '';
+  let phone = false;
   return {
-    name: 'phone-settings-check',
+    name: 'phone-build',
     apply: 'build',
     configResolved(config) {
-      if (config.mode !== 'android') return;
+      phone = config.mode === 'android';
+      outDir = resolve(config.root, config.build.outDir);
+      if (!phone) return;
       const problems = releaseProblems({ ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...pick(process.env) });
       if (problems.length > 0) throw new Error(`The phone build needs its settings (see .env.example):\n- ${problems.join('\n- ')}`);
+    },
+    closeBundle() {
+      if (phone) for (const file of DEV_BACKEND_FILES) rmSync(resolve(outDir, file), { recursive: true, force: true });
     },
   };
 }
@@ -31,7 +46,7 @@ export const ionicTreeShaking = {
 };
 
 export default defineConfig({
-  plugins: [react(), devBackendPlugin(), phoneSettingsCheck()],
+  plugins: [react(), devBackendPlugin(), phoneBuild()],
   // Several dev servers can run side by side, each with its own dependency cache.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   // Found late otherwise, which makes the dev server reload the page once on a cold cache.
