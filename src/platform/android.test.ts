@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { NOTIFICATION_ICON } from './localNotifications';
 
 // The Android project's own settings: what the phone keeps, shares and sends in the clear.
 const res = (path: string) => readFileSync(join(process.cwd(), 'android/app/src/main', path), 'utf8');
@@ -55,5 +56,12 @@ describe('the Android app', () => {
       expect(settings, name).toContain(`project(':${project}').projectDir = new File('../node_modules/${name}/android')`);
       expect(build, name).toContain(`implementation project(':${project}')`);
     }
+  });
+
+  it('shows notifications with a one-colour drawable of its own, for its pushes too', () => {
+    const config = JSON.parse(readFileSync(join(process.cwd(), 'capacitor.config.json'), 'utf8')) as { plugins: { LocalNotifications: { smallIcon: string } } };
+    expect(config.plugins.LocalNotifications.smallIcon).toBe(NOTIFICATION_ICON);
+    expect(existsSync(join(process.cwd(), 'android/app/src/main/res/drawable', `${NOTIFICATION_ICON}.xml`))).toBe(true);
+    expect(manifest).toContain(`android:resource="@drawable/${NOTIFICATION_ICON}"`);
   });
 });

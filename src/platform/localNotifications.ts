@@ -34,13 +34,16 @@ export interface Notifier {
   clearBadge(): Promise<void>;
 }
 
-// The small icon of shown notifications: a resource name, without its "@mipmap/" part.
-let nativeIcon = 'ic_launcher';
+/**
+ * The small icon of shown notifications. Android draws it in one colour from a drawable's shape,
+ * and the plugin looks for drawables only: the app's picture the caller names (a launcher
+ * "@mipmap/" picture) would leave Android's own "i" in its place, so the app's one-colour
+ * notification drawable stands for it.
+ */
+export const NOTIFICATION_ICON = 'ic_notification';
 
 const nativeNotifier: Notifier = {
-  async initialize(icon) {
-    nativeIcon = icon.replace(/^@\w+\//, '');
-  },
+  async initialize() {},
   hasAndroidChannels: () => true,
   async createChannel(c) {
     await LocalNotifications.createChannel({
@@ -58,7 +61,7 @@ const nativeNotifier: Notifier = {
   },
   async show(n) {
     await LocalNotifications.schedule({
-      notifications: [{ id: n.id, title: n.title ?? '', body: n.body ?? '', channelId: n.channelId, smallIcon: nativeIcon, autoCancel: true }],
+      notifications: [{ id: n.id, title: n.title ?? '', body: n.body ?? '', channelId: n.channelId, smallIcon: NOTIFICATION_ICON, autoCancel: true }],
     });
   },
   async clearBadge() {
