@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { settings } from '../config/settings';
+import { directPost } from '../repository/directPost';
 import { type JsonMap, isJsonMap } from '../repository/decoders';
 import { CustomDataModel } from '../contacts/model/CustomDataModel';
 import { ChoiceField, OutlinedInput } from '../utils/formFields';
@@ -11,16 +11,9 @@ import { ChoiceField, OutlinedInput } from '../utils/formFields';
  * definitions, without a message.
  */
 export async function fetchCustomFieldDefinitions(body: string): Promise<JsonMap[]> {
-  try {
-    const response = await fetch(`${settings.baseUrl}sales/admin/getcustomfield`, { method: 'POST', body });
-    if (response.status !== 200) return [];
-    const answer: unknown = await response.json();
-    if (!isJsonMap(answer) || answer.ApiResponse !== 'Success' || !Array.isArray(answer.Data)) return [];
-    return answer.Data.filter(isJsonMap);
-  } catch (e) {
-    console.log('GetCustomfield', String(e));
-    return [];
-  }
+  const result = await directPost('sales/admin/getcustomfield', body);
+  if (result.kind !== 'success' || !Array.isArray(result.answer.Data)) return [];
+  return result.answer.Data.filter(isJsonMap);
 }
 
 const CHOICE_TYPES = new Set(['dropdown', 'Multiple selection']);
