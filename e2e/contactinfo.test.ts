@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks, pressBack, stackDepth, settledAt, type Backend } from './support';
+import { test, expect, storeSession, onTop, spyLinks, openedLinks, pressBack, stackDepth, settledAt, type Backend, openRecord } from './support';
 import type { Page } from '@playwright/test';
 
 const CONTACT = { id: 'r-contact-1-1', name: 'Ann Thomas', number: '919811000001' };
@@ -130,11 +130,7 @@ test('a record page whose read failed over the screen leaves it whole, on its ch
   const depth = await stackDepth(page);
 
   await backend.force('social/admin/getcontactdetail', 'Fail', { times: 1 });
-  await page.evaluate(() => {
-    const m = (window as any).__models;
-    const record = new m.AllDetailDataModel('r-contact-1-7', 'Gita Thomas', '919811000007', new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
-    void (window as any).__records.open('contact', record, 'null');
-  });
+  await openRecord(page, 'contact', 'r-contact-1-7', 'Gita Thomas', '919811000007');
   await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
   await pressBack(page);
   await settledAt(page, depth);

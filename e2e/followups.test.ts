@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks, stackDepth, settledAt, type Backend } from './support';
+import { test, expect, storeSession, onTop, spyLinks, openedLinks, stackDepth, settledAt, type Backend, openRecord } from './support';
 import type { Page } from '@playwright/test';
 
 // The demo account's first contact; Pune is a place the development geocoder knows.
@@ -158,11 +158,7 @@ test('a view opens with the record\'s values in place and never the token', asyn
 
 test('a lead\'s tabs ask the lead follow-up types and views', async ({ page, backend }) => {
   await start(page, backend);
-  await page.evaluate(() => {
-    const m = (window as any).__models;
-    const record = new m.AllDetailDataModel('r-lead-1-1', 'Ann Pillai', '919821000001', new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
-    void (window as any).__records.open('lead', record, 'null');
-  });
+  await openRecord(page, 'lead', 'r-lead-1-1', 'Ann Pillai', '919821000001');
   await onTop(page).getByRole('tab', { name: 'Followups' }).click();
   await expect(onTop(page).getByTestId('followup-card').first()).toBeVisible();
   await onTop(page).getByRole('tab', { name: 'Views' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeSession, onTop } from './support';
+import { test, expect, storeSession, onTop, openRecord } from './support';
 
 // The smallest phones the app is used on.
 test.use({ viewport: { width: 320, height: 640 } });
@@ -92,11 +92,7 @@ test('at 320 px: many and long tags, and a long caller name, stay on the screen'
   await expect.poll(() => insideScreen(page, '.dp-chip')).toBe(true);
   await onTop(page).getByRole('button', { name: 'Back', exact: true }).click();
 
-  await page.evaluate(() => {
-    const m = (window as any).__models;
-    const record = new m.AllDetailDataModel('r-contact-1-1', 'Ann Thomas', '919811000001', new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
-    void (window as any).__records.open('contact', record, '12 MG Road');
-  });
+  await openRecord(page, 'contact', 'r-contact-1-1', 'Ann Thomas', '919811000001', '12 MG Road');
   await expect(onTop(page).getByRole('tab', { name: 'Orders' })).toBeVisible();
   await expect(onTop(page).locator('.dp-chip').first()).toBeVisible();
   await expect.poll(() => insideScreen(page, '.dp-chip')).toBe(true);

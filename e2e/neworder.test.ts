@@ -49,6 +49,20 @@ async function pickCustomer(page: Page, letters: string, name: string) {
 
 const toast = (page: Page, text: string) => expect(page.locator('ion-toast').last()).toHaveJSProperty('message', text);
 
+/** Priya Sharma, two rows (400 net, 420 in all), and a SAVE whose first item answers "Fail": the cart keeps one row and the form stays. */
+async function saveWithOneItemFailed(page: Page, backend: Backend) {
+  await pickCustomer(page, 'pri', 'Priya Sharma');
+  await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');
+  await addProduct(page, 'cookies', 'Cardamom Cookies', 1, '100', '5');
+  await backend.clearLog();
+  await backend.force('sales/website/saveorderproduct', 'Fail', { times: 1 });
+  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+  await toast(page, 'Failed');
+  await expect(onTop(page).getByTestId('cart-row')).toHaveCount(1);
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 test('a blank form: today, an empty cart, and SAVE asks for a product', async ({ page, backend }) => {
   await openForm(page, backend);
   const top = onTop(page);
@@ -145,16 +159,7 @@ test('a customer by three letters, its addresses, and a new address saved into t
 
 test('SAVE posts the order and its items, then the order list; a failed item stays for the next SAVE to the same order', async ({ page, backend }) => {
   const session = await openForm(page, backend);
-  await pickCustomer(page, 'pri', 'Priya Sharma');
-  await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');
-  await addProduct(page, 'cookies', 'Cardamom Cookies', 1, '100', '5');
-  await backend.clearLog();
-  await backend.force('sales/website/saveorderproduct', 'Fail', { times: 1 });
-  // The first item answers "Fail": the cart keeps one row and the form stays.
-  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
-  await toast(page, 'Failed');
-  await expect(onTop(page).getByTestId('cart-row')).toHaveCount(1);
-  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await saveWithOneItemFailed(page, backend);
   const first = await backend.log();
   const order = first.find((l) => l.path === 'sales/website/saveorder')!;
   expect(order.keys).toEqual(['UserToken', 'LicenseNumber', 'Name', 'Address', 'ProsID', 'OrderDate', 'OrderNotes', 'NetAmount', 'TotalAmount']);
@@ -193,15 +198,7 @@ test('SAVE posts the order and its items, then the order list; a failed item sta
 
 test('a product added after a partly saved order makes an order of its own, with its own totals', async ({ page, backend }) => {
   await openForm(page, backend);
-  await pickCustomer(page, 'pri', 'Priya Sharma');
-  await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');
-  await addProduct(page, 'cookies', 'Cardamom Cookies', 1, '100', '5');
-  await backend.clearLog();
-  await backend.force('sales/website/saveorderproduct', 'Fail', { times: 1 });
-  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
-  await toast(page, 'Failed');
-  await expect(onTop(page).getByTestId('cart-row')).toHaveCount(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await saveWithOneItemFailed(page, backend);
   const firstOrder = (await backend.log()).find((l) => l.path === 'sales/website/saveorderproduct')!.body.OrderID;
 
   await addProduct(page, 'cookies', 'Cardamom Cookies', 5, '1000', '12');

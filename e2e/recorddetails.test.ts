@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, stackDepth, settledAt, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, stackDepth, settledAt, type Backend, openRecord } from './support';
 import type { Page } from '@playwright/test';
 
 // Seeded records of the demo account (the seventh of each kind: it has a reminder and two assignees).
@@ -246,11 +246,7 @@ test('a record page whose read failed over another leaves that one whole when th
   await expect(card(page, 'Name')).toContainText('Gita Thomas');
   const underDepth = await stackDepth(page);
   await backend.force('social/admin/getcontactdetail', 'Fail', { times: 1 });
-  await page.evaluate(() => {
-    const m = (window as any).__models;
-    const record = new m.AllDetailDataModel('r-contact-1-1', 'Ann Thomas', '919811000001', new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
-    void (window as any).__records.open('contact', record, 'null');
-  });
+  await openRecord(page, 'contact', 'r-contact-1-1', 'Ann Thomas', '919811000001');
   await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
   await pressBack(page);
   await settledAt(page, underDepth);

@@ -92,6 +92,18 @@ export async function settledAt(page: Page, depth: number): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(depth);
 }
 
+/**
+ * Opens a record's page as a list would, with no stages, tags, users or custom fields of its
+ * own: for the pages whose own fetches are what is looked at.
+ */
+export async function openRecord(page: Page, kind: 'contact' | 'lead' | 'client', id: string, name: string, number: string, address = 'null'): Promise<void> {
+  await page.evaluate(({ kind, id, name, number, address }) => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel(id, name, number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    void (window as any).__records.open(kind, record, address);
+  }, { kind, id, name, number, address });
+}
+
 /** The phone's back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
