@@ -33,10 +33,12 @@ interface OtpInputProps {
    * digits over its boxes from this one. Without it the box keeps the first digit.
    */
   onDigits?: (digits: string) => void;
+  /** The digits of a whole code (the row's boxes): more than that put into a full box came on top of its digit. */
+  codeLength?: number;
 }
 
 /** One code box: a single digit; once it holds one, the focus moves on. Deleting stays put. */
-export function OtpInput({ controller, autoFocus, label, onDigits }: OtpInputProps) {
+export function OtpInput({ controller, autoFocus, label, onDigits, codeLength }: OtpInputProps) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (!autoFocus) return;
@@ -66,12 +68,18 @@ export function OtpInput({ controller, autoFocus, label, onDigits }: OtpInputPro
       }}
       onChange={(e) => {
         let typed = e.target.value.replace(/\D/g, '');
-        // What is typed into a full box replaces the digit there. (The box has no length limit:
-        // the browser would cut a whole code that a keyboard's suggestion puts in at once.)
+        // What is typed into a full box takes the place of the digit there: one digit typed beside
+        // it, or a whole code put in beside it (longer than a code). A value of a code's length or
+        // less replaced it already. (The box has no length limit: the browser would cut a whole
+        // code that a keyboard's suggestion puts in at once.)
         const held = controller.value;
-        if (held !== '' && typed.length > held.length) {
-          if (typed.startsWith(held)) typed = typed.slice(held.length);
+        const beside = typed.length === held.length + 1 || (codeLength !== undefined && typed.length > codeLength);
+        if (held !== '' && beside) {
+          // The caret stands after what was put in: at the end, it came after the digit.
+          const atEnd = (e.target.selectionStart ?? e.target.value.length) >= e.target.value.length;
+          if (atEnd && typed.startsWith(held)) typed = typed.slice(held.length);
           else if (typed.endsWith(held)) typed = typed.slice(0, typed.length - held.length);
+          else if (typed.startsWith(held)) typed = typed.slice(held.length);
         }
         // A fill that sets the whole code into the box at once.
         if (onDigits && typed.length > 1) return onDigits(typed);
@@ -108,6 +116,7 @@ export function OtpRow({ digits, onChange }: { digits: readonly string[]; onChan
           label={`OTP digit ${i + 1}`}
           controller={{ value: digit, onChange: (v) => onChange(i, v) }}
           onDigits={(text) => spread(i, text)}
+          codeLength={digits.length}
         />
       ))}
     </div>

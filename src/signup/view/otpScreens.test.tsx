@@ -119,14 +119,22 @@ describe('the code boxes', () => {
   });
 
   it.each([
-    ['pasted into the first box', 0, 'paste', '12 34', ['1', '2', '3', '4'], 3],
+    ['pasted into the first box', 0, 'paste', '12 34', ['1', '2', '3', '4'], 3, undefined],
     ['pasted into the second box', 1, 'paste', '5678', ['', '5', '6', '7'], 3],
     ['set into the first box at once', 0, 'fill', '4321', ['4', '3', '2', '1'], 3],
     ['of two digits', 0, 'paste', '98', ['9', '8', '', ''], 2],
-  ] as const)('a whole code %s goes into the boxes from there', async (_what, box, how, text, digits, focused) => {
+    // Over a box that holds a digit: set in its place (an autofill), or put in beside it.
+    ['set over a digit that starts the code', 0, 'fill', '2556', ['2', '5', '5', '6'], 3, '2'],
+    ['set over a digit that ends the code', 0, 'fill', '1237', ['1', '2', '3', '7'], 3, '7'],
+    ['put in after a digit', 0, 'fill', '55678', ['5', '6', '7', '8'], 3, '5'],
+  ] as const)('a whole code %s goes into the boxes from there', async (_what, box, how, text, digits, focused, held?: string) => {
     const onDigits = vi.fn();
     render(<Row onDigits={onDigits} />);
     const boxes = screen.getAllByLabelText(/OTP digit/);
+    if (held) {
+      fireEvent.change(boxes[box], { target: { value: held } });
+      onDigits.mockClear();
+    }
     boxes[box].focus();
     if (how === 'paste') await userEvent.setup().paste(text);
     else fireEvent.change(boxes[box], { target: { value: text } });
