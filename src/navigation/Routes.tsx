@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { lazy } from './lazyPage';
+import { lazy, loadCodeOf } from './lazyPage';
 import type { PageBuilder } from './Navigator';
 import { ContactIDModel } from '../contacts/model/ContactIDModel';
 import { AllDetailDataModel } from '../contacts/model/AllDetailDataModel';
@@ -69,10 +69,12 @@ const instanceOf = <T,>(Type: abstract new (...args: never[]) => T): Check<T> =>
 interface Route {
   name: string;
   build: (arg: unknown) => ReactNode;
+  /** Loads the page's code ahead of its push (routes without an argument). */
+  preload?: () => void;
 }
 
 function plain(name: string, render: () => ReactNode): Route {
-  return { name, build: () => render() };
+  return { name, build: () => render(), preload: () => void loadCodeOf(render()) };
 }
 
 function withArg<T>(name: string, check: Check<T>, typeName: string, render: (arg: T) => ReactNode): Route {
@@ -159,5 +161,10 @@ export const Routes = {
     if (!route) return () => <NoRouteScreen />;
     const page = route.build(arg);
     return () => page;
+  },
+
+  /** Starts loading the code of a route's page that is about to be pushed; never fails. */
+  preload(name: string): void {
+    byName.get(name)?.preload?.();
   },
 };

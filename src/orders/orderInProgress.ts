@@ -2,6 +2,7 @@ import { store } from '../platform/keyValueStore';
 import { OrderKey } from '../repository/storeKeys';
 import type { Navigator } from '../navigation/Navigator';
 import { DBdatbase } from './DBdatbase';
+import { Routes } from '../navigation/Routes';
 
 /** The order in progress kept in the store between the form pages. */
 export interface OrderInProgress {
@@ -66,6 +67,10 @@ export function writePendingOrder(pending: PendingOrder | undefined): Promise<vo
  * new-order form. Resolves once the form is pushed (not when it closes).
  */
 export async function startNewOrder(navigator: Navigator): Promise<void> {
+  // What the form needs is fetched while the steps below run: its code, and the cart's database
+  // (opened on the first use; the first opening in the browser loads its engine).
+  Routes.preload('Neworder_Screen');
+  DBdatbase.initDB().catch(() => undefined);
   // The order in progress goes key by key, in this order, each removal done before the next.
   for (const key of [OrderKey.Name, OrderKey.AddressId, OrderKey.Notes, OrderKey.ProsId]) await store.remove(key);
   await writePendingOrder(undefined);

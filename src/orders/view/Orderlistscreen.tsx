@@ -21,6 +21,8 @@ import { startNewOrder } from './startNewOrder';
 import SearchOrder_Screen from './SearchOrder_Screen';
 import { PullToRefresh } from '../../utils/ionElements';
 import { useOneAtATime } from '../../utils/singleFlight';
+import { DBdatbase } from '../DBdatbase';
+import { whenIdle } from '../../utils/whenIdle';
 
 /** The stage names of "StageListOrder", in their order; none when the cache is missing or damaged. */
 function readStages(): string[] {
@@ -63,6 +65,19 @@ export const Orderlistscreen = observer(function Orderlistscreen({ status }: { s
     started.current = true;
     getLocalOrderStage();
   }, [getLocalOrderStage]);
+
+  // The cart's database is opened while the user reads the list, so "Add" does not wait for it
+  // (its first opening in the browser loads its engine); after the list's first answer, when idle.
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => void DBdatbase.initDB().catch(() => undefined), 5000);
+    }, 1500);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
+  }, []);
 
   // An order saved from a form opened over this list: it shows at the top when the list is back.
   useChangedWhileCovered(() => acceptedWrites.count('orders'), () => getOrderList(stageAsked.current));
