@@ -22,7 +22,8 @@ describe('conversation rows', () => {
   it.each([
     ['Priya', 'P'], ['', 'A'], [undefined, 'A'], ['😀 Smile', '😀'],
     // What the reader sees as one character, and the first one shown.
-    ['🇮🇳 Ravi', '🇮🇳'], ['👍🏽 Team', '👍🏽'], ['👩‍👩‍👧 Family', '👩‍👩‍👧'], ['e\u0301mile', 'e\u0301'], ['  Ravi', 'R'], ['   ', 'A'],
+    ['🇮🇳 Ravi', '🇮🇳'], ['👍🏽 Team', '👍🏽'], ['👩‍👩‍👧 Family', '👩‍👩‍👧'], ['❤️ Care', '❤️'], ['🏴󠁧󠁢󠁳󠁣󠁴󠁿 Scot', '🏴󠁧󠁢󠁳󠁣󠁴󠁿'], ['e\u0301mile', 'e\u0301'],
+    ['किरण', 'कि'], ['क्षमा', 'क'], ['ગીતા', 'ગી'], ['  Ravi', 'R'], ['   ', 'A'], ['\u0301x', '\u0301'],
   ])('the initial of %j is %j', (name, initial) => {
     expect(initialOf(name)).toBe(initial);
   });
