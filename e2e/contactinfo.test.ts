@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks, pressBack, stackDepth, settledAt, type Backend, openRecord } from './support';
+import { test, expect, storeSession, onTop, spyLinks, openedLinks, pressBack, type Backend, backFromFailedRecord } from './support';
 import type { Page } from '@playwright/test';
 
 const CONTACT = { id: 'r-contact-1-1', name: 'Ann Thomas', number: '919811000001' };
@@ -127,13 +127,7 @@ test('a record page whose read failed over the screen leaves it whole, on its ch
   const top = onTop(page);
   await top.getByRole('tab', { name: 'Followups' }).click();
   await expect(top.getByLabel('Enter followup comment')).toBeVisible();
-  const depth = await stackDepth(page);
-
-  await backend.force('social/admin/getcontactdetail', 'Fail', { times: 1 });
-  await openRecord(page, 'contact', 'r-contact-1-7', 'Gita Thomas', '919811000007');
-  await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
-  await pressBack(page);
-  await settledAt(page, depth);
+  await backFromFailedRecord(page, backend, 'contact', 'r-contact-1-7', 'Gita Thomas', '919811000007');
 
   await expect(onTop(page).locator('ion-title')).toHaveText('Contact info');
   await expect(onTop(page).getByRole('tab', { name: 'Followups' })).toHaveAttribute('aria-selected', 'true');

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, stackDepth, settledAt, type Backend, openRecord } from './support';
+import { test, expect, storeSession, onTop, pressBack, stackDepth, settledAt, type Backend, backFromFailedRecord } from './support';
 import type { Page } from '@playwright/test';
 
 // Seeded records of the demo account (the seventh of each kind: it has a reminder and two assignees).
@@ -244,12 +244,7 @@ test('a record page whose read failed over another leaves that one whole when th
   await start(page, backend);
   await open(page, CONTACT);
   await expect(card(page, 'Name')).toContainText('Gita Thomas');
-  const underDepth = await stackDepth(page);
-  await backend.force('social/admin/getcontactdetail', 'Fail', { times: 1 });
-  await openRecord(page, 'contact', 'r-contact-1-1', 'Ann Thomas', '919811000001');
-  await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
-  await pressBack(page);
-  await settledAt(page, underDepth);
+  await backFromFailedRecord(page, backend, 'contact', 'r-contact-1-1', 'Ann Thomas', '919811000001');
   await expect(onTop(page).getByRole('tab', { name: 'Followups' })).toBeVisible();
   await expect(card(page, 'Name')).toContainText('Gita Thomas');
 });

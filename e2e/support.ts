@@ -104,6 +104,16 @@ export async function openRecord(page: Page, kind: 'contact' | 'lead' | 'client'
   }, { kind, id, name, number, address });
 }
 
+/** A record page opened over the page on top whose record cannot be read; back from it to that page. */
+export async function backFromFailedRecord(page: Page, backend: Backend, kind: 'contact' | 'lead' | 'client', id: string, name: string, number: string): Promise<void> {
+  const depth = await stackDepth(page);
+  await backend.force('social/admin/getcontactdetail', 'Fail', { times: 1 });
+  await openRecord(page, kind, id, name, number);
+  await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+  await pressBack(page);
+  await settledAt(page, depth);
+}
+
 /** The phone's back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -67,10 +67,9 @@ export function writePendingOrder(pending: PendingOrder | undefined): Promise<vo
  * new-order form. Resolves once the form is pushed (not when it closes).
  */
 export async function startNewOrder(navigator: Navigator): Promise<void> {
-  // What the form needs is fetched while the steps below run: its code, and the cart's database
-  // (opened on the first use; the first opening in the browser loads its engine).
+  // The form's code is fetched while the steps below run (the order list has opened the cart's
+  // database meanwhile).
   Routes.preload('Neworder_Screen');
-  DBdatbase.initDB().catch(() => undefined);
   // The order in progress goes key by key, in this order, each removal done before the next.
   for (const key of [OrderKey.Name, OrderKey.AddressId, OrderKey.Notes, OrderKey.ProsId]) await store.remove(key);
   await writePendingOrder(undefined);

@@ -1,3 +1,5 @@
+import type { JsonMap } from './decoders';
+
 /**
  * Counts, by what they change, the writes the back end has accepted ("Success"), from whatever
  * screen: a list or a tab covered meanwhile reads again when it is back in view when its count
@@ -24,8 +26,8 @@ export const acceptedWrites = {
     return counts[topic];
   },
   /** Counts an answer to a request of `path`, when it is a write that succeeded. */
-  note(path: string, answer: unknown): void {
+  note(path: string, answer: JsonMap | undefined): void {
     const topic = TOPIC_OF[path];
-    if (topic !== undefined && typeof answer === 'object' && answer !== null && (answer as { ApiResponse?: unknown }).ApiResponse === 'Success') counts[topic] += 1;
+    if (topic !== undefined && answer?.ApiResponse === 'Success') counts[topic] += 1;
   },
 };
