@@ -183,6 +183,16 @@ test('the reminder defaults to today and now, and sends the 12-hour form', async
   await sheet.getByLabel('Reminder time').fill('13:30');
   await expect(sheet.getByTestId('reminder-date')).toHaveText('14-02-2027');
   await expect(sheet.getByTestId('reminder-time')).toHaveText('1:30 PM');
+  // A date picked again counts as a pick even when it is the same date: twice in a row leaves
+  // neither field highlighted.
+  const dateField = sheet.locator('.reminder-field').filter({ has: page.getByLabel('Reminder date') });
+  const timeField = sheet.locator('.reminder-field').filter({ has: page.getByLabel('Reminder time') });
+  await expect(timeField).toHaveClass(/highlighted/);
+  await sheet.getByLabel('Reminder date').fill('2027-02-14');
+  await expect(dateField).toHaveClass(/highlighted/);
+  await expect(timeField).not.toHaveClass(/highlighted/);
+  await sheet.getByLabel('Reminder date').fill('2027-02-14');
+  await expect(dateField).not.toHaveClass(/highlighted/);
   await sheet.getByRole('button', { name: 'Save Reminder' }).click();
 
   await expect.poll(async () => (await backend.log()).filter((l) => l.path === 'social/admin/updatecontact').length).toBe(2);

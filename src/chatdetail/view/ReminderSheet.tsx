@@ -44,6 +44,14 @@ function ReminderPanel({ context, contact, handle }: { context: ScreenContext; c
     return viewModel(ChatRemindersViewModel).fetchUpdateContact(fields, context);
   }));
   const save = () => void saveOnce(reminderFields(contact, date, time));
+  // The inputs only open the pickers; the texts above are what is saved. Each input is emptied after
+  // a pick, so the next picker opens at today and the current time, as on the first opening, and
+  // picking the same date or time again still counts as a pick (an input's change needs a new value).
+  const picked = (input: HTMLInputElement): string => {
+    const value = input.value;
+    input.value = '';
+    return value;
+  };
   const openPicker = (e: MouseEvent<HTMLElement>) => {
     const input = e.currentTarget.querySelector('input');
     try {
@@ -68,9 +76,8 @@ function ReminderPanel({ context, contact, handle }: { context: ScreenContext; c
           aria-label="Reminder date"
           min="2000-01-01"
           max="2101-01-01"
-          defaultValue={format(now, 'yyyy-MM-dd')}
           onChange={(e) => {
-            const [y, m, d] = e.target.value.split('-').map(Number);
+            const [y, m, d] = picked(e.target).split('-').map(Number);
             if (!y || !m || !d) return;
             setDate(format(new Date(y, m - 1, d), 'dd-MM-yyyy'));
             pick('date');
@@ -83,10 +90,10 @@ function ReminderPanel({ context, contact, handle }: { context: ScreenContext; c
         <input
           type="time"
           aria-label="Reminder time"
-          defaultValue={format(now, 'HH:mm')}
           onChange={(e) => {
-            const [h, m] = e.target.value.split(':').map(Number);
-            if (Number.isNaN(h) || Number.isNaN(m) || e.target.value === '') return;
+            const value = picked(e.target);
+            const [h, m] = value.split(':').map(Number);
+            if (Number.isNaN(h) || Number.isNaN(m) || value === '') return;
             setTime(clockText(h, m));
             pick('time');
           }}
