@@ -61,6 +61,13 @@ test('the administrator logs in, lands in the administrator shell and back leave
   await expect(page.getByText('Logged in')).toBeVisible();
   await expect(onTop(page).getByTestId(ADMIN_SHELL)).toBeVisible();
   expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);
+  // The toast, shown as the login page closed, sits over the tab bar and lets its taps through.
+  const more = onTop(page).getByRole('tab', { name: 'More' });
+  const box = (await more.boundingBox())!;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByText('Logged in')).toBeVisible();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(more).toHaveAttribute('aria-selected', 'true');
   expect((await loginPaths(backend)).filter((p) => p === 'cloud/validatelogin')).toHaveLength(1);
   // The login's own requests, then the Home tab's.
   expect((await loginPaths(backend)).slice(0, 3)).toEqual(['cloud/validatelogin', 'sales/admin/getaccountinfo', 'cloud/updateuser']);

@@ -48,7 +48,13 @@ export const CommonMethods = {
         positionAnchor: position === 'bottom' ? toastAnchor() : undefined,
         cssClass: 'app-toast',
       })
-      .then((t) => t.present());
+      .then((t) => {
+        // Like a phone's own toast, it takes no taps: one shown as a page closes (the login's
+        // "Logged in") sits over the next page's tab bar, and the taps meant for it go through.
+        const box = t.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+        if (box) box.style.pointerEvents = 'none';
+        return t.present();
+      });
   },
 
   /** A snack bar: a bar across the bottom for `ms` milliseconds; returns at once. */
