@@ -61,13 +61,6 @@ test('the administrator logs in, lands in the administrator shell and back leave
   await expect(page.getByText('Logged in')).toBeVisible();
   await expect(onTop(page).getByTestId(ADMIN_SHELL)).toBeVisible();
   expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);
-  // The toast, shown as the login page closed, sits over the tab bar and lets its taps through.
-  const more = onTop(page).getByRole('tab', { name: 'More' });
-  const box = (await more.boundingBox())!;
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.getByText('Logged in')).toBeVisible();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(more).toHaveAttribute('aria-selected', 'true');
   expect((await loginPaths(backend)).filter((p) => p === 'cloud/validatelogin')).toHaveLength(1);
   // The login's own requests, then the Home tab's.
   expect((await loginPaths(backend)).slice(0, 3)).toEqual(['cloud/validatelogin', 'sales/admin/getaccountinfo', 'cloud/updateuser']);
@@ -91,6 +84,28 @@ test('the administrator logs in, lands in the administrator shell and back leave
   await page.waitForTimeout(300);
   await expect(onTop(page).getByTestId(ADMIN_SHELL)).toBeVisible();
   expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(1);
+});
+
+test('the "Logged in" toast over the new shell\'s tab bar lets its taps through', async ({ page }) => {
+  await page.clock.install();
+  await openEmailLogin(page);
+  await typeCredentials(page, 'admin@example.com', 'demo-admin');
+  await onTop(page).getByText('Login', { exact: true }).click();
+  await expect(page.getByText('Logged in')).toBeVisible();
+  // The page's clock is slowed from here, so that the toast outlasts the shell's coming in and
+  // Home's loading dialog however busy the machine is.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const home = onTop(page).getByTestId(ADMIN_SHELL).locator('.clocked');
+  await expect.poll(async () => {
+    await page.clock.runFor(20);
+    return (await home.isVisible()) && (await page.locator('ion-loading').count()) === 0;
+  }, { intervals: [100], timeout: 30_000 }).toBe(true);
+  await expect(page.getByText('Logged in')).toBeVisible();
+  const more = onTop(page).getByRole('tab', { name: 'More' });
+  const box = (await more.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.resume();
+  await expect(more).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the user logs in into the user shell', async ({ page }) => {
