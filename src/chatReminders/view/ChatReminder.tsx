@@ -118,7 +118,7 @@ function CloseSheet({ row, handle, context }: { row: WAContactReport; handle: Ov
     <div className="sheet-panel cr-sheet">
       <div className="sheet-header">
         <span className="sheet-title">Mark as done</span>
-        <button type="button" className="sheet-close" aria-label="Close" onClick={() => handle.dismiss(false)}>
+        <button type="button" className="sheet-close tap-area" aria-label="Close" onClick={() => handle.dismiss(false)}>
           <IonIcon icon={close} />
         </button>
       </div>

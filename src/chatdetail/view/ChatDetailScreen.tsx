@@ -249,7 +249,7 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
           <div className="chat-header-main">
             <div className="chat-header-name">
               <SingleLineCustomBoldText text={contact.name} size={14} color="black" />
-              <button type="button" className="chat-record-link" aria-label="Contact record" onClick={openRecord}>
+              <button type="button" className="chat-record-link tap-area" aria-label="Contact record" onClick={openRecord}>
                 <IonIcon icon={chevronForwardCircleOutline} />
               </button>
             </div>
@@ -472,7 +472,7 @@ function InputBar({ contact, context, onPlus, text, setText }: InputBarProps) {
 
   return (
     <div className="chat-input-bar">
-      <button type="button" className="chat-plus" aria-label="Attach" onClick={onPlus}>
+      <button type="button" className="chat-plus tap-area" aria-label="Attach" onClick={onPlus}>
         <IonIcon icon={add} />
       </button>
       <div className="chat-field">
@@ -485,7 +485,7 @@ function InputBar({ contact, context, onPlus, text, setText }: InputBarProps) {
           onChange={(e) => change(e.target.value)}
         />
       </div>
-      <button type="button" className="chat-send" aria-label="Send" onClick={() => void sendText()}>
+      <button type="button" className="chat-send tap-area" aria-label="Send" onClick={() => void sendText()}>
         <IonIcon icon={send} />
       </button>
     </div>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close, radioButtonOn, timeOutline } from 'ionicons/icons';
 import { outgoingMessage } from '../../media/outgoingMessage';
@@ -72,6 +73,8 @@ function QuickRepliesPanel(props: {
   failed: boolean;
 }) {
   const { context, contact, replies, handle, onSent, plusSheet, failed } = props;
+  // Each reply has its own "Send": a screen reader tells them apart by the reply's title.
+  const titles = useId();
   const send = (reply: GetMasterData) =>
     void sendQuickReply(quickReplyMessage(reply, contact), context, () => {
       handle.dismiss(true);
@@ -83,7 +86,7 @@ function QuickRepliesPanel(props: {
       <div className="sheet-header">
         <IonIcon icon={timeOutline} />
         <span className="sheet-title">Quick Replies</span>
-        <button type="button" className="sheet-close" aria-label="Close" onClick={() => handle.dismiss()}>
+        <button type="button" className="sheet-close tap-area" aria-label="Close" onClick={() => handle.dismiss()}>
           <IonIcon icon={close} />
         </button>
       </div>
@@ -94,12 +97,12 @@ function QuickRepliesPanel(props: {
           <div className="quick-reply-row" key={reply.id ?? i} data-testid="quick-reply">
             <div className="quick-reply-line">
               <span className="qr-tile"><PdfIcon /></span>
-              <span className="qr-title">{reply.title ?? ''}</span>
+              <span className="qr-title" id={`${titles}-${i}`}>{reply.title ?? ''}</span>
               <IonIcon className="qr-radio" icon={radioButtonOn} aria-hidden="true" />
             </div>
             <div className="qr-preview"><Preview reply={reply} /></div>
             <div className="qr-reply">{reply.reply ?? '...'}</div>
-            <button type="button" className="sheet-button qr-send" onClick={() => send(reply)}>
+            <button type="button" className="sheet-button qr-send" aria-describedby={`${titles}-${i}`} onClick={() => send(reply)}>
               Send
             </button>
             <div className="sheet-divider" />

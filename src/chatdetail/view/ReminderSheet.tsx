@@ -64,7 +64,7 @@ function ReminderPanel({ context, contact, handle }: { context: ScreenContext; c
     <div className="sheet-panel">
       <div className="sheet-header">
         <span className="sheet-title">Set Reminder</span>
-        <button type="button" className="sheet-close" aria-label="Close" onClick={() => handle.dismiss()}>
+        <button type="button" className="sheet-close tap-area" aria-label="Close" onClick={() => handle.dismiss()}>
           <IonIcon icon={close} />
         </button>
       </div>

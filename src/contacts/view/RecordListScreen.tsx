@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { addOutline, funnelOutline, searchOutline } from 'ionicons/icons';
@@ -88,6 +88,15 @@ export const RecordRow = observer(function RecordRow({ row, selection, names, ac
 }) {
   const press = useLongPress(() => actions.onLongPress(row));
   const selected = selection.has(row);
+  // For a screen reader the name block is the row's button, pressed while the row is picked (in
+  // selection mode only), and the row's "Call" and "WhatsApp" are told apart by the name.
+  const nameBlock = useId();
+  const picking = selection.active;
+  const openByKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    actions.onTap(row);
+  };
   const created = `${row.createdOn ?? ''}  ${row.createdTime ?? ''}`;
   const schedule = row.schedule;
   return (
@@ -99,9 +108,9 @@ export const RecordRow = observer(function RecordRow({ row, selection, names, ac
         onClick={() => actions.onTap(row)}
         {...press}
       >
-        <div className="record-top">
-          <span className="record-avatar">{initialOf(row.name)}</span>
-          <span className="record-names">
+        <div className="record-top" role="button" tabIndex={0} aria-pressed={picking ? selected : undefined} onKeyDown={openByKey}>
+          <span className="record-avatar" aria-hidden="true">{initialOf(row.name)}</span>
+          <span className="record-names" id={nameBlock}>
             <span className="record-name">{row.name ?? ''}</span>
             <span className="record-number">{row.contact ?? ''}</span>
           </span>
@@ -115,8 +124,9 @@ export const RecordRow = observer(function RecordRow({ row, selection, names, ac
         <div className="record-actions">
           <button
             type="button"
-            className="record-action"
+            className="record-action tap-area"
             aria-label="Call"
+            aria-describedby={nameBlock}
             onClick={(e) => {
               e.stopPropagation();
               dial(row.contact);
@@ -126,8 +136,9 @@ export const RecordRow = observer(function RecordRow({ row, selection, names, ac
           </button>
           <button
             type="button"
-            className="record-action"
+            className="record-action tap-area"
             aria-label="WhatsApp"
+            aria-describedby={nameBlock}
             onClick={(e) => {
               e.stopPropagation();
               actions.onChat(row);

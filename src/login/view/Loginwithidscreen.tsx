@@ -76,7 +76,7 @@ export default function Loginwithidscreen({ email, password }: { email: string; 
             />
             <button
               type="button"
-              className="loginid-eye"
+              className="loginid-eye tap-area"
               aria-label={passwordHidden ? 'Show password' : 'Hide password'}
               onClick={() => setPasswordHidden((h) => !h)}
             >

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { documentOutline, documentText, imageOutline, musicalNotes, videocam } from 'ionicons/icons';
@@ -65,13 +65,16 @@ export const SuggestedFileCard = memo(function SuggestedFileCard({ link, image, 
   const copy = () => {
     copyText(link).then(() => CommonMethods.showToast('Link Copied!'), () => undefined);
   };
+  // The preview is named by its file, and each "Copy Link" is told apart by it too.
+  const name = useId();
+  const fileName = shownFileName(link);
   return (
     <div className="mf-card" data-testid="mf-card">
-      <div className="mf-preview" role="button" tabIndex={0} onClick={() => link !== '' && openWebLink(link)}>
+      <div className="mf-preview" role="button" tabIndex={0} aria-label={fileName || undefined} onClick={() => link !== '' && openWebLink(link)}>
         <Preview link={link} image={image} pdf={pdf} video={video} audio={audio} />
       </div>
-      <div className="mf-name">{shownFileName(link)}</div>
-      <button type="button" className="mf-copy" onClick={copy}>Copy Link</button>
+      <div className="mf-name" id={name}>{fileName}</div>
+      <button type="button" className="mf-copy" aria-describedby={name} onClick={copy}>Copy Link</button>
     </div>
   );
 });

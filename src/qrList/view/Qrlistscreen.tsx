@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useEffect, useId, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
@@ -63,18 +63,20 @@ const _createQrCodeImage = singleFlight(async (row: Data): Promise<void> => {
 });
 
 const QrCard = memo(function QrCard({ row }: { row: Data }) {
+  // Every card has its "Enlarge" and "Share": a screen reader tells them apart by the card's texts.
+  const texts = useId();
   return (
     <div className="qr-card" data-testid="qr-card">
-      <button type="button" className="qr-code" aria-label="Enlarge" onClick={() => PunchInDialog(row.contact, row.message)}>
+      <button type="button" className="qr-code" aria-label="Enlarge" aria-describedby={texts} onClick={() => PunchInDialog(row.contact, row.message)}>
         <QrCode text={qrLink(row.contact, row.message)} pixels={110} />
       </button>
-      <div className="qr-texts">
+      <div className="qr-texts" id={texts}>
         <CustomBoldText text={row.message ?? 'null'} size={15} color="black" />
         <span className="qr-contact">
           <CustomText text={row.contact ?? 'null'} size={13} color="black" />
         </span>
       </div>
-      <button type="button" className="qr-share" aria-label="Share" onClick={() => void _createQrCodeImage(row)}>
+      <button type="button" className="qr-share" aria-label="Share" aria-describedby={texts} onClick={() => void _createQrCodeImage(row)}>
         <IonIcon icon={shareSocialOutline} />
       </button>
     </div>

@@ -148,7 +148,19 @@ export const TemplateRow = memo(observer(function TemplateRow({ template, state,
         aria-selected={selected}
         onClick={() => state.select(template)}
       >
-        <p className="st-name">Template name: {template.name}</p>
+        {/* For a screen reader the name is the card's button, pressed while it is the one chosen. */}
+        <p
+          className="st-name"
+          role="button"
+          tabIndex={0}
+          aria-pressed={selected}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              state.select(template);
+            }
+          }}
+        >Template name: {template.name}</p>
         {template.components.map((c, i) => {
           if (shownHeader(c)) return <HeaderDisplay key={i} component={c} state={state} actions={actions} />;
           if (c.type === 'BODY' && c.text !== undefined) return <p key={i} className="st-body">{c.text}</p>;

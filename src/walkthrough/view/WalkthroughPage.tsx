@@ -38,7 +38,7 @@ export const PageIndicator = memo(function PageIndicator({ position, count }: { 
   return (
     <div className="wt-indicator" role="tablist" aria-label="Pages">
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} className="wt-dot" role="tab" aria-selected={i === current} />
+        <span key={i} className="wt-dot" role="tab" aria-label={`Page ${i + 1} of ${count}`} aria-selected={i === current} />
       ))}
       <span className="wt-mark" style={{ left, width }} data-testid="page-mark" />
     </div>

@@ -6,6 +6,8 @@ import { PAGES, buildPage } from './WalkthroughPage';
 /** The three walkthrough pages in a swipeable pager, with the indicator following the drag. */
 export default function WalkthroughPager({ onNext }: { onNext: () => void }) {
   const [position, setPosition] = useState(0);
+  // Pages out of view are out of a screen reader's reach too.
+  const [active, setActive] = useState(0);
   return (
     <Swiper
       className="wt-pager"
@@ -13,9 +15,10 @@ export default function WalkthroughPager({ onNext }: { onNext: () => void }) {
       initialSlide={0}
       resistanceRatio={0}
       onProgress={(swiper, progress) => setPosition(progress * (swiper.slides.length - 1))}
+      onActiveIndexChange={(swiper) => setActive(swiper.activeIndex)}
     >
-      {PAGES.map((p) => (
-        <SwiperSlide key={p.title}>{buildPage(p.picture, p.title, p.text, position, onNext)}</SwiperSlide>
+      {PAGES.map((p, i) => (
+        <SwiperSlide key={p.title} inert={i !== active}>{buildPage(p.picture, p.title, p.text, position, onNext)}</SwiperSlide>
       ))}
     </Swiper>
   );

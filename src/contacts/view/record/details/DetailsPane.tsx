@@ -51,7 +51,7 @@ function Card({ label, onEdit, children, wide }: { label: string; onEdit: () => 
         <CustomBoldText text={label} size={14} color="black" className="dp-label" />
         {children}
       </div>
-      <button type="button" className="dp-edit" aria-label={`Edit ${label}`} onClick={onEdit}>
+      <button type="button" className="dp-edit tap-area" aria-label={`Edit ${label}`} onClick={onEdit}>
         <img src="/assets/images/ic_edit.svg" width={20} height={20} alt="" />
       </button>
     </div>

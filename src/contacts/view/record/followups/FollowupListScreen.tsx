@@ -88,7 +88,7 @@ export const FollowupListBody = observer(function FollowupListBody({ record, scr
       </StatusView>
       <div className="fu-comment-bar" data-toast-anchor="">
         <input value={comment} placeholder="Enter followup comment" aria-label="Enter followup comment" onChange={(e) => setComment(e.target.value)} />
-        <button type="button" className="fu-send" aria-label="Send" onClick={send}>
+        <button type="button" className="fu-send tap-area" aria-label="Send" onClick={send}>
           <img src="/assets/images/ic_sendmessage.svg" width={25} height={25} alt="" />
         </button>
       </div>

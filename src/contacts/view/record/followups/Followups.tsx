@@ -98,7 +98,7 @@ function AddFollowupSheet({ handle, types, onSave }: {
     <div className="sheet-panel">
       <div className="sheet-header">
         <span className="sheet-title">Add follow-up</span>
-        <button type="button" className="sheet-close" aria-label="Close" onClick={() => handle.dismiss()}>
+        <button type="button" className="sheet-close tap-area" aria-label="Close" onClick={() => handle.dismiss()}>
           <IonIcon icon={chevronDown} />
         </button>
       </div>

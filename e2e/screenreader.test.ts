@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { test, expect, storeSession, onTop, appsCachesFilled, holdToPick, type Backend } from './support';
+
+// What a screen reader finds: controls that are buttons by name, the picked state of what is
+// picked, repeated buttons told apart by their row, and small icons with a finger-sized tap area.
+
+async function openApps(page: Page, backend: Backend) {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Apps' }).click();
+  await expect(onTop(page).getByText('Applications')).toBeVisible();
+  await appsCachesFilled(page);
+}
+
+test('a record row is a button named by its contact, pressed while picked, and its Call and WhatsApp say whose', async ({ page, backend }) => {
+  await openApps(page, backend);
+  await onTop(page).getByRole('button', { name: /^Contacts/ }).click();
+  const rows = onTop(page).getByTestId('record-row');
+  await expect(rows.first()).toBeVisible();
+  const first = rows.first();
+  const name = (await first.locator('.record-name').textContent())!;
+  const number = (await first.locator('.record-number').textContent())!;
+
+  // Not a toggle until rows are being picked; the avatar's initial is not read out.
+  const opener = first.getByRole('button', { name: `${name} ${number}`, exact: true });
+  await expect(opener).toBeVisible();
+  await expect(opener).not.toHaveAttribute('aria-pressed');
+  await expect(first.getByRole('button', { name: 'Call', exact: true })).toHaveAccessibleDescription(`${name} ${number}`);
+  await expect(first.getByRole('button', { name: 'WhatsApp', exact: true })).toHaveAccessibleDescription(`${name} ${number}`);
+
+  await holdToPick(page, first);
+  await expect(opener).toHaveAttribute('aria-pressed', 'true');
+  await expect(rows.nth(1).locator('.record-top')).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('the chosen template is a pressed button; each quick reply\'s Send names its reply; a sheet closes from its tap area', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  await onTop(page).getByText('Vikram Rao', { exact: true }).first().click();
+  await onTop(page).getByText('Send Templates').click();
+  const chooser = onTop(page);
+  await expect(chooser.getByText('Select template')).toBeVisible();
+  const card = chooser.getByRole('button', { name: 'Template name: order_update', exact: true });
+  await expect(card).toHaveAttribute('aria-pressed', 'false');
+  await card.click();
+  await expect(card).toHaveAttribute('aria-pressed', 'true');
+  await expect(chooser.getByRole('button', { pressed: true })).toHaveCount(1);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(onTop(page).locator('.chat-header').getByText('Vikram Rao')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+  await onTop(page).getByText('Priya Sharma', { exact: true }).first().click();
+  await expect(onTop(page).locator('.chat-header').getByText('Priya Sharma')).toBeVisible();
+  await onTop(page).getByRole('button', { name: 'Attach' }).click();
+  await page.getByText('Quick Replies', { exact: true }).click();
+  const sheet = page.locator('ion-modal.quick-replies-sheet');
+  const greeting = sheet.getByTestId('quick-reply').filter({ hasText: 'Greeting' });
+  await expect(greeting.getByRole('button', { name: 'Send', exact: true })).toHaveAccessibleDescription('Greeting');
+
+  // The close icon is 30 px; a tap 5 px above it still closes the sheet (once it has come up).
+  const closeButton = sheet.getByRole('button', { name: 'Close' });
+  let close = (await closeButton.boundingBox())!;
+  await expect(async () => {
+    await page.waitForTimeout(100);
+    const now = (await closeButton.boundingBox())!;
+    const still = now.y === close.y;
+    close = now;
+    expect(still).toBe(true);
+  }).toPass();
+  await page.mouse.click(close.x + close.width / 2, close.y - 5);
+  await expect(page.locator('ion-modal.quick-replies-sheet')).toHaveCount(0);
+});
+
+test('library files are named by their file, and the walkthrough leaves only its shown page in reach', async ({ page, backend }) => {
+  await openApps(page, backend);
+  await page.getByRole('button', { name: /Media\s*Media Files/ }).click();
+  await expect(onTop(page).getByText('Media list')).toBeVisible();
+  const card = onTop(page).getByTestId('mf-card').filter({ hasText: 'sample-brochure.pdf' });
+  await expect(card.getByRole('button', { name: 'sample-brochure.pdf', exact: true })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Copy Link', exact: true })).toHaveAccessibleDescription('sample-brochure.pdf');
+
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('/');
+  const top = onTop(page);
+  await expect(top.getByText('View WhatsApp Chats')).toBeVisible();
+  // Once the pager is up, its pages out of view are out of a screen reader's reach.
+  await expect(top.locator('.wt-pager .swiper-slide')).toHaveCount(3);
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const reachable = nodes.filter((n) => !n.ignored && n.role?.value === 'button' && n.name?.value === 'Next');
+  expect(reachable).toHaveLength(1);
+  await expect(top.locator('.swiper-slide-active').getByRole('tab', { name: 'Page 1 of 3', selected: true })).toBeVisible();
+});
