@@ -85,6 +85,26 @@ describe('punchDay', () => {
     expect(store.getString('UserToken')).toBeDefined();
   });
 
+  it('asks for the permission no second time when the position\'s own request was refused', async () => {
+    // The position's request is where the phone and the browser ask; refused, it fails.
+    Object.assign(location, { permission: 'denied', answer: 'denied' });
+    expect(await punchDay('in', TODAY)).toBe(false);
+    expect(location.requests).toBe(0);
+    expect(ui.snacks).toEqual(['Location permissions are denied']);
+    expect(ui.toasts).toEqual([]);
+    expect(ui.loading).toBe(0);
+  });
+
+  it('closes the dialog when the permission calls fail after the position came', async () => {
+    // The phone answers them with an error once its location service was switched off meanwhile.
+    vi.spyOn(location, 'checkPermission').mockRejectedValue(new Error('Location services are not enabled'));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await punchDay('in', TODAY)).toBe(false);
+    expect(ui.loading).toBe(0);
+    expect(ui.snacks).toEqual(['Location services are disabled. Please enable the services', 'Location permissions are permanently denied, we cannot request permissions.']);
+    expect(backend.world().log.filter((l) => l.path === 'sales/punchin')).toHaveLength(0);
+  });
+
   it('sends no punch for a place without one named part', async () => {
     geocoder.answer = [{ country: '' }];
     expect(await punchDay('in', TODAY)).toBe(false);

@@ -6,7 +6,7 @@ import { isJsonMap } from '../repository/decoders';
 import { sessionGeneration } from '../repository/sessionExpiry';
 import { CommonMethods } from '../utils/CommonMethods';
 import { singleFlight } from '../utils/singleFlight';
-import { PERMANENTLY_DENIED, _handleLocationPermission, addressOf } from '../utils/currentLocation';
+import { PERMANENTLY_DENIED, _handleLocationPermission, addressOf, explainNoPosition } from '../utils/currentLocation';
 import { type PunchValues, dayText, punchInFields, punchOutText } from './requests';
 
 export type PunchKind = 'in' | 'out';
@@ -61,8 +61,8 @@ export const punchDay = singleFlight(async (kind: PunchKind, shownDay: string): 
   };
   const position = await positionNow();
   if (!position) {
-    // Without a position the check says why when it is the permission or the service.
-    return fail((await _handleLocationPermission()) ? 'Failed' : undefined);
+    // Without a position, say why when it is the permission or the service.
+    return fail((await explainNoPosition()) ? 'Failed' : undefined);
   }
   if (!(await _handleLocationPermission())) {
     CommonMethods.showSnackBar(PERMANENTLY_DENIED);

@@ -6,28 +6,45 @@ export const SERVICE_OFF = 'Location services are disabled. Please enable the se
 export const PERMISSION_DENIED = 'Location permissions are denied';
 export const PERMANENTLY_DENIED = 'Location permissions are permanently denied, we cannot request permissions.';
 
+function refuse(text: string): false {
+  CommonMethods.showSnackBar(text);
+  return false;
+}
+
+async function checkLocation(ask: boolean): Promise<boolean> {
+  try {
+    if (!(await locationService.isServiceEnabled())) return refuse(SERVICE_OFF);
+    let permission = await locationService.checkPermission();
+    if (permission === 'denied') {
+      if (ask) permission = await locationService.requestPermission();
+      if (permission === 'denied') return refuse(PERMISSION_DENIED);
+    }
+    if (permission === 'deniedForever') return refuse(PERMANENTLY_DENIED);
+    return true;
+  } catch (e) {
+    // The phone answers the permission calls with an error when its location service has been
+    // switched off since: said as such, rather than leaving the caller's dialog up.
+    console.log('location check', String(e));
+    return refuse(SERVICE_OFF);
+  }
+}
+
 /**
  * Whether the position may be read now: the service is on and the permission given (asked for
  * once when it has not been refused for good). Shows at most one snack bar of its own.
  */
-export async function _handleLocationPermission(): Promise<boolean> {
-  if (!(await locationService.isServiceEnabled())) {
-    CommonMethods.showSnackBar(SERVICE_OFF);
-    return false;
-  }
-  let permission = await locationService.checkPermission();
-  if (permission === 'denied') {
-    permission = await locationService.requestPermission();
-    if (permission === 'denied') {
-      CommonMethods.showSnackBar(PERMISSION_DENIED);
-      return false;
-    }
-  }
-  if (permission === 'deniedForever') {
-    CommonMethods.showSnackBar(PERMANENTLY_DENIED);
-    return false;
-  }
-  return true;
+export function _handleLocationPermission(): Promise<boolean> {
+  return checkLocation(true);
+}
+
+/**
+ * After a position could not be read: says why in a snack bar when it is the service or the
+ * permission, and answers false then; true when it was neither. It asks for nothing, since the
+ * position's own request has just asked (the phone's and the browser's alike), and a second
+ * prompt at once would follow a refusal.
+ */
+export function explainNoPosition(): Promise<boolean> {
+  return checkLocation(false);
 }
 
 // Each part with the separator that follows it in the address line.

@@ -10,7 +10,7 @@ import { acceptedWrites } from '../../../../repository/acceptedWrites';
 import { locationService } from '../../../../platform/geolocation';
 import { sessionJson } from '../../../../repository/session';
 import { CommonMethods } from '../../../../utils/CommonMethods';
-import { PERMANENTLY_DENIED, _handleLocationPermission, getAddressFromLatLng } from '../../../../utils/currentLocation';
+import { PERMANENTLY_DENIED, _handleLocationPermission, explainNoPosition, getAddressFromLatLng } from '../../../../utils/currentLocation';
 import { ChoiceField, OutlinedInput } from '../../../../utils/formFields';
 import { presentSheet, useCloseOnceSaved, type OverlayHandle } from '../../../../utils/overlays';
 import { StatusView } from '../../../../utils/StatusView';
@@ -55,13 +55,13 @@ async function checkInandOut(record: AllDetailDataModel, check: Check, context: 
   try {
     position = await locationService.currentPosition();
   } catch {
-    // No position: the permission check tells why when it is the permission.
-    const allowed = await _handleLocationPermission().catch(() => true);
+    // No position: say why when it is the permission or the service.
+    const allowed = await explainNoPosition();
     CommonMethods.dismissLoading(context);
     if (allowed) CommonMethods.showToast('Failed');
     return;
   }
-  if (!(await _handleLocationPermission().catch(() => false))) {
+  if (!(await _handleLocationPermission())) {
     CommonMethods.dismissLoading(context);
     CommonMethods.showSnackBar(PERMANENTLY_DENIED);
     return;
