@@ -3,6 +3,7 @@ import { CommonMethods } from './CommonMethods';
 import { IonFooter } from '@ionic/react';
 import { CustomBoldText } from './CustomText';
 import type { TextController } from './CustomTextFiled';
+import { westernDigits } from './digits';
 
 function nextFocusable(from: HTMLElement): HTMLElement | undefined {
   const scope = from.closest('.ion-page') ?? document.body;
@@ -61,13 +62,13 @@ export function OtpInput({ controller, autoFocus, label, onDigits, codeLength }:
       aria-label={label}
       value={controller.value}
       onPaste={(e) => {
-        const pasted = e.clipboardData.getData('text').replace(/\D/g, '');
+        const pasted = westernDigits(e.clipboardData.getData('text')).replace(/\D/g, '');
         if (!onDigits || pasted.length < 2) return;
         e.preventDefault();
         onDigits(pasted);
       }}
       onChange={(e) => {
-        let typed = e.target.value.replace(/\D/g, '');
+        let typed = westernDigits(e.target.value).replace(/\D/g, '');
         // What is typed into a full box takes the place of the digit there: one digit typed beside
         // it, or a whole code put in beside it (longer than a code). A value of a code's length or
         // less replaced it already. (The box has no length limit: the browser would cut a whole

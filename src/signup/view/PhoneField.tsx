@@ -1,6 +1,7 @@
 import { memo, useId, useMemo, useState } from 'react';
 import { CustomTextFiled } from '../../utils/CustomTextFiled';
 import { presentDialog } from '../../utils/overlays';
+import { westernDigits } from '../../utils/digits';
 import { type Country, allCountries, fitsCountry, maxLength, searchCountries } from './countries';
 
 const CountryRow = memo(function CountryRow({ country, onPick }: { country: Country; onPick: (c: Country) => void }) {
@@ -43,7 +44,9 @@ interface PhoneFieldProps {
  * the field takes no maxlength, since the browser would cut a pasted text before its spaces and
  * signs are dropped.
  */
-export function nationalNumber(text: string, country: Country): string {
+export function nationalNumber(typed: string, country: Country): string {
+  // An Arabic or Indian number keyboard types its own digits: they count as 0-9.
+  const text = westernDigits(typed);
   let digits = text.replace(/\D/g, '');
   if (/^\s*\+/.test(text) && digits.startsWith(country.dialCode)) digits = digits.slice(country.dialCode.length);
   return digits.slice(0, maxLength(country));

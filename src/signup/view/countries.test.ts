@@ -35,6 +35,7 @@ describe('the phone field\'s countries', () => {
     expect(searchCountries('united king').map((c) => c.code)).toContain('GB');
     expect(searchCountries('in').map((c) => c.code)).toContain('IN');
     expect(searchCountries('+44').map((c) => c.code)).toContain('GB');
+    expect(searchCountries('\u0669\u0661').map((c) => c.code)).toContain('IN');
     expect(searchCountries('zzzz')).toEqual([]);
     expect(searchCountries('  ')).toHaveLength(allCountries().length);
   });

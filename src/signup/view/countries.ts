@@ -1,5 +1,6 @@
 import { Metadata, getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/core';
 import metadata from 'libphonenumber-js/mobile/metadata';
+import { westernDigits } from '../../utils/digits';
 
 /** A country of the phone field's picker. */
 export interface Country {
@@ -64,7 +65,7 @@ export function fitsCountry(number: string, country: Country): boolean {
 
 /** Countries whose name, code or dial code contains the search text. */
 export function searchCountries(query: string, countries = allCountries()): Country[] {
-  const q = query.trim().toLowerCase().replace(/^\+/, '');
+  const q = westernDigits(query).trim().toLowerCase().replace(/^\+/, '');
   if (q === '') return countries;
   return countries.filter((c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.dialCode.startsWith(q));
 }

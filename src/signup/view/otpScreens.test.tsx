@@ -127,6 +127,9 @@ describe('the code boxes', () => {
     ['set over a digit that starts the code', 0, 'fill', '2556', ['2', '5', '5', '6'], 3, '2'],
     ['set over a digit that ends the code', 0, 'fill', '1237', ['1', '2', '3', '7'], 3, '7'],
     ['put in after a digit', 0, 'fill', '55678', ['5', '6', '7', '8'], 3, '5'],
+    // An Arabic or Indian number keyboard types its own digits.
+    ['typed in Arabic-Indic digits', 0, 'fill', '\u0661\u0662\u0663\u0664', ['1', '2', '3', '4'], 3],
+    ['pasted in Devanagari digits', 0, 'paste', '\u096B\u096C\u096D\u096E', ['5', '6', '7', '8'], 3],
   ] as const)('a whole code %s goes into the boxes from there', async (_what, box, how, text, digits, focused, held?: string) => {
     const onDigits = vi.fn();
     render(<Row onDigits={onDigits} />);
@@ -151,6 +154,9 @@ describe('the phone field', () => {
     ['(987) 654-3210 99', '9876543210'],
     ['9198765432109', '9198765432'],
     ['+44 20 7946 0958', '4420794609'],
+    // Typed on an Arabic or a Persian number keyboard.
+    ['\u0669\u0668\u0667\u0666\u0665\u0664\u0663\u0662\u0661\u0660', '9876543210'],
+    ['+\u06F9\u06F1 \u06F9\u06F8\u06F7\u06F6\u06F5 \u06F4\u06F3\u06F2\u06F1\u06F0', '9876543210'],
   ])('keeps the national digits of %j pasted with India chosen: %j', (text, number) => {
     expect(nationalNumber(text, countryByCode('IN'))).toBe(number);
   });
