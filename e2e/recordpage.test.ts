@@ -61,6 +61,19 @@ test('Call posts the number to the click-to-call link and shows the answer; an e
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
+  // Two taps further apart than the back end's answer, before its dialog covers the button.
+  await top.getByText('Call', { exact: true }).evaluate(async (el) => {
+    (el as HTMLElement).click();
+    await new Promise((r) => setTimeout(r, 40));
+    (el as HTMLElement).click();
+  });
+  await expect(dialog.getByText(`Calling ${CONTACT.number}. Please pick up your phone.`)).toBeVisible();
+  await page.waitForTimeout(300);
+  const again = await backend.control<{ calls: Array<{ to: string }> }>({ action: 'clickToCalls' });
+  expect(again.calls.map((c) => c.to)).toEqual([CONTACT.number, CONTACT.number]);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
   await backend.control({ action: 'clickToCall', mode: 'errorSilent' });
   await top.getByText('Call', { exact: true }).click();
   await expect(page.getByRole('alertdialog').getByText('Error', { exact: true })).toBeVisible();

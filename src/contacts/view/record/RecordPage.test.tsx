@@ -101,7 +101,7 @@ describe('the record page', () => {
     ['a lead', LEAD],
   ])('%s with a click-to-call link posts the whole number into it and shows the answer', async (_what, kind) => {
     void store.setString('clickToCallUrl', 'https://c2c.example/call?to={Contact}');
-    const outcome = vi.spyOn(feedback, 'showCallOutcome').mockImplementation(() => {});
+    const outcome = vi.spyOn(feedback, 'showCallOutcome').mockImplementation(async () => {});
     show(kind);
     tap('Call');
     await waitFor(() => expect(outcome).toHaveBeenCalledWith({ kind: 'dialog', title: 'Success', text: 'Calling now' }));
@@ -126,7 +126,7 @@ describe('the record page', () => {
     void store.setString('clickToCallUrl', 'https://c2c.example/{Contact}');
     let answer!: (v: { status: number; text: string }) => void;
     setNativeHttp({ post: () => new Promise((r) => { answer = r; }) });
-    const outcome = vi.spyOn(feedback, 'showCallOutcome').mockImplementation(() => {});
+    const outcome = vi.spyOn(feedback, 'showCallOutcome').mockImplementation(async () => {});
     show(CONTACT);
     tap('Call');
     await waitFor(() => expect(answer).toBeDefined());

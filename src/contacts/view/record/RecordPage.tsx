@@ -132,11 +132,11 @@ export const RecordPage = observer(function RecordPage({ kind, record, address, 
       dial(record.number);
       return;
     }
-    // One call at a time: a second tap while the back end places the first places none.
-    oneCall(() => initiateCall(callLink, record.number).then((outcome) => {
+    // One call at a time: a second tap while the back end places the first, or before its
+    // answer's dialog is up and closed again, places none.
+    oneCall(() => initiateCall(callLink, record.number).then((outcome) =>
       // An answer for a page that has closed is dropped.
-      if (context.mounted) showCallOutcome(outcome);
-    }));
+      context.mounted ? showCallOutcome(outcome) : undefined));
   };
 
   const whatsApp = () => {
