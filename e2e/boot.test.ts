@@ -3,6 +3,9 @@ import { test, expect, pressBack, onTop } from './support';
 test('the app boots into its start route and leaves an unknown route with back', async ({ page, backend: _backend }) => {
   await page.goto('/?route=NoSuchRoute');
   await expect(onTop(page).getByText('No routes defined')).toBeVisible();
+  // Back is held while a page is still sliding in.
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('ion-nav > .ion-page')]
+    .every((p) => p.getAnimations().every((a) => a.playState !== 'running')))).toBe(true);
   await pressBack(page);
   await expect(page.getByText('No routes defined')).toHaveCount(0);
 });
