@@ -92,3 +92,14 @@ test('library files are named by their file, and the walkthrough leaves only its
   expect(reachable).toHaveLength(1);
   await expect(top.locator('.swiper-slide-active').getByRole('tab', { name: 'Page 1 of 3', selected: true })).toBeVisible();
 });
+
+test('a page opened takes the focus on its title, and back hands it to the button that opened it', async ({ page, backend }) => {
+  await openApps(page, backend);
+  const tile = onTop(page).getByRole('button', { name: /^Contacts/ });
+  await tile.click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Contacts');
+  await expect(onTop(page).locator('ion-title')).toBeFocused();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(onTop(page).getByText('Applications')).toBeVisible();
+  await expect(tile).toBeFocused();
+});

@@ -34,6 +34,30 @@ export function firstPageShown(): Promise<void> {
   return firstPage;
 }
 
+// A screen reader follows the focus. A page that has come in takes it on its title, unless the
+// page holds it already (a field it focuses itself); a page closed hands it back to the control
+// that opened it, while that is on the page now on top and is no field (a field would bring the
+// keyboard up unasked).
+const openers = new WeakMap<Element, HTMLElement>();
+
+function topPageOf(nav: HTMLElement): HTMLElement | null {
+  return nav.querySelector<HTMLElement>(':scope > .ion-page:last-child');
+}
+
+function focusTitleOf(page: HTMLElement | null): void {
+  if (!page || page.contains(document.activeElement)) return;
+  const title = page.querySelector<HTMLElement>('ion-title, [role=heading], h1, h2');
+  if (!title) return;
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  title.focus({ preventScroll: true });
+}
+
+function giveBackFocus(opener: HTMLElement | undefined, page: HTMLElement | null): void {
+  if (!opener || !page || !opener.isConnected || !page.contains(opener) || page.contains(document.activeElement)) return;
+  if (opener.matches('input, textarea, select, [contenteditable]:not([contenteditable="false"])')) return;
+  opener.focus({ preventScroll: true });
+}
+
 export function ionNavView(nav: HTMLIonNavElement): NavView {
   // The first root after the splash replaces it without a transition: the start's next page is
   // drawn at once instead of animated in while it starts up.
@@ -78,14 +102,22 @@ export function ionNavView(nav: HTMLIonNavElement): NavView {
   return {
     push: (entry) => {
       const release = holdTaps();
+      const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : undefined;
       return inOrder(entry, async () => {
         const alone = nav.childElementCount === 0;
         const done = nav.push(pageComponent(entry), {});
         if (alone) showAtOnce();
         await done;
+        const page = topPageOf(nav);
+        if (page && opener) openers.set(page, opener);
+        focusTitleOf(page);
       }).finally(release);
     },
-    pop: () => inOrder(undefined, async () => { await nav.pop(); }),
+    pop: () => inOrder(undefined, async () => {
+      const leaving = topPageOf(nav);
+      await nav.pop();
+      giveBackFocus(leaving ? openers.get(leaving) : undefined, topPageOf(nav));
+    }),
     setRoot: (entry) => {
       const release = holdTaps();
       return inOrder(entry, async () => {
@@ -94,6 +126,7 @@ export function ionNavView(nav: HTMLIonNavElement): NavView {
         const done = nav.setRoot(pageComponent(entry), {}, { animated });
         if (!animated) showAtOnce();
         await done;
+        if (animated) focusTitleOf(topPageOf(nav));
       }).finally(release);
     },
     removeIndex: (index) => inOrder(undefined, async () => { await nav.removeIndex(index, 1); }),
