@@ -144,6 +144,11 @@ test('a conversation whose window has ended shows "Expired" and "Send Templates"
   const top = onTop(page);
   await expect(top.getByText('Send Templates')).toBeVisible();
   await expect(top.getByPlaceholder('Write message...')).toHaveCount(0);
+  // Its few messages rest on the bottom bar, the newest nearest to it.
+  await expect.poll(() => top.locator('.chat-list').evaluate((list) => {
+    const rows = [...list.querySelectorAll('[data-index]')];
+    return Math.round(list.getBoundingClientRect().bottom - rows[rows.length - 1].getBoundingClientRect().bottom);
+  })).toBeLessThan(20);
   await page.clock.runFor(2100);
   await expect(top.getByText('Expired', { exact: true })).toBeVisible();
   await top.getByText('Send Templates').click();

@@ -366,6 +366,8 @@ const MessageArea = memo(function MessageArea({ messages, templateEntries, assig
         followOutput={followOutput}
         scrollerRef={scrollerRef}
         defaultItemHeight={ROW_HEIGHT}
+        // A short conversation rests on the bottom bar, its newest message nearest to it.
+        alignToBottom
         // Reading goes upwards: rows above are drawn some twenty frames of a brisk scroll before
         // they come in. More rows kept drawn make every frame of the scroll lay out more.
         increaseViewportBy={{ top: 600, bottom: 100 }}
