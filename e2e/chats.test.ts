@@ -1,4 +1,4 @@
-import { test, expect, storeSession, storedKeys, onTop, pressBack, type Backend } from './support';
+import { test, expect, expectCentred, storeSession, storedKeys, onTop, pressBack, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 // 12:00 in Kolkata; the seeded windows and times are relative to it.
@@ -81,6 +81,7 @@ test('a failed list shows "Please try again later!!!"', async ({ page, backend }
   await backend.force(PATH, 'Fail');
   await openChats(page, backend);
   await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+  await expectCentred(onTop(page).getByText('Please try again later!!!'));
 });
 
 test('answers of the ended session that come after its expiry write nothing', async ({ page, backend }) => {

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, appsCachesFilled, holdToPick, type Backend } from './support';
+import { test, expect, expectCentred, storeSession, onTop, appsCachesFilled, holdToPick, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const LIST = 'social/admin/getcontactlist';
@@ -254,4 +254,12 @@ test('a row opens its record page and its conversation; a user lists on the user
   await rows(page).first().getByRole('button', { name: 'WhatsApp' }).click();
   await expect(onTop(page).getByText(name).first()).toBeVisible();
   await expect(onTop(page).getByTestId('record-row')).toHaveCount(0);
+});
+
+test('a list that cannot be read says so in the middle of the page', async ({ page, backend }) => {
+  await backend.force(LIST, 'Fail', { times: 2 });
+  await openList(page, backend, CONTACTS, false);
+  const failed = onTop(page).getByText('Please try again later!!!');
+  await expect(failed).toBeVisible();
+  await expectCentred(failed);
 });

@@ -114,6 +114,15 @@ export async function backFromFailedRecord(page: Page, backend: Backend, kind: '
   await settledAt(page, depth);
 }
 
+/** Waits until `target` stands in the middle of its page's content, up and down (within 40 px). */
+export async function expectCentred(target: Locator): Promise<void> {
+  await expect.poll(() => target.evaluate((el) => {
+    const content = el.closest('ion-content')!.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return Math.round(Math.abs((box.top + box.bottom) / 2 - (content.top + content.bottom) / 2));
+  })).toBeLessThan(40);
+}
+
 /** The phone's back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
