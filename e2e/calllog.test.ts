@@ -34,6 +34,14 @@ test('Apps, "Calls": the day\'s calls with their lengths and kinds; a row\'s pho
   await expect(onTop(page).getByRole('tab', { name: 'Orders' })).toBeVisible();
 });
 
+test('a long name leaves the row\'s phone button its whole size', async ({ page, backend }) => {
+  await backend.control({ action: 'noCalls' });
+  await backend.control({ action: 'addCall', id: 'r-contact-1-1', type: 'OUTGOING_CALL', duration: '60', time: '10:00:00', name: 'Venkatanarasimharajuvaripeta Subrahmanyam Lakshminarayana' });
+  await openCalls(page, backend);
+  const phone = onTop(page).getByTestId('call-log-row').first().getByRole('button', { name: /^Call / });
+  await expect.poll(async () => (await phone.boundingBox())?.width).toBe(20);
+});
+
 test('the last call of a long day can be called from its row: the dial-pad button does not cover it', async ({ page, backend }) => {
   await backend.control({ action: 'noCalls' });
   for (let i = 0; i < 14; i += 1) {

@@ -34,6 +34,20 @@ test('the QR list shows a code per link; the shared picture reads as the encoded
 
   await shop.getByLabel('Enlarge').click();
   await expect(page.getByTestId('qr-enlarged')).toBeVisible();
+  // The whole code shows, in the middle of its dialog and with its white margin, and it scans.
+  const box = page.getByTestId('qr-enlarged');
+  // Measured once the dialog has come up (it grows in).
+  await expect(async () => {
+    const [code, frame, dialog] = await box.evaluate((el) => [el.querySelector('svg')!, el, el.closest('ion-modal')!.querySelector('.ion-page')!]
+      .map((e) => e.getBoundingClientRect()));
+    const margins = [code.left - frame.left, code.top - frame.top, frame.right - code.right, frame.bottom - code.bottom];
+    expect([code.width, code.height, ...margins].map(Math.round)).toEqual([200, 200, 16, 16, 16, 16]);
+    expect(Math.abs((frame.left + frame.right) / 2 - (dialog.left + dialog.right) / 2)).toBeLessThan(2);
+    expect(frame.bottom).toBeLessThanOrEqual(dialog.bottom + 0.5);
+  }).toPass();
+  const shot = test.info().outputPath('enlarged.png');
+  await box.screenshot({ path: shot });
+  expect(await decodePng(shot)).toBe('https://wa.me/919876543210?text=Hi%2C%20I%20saw%20your%20shop%20counter%20%26%20want%20%23offers');
 });
 
 test('a link too long for any QR code draws an empty code, and the list and its other codes stay', async ({ page, backend }) => {
