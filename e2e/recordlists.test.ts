@@ -1,4 +1,4 @@
-import { test, expect, expectCentred, storeSession, onTop, appsCachesFilled, holdToPick, type Backend } from './support';
+import { test, expect, expectCentred, storeSession, onTop, openApps, holdToPick, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const LIST = 'social/admin/getcontactlist';
@@ -13,14 +13,6 @@ interface Kind {
 const CONTACTS: Kind = { tile: 'Contacts', title: 'Contacts', prefix: 'Stage:', suffix: ' Contact selected' };
 const LEADS: Kind = { tile: 'Leads', title: 'Leads', prefix: 'LeadStage:', dataType: 'Lead', suffix: ' Lead selected' };
 const CLIENTS: Kind = { tile: 'Clients', title: 'Client', prefix: 'ClientStage:', dataType: 'Client', suffix: ' Client selected' };
-
-async function openApps(page: Page, backend: Backend) {
-  await storeSession(page, backend, 'admin@example.com');
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Apps' }).click();
-  await expect(onTop(page).getByText('Applications')).toBeVisible();
-  await appsCachesFilled(page);
-}
 
 async function openList(page: Page, backend: Backend, kind: Kind, withRows = true) {
   await openApps(page, backend);

@@ -1,16 +1,7 @@
-import type { Page } from '@playwright/test';
-import { test, expect, storeSession, onTop, appsCachesFilled, holdToPick, type Backend } from './support';
+import { test, expect, storeSession, onTop, openApps, holdToPick } from './support';
 
 // What a screen reader finds: controls that are buttons by name, the picked state of what is
 // picked, repeated buttons told apart by their row, and small icons with a finger-sized tap area.
-
-async function openApps(page: Page, backend: Backend) {
-  await storeSession(page, backend, 'admin@example.com');
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Apps' }).click();
-  await expect(onTop(page).getByText('Applications')).toBeVisible();
-  await appsCachesFilled(page);
-}
 
 test('a record row is a button named by its contact, pressed while picked, and its Call and WhatsApp say whose', async ({ page, backend }) => {
   await openApps(page, backend);

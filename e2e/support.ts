@@ -137,6 +137,15 @@ export async function appsCachesFilled(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate((names) => names.every((k) => localStorage.getItem(`CapacitorStorage.${k}`) !== null), keys)).toBe(true);
 }
 
+/** Logged in as the administrator, on the Apps tab once it has filled its caches. */
+export async function openApps(page: Page, backend: Backend): Promise<void> {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Apps' }).click();
+  await expect(onTop(page).getByText('Applications')).toBeVisible();
+  await appsCachesFilled(page);
+}
+
 /** Text visible on the top page (pages beneath stay mounted but hidden). */
 export function onTop(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
