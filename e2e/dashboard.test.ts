@@ -48,6 +48,10 @@ test('the administrator\'s Home: the date, the day card and the six tiles with t
   await expect(top.locator('.clocked')).toHaveText('Clocked Time - 7 hrs : 30 Mins');
   await expect(top.getByText('Not punched-in yet')).toBeVisible();
   await expect(top.getByText('Not punched-out yet')).toBeVisible();
+  // Both show whole on a phone of 390: the 35 % is the place's own, its marker beside it.
+  for (const text of ['Not punched-in yet', 'Not punched-out yet']) {
+    expect(await top.getByText(text).evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  }
 
   const answer = await answerOf(page, backend, session, 'social/admin/getdashboard');
   await expect(tile(page, 'All Open Reminders')).toHaveText('12');
