@@ -43,6 +43,13 @@ test.describe('the new-broadcast wizard', () => {
 
     const card = top.getByTestId('wizard-template');
     await expect(card).toContainText('Hi {{1}}, we will write to {{2}}.');
+    // A value typed with a comma would shift the saved values: Next says which and stays.
+    await card.getByLabel('Select').nth(1).selectOption('Enter manually');
+    await card.getByLabel('Enter value here').fill('7, 8');
+    await card.click({ position: { x: 10, y: 10 } });
+    await top.getByRole('button', { name: 'Next' }).click();
+    await expect(toast(page)).toHaveJSProperty('message', 'Variable 2 holds a ",": change it to send');
+    await expect(top.getByTestId('wizard-template')).toBeVisible();
     await card.getByLabel('Select').nth(1).selectOption('Contact.Email');
     await card.click({ position: { x: 10, y: 10 } });
     await top.getByRole('button', { name: 'Next' }).click();

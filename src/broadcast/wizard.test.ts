@@ -8,7 +8,7 @@ import type { Navigator } from '../navigation/Navigator';
 import { SegmentList, SegmentListModel, firstFilter } from './model/SegmentListModel';
 import { DuplicateContactModel } from '../duplicateContact/model/DuplicateContactModel';
 import { CreateBroadcastViewModel } from './viewModel/CreateBroadcastViewModel';
-import { variableValue, wizardTemplate } from './wizardTemplates';
+import { typedWithComma, variableValue, wizardTemplate } from './wizardTemplates';
 import { templateKeys, wizardBodies } from './view/SelectedSegmentScreen';
 import { segmentFilters } from '../createSegment/segmentFilters';
 import { sessionFields } from '../repository/session';
@@ -73,6 +73,14 @@ describe('the template step', () => {
     [2, [[0, 'Enter manually']], [[0, 'Diwali']], 'Diwali,Name'],
   ] as Array<[number, Array<[number, string]>, Array<[number, string]>, string]>)('%i variables give %j', (count, sources, manual, value) => {
     expect(variableValue(count, new Map([[0, 'Contact.Name'], ...sources]), new Map(manual))).toBe(value);
+  });
+
+  it('finds the first value typed with a comma, and only a typed one', () => {
+    const sources = new Map([[0, 'Contact.Name'], [1, 'Enter manually'], [2, 'Enter manually']]);
+    expect(typedWithComma(3, sources, new Map([[1, '7'], [2, '7, 8']]))).toBe(2);
+    expect(typedWithComma(3, sources, new Map([[1, '7'], [2, '8']]))).toBeUndefined();
+    // A value typed for a variable that now takes a contact field, or beyond the count, is not sent.
+    expect(typedWithComma(2, new Map([[0, 'Contact.Name']]), new Map([[0, 'a,b'], [2, 'c,d']]))).toBeUndefined();
   });
 
   it('puts the template keys in the save order', () => {

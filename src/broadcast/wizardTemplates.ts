@@ -70,3 +70,14 @@ export function variableValue(count: number, sources: ReadonlyMap<number, string
   }
   return parts.join(',');
 }
+
+/**
+ * The first variable typed by hand whose value holds ",": joined with the others it would shift
+ * every later value, and the count would no longer match.
+ */
+export function typedWithComma(count: number, sources: ReadonlyMap<number, string>, manual: ReadonlyMap<number, string>): number | undefined {
+  for (let k = 0; k < count; k++) {
+    if ((sources.get(k) ?? 'Contact.Name') === MANUAL && (manual.get(k) ?? '').includes(',')) return k;
+  }
+  return undefined;
+}

@@ -16,7 +16,8 @@ import { StatusView } from '../../utils/StatusView';
 import { DuplicateContactModel } from '../../duplicateContact/model/DuplicateContactModel';
 import { type SegmentList, firstFilter } from '../model/SegmentListModel';
 import { CreateBroadcastViewModel } from '../viewModel/CreateBroadcastViewModel';
-import { type WizardTemplate, variableValue, wizardTemplate } from '../wizardTemplates';
+import { type WizardTemplate, typedWithComma, variableValue, wizardTemplate } from '../wizardTemplates';
+import { commaText } from '../../selectTemplate/view/ChooserState';
 import { TemplateStep, newTemplateStepState } from './TemplateStep';
 import './SelectedSegmentScreen.css';
 
@@ -77,6 +78,9 @@ const SelectedSegmentScreen = observer(function SelectedSegmentScreen() {
   const [templateState] = useState(newTemplateStepState);
   const [, setVersion] = useState(0);
   const [tapped, setTapped] = useState(false);
+  // Mended: a value typed with a "," would shift the later ones in the saved "VariableValue"; as
+  // in the send-template chooser, Next says which variable and goes no further.
+  const [commaAt, setCommaAt] = useState<number | undefined>(undefined);
   const [name, setName] = useState('');
   const [date, setDate] = useState('');
   const [time, setTime] = useState('');
@@ -102,6 +106,7 @@ const SelectedSegmentScreen = observer(function SelectedSegmentScreen() {
   const chooseTemplate = (index: number) => {
     templateState.chosen = index;
     setTapped(true);
+    setCommaAt(typedWithComma(templates[index].examples.length, templateState.sources, templateState.manual));
     setRequest((r) => ({ ...r, ...templateKeys(templates[index], templateState.sources, templateState.manual) }));
   };
 
@@ -125,6 +130,7 @@ const SelectedSegmentScreen = observer(function SelectedSegmentScreen() {
       setStep('Template');
     } else if (step === 'Template') {
       if (!tapped) return CommonMethods.showToast('Please select template');
+      if (commaAt !== undefined) return CommonMethods.showToast(commaText(commaAt));
       setStep('Preview');
     } else {
       void submit();
