@@ -51,6 +51,12 @@ test('the eye shows and hides the password', async ({ page }) => {
   await expect(onTop(page).locator('.loginid-eye img')).toHaveAttribute('src', /visibility\.svg$/);
   await onTop(page).getByLabel('Hide password').click();
   await expect(field).toHaveAttribute('type', 'password');
+  // The eye's tap area grows up and down only: a tap in the field just left of it stays the field's.
+  const eye = (await onTop(page).getByLabel('Show password').boundingBox())!;
+  await field.evaluate((el) => (el as HTMLElement).blur());
+  await page.mouse.click(eye.x - 4, eye.y + eye.height / 2);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute('type', 'password');
 });
 
 test('the administrator logs in, lands in the administrator shell and back leaves the app', async ({ page, backend }) => {
