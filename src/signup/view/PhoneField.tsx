@@ -1,4 +1,4 @@
-import { memo, useId, useMemo, useState } from 'react';
+import { memo, useId, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { CustomTextFiled } from '../../utils/CustomTextFiled';
 import { presentDialog } from '../../utils/overlays';
 import { westernDigits } from '../../utils/digits';
@@ -59,6 +59,28 @@ export function nationalNumber(typed: string, country: Country): string {
 export function PhoneField({ country, onCountry, value, onChange, disabled }: PhoneFieldProps) {
   const id = useId();
   const max = maxLength(country);
+  // What was typed is cleaned (other scripts' digits, blanks and signs), so the field's text can
+  // differ from what the input held: the caret stays after the digits that stood before it.
+  const input = useRef<HTMLInputElement>(null);
+  const caret = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const at = caret.current;
+    caret.current = undefined;
+    if (at !== undefined && input.current && document.activeElement === input.current) input.current.setSelectionRange(at, at);
+  }, [value]);
+  const typed = (e: ChangeEvent<HTMLInputElement>) => {
+    const text = e.target.value;
+    const next = nationalNumber(text, country);
+    const before = nationalNumber(text.slice(0, e.target.selectionStart ?? text.length), country).length;
+    const at = Math.min(before, next.length);
+    caret.current = at;
+    onChange(next);
+    // A cleaned text equal to the field's own is put back without a new value, after this event.
+    const el = e.target;
+    queueMicrotask(() => {
+      if (document.activeElement === el && el.value === next) el.setSelectionRange(at, at);
+    });
+  };
   const pick = async () => {
     const handle = presentDialog<Country>((h) => <CountryPicker onPick={(c) => h.dismiss(c)} />, 'country-dialog');
     const chosen = await handle.result;
@@ -78,6 +100,7 @@ export function PhoneField({ country, onCountry, value, onChange, disabled }: Ph
         <div className={`outlined-field ${value ? 'has-value' : ''}`}>
           <input
             id={id}
+            ref={input}
             name="contact"
             type="tel"
             inputMode="numeric"
@@ -85,7 +108,7 @@ export function PhoneField({ country, onCountry, value, onChange, disabled }: Ph
             value={value}
             disabled={disabled}
             aria-label="Contact no*"
-            onChange={(e) => onChange(nationalNumber(e.target.value, country))}
+            onChange={typed}
           />
           <label htmlFor={id}>Contact no*</label>
         </div>

@@ -162,6 +162,22 @@ describe('the phone field', () => {
   });
 
 
+  it('keeps the caret after the digits before it when what was typed is cleaned', async () => {
+    function Held() {
+      const [value, setValue] = useState('');
+      return <PhoneField country={countryByCode('IN')} onCountry={vi.fn()} value={value} onChange={setValue} disabled={false} />;
+    }
+    render(<Held />);
+    const field = screen.getByLabelText('Contact no*') as HTMLInputElement;
+    const user = userEvent.setup();
+    await user.type(field, '\u0669\u0668\u0667\u0666');
+    expect(field.value).toBe('9876');
+    // Two Arabic-Indic digits typed after the second digit, then a blank that is dropped.
+    await user.type(field, '\u0665\u0664 ', { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    expect(field.value).toBe('985476');
+    expect(field.selectionStart).toBe(4);
+  });
+
   it('holds the number to the country\'s length, counts it and marks a length the country does not use', async () => {
     const onChange = vi.fn();
     const india = countryByCode('IN');
