@@ -94,3 +94,19 @@ test('a page opened takes the focus on its title, and back hands it to the butto
   await expect(onTop(page).getByText('Applications')).toBeVisible();
   await expect(tile).toBeFocused();
 });
+
+test('broadcast rows say whether they are open, the tabs which is chosen, and page titles are headings', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/?route=broadcast_screen');
+  const top = onTop(page);
+  const row = top.getByTestId('broadcast-row').filter({ hasText: 'Diwali Offer' });
+  await expect(row).toHaveAttribute('aria-expanded', 'false');
+  await row.click();
+  await expect(row).toHaveAttribute('aria-expanded', 'true');
+  await expect(top.getByRole('button', { name: /Active/, pressed: true })).toBeVisible();
+  await expect(top.getByRole('button', { name: /Archived/, pressed: false })).toBeVisible();
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  await expect(onTop(page).getByRole('heading', { name: 'Chats', level: 1 })).toBeVisible();
+});

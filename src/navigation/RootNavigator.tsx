@@ -46,7 +46,8 @@ function topPageOf(nav: HTMLElement): HTMLElement | null {
 
 function focusTitleOf(page: HTMLElement | null): void {
   if (!page || page.contains(document.activeElement)) return;
-  const title = page.querySelector<HTMLElement>('ion-title, [role=heading], h1, h2');
+  // A page whose bar holds more than a title (a name and its window, a search) has its bar read.
+  const title = page.querySelector<HTMLElement>('ion-title, [role=heading], h1, h2') ?? page.querySelector<HTMLElement>('ion-header ion-toolbar');
   if (!title) return;
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
   title.focus({ preventScroll: true });

@@ -65,7 +65,7 @@ export function AppBar({ title, content, start, back = 'auto', backResult, onBac
             <BackButton result={backResult} onBack={onBack} />
           </IonButtons>
         )}
-        {content ?? (title !== undefined && <IonTitle>{title}</IonTitle>)}
+        {content ?? (title !== undefined && <IonTitle role="heading" aria-level={1}>{title}</IonTitle>)}
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
       {below}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { IonIcon, IonModal } from '@ionic/react';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
@@ -80,6 +80,8 @@ export function DateTimeField({
   startAt?: Date;
 }) {
   const [open, setOpen] = useState(false);
+  // The field is named by its label; what it holds (or its hint) is read as its description.
+  const shown = useId();
   const [start, setStart] = useState(() => localIso(startAt ?? new Date()));
   const show = () => {
     setStart(localIso(startAt ?? new Date()));
@@ -87,9 +89,9 @@ export function DateTimeField({
   };
   return (
     <>
-      <button type="button" className={`kit-datetime${className ? ` ${className}` : ''}`} aria-label={label} onClick={show}>
+      <button type="button" className={`kit-datetime${className ? ` ${className}` : ''}`} aria-label={label} aria-describedby={shown} onClick={show}>
         <IonIcon icon={mode === 'date' ? calendarOutline : timeOutline} />
-        <span className={value ? 'kit-datetime-value' : 'kit-datetime-placeholder'}>{value || placeholder}</span>
+        <span id={shown} className={value ? 'kit-datetime-value' : 'kit-datetime-placeholder'}>{value || placeholder}</span>
       </button>
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="kit-datetime-modal">
         {open && (

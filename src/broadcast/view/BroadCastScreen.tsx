@@ -145,7 +145,7 @@ const BroadCastScreen = observer(function BroadCastScreen() {
     const open = expanded === id;
     const texts = open ? (stats.get(id) ?? NO_FIGURES) : COLLAPSED;
     return (
-      <div className="bc-row tappable" data-testid="broadcast-row" onClick={() => tapRow(broadcast)}>
+      <div className="bc-row tappable" data-testid="broadcast-row" role="button" tabIndex={0} aria-expanded={open} onClick={() => tapRow(broadcast)}>
         <LeadCells broadcast={broadcast} />
         <NumberCell text="" kind={open ? '' : 'View Stats'} />
         {STAT_KINDS.map((kind, i) => (
@@ -234,10 +234,10 @@ const BroadCastScreen = observer(function BroadCastScreen() {
           {() => (
             <>
               <div className="bc-tabs">
-                <button type="button" className={`bc-tab ${active ? 'selected' : ''}`} onClick={() => selectTab(true)}>
+                <button type="button" className={`bc-tab ${active ? 'selected' : ''}`} aria-pressed={active} onClick={() => selectTab(true)}>
                   Active <span className="bc-badge" data-testid="active-count">{active ? rows.length : 0}</span>
                 </button>
-                <button type="button" className={`bc-tab ${active ? '' : 'selected'}`} onClick={() => selectTab(false)}>
+                <button type="button" className={`bc-tab ${active ? '' : 'selected'}`} aria-pressed={!active} onClick={() => selectTab(false)}>
                   Archived <span className="bc-badge" data-testid="archived-count">{active ? 0 : rows.length}</span>
                 </button>
               </div>

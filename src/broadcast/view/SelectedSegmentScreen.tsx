@@ -153,7 +153,7 @@ const SelectedSegmentScreen = observer(function SelectedSegmentScreen() {
         const chip = firstFilter(s.Filters);
         const creators = s.CreatedBy === undefined ? [undefined] : users.filter((u) => u.emailID === s.CreatedBy).map((u) => textOf(u.name));
         return (
-          <div key={`${i}-${s._id ?? ''}`} className={`wz-segment ${selected === s ? 'selected' : ''}`} data-testid="wizard-segment" onClick={() => pickSegment(s)}>
+          <div key={`${i}-${s._id ?? ''}`} className={`wz-segment ${selected === s ? 'selected' : ''}`} data-testid="wizard-segment" role="button" tabIndex={0} aria-pressed={selected === s} onClick={() => pickSegment(s)}>
             {creators.map((by, k) => (
               <CustomText key={k} text={`Created on ${textOf(s.CreatedOn)} | ${textOf(s.CreatedTime)}${by === undefined ? '' : ` by ${by}`}`} size={12} color="grey" />
             ))}

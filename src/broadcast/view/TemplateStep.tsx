@@ -35,7 +35,10 @@ function TemplateCard({ template, index, state, chosen, onChange, onTap }: {
   return (
     <div className={`wz-card ${chosen ? 'selected' : ''}`} data-testid="wizard-template" onClick={() => onTap(index)}>
       <HeaderPicture link={template.headerImage} />
-      <CustomText text={template.bodyText} size={14} color="black" className="wz-body" />
+      {/* For a screen reader the text is the card's button, pressed on the chosen card. */}
+      <div role="button" tabIndex={0} aria-pressed={chosen}>
+        <CustomText text={template.bodyText} size={14} color="black" className="wz-body" />
+      </div>
       {template.examples.map((_example, k) => (
         <div key={k} className="wz-variable" onClick={stop}>
           <span className="wz-variable-label" aria-hidden="true">Select</span>

@@ -102,7 +102,7 @@ const ChatScreen = observer(function ChatScreen() {
             <IonIcon slot="icon-only" icon={menuOutline} />
           </IonButton>
         }
-        content={<IonTitle className="chats-title">Chats</IonTitle>}
+        content={<IonTitle className="chats-title" role="heading" aria-level={1}>Chats</IonTitle>}
         end={
           <>
             <IonButton fill="clear" aria-label="Add" onClick={() => _moreOptionBottomSheetMenu(context)}>
