@@ -110,3 +110,12 @@ test('broadcast rows say whether they are open, the tabs which is chosen, and pa
   await page.getByRole('tab', { name: 'Chats' }).click();
   await expect(onTop(page).getByRole('heading', { name: 'Chats', level: 1 })).toBeVisible();
 });
+
+test('a delivery card\'s buttons say which order they act on', async ({ page, backend }) => {
+  await openApps(page, backend);
+  await onTop(page).getByRole('button', { name: /^Deliveries/ }).click();
+  const card = onTop(page).getByTestId('delivery-card').filter({ hasText: 'ORD-11001' });
+  for (const name of ['Set Sequence', 'Map', 'Call', 'Chat']) {
+    await expect(card.getByRole('button', { name, exact: true })).toHaveAccessibleDescription('ORD-11001');
+  }
+});

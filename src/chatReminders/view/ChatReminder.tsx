@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { format, startOfMonth } from 'date-fns';
 import { IonContent, IonIcon } from '@ionic/react';
@@ -61,11 +61,13 @@ function ReminderCard({ row, users, closed, onOpen, onClose, onChat }: {
   const time = row.get('ScheduleTime');
   const assigned = users.filter((u) => u.emailID !== undefined && u.emailID === row.get('AssignTo'));
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+  // Every card has its "Call", "WhatsApp" and "MARKS AS CLOSED": a screen reader says whose.
+  const who = useId();
   return (
     <div className="cr-card" data-testid="reminder-card" onClick={onOpen}>
       <div className="cr-top">
         <span className="cr-alarm"><IonIcon icon={alarmOutline} /></span>
-        <div className="cr-who">
+        <div className="cr-who" id={who}>
           <CustomBoldText text={textOf(row.get('Name'))} size={15} color="black" className="cr-one-line" />
           <CustomText text={textOf(row.get('Contact'))} size={13} color="black" className="cr-one-line" />
         </div>
@@ -81,12 +83,12 @@ function ReminderCard({ row, users, closed, onOpen, onClose, onChat }: {
       ))}
       <div className="cr-divider" />
       <div className="cr-actions" onClick={stop}>
-        <button type="button" aria-label="Call" onClick={() => dial(row.get('Contact'))}><IonIcon icon={callOutline} /></button>
-        <button type="button" aria-label="WhatsApp" className="cr-wa" onClick={onChat}><IonIcon icon={logoWhatsapp} /></button>
+        <button type="button" aria-label="Call" aria-describedby={who} onClick={() => dial(row.get('Contact'))}><IonIcon icon={callOutline} /></button>
+        <button type="button" aria-label="WhatsApp" aria-describedby={who} className="cr-wa" onClick={onChat}><IonIcon icon={logoWhatsapp} /></button>
         {closed ? (
           <span className="cr-pill cr-closed">Closed</span>
         ) : (
-          <button type="button" className="cr-pill cr-open" onClick={onClose}>MARKS AS CLOSED</button>
+          <button type="button" className="cr-pill cr-open" aria-describedby={who} onClick={onClose}>MARKS AS CLOSED</button>
         )}
       </div>
     </div>

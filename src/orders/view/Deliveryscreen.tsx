@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDownCircleOutline } from 'ionicons/icons';
@@ -37,11 +37,13 @@ const DeliveryCard = memo(function DeliveryCard({ order, actions }: { order: Ord
   const contact = order.get('Contact');
   const prosId = order.get('ProsID');
   const payment = order.paymentStatus;
+  // Every card has its "Set Sequence", "Map", "Call" and "Chat": a screen reader says whose.
+  const number = useId();
   return (
     <div className="dl-row">
       <div className="dl-card" role="button" tabIndex={0} data-testid="delivery-card" onClick={() => openLink(orderPageLink('delivery', shown(order.orderRandom)))}>
         <div className="dl-line">
-          <b className="dl-number">{shown(order.number)}</b>
+          <b className="dl-number" id={number}>{shown(order.number)}</b>
           <span className="dl-date">{`| ${shown(order.date)}`}</span>
         </div>
         <div className="dl-divider" />
@@ -49,7 +51,7 @@ const DeliveryCard = memo(function DeliveryCard({ order, actions }: { order: Ord
           <b className="dl-amount">{`Rs.${shown(order.totalAmount)}`}</b>
           <span className="dl-sequence-box">
             <b className="dl-sequence" data-testid="delivery-sequence">{order.sequence === undefined ? '' : String(order.sequence)}</b>
-            <button type="button" className="dl-icon" aria-label="Set Sequence" onClick={stop(() => actions.onSequence(order))}>
+            <button type="button" className="dl-icon" aria-label="Set Sequence" aria-describedby={number} onClick={stop(() => actions.onSequence(order))}>
               <IonIcon icon={chevronDownCircleOutline} />
             </button>
           </span>
@@ -63,7 +65,7 @@ const DeliveryCard = memo(function DeliveryCard({ order, actions }: { order: Ord
           </div>
           <div className="dl-actions">
             {address !== undefined && (
-              <button type="button" className="dl-icon" aria-label="Map" onClick={stop(() => void openMapWithAddress(address).catch(() => undefined))}>
+              <button type="button" className="dl-icon" aria-label="Map" aria-describedby={number} onClick={stop(() => void openMapWithAddress(address).catch(() => undefined))}>
                 <img src="/assets/images/send.svg" alt="" />
               </button>
             )}
@@ -73,13 +75,14 @@ const DeliveryCard = memo(function DeliveryCard({ order, actions }: { order: Ord
                 type="button"
                 className="dl-icon"
                 aria-label="Call"
+                aria-describedby={number}
                 onClick={stop(() => void _makePhoneCall(telLink(dialledNumber(contact))).catch(() => undefined))}
               >
                 <img src="/assets/images/call_view.svg" alt="" />
               </button>
             )}
             {prosId && (
-              <button type="button" className="dl-icon" aria-label="Chat" onClick={stop(() => actions.onChat(order))}>
+              <button type="button" className="dl-icon" aria-label="Chat" aria-describedby={number} onClick={stop(() => actions.onChat(order))}>
                 <img src="/assets/images/whatslogo.svg" alt="" />
               </button>
             )}

@@ -36,7 +36,7 @@ export const OrderCard = memo(function OrderCard({ order, look }: { order: Order
         {look !== 'tab' && (
           <>
             <div className="ot-line ot-customer">
-              <span className="ot-avatar">{look === 'search' ? 'A' : initialOf(name)}</span>
+              <span className="ot-avatar" aria-hidden="true">{look === 'search' ? 'A' : initialOf(name)}</span>
               <span className="ot-names">
                 <SingleLineCustomBoldText text={shown(name)} size={15} color="black" className="ot-name" />
                 <SingleLineCustomText text={shown(order.get('Contact'))} size={13} color="black" className="ot-contact" />
