@@ -1,4 +1,5 @@
 import { type JsonMap, isJsonMap } from '../repository/decoders';
+import { DEFAULT_SOURCE, MANUAL, positionWithComma } from '../selectTemplate/model/templateVariables';
 
 /** What the wizard's template step reads of a raw template record. */
 export interface WizardTemplate {
@@ -55,29 +56,29 @@ export function wabaTemplatesOf(answer: JsonMap): unknown[] | undefined {
   return Array.isArray(list) ? list : undefined;
 }
 
-export const SOURCES = ['Contact.Name', 'Contact.Contact', 'Contact.Email', 'Contact.AssignTo', 'Contact.Tags', 'Contact.Optln', 'Enter manually'] as const;
-export const MANUAL = 'Enter manually';
-
 /**
- * "VariableValue": for each variable, the part of its source after "." ("Contact.Name" when none
- * was picked), joined by ","; a variable entered by hand gives its typed text.
+ * The value of each variable: the part of its source after "." ("Contact.Name" when none was
+ * picked); a variable entered by hand gives its typed text.
  */
-export function variableValue(count: number, sources: ReadonlyMap<number, string>, manual: ReadonlyMap<number, string>): string {
+function variableParts(count: number, sources: ReadonlyMap<number, string>, manual: ReadonlyMap<number, string>): string[] {
   const parts: string[] = [];
   for (let k = 0; k < count; k++) {
-    const source = sources.get(k) ?? 'Contact.Name';
+    const source = sources.get(k) ?? DEFAULT_SOURCE;
     parts.push(source === MANUAL ? manual.get(k) ?? '' : source.slice(source.indexOf('.') + 1));
   }
-  return parts.join(',');
+  return parts;
+}
+
+/** "VariableValue": the variables' values joined by ",". */
+export function variableValue(count: number, sources: ReadonlyMap<number, string>, manual: ReadonlyMap<number, string>): string {
+  return variableParts(count, sources, manual).join(',');
 }
 
 /**
- * The first variable typed by hand whose value holds ",": joined with the others it would shift
- * every later value, and the count would no longer match.
+ * The first variable whose value holds ",": joined with the others it would shift every later
+ * value, and the count would no longer match (the send-template chooser's rule). Only a typed
+ * value can hold one; the sources' field names hold none.
  */
 export function typedWithComma(count: number, sources: ReadonlyMap<number, string>, manual: ReadonlyMap<number, string>): number | undefined {
-  for (let k = 0; k < count; k++) {
-    if ((sources.get(k) ?? 'Contact.Name') === MANUAL && (manual.get(k) ?? '').includes(',')) return k;
-  }
-  return undefined;
+  return positionWithComma(variableParts(count, sources, manual));
 }

@@ -17,7 +17,7 @@ import { DuplicateContactModel } from '../../duplicateContact/model/DuplicateCon
 import { type SegmentList, firstFilter } from '../model/SegmentListModel';
 import { CreateBroadcastViewModel } from '../viewModel/CreateBroadcastViewModel';
 import { type WizardTemplate, typedWithComma, variableValue, wizardTemplate } from '../wizardTemplates';
-import { commaText } from '../../selectTemplate/view/ChooserState';
+import { commaText } from '../../selectTemplate/model/templateVariables';
 import { TemplateStep, newTemplateStepState } from './TemplateStep';
 import './SelectedSegmentScreen.css';
 

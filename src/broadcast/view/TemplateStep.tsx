@@ -4,7 +4,8 @@ import { documentTextOutline } from 'ionicons/icons';
 import { settings } from '../../config/settings';
 import { launchLink } from '../../platform/links';
 import { CustomText } from '../../utils/CustomText';
-import { MANUAL, SOURCES, type WizardTemplate } from '../wizardTemplates';
+import type { WizardTemplate } from '../wizardTemplates';
+import { FIXED_SOURCES, MANUAL } from '../../selectTemplate/model/templateVariables';
 
 /** What the template step shares across its cards: sources and typed values belong to positions. */
 export interface TemplateStepState {
@@ -47,7 +48,7 @@ function TemplateCard({ template, index, state, chosen, onChange, onTap }: {
             value={state.sources.get(k) ?? 'Contact.Name'}
             onChange={(e) => { state.sources.set(k, e.target.value); onChange(); }}
           >
-            {SOURCES.map((s) => <option key={s} value={s}>{s}</option>)}
+            {FIXED_SOURCES.map((s) => <option key={s} value={s}>{s}</option>)}
           </select>
           {state.sources.get(k) === MANUAL && (
             <input

@@ -1,4 +1,5 @@
-import { memo, type KeyboardEvent } from 'react';
+import { memo } from 'react';
+import { activateOnKey } from '../../utils/activateOnKey';
 import { SingleLineCustomBoldText, SingleLineCustomText } from '../../utils/CustomText';
 import { ReplyWindowLabel } from '../../utils/ReplyWindowLabel';
 import type { ContactChatData } from '../model/ContactChatModel';
@@ -8,16 +9,6 @@ import { ReadTicks } from './ChatPictures';
 /** The round avatar with the contact's initial. */
 export function ChatAvatar({ name }: { name: string | undefined }) {
   return <div className="chat-avatar" aria-hidden="true">{initialOf(name)}</div>;
-}
-
-/** Rows are plain elements for speed; Enter and Space open them as a button would. */
-function onKey(open: () => void) {
-  return (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      open();
-    }
-  };
 }
 
 function UnreadPill({ count, className }: { count: number | undefined; className: string }) {
@@ -38,7 +29,7 @@ export const ChatRowCard = memo(function ChatRowCard({ row, expiredMark, onOpen 
   const interaction = row.waInteraction;
   return (
     <div className="chat-row-wrap">
-      <div className="chat-row" role="button" tabIndex={0} data-testid="chat-row" onClick={() => onOpen(row)} onKeyDown={onKey(() => onOpen(row))}>
+      <div className="chat-row" role="button" tabIndex={0} data-testid="chat-row" onClick={() => onOpen(row)} onKeyDown={activateOnKey(() => onOpen(row))}>
         <ChatAvatar name={row.name} />
         <div className="chat-row-text">
           <SingleLineCustomBoldText text={row.name ?? ''} size={14} color="black" className="chat-row-name" />
@@ -63,7 +54,7 @@ export const SearchRow = memo(function SearchRow({ row, onOpen }: {
   const last = row.waLastMessage;
   const unread = unreadCount(row.waLastMessageCount);
   return (
-    <div className="search-row" role="button" tabIndex={0} data-testid="search-row" onClick={() => onOpen(row)} onKeyDown={onKey(() => onOpen(row))}>
+    <div className="search-row" role="button" tabIndex={0} data-testid="search-row" onClick={() => onOpen(row)} onKeyDown={activateOnKey(() => onOpen(row))}>
       <ChatAvatar name={row.name} />
       <div className="chat-row-text">
         <SingleLineCustomBoldText text={row.name ?? ''} size={14} color="black" className="chat-row-name" />

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { addOutline, funnelOutline, searchOutline } from 'ionicons/icons';
@@ -16,6 +16,7 @@ import { nearEnd } from '../../utils/pager';
 import { useSwipe } from '../../utils/useSwipe';
 import { dial } from '../../platform/links';
 import { useLongPress } from '../../utils/longPress';
+import { activateOnKey } from '../../utils/activateOnKey';
 import { initialOf } from '../../utils/initialOf';
 import { GetMasterModel } from '../../masterapi/model/GetMasterModel';
 import { UserListModel } from '../model/UserListModel';
@@ -92,11 +93,6 @@ export const RecordRow = observer(function RecordRow({ row, selection, names, ac
   // selection mode only), and the row's "Call" and "WhatsApp" are told apart by the name.
   const nameBlock = useId();
   const picking = selection.active;
-  const openByKey = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    actions.onTap(row);
-  };
   const created = `${row.createdOn ?? ''}  ${row.createdTime ?? ''}`;
   const schedule = row.schedule;
   return (
@@ -108,7 +104,7 @@ export const RecordRow = observer(function RecordRow({ row, selection, names, ac
         onClick={() => actions.onTap(row)}
         {...press}
       >
-        <div className="record-top" role="button" tabIndex={0} aria-pressed={picking ? selected : undefined} onKeyDown={openByKey}>
+        <div className="record-top" role="button" tabIndex={0} aria-pressed={picking ? selected : undefined} onKeyDown={activateOnKey(() => actions.onTap(row))}>
           <span className="record-avatar" aria-hidden="true">{initialOf(row.name)}</span>
           <span className="record-names" id={nameBlock}>
             <span className="record-name">{row.name ?? ''}</span>

@@ -122,3 +122,8 @@ export function positionWithComma(values: readonly string[]): number | undefined
   const at = values.findIndex((v) => v.includes(','));
   return at < 0 ? undefined : at;
 }
+
+/** What is said of a value that cannot be sent; variables are numbered from 1, as their rows are. */
+export function commaText(position: number): string {
+  return `Variable ${position + 1} holds a ",": change it to send`;
+}

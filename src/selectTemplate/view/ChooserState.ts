@@ -3,7 +3,7 @@ import type { ContactDetailModel } from '../../contacts/model/ContactDetailModel
 import type { PickedFile } from '../../platform/filePicker';
 import type { SendConDetailAndTempModel } from '../model/SendConDetailAndTempModel';
 import { type WabaTemplate, chooserTemplates, countVariables } from '../model/WabaTemplate';
-import { type CustomDataModel, DEFAULT_SOURCE, MANUAL, bodyTextOf, positionWithComma, valuesOf } from '../model/templateVariables';
+import { type CustomDataModel, DEFAULT_SOURCE, MANUAL, bodyTextOf, commaText, positionWithComma, valuesOf } from '../model/templateVariables';
 import { type HeaderChoice, chosenHeaderIsForeign, headerToSend, uploadedLinkOf } from '../model/templateHeader';
 import { type TemplateMessage, templateMessageOf } from '../model/templateMessage';
 
@@ -12,11 +12,6 @@ import { type TemplateMessage, templateMessageOf } from '../model/templateMessag
  * upload, or nothing when the back end did not answer "Success".
  */
 export type Upload = (file: PickedFile, fields: Record<string, string>, kind: 'image' | 'document') => Promise<readonly string[] | undefined>;
-
-/** What the chooser says of a value it cannot send; variables are numbered from 1, as their rows are. */
-export function commaText(position: number): string {
-  return `Variable ${position + 1} holds a ",": change it to send`;
-}
 
 export interface Session {
   userToken: string | undefined;

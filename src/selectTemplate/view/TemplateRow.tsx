@@ -7,6 +7,7 @@ import type { Component, WabaTemplate } from '../model/WabaTemplate';
 import { type Person, ADD_DOCUMENT, ADD_IMAGE, headerLinkOf, isPictureHeader, shownHeader } from '../model/templateHeader';
 import type { ChooserState } from './ChooserState';
 import { PdfFileIcon } from './icons';
+import { activateOnKey } from '../../utils/activateOnKey';
 
 // The drop-downs' fixed options carry no link; these values tell them apart in the select.
 const FIXED_VALUE = '#fixed:';
@@ -154,12 +155,7 @@ export const TemplateRow = memo(observer(function TemplateRow({ template, state,
           role="button"
           tabIndex={0}
           aria-pressed={selected}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              state.select(template);
-            }
-          }}
+          onKeyDown={activateOnKey(() => state.select(template))}
         >Template name: {template.name}</p>
         {template.components.map((c, i) => {
           if (shownHeader(c)) return <HeaderDisplay key={i} component={c} state={state} actions={actions} />;
