@@ -53,7 +53,7 @@ test.describe('chat reminders', () => {
     await expect(first.getByText('MARKS AS CLOSED')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    await top.getByRole('button', { name: 'Custom' }).click();
+    await top.getByRole('button', { name: 'Custom', exact: true }).click();
     await expect(page.getByTestId('date-dialog')).toContainText('Select Date');
     await backend.clearLog();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -84,7 +84,7 @@ test.describe('chat reminders', () => {
     await page.goto('/');
     await onTop(page).getByRole('tab', { name: 'Apps' }).click();
     await onTop(page).getByText('Chat reminders').click();
-    await onTop(page).getByRole('button', { name: 'Custom' }).click();
+    await onTop(page).getByRole('button', { name: 'Custom', exact: true }).click();
     const dialog = page.getByTestId('date-dialog');
     const picker = page.locator('ion-datetime');
     const startsAt = () => picker.evaluate((el) => (el as HTMLIonDatetimeElement).value as string);

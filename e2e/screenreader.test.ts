@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, openApps, holdToPick } from './support';
+import { test, expect, storeSession, onTop, openApps, holdToPick, settledAt, pressBack } from './support';
 
 // What a screen reader finds: controls that are buttons by name, the picked state of what is
 // picked, repeated buttons told apart by their row, and small icons with a finger-sized tap area.
@@ -93,6 +93,46 @@ test('a page opened takes the focus on its title, and back hands it to the butto
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(onTop(page).getByText('Applications')).toBeVisible();
   await expect(tile).toBeFocused();
+});
+
+// Pages whose code comes in when first opened: the title still takes the focus on that opening.
+test('pages opened for the first time from the Apps tiles and a contact row take the focus on their bar', async ({ page, backend }) => {
+  await openApps(page, backend);
+  const focusOnTopBar = () => page.evaluate(() => {
+    const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop();
+    const el = document.activeElement;
+    return !!top && !!el && top.contains(el) && !!el.closest('ion-header');
+  });
+  for (const tile of ['Reminders', 'Calls', 'Deliveries', 'Deals']) {
+    await onTop(page).getByRole('button', { name: new RegExp(`^${tile}`) }).click();
+    await expect(onTop(page).getByText('Applications')).toBeHidden();
+    await expect.poll(focusOnTopBar, { message: tile }).toBe(true);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await pressBack(page);
+    await expect(onTop(page).getByText('Applications')).toBeVisible();
+  }
+  await onTop(page).getByRole('button', { name: /^Contacts/ }).click();
+  await onTop(page).getByTestId('record-row').first().locator('.record-top').click();
+  await expect(onTop(page).getByRole('tab', { name: 'Details' })).toBeVisible();
+  await expect.poll(focusOnTopBar, { message: 'record page' }).toBe(true);
+});
+
+test('back from a page opened from a sheet\'s row puts the focus on the page under it', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  await onTop(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: 'Add new contact' }).click();
+  await expect(onTop(page).getByRole('heading', { name: 'Add new contact' })).toBeVisible();
+  await settledAt(page, 2);
+  await expect(page.locator('ion-loading, ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+  await pressBack(page);
+  await settledAt(page, 1);
+  await expect(onTop(page).getByRole('heading', { name: 'Chats' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => {
+    const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop();
+    return !!top && top.contains(document.activeElement);
+  })).toBe(true);
 });
 
 test('broadcast rows say whether they are open, the tabs which is chosen, and page titles are headings', async ({ page, backend }) => {

@@ -110,6 +110,8 @@ export async function backFromFailedRecord(page: Page, backend: Backend, kind: '
   await backend.force('social/admin/getcontactdetail', 'Fail', { times: 1 });
   await openRecord(page, kind, id, name, number);
   await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+  // Back is held while the loading dialog closes.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   await settledAt(page, depth);
 }

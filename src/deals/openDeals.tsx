@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '../navigation/lazyPage';
 import type { Navigator } from '../navigation/Navigator';
 
 const Dealspiplinelist = lazy(() => import('./view/Dealspiplinelist'));

@@ -37,7 +37,7 @@ export function firstPageShown(): Promise<void> {
 // A screen reader follows the focus. A page that has come in takes it on its title, unless the
 // page holds it already (a field it focuses itself); a page closed hands it back to the control
 // that opened it, while that is on the page now on top and is no field (a field would bring the
-// keyboard up unasked).
+// keyboard up unasked), or to its title when that control has gone.
 const openers = new WeakMap<Element, HTMLElement>();
 
 function topPageOf(nav: HTMLElement): HTMLElement | null {
@@ -54,9 +54,13 @@ function focusTitleOf(page: HTMLElement | null): void {
 }
 
 function giveBackFocus(opener: HTMLElement | undefined, page: HTMLElement | null): void {
-  if (!opener || !page || !opener.isConnected || !page.contains(opener) || page.contains(document.activeElement)) return;
-  if (opener.matches('input, textarea, select, [contenteditable]:not([contenteditable="false"])')) return;
-  opener.focus({ preventScroll: true });
+  if (!page || page.contains(document.activeElement)) return;
+  if (opener?.isConnected && page.contains(opener)) {
+    if (!opener.matches('input, textarea, select, [contenteditable]:not([contenteditable="false"])')) opener.focus({ preventScroll: true });
+    return;
+  }
+  // The opener has gone with what held it (a sheet's row): the page is read from its title.
+  focusTitleOf(page);
 }
 
 export function ionNavView(nav: HTMLIonNavElement): NavView {

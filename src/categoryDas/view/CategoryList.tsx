@@ -1,4 +1,5 @@
-import { lazy, useEffect, useRef, type ReactNode } from 'react';
+import { lazy } from '../../navigation/lazyPage';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useViewModel, viewModel } from '../../app/useViewModel';

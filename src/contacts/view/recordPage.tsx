@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '../../navigation/lazyPage';
 import type { ScreenContext } from '../../navigation/Navigator';
 import type { AllDetailDataModel } from '../model/AllDetailDataModel';
 import type { RecordKind } from '../recordKinds';

@@ -1,4 +1,5 @@
-import { lazy, useEffect } from 'react';
+import { lazy } from '../../navigation/lazyPage';
+import { useEffect } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { key } from 'ionicons/icons';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
