@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devBackendServer } from '../../devBackend/msw';
 import { startSession, type ForcedMode } from '../../devBackend/core';
 import { DEMO_LICENSE } from '../../devBackend/seed';
 import { Status } from '../repository/ApiResponse';
 import { store } from '../platform/keyValueStore';
+import { REQUEST_TIMEOUT_MS } from '../repository/ApiService';
 import type { Navigator } from '../navigation/Navigator';
 import { BrodcastList } from './model/BrodcastList';
 import { BrodcastModel } from './model/BrodcastModel';
@@ -113,6 +114,25 @@ describe('broadcast requests', () => {
       force('stats/social/admin/getbroadcaststats', mode);
       expect(await fetchBroadcastStats(`bc-${DEMO_LICENSE}-1`)).toBeUndefined();
     }
+  });
+});
+
+describe('a statistics request without an answer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('is given up after the request time limit, like every other request', async () => {
+    vi.useFakeTimers();
+    // The phone's HTTP layer pays no heed to an abort: the request just never answers.
+    vi.stubGlobal('fetch', () => new Promise<Response>(() => undefined));
+    let answered: unknown = 'waiting';
+    void fetchBroadcastStats('b1').then((answer) => { answered = answer; });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(answered).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answered).toBeUndefined();
   });
 });
 

@@ -144,6 +144,14 @@ describe('CreateBroadcastViewModel', () => {
     expect(backend.world().log.map((l) => l.path)).toEqual(['social/admin/getsegment']);
   });
 
+  it('reads a "Fail" segment answer as a failed load, not as an account without segments', async () => {
+    force('social/admin/getsegment', 'Fail');
+    const vm = new CreateBroadcastViewModel();
+    await vm.fetchSegementListData(...wizardBodies(), context);
+    expect(vm.apiResponse.status).toBe(Status.ERROR);
+    expect(backend.world().log.map((l) => l.path)).toEqual(['social/admin/getsegment']);
+  });
+
   it('saves only on "Success"', async () => {
     const vm = new CreateBroadcastViewModel();
     force('social/admin/savebroadcast', 'Fail');

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
-import { PlainException, failureText } from '../../repository/AppException';
+import { PlainException, failureText, refuseFail } from '../../repository/AppException';
 import { caches } from '../../repository/caches';
 import type { JsonMap } from '../../repository/decoders';
 import { type SaveOutcome, saveOutcome } from '../../repository/saveRule';
@@ -59,6 +59,8 @@ export class CreateBroadcastViewModel {
     try {
       const segments = await this.repository.getSegmentListData(segmentBody, context);
       if (!current()) return;
+      // A "Fail" carries no segments: read as a list it would say the account has none.
+      refuseFail(segments.apiResponse);
       runInAction(() => { this.segmentListModel = segments; });
       const users = await this.repository.getUserList(userBody, context);
       if (!current()) return;

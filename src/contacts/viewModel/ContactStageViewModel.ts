@@ -7,6 +7,7 @@ import type { ContactListData, ContactListModel } from '../model/ContactListMode
 import type { DeleteContactModel, EditContactModel } from '../../repository/StatusOnlyModel';
 import { type BulkFlag, type SaveOutcome, runBulk } from '../../repository/saveRule';
 import { Pager } from '../../utils/pager';
+import { NewestRun } from '../../repository/newestFetch';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { deleteBody, updateFields } from '../requests';
 import type { Remindermodel } from '../../chatReminders/model/Remindermodel';
@@ -29,11 +30,13 @@ export class ContactListState {
   productRows: getProData[] = [];
   /** Drops overtaken first pages and their next pages; one next page at a time. */
   readonly pager = new Pager();
+  /** Only the reminder report asked last may show: an earlier range answering late must not. */
+  readonly reminderRuns = new NewestRun();
 
   constructor() {
     makeAutoObservable(this, {
       response: observableRef, listModel: observableRef, productModel: observableRef, reminderModel: observableRef,
-      rows: observableRef, productRows: observableRef, pager: false,
+      rows: observableRef, productRows: observableRef, pager: false, reminderRuns: false,
     });
   }
 }
@@ -171,13 +174,16 @@ export class ContactStageViewModel {
   /** The chat reminder report, on the path of the user's type. */
   async fetchOnlyContactList(adminBody: string, userBody: string, context: ScreenContext): Promise<void> {
     const state = this.listOf(context);
+    const current = state.reminderRuns.begin();
     state.response = ApiResponse.loading();
     try {
       const model = await this.repository.getRreminderList(adminBody, userBody, context);
+      if (!current()) return;
       runInAction(() => { state.reminderModel = model; });
       if (!model.waContactReport) throw new PlainException('No data');
       runInAction(() => { state.response = ApiResponse.completed(model); });
     } catch (e) {
+      if (!current()) return;
       runInAction(() => { state.response = ApiResponse.error(failureText(e)); });
     }
   }

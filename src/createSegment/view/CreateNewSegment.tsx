@@ -12,14 +12,18 @@ import { CreateSegmentViewModel } from '../viewModel/CreateSegmentViewModel';
 import { FIELDS, type FilterList, segmentFilters } from '../segmentFilters';
 import './CreateNewSegment.css';
 
-/** Defines a saved segment: a name and filter rows of a contact field and the value it must have. */
-/** A filter's free text: one to five lines, growing with the text. */
-function ValueField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+/**
+ * A filter's free text: one to five lines, growing with the text. The field shows what is typed;
+ * the row's value may differ (a value of exactly "Select" counts as none), so it keeps its own text.
+ */
+function ValueField({ onChange }: { onChange: (value: string) => void }) {
   const ref = useRef<HTMLTextAreaElement>(null);
-  useAutoHeight(ref, value, 5);
-  return <textarea ref={ref} aria-label="Value" rows={1} value={value} onChange={(e) => onChange(e.target.value)} />;
+  const [text, setText] = useState('');
+  useAutoHeight(ref, text, 5);
+  return <textarea ref={ref} aria-label="Value" rows={1} value={text} onChange={(e) => { setText(e.target.value); onChange(e.target.value); }} />;
 }
 
+/** Defines a saved segment: a name and filter rows of a contact field and the value it must have. */
 export default function CreateNewSegment() {
   const context = useScreenContext();
   const [rows, setRows] = useState<FilterList[]>([{ fieldName: '', value: '' }]);
@@ -71,7 +75,7 @@ export default function CreateNewSegment() {
               </label>
               <label>
                 <span>Value</span>
-                <ValueField value={row.value} onChange={(value) => update(i, { value: value === 'Select' ? '' : value })} />
+                <ValueField onChange={(value) => update(i, { value: value === 'Select' ? '' : value })} />
               </label>
             </div>
           ))}
