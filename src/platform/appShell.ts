@@ -6,12 +6,14 @@ export function exitApp(): void {
   if (isNative()) void App.exitApp();
 }
 
-/** Capacitor only fires the hardware back button while a listener is registered. */
+/**
+ * Capacitor only fires the hardware back button while a listener is registered: the plugin then
+ * fires the document's "backbutton" event itself (Ionic's), so the listener adds nothing. One
+ * that fired it again would run back twice per press.
+ */
 export function listenToHardwareBack(): void {
   if (!isNative()) return;
-  void App.addListener('backButton', () => {
-    document.dispatchEvent(new Event('backbutton'));
-  });
+  void App.addListener('backButton', () => undefined);
 }
 
 export function onAppStateChange(listener: (active: boolean) => void): () => void {

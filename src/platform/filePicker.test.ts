@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { baseName, mimeTypesOf, webFilePicker } from './filePicker';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { baseName, mimeTypesOf, nativeFilePicker, webFilePicker } from './filePicker';
+
+// The phone's file picker answers as its Android side does: `path` is the document's content
+// URI, `name` the name the user sees.
+const pickFiles = vi.hoisted(() => vi.fn());
+vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: { pickFiles } }));
 
 function pickerInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[data-file-picker]');
@@ -34,6 +39,32 @@ describe('the web file picker', () => {
   it('asks the camera for the rear one', () => {
     void webFilePicker.pickImage('camera', 20);
     expect(pickerInput().getAttribute('capture')).toBe('environment');
+  });
+});
+
+describe('the phone file picker', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    pickFiles.mockReset();
+  });
+
+  it.each([
+    ['a document provider', 'content://com.android.providers.media.documents/document/document%3A1000012345'],
+    ['the downloads', 'content://com.android.providers.downloads.documents/document/msf%3A27'],
+  ])('hands back a file picked from %s under its own name, read from its path', async (_source, path) => {
+    pickFiles.mockResolvedValue({ files: [{ name: 'Price list.pdf', path, mimeType: 'application/pdf', size: 4 }] });
+    const fetch = vi.fn(async () => new Response('%PDF'));
+    vi.stubGlobal('fetch', fetch);
+    const picked = await nativeFilePicker.pickFile(['pdf', 'xlsx']);
+    expect(pickFiles).toHaveBeenCalledWith({ types: mimeTypesOf(['pdf', 'xlsx']), limit: 1 });
+    expect(picked?.name).toBe('Price list.pdf');
+    expect(picked?.path).toBe(path);
+    expect(picked?.data.size).toBe(4);
+  });
+
+  it('resolves nothing when the user backs out of the picker', async () => {
+    pickFiles.mockRejectedValue(new Error('pickFiles canceled.'));
+    await expect(nativeFilePicker.pickFile(['mp4'])).resolves.toBeUndefined();
   });
 });
 

@@ -120,7 +120,9 @@ export const nativeFilePicker: FilePicker = {
     const file = result.files[0];
     // A file without a local path cannot be read back: treated as nothing picked.
     if (!file?.path) return undefined;
-    return { name: baseName(file.path), data: await readLocal(file.path), path: file.path };
+    // On Android the path is the document's content URI ("content://.../document/msf%3A27"),
+    // whose last part is no file name: the picker's own name is the file's.
+    return { name: baseName(file.name || file.path), data: await readLocal(file.path), path: file.path };
   },
   async pickImage(source, quality) {
     try {

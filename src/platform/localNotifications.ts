@@ -1,3 +1,4 @@
+import { ExceptionCode } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Badge } from '@capawesome/capacitor-badge';
 import { isNative } from './runtime';
@@ -46,10 +47,17 @@ const nativeNotifier: Notifier = {
   async initialize() {},
   hasAndroidChannels: () => true,
   async createChannel(c) {
-    await LocalNotifications.createChannel({
-      id: c.id, name: c.name, description: c.description, importance: c.importance,
-      sound: c.sound ? undefined : '', vibration: c.vibration, lights: c.lights ?? false, visibility: 1,
-    });
+    try {
+      await LocalNotifications.createChannel({
+        id: c.id, name: c.name, description: c.description, importance: c.importance,
+        sound: c.sound ? undefined : '', vibration: c.vibration, lights: c.lights ?? false, visibility: 1,
+      });
+    } catch (e) {
+      // Android before 8 has no channels: the plugin refuses the call as unavailable, and its
+      // notifications are shown without one. Any other refusal is a failure. (The bridge's
+      // errors are of its own class: only their code tells.)
+      if ((e as { code?: unknown } | null)?.code !== ExceptionCode.Unavailable) throw e;
+    }
   },
   async isDenied() {
     const { display } = await LocalNotifications.checkPermissions();
