@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const today = () => {
@@ -269,4 +269,31 @@ test('a cart row with a long product name keeps its amount on the screen', async
   const row = onTop(page).getByTestId('cart-row');
   await expect(row.locator('.order-cart-amount')).toBeInViewport({ ratio: 1 });
   expect(await page.evaluate(() => document.scrollingElement!.scrollWidth <= window.innerWidth)).toBe(true);
+});
+
+test('Apply or Edit tapped just before Back changes nothing in the cart the form beneath shows', async ({ page, backend }) => {
+  await openForm(page, backend);
+  await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');
+  // The picker: Apply, and Back before it acts.
+  await onTop(page).getByRole('button', { name: 'Add Products' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add Product');
+  await onTop(page).getByLabel('Product Name').fill('Honey jar');
+  await onTop(page).getByLabel('Price').fill('260');
+  await onTop(page).getByRole('button', { name: 'Apply' }).click();
+  await pressBack(page);
+  // The editor: Edit with one more, and Back before it acts.
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await onTop(page).getByText('ABC Masala Tea 250 g').click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Edit Product');
+  await onTop(page).getByRole('button', { name: 'More' }).click();
+  await onTop(page).getByRole('button', { name: 'Edit' }).click();
+  await pressBack(page);
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await page.waitForTimeout(1000);
+  // What the form shows is what the cart holds: a fresh form reads the same.
+  await expect(onTop(page).getByTestId('cart-row')).toHaveCount(1);
+  await expect(onTop(page).getByText('2 x 150', { exact: true })).toBeVisible();
+  await page.evaluate(() => { void (window as any).__nav.pushNamed('Neworder_Screen'); });
+  await expect(onTop(page).getByTestId('cart-row')).toHaveCount(1);
+  await expect(onTop(page).getByText('2 x 150', { exact: true })).toBeVisible();
 });

@@ -64,9 +64,10 @@ export function writePendingOrder(pending: PendingOrder | undefined): Promise<vo
 
 /**
  * The order list's "+": forgets the order in progress, empties the cart, then opens a blank
- * new-order form. Resolves once the form is pushed (not when it closes).
+ * new-order form, while `stillShown` holds (the page it was tapped on may have been left
+ * while the cart's database opened). Resolves once the form is pushed (not when it closes).
  */
-export async function startNewOrder(navigator: Navigator): Promise<void> {
+export async function startNewOrder(navigator: Navigator, stillShown: () => boolean = () => true): Promise<void> {
   // The form's code is fetched while the steps below run (the order list has opened the cart's
   // database meanwhile).
   Routes.preload('Neworder_Screen');
@@ -74,5 +75,5 @@ export async function startNewOrder(navigator: Navigator): Promise<void> {
   for (const key of [OrderKey.Name, OrderKey.AddressId, OrderKey.Notes, OrderKey.ProsId]) await store.remove(key);
   await writePendingOrder(undefined);
   await DBdatbase.deleteAllProducts();
-  void navigator.pushNamed('Neworder_Screen');
+  if (stillShown()) void navigator.pushNamed('Neworder_Screen');
 }

@@ -32,8 +32,11 @@ class CapacitorSqlOpener implements SqlOpener {
     const sqlite = new SQLiteConnection(CapacitorSQLite);
     if (isNative()) {
       // The plugin names its files "<name>SQLite.db": a cart file of an earlier install
-      // ("<name>.db") is taken over as it is. Nothing to take over is the usual case.
-      await sqlite.addSQLiteSuffix('default', [`${name}.db`]).catch(() => undefined);
+      // ("<name>.db") is taken over as it is. Nothing to take over is the usual case. Only once:
+      // the plugin copies the old file over its own whatever that holds, and the old file stays,
+      // so at every later start it would put the earlier install's cart back.
+      const taken = await sqlite.isDatabase(name).then((r) => r.result === true, () => false);
+      if (!taken) await sqlite.addSQLiteSuffix('default', [`${name}.db`]).catch(() => undefined);
     } else {
       await startWebStore();
       await sqlite.initWebStore();

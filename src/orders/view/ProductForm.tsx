@@ -88,7 +88,12 @@ const ProductForm = observer(function ProductForm({ row }: { row?: Product }) {
   const later = (step: () => Promise<void> | void) => () => {
     if (busy.current) return;
     busy.current = true;
-    setTimeout(() => void Promise.resolve(step()).finally(() => { busy.current = false; }), BUTTON_DELAY_MS);
+    setTimeout(() => {
+      // A form left meanwhile (Back) writes nothing: the order form beneath has read the cart
+      // already, and would show a cart without the row that its SAVE then sends.
+      if (!context.mounted) return;
+      void Promise.resolve(step()).finally(() => { busy.current = false; });
+    }, BUTTON_DELAY_MS);
   };
 
   const texts = () => ({
