@@ -14,6 +14,11 @@ import { ChatDetailViewModel } from '../viewModel/ChatDetailViewModel';
 import { ApiRepository } from '../../repository/ApiRepository';
 import { SendChatModel } from '../../repository/StatusOnlyModel';
 import { openVideo } from '../../utils/mediaViewer/videoPlayer';
+import type { PageEntry } from '../../navigation/Navigator';
+import type { AllDetailDataModel } from '../../contacts/model/AllDetailDataModel';
+import { caches } from '../../repository/caches';
+import { CONTACT } from '../../contacts/recordKinds';
+import { namesOf } from '../../contacts/view/record/details/detailFields';
 import { screenAudio } from '../../utils/mediaViewer/audioPlayer';
 import ChatDetailScreen from './ChatDetailScreen';
 
@@ -155,5 +160,24 @@ describe('ChatDetailScreen', () => {
     view.unmount();
     expect(video.getAttribute('src')).toBeNull();
     expect(screenAudio.playing).toBe(false);
+  });
+
+  it('opens the contact record with the contact stages, never those a lead form asked for last', async () => {
+    const master = (type: string) => JSON.stringify({ UserToken: store.getString('UserToken'), LicenseNumber: store.getString('LicenseNumber'), Type: type });
+    const contactStages = await new ApiRepository().getMasterData(master('ContactStage'), context);
+    await caches.writeStages(CONTACT, contactStages);
+    // A lead form opened before filled the shared stage slot; this conversation's own stage
+    // fetch (after its tag fetch) then fails, and the slot keeps the lead stages.
+    const vm = viewModel(ChatDetailViewModel);
+    await vm.fetchContactStage(master('LeadStage'), context);
+    await control({ action: 'force', path: 'sales/admin/getmaster', mode: 'Fail', times: 2 });
+    vi.spyOn(context.navigator, 'top', 'get').mockReturnValue(context as unknown as PageEntry);
+    const push = vi.spyOn(context.navigator, 'pushNamed').mockResolvedValue(undefined);
+    show();
+    await screen.findByText('Do you ship outside the city? (45)');
+    fireEvent.click(screen.getByRole('button', { name: 'Contact record' }));
+    const record = push.mock.calls[0][1] as AllDetailDataModel;
+    expect(namesOf(vm.stageList)).not.toEqual(namesOf(contactStages));
+    expect(namesOf(record.stageList)).toEqual(namesOf(contactStages));
   });
 });

@@ -177,7 +177,10 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
   const windowOpen = completed && isWindowOpen(detail.get('WA_Conv_Expiry'), now);
 
   const cache = cached.current ?? readCachedMasterData();
-  const stageModel = vm.stageList?.data ? vm.stageList : cache.stages;
+  // The contact stages by their "Type": the one stage slot holds whichever kind's list was asked
+  // for last (a lead form's, say), and the record page would offer those for this contact.
+  const contactStages = vm.masterList(CONTACT.masterTypes.stage);
+  const stageModel = contactStages?.data ? contactStages : cache.stages;
   const chatTagModel = vm.tagList?.data ? vm.tagList : new GetMasterModel();
   const users: UserData[] = vm.userList?.data ?? cache.users.data ?? [];
   if (completed) lastAssigned.current = assignedName(detail.get('AssignTo'), users, lastAssigned.current);

@@ -16,8 +16,11 @@ import './sheets.css';
 
 type Field = 'none' | 'date' | 'time';
 
-/** Which field was picked last; it outlives the sheet, as the conversation keeps it. */
-let highlighted: Field = 'none';
+/**
+ * Which field was picked last, per conversation screen: it outlives the sheet, and a screen
+ * opened afresh (another conversation, or after a new login) starts with none.
+ */
+const highlights = new WeakMap<ScreenContext, Field>();
 
 /** A picked field becomes the highlighted one, unless it already was: then none is. */
 export function toggledHighlight(current: Field, picked: Exclude<Field, 'none'>): Field {
@@ -33,10 +36,11 @@ function ReminderPanel({ context, contact, handle }: { context: ScreenContext; c
   const [now] = useState(() => new Date());
   const [date, setDate] = useState(() => format(now, 'dd-MM-yyyy'));
   const [time, setTime] = useState(() => _formatTime(now));
-  const [mark, setMark] = useState<Field>(highlighted);
+  const [mark, setMark] = useState<Field>(() => highlights.get(context) ?? 'none');
   const pick = (field: Exclude<Field, 'none'>) => {
-    highlighted = toggledHighlight(highlighted, field);
-    setMark(highlighted);
+    const next = toggledHighlight(highlights.get(context) ?? 'none', field);
+    highlights.set(context, next);
+    setMark(next);
   };
   // One save at a time: a second tap in the same instant posts nothing more.
   const [saveOnce] = useState(() => singleFlight((fields: Record<string, string>) => {

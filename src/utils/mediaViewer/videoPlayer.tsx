@@ -52,8 +52,11 @@ export function ShowVediourl(): OverlayHandle | undefined {
 /**
  * Opens a video: a new player becomes current and is asked to play at once; the dialog opens
  * when its first frame is ready. A video that cannot load opens nothing and says nothing.
+ * The player it replaces is stopped: one tapped again before its first frame (nothing shows
+ * until then) would otherwise play its sound unseen, with no dialog left to pause it.
  */
 export function openVideo(link: string): void {
+  releaseCurrentVideo();
   const video = document.createElement('video');
   video.src = link;
   video.preload = 'auto';
