@@ -22,6 +22,7 @@ import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
 import { useSwipe } from '../../utils/useSwipe';
 import './ChatScreen.css';
 import { PullToRefresh } from '../../utils/ionElements';
+import { whenIdle } from '../../utils/whenIdle';
 
 const ChatDetailScreen = lazy(() => import('../../chatdetail/view/ChatDetailScreen'));
 
@@ -53,6 +54,10 @@ const ChatScreen = observer(function ChatScreen() {
     started.current = true;
     getContactChat();
   }, [getContactChat]);
+
+  // A row opens the conversation: its code comes in at the first idle moment, so the first tap
+  // on a row opens the page at once.
+  useEffect(() => whenIdle(() => void ChatDetailScreen.preload().catch(() => undefined)), []);
 
   const openRow = useCallback((row: ContactChatData) => {
     const contact = contactOf(row);
