@@ -127,6 +127,21 @@ describe('punchDay', () => {
     expect(ui.toasts).toEqual([]);
   });
 
+  it.each<['in' | 'out', string]>([['in', 'sales/punchin'], ['out', 'sales/user/punchout']])(
+    'gives up a punch-%s the back end does not answer within 30 s: "Failed", no spinner, and the next tap punches', async (kind, path) => {
+      if (kind === 'out') await punchDay('in', TODAY);
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      vi.setSystemTime(new Date(2026, 11, 22, 0, 15));
+      server.use(http.post(`${settings.baseUrl}${path}`, () => new Promise<never>(() => undefined), { once: true }));
+      const hung = punchDay(kind, TODAY);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await hung).toBe(false);
+      expect(ui.toasts).toEqual(['Failed']);
+      expect(ui.loading).toBe(0);
+      expect(await punchDay(kind, TODAY)).toBe(TODAY);
+    },
+  );
+
   it('punches out with a JSON text, and refuses a day that was not punched in', async () => {
     expect(await punchDay('out', TODAY)).toBe(false);
     expect(ui.toasts).toEqual(['Failed']);

@@ -1,8 +1,7 @@
 import { format } from 'date-fns';
-import { settings } from '../config/settings';
 import { locationService, type Position } from '../platform/geolocation';
 import { geocoder, type Placemark } from '../platform/geocoder';
-import { isJsonMap } from '../repository/decoders';
+import { directPost } from '../repository/directPost';
 import { sessionGeneration } from '../repository/sessionExpiry';
 import { CommonMethods } from '../utils/CommonMethods';
 import { singleFlight } from '../utils/singleFlight';
@@ -27,18 +26,17 @@ async function firstPlace(position: Position): Promise<Placemark | undefined> {
   }
 }
 
-/** Posts the punch straight to the back end (not through the client: no session-expiry rule); true on "Success". */
+/**
+ * Posts the punch straight to the back end (not through the client: no session-expiry rule); true
+ * on "Success". Mended: a punch with no whole answer within the requests' time limit is given up
+ * like any other failed one; it used to wait for good, and the button, which takes one punch at
+ * a time, did nothing more until the app was started again.
+ */
 async function send(kind: PunchKind, values: PunchValues): Promise<boolean> {
-  try {
-    const response = kind === 'in'
-      ? await fetch(`${settings.baseUrl}sales/punchin`, { method: 'POST', body: new URLSearchParams(punchInFields(values)) })
-      : await fetch(`${settings.baseUrl}sales/user/punchout`, { method: 'POST', body: punchOutText(values) });
-    if (response.status !== 200) return false;
-    const answer: unknown = JSON.parse(await response.text());
-    return isJsonMap(answer) && answer.ApiResponse === 'Success';
-  } catch {
-    return false;
-  }
+  const answer = kind === 'in'
+    ? await directPost('sales/punchin', new URLSearchParams(punchInFields(values)))
+    : await directPost('sales/user/punchout', punchOutText(values));
+  return answer.kind === 'success';
 }
 
 /**

@@ -1,5 +1,7 @@
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { settings } from '../../config/settings';
 import { devBackendServer } from '../../../devBackend/msw';
 import { startSession, type ForcedMode, type World } from '../../../devBackend/core';
 import { mediaOf } from '../../../devBackend/features/media';
@@ -73,6 +75,44 @@ describe('the list fetch', () => {
     await vm.fetchMediaData(body, context);
     expect(vm.mediaResponse.status).toBe(Status.ERROR);
     expect(vm.mediaResponse.message).not.toBe('');
+  });
+});
+
+describe('overlapping list fetches', () => {
+  /** The next list request answers only once `release` is called, then as `answer` gives. */
+  function holdNextList(answer: () => Response | Promise<Response>) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    server.use(http.post(`${settings.baseUrl}sales/admin/getmedialist`, async () => { await held; return answer(); }, { once: true }));
+    return release;
+  }
+  const left = { mounted: false, navigator: {} as Navigator };
+
+  it.each([
+    ['fails', () => HttpResponse.error()],
+    ['brings the list', () => HttpResponse.json({ ApiResponse: 'Success', Data: [{ Image: 'https://h/old.jpg' }] })],
+  ])('a fetch of a screen left that %s late leaves the list of the fetch started since, marks included', async (_what, answer) => {
+    const release = holdNextList(answer);
+    const vm = new MediaListViewModel();
+    const older = vm.fetchMediaData(body, left);
+    // The screen shown since, after an upload: the list with its new picture marked.
+    await vm.UpdateMediaData(body, context);
+    release();
+    await older;
+    expect(vm.mediaResponse.status).toBe(Status.COMPLETED);
+    expect(names(vm)?.[0]).toBe('sample-photo.jpg');
+    expect(marked(vm)).toEqual([0]);
+    expect(vm.lastContext).toBe(context);
+  });
+
+  it('a fetch under way when the session ends writes nothing after the reset', async () => {
+    const release = holdNextList(() => HttpResponse.json({ ApiResponse: 'Success', Data: [] }));
+    const vm = new MediaListViewModel();
+    const older = vm.fetchMediaData(body, context);
+    vm.reset();
+    release();
+    await older;
+    expect(vm.mediaResponse.status).toBe(Status.INITIAL);
   });
 });
 

@@ -11,23 +11,33 @@ import { GetMediaModel } from '../model/GetMediaModel';
 import { type MediaKind, isOfKind, kindOfWord } from '../model/mediaKind';
 import { uploadMedia } from '../uploadMedia';
 import { restoreStart } from '../../utils/viewModelState';
+import { NewestRun } from '../../repository/newestFetch';
 
 /** The one way into the account's media library: the list, the upload and the send into a conversation. */
 export class MediaListViewModel {
+  /** Request generations: reset() moves them on instead of back, so late answers stay dropped. */
+  static readonly generations = ['runs'];
+
   mediaResponse: ApiResponse<GetMediaModel> = ApiResponse.initial();
   /** The last list request; the reload after an upload sends it again. */
   lastBody = '';
   /** The screen that fetched last: the upload's dialog and reload belong to it. */
   lastContext: ScreenContext | undefined = undefined;
-
+  /**
+   * Only the list fetch started last may set the status. Mended: a fetch of a screen the user
+   * had left, answering after the one of the screen shown since, replaced its list (with an
+   * error, or with fresh records that dropped the mark of a new upload).
+   */
+  private readonly runs = new NewestRun();
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<this, 'repository'>(this, { repository: false, lastContext: false }, { autoBind: true });
+    makeAutoObservable<this, 'repository' | 'runs'>(this, { repository: false, lastContext: false, runs: false }, { autoBind: true });
   }
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    restoreStart(this, new MediaListViewModel(this.repository));
+    restoreStart(this, new MediaListViewModel(this.repository), MediaListViewModel.generations);
+    this.runs.cancel();
   }
 
   /** Lists the library: loading, then completed with the answer or error with the failure's text. */
@@ -53,11 +63,13 @@ export class MediaListViewModel {
   }
 
   private async listFetch(body: string, context: ScreenContext, mark?: MediaKind): Promise<void> {
+    const current = this.runs.begin();
     this.lastBody = body;
     this.lastContext = context;
     this.mediaResponse = ApiResponse.loading();
     try {
       const model = await this.repository.getMediaData(body, context);
+      if (!current()) return;
       if (mark && model.data === undefined) throw new Error('The answer has no "Data"');
       runInAction(() => {
         const first = mark ? model.data?.find((item) => isOfKind(item.image, mark)) : undefined;
@@ -65,6 +77,7 @@ export class MediaListViewModel {
         this.mediaResponse = ApiResponse.completed(model);
       });
     } catch (e) {
+      if (!current()) return;
       runInAction(() => {
         this.mediaResponse = ApiResponse.error(failureText(e));
       });

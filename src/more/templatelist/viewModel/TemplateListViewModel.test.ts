@@ -85,6 +85,39 @@ describe('the template list fetch and its cache', () => {
   });
 });
 
+describe('overlapping template fetches', () => {
+  /** The next template request answers only once `release` is called, then as `answer` gives. */
+  function holdNext(answer: () => Response) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    server.use(http.post(`${settings.baseUrl}${PATH}`, async () => { await held; return answer(); }, { once: true }));
+    return release;
+  }
+
+  it('a fetch started earlier (a dashboard left, say) that fails late leaves the list of the fetch started since', async () => {
+    signIn(backend.world());
+    const release = holdNext(() => HttpResponse.error());
+    const vm = new TemplateListViewModel();
+    const older = vm.fetchTemplateListModel(templateListRequest(), { mounted: false, navigator: {} as Navigator });
+    await vm.fetchTemplateListModel(templateListRequest(), context);
+    expect(vm.templateResponse.status).toBe(Status.COMPLETED);
+    release();
+    await older;
+    expect(vm.templateResponse.status).toBe(Status.COMPLETED);
+  });
+
+  it('a fetch under way when the session ends writes nothing after the reset', async () => {
+    signIn(backend.world());
+    const release = holdNext(() => HttpResponse.json({ ApiResponse: 'Success', Data: { waba_templates: [] } }));
+    const vm = new TemplateListViewModel();
+    const older = vm.fetchTemplateListModel(templateListRequest(), context);
+    vm.reset();
+    release();
+    await older;
+    expect(vm.templateResponse.status).toBe(Status.INITIAL);
+  });
+});
+
 describe('TemplateListViewModel.featchSwitchAcc', () => {
   function body() {
     const world = backend.world();

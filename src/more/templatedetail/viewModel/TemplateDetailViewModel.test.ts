@@ -1,0 +1,63 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { devBackendServer } from '../../../../devBackend/msw';
+import { DEMO_LICENSE } from '../../../../devBackend/seed';
+import { signIn } from '../../../../devBackend/signIn';
+import { Status } from '../../../repository/ApiResponse';
+import { settings } from '../../../config/settings';
+import { store } from '../../../platform/keyValueStore';
+import type { Navigator } from '../../../navigation/Navigator';
+import { templateListRequest } from '../../templatelist/templateListBody';
+import { TemplateDetailViewModel } from './TemplateDetailViewModel';
+
+const { server, backend } = devBackendServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => server.resetHandlers());
+
+const context = { mounted: true, navigator: {} as Navigator };
+
+beforeEach(() => {
+  backend.resetWorld();
+  void store.setString('LicenseNumber', DEMO_LICENSE);
+  signIn(backend.world());
+});
+
+/** The next template request answers only once `release` is called, then as `answer` gives. */
+function holdNext(answer: () => Response) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  server.use(http.post(`${settings.baseUrl}social/gettemplateslocal`, async () => { await held; return answer(); }, { once: true }));
+  return release;
+}
+
+describe('the template detail fetch', () => {
+  it('loads, then completes with the answer as decoded', async () => {
+    const vm = new TemplateDetailViewModel();
+    const done = vm.fetchTemplateDetailModel(templateListRequest(), context);
+    expect(vm.apiResponse.status).toBe(Status.LOADING);
+    await done;
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+    expect(vm.apiResponse.data?.ApiResponse).toBe('Success');
+  });
+
+  it('a detail left whose fetch fails late leaves the template of the detail opened since', async () => {
+    const release = holdNext(() => HttpResponse.error());
+    const vm = new TemplateDetailViewModel();
+    const older = vm.fetchTemplateDetailModel(templateListRequest(), { mounted: false, navigator: {} as Navigator });
+    await vm.fetchTemplateDetailModel(templateListRequest(), context);
+    release();
+    await older;
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+  });
+
+  it('a fetch under way when the session ends writes nothing after the reset', async () => {
+    const release = holdNext(() => HttpResponse.json({ ApiResponse: 'Success', Data: { waba_templates: [] } }));
+    const vm = new TemplateDetailViewModel();
+    const older = vm.fetchTemplateDetailModel(templateListRequest(), context);
+    vm.reset();
+    release();
+    await older;
+    expect(vm.apiResponse.status).toBe(Status.INITIAL);
+  });
+});
