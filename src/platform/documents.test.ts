@@ -11,7 +11,19 @@ describe('downloadDocument', () => {
     vi.stubGlobal('fetch', fetch);
     const file = await downloadDocument('https://h/media/1/a.pdf');
     expect(file).toEqual({ name: DOWNLOADED_DOCUMENT, bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46]) });
-    expect(fetch).toHaveBeenCalledWith('https://h/media/1/a.pdf');
+    expect(fetch).toHaveBeenCalledWith('https://h/media/1/a.pdf', expect.objectContaining({ signal: expect.any(AbortSignal) }));
+  });
+
+  it('gives up a document whose link stops answering', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => undefined)));
+      const failed = expect(downloadDocument('https://h/media/1/a.pdf')).rejects.toThrow('No internet connection');
+      await vi.advanceTimersByTimeAsync(31_000);
+      await failed;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([404, 500, 302])('refuses an answer with status %s rather than preview an error page', async (status) => {

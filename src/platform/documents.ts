@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './runtime';
 import { isWebLink } from './links';
+import { download } from './download';
 
 export const DOWNLOADED_DOCUMENT = 'downloaded_pdf.pdf';
 
@@ -24,9 +25,8 @@ function base64Of(bytes: Uint8Array): string {
  */
 export async function downloadDocument(link: string): Promise<LocalDocument> {
   if (!isWebLink(link)) throw new Error('Not a web link');
-  const response = await fetch(link);
-  if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const { status, bytes } = await download(link);
+  if (status !== 200) throw new Error(`HTTP ${status}`);
   if (!isNative()) return { name: DOWNLOADED_DOCUMENT, bytes };
   const written = await Filesystem.writeFile({ path: DOWNLOADED_DOCUMENT, data: base64Of(bytes), directory: Directory.Cache });
   return { name: DOWNLOADED_DOCUMENT, bytes, uri: written.uri };

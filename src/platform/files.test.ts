@@ -30,6 +30,19 @@ describe('savePicture in the browser', () => {
     expect(downloads[0]).toMatch(/^SaveImage\d{1,2}\.png$/);
   });
 
+  it('gives up a picture whose link stops answering, as a lost connection, saving nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => undefined)));
+      const failed = expect(savePicture('https://media.example.com/a.png')).rejects.toThrow('No internet connection');
+      await vi.advanceTimersByTimeAsync(31_000);
+      await failed;
+      expect(downloads).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([404, 500])('fails, saving nothing, when the link answers HTTP %i', async (status) => {
     answer(status);
     await expect(savePicture('https://media.example.com/gone.png')).rejects.toThrow(`HTTP ${status}`);

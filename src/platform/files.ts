@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { isNative } from './runtime';
+import { download } from './download';
 
 export type SaveOutcome = 'saved' | 'cancelled';
 
@@ -9,8 +10,8 @@ export function saveImageFileName(random: () => number = Math.random): string {
   return `SaveImage${Math.floor(random() * 100)}.png`;
 }
 
-function base64Of(bytes: ArrayBuffer): string {
-  const view = new Uint8Array(bytes);
+function base64Of(bytes: ArrayBuffer | Uint8Array<ArrayBuffer>): string {
+  const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
   let binary = '';
   for (let i = 0; i < view.length; i += 0x8000) binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
   return btoa(binary);
@@ -26,13 +27,11 @@ function isCancel(e: unknown): boolean {
  * browser as a download. Resolves "cancelled" when the user backs out; other failures throw.
  */
 export async function savePicture(link: string): Promise<SaveOutcome> {
-  const response = await fetch(link);
+  const { status, type, bytes } = await download(link);
   // An error page is no picture: saving it would report a save that did not happen.
-  if (!response.ok) throw new Error(`The picture could not be fetched (HTTP ${response.status})`);
+  if (status < 200 || status > 299) throw new Error(`The picture could not be fetched (HTTP ${status})`);
   // Nor is a page answered 200 (a sign-in or "not found" page of the file's host).
-  const type = response.headers.get('content-type') ?? '';
   if (/^\s*(text\/|application\/(json|xhtml\+xml|xml)\b)/i.test(type)) throw new Error(`The link answered ${type.split(';')[0]}, not a picture`);
-  const bytes = await response.arrayBuffer();
   return keepCopy(saveImageFileName(), bytes, type || 'image/png');
 }
 
@@ -41,7 +40,7 @@ export async function savePicture(link: string): Promise<SaveOutcome> {
  * and hands it on: on the phone to the system's share sheet, in the browser as a download.
  * Resolves "cancelled" when the user backs out of the sheet; other failures throw.
  */
-export async function keepCopy(name: string, bytes: ArrayBuffer, type: string): Promise<SaveOutcome> {
+export async function keepCopy(name: string, bytes: ArrayBuffer | Uint8Array<ArrayBuffer>, type: string): Promise<SaveOutcome> {
   if (isNative()) {
     const written = await Filesystem.writeFile({ path: name, data: base64Of(bytes), directory: Directory.Cache });
     try {
