@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks, pressBack, type Backend, backFromFailedRecord } from './support';
+import { test, expect, storeSession, onTop, spyLinks, openedLinks, pressBack, stackDepth, settledAt, type Backend, backFromFailedRecord } from './support';
 import type { Page } from '@playwright/test';
 
 const CONTACT = { id: 'r-contact-1-1', name: 'Ann Thomas', number: '919811000001' };
@@ -133,4 +133,43 @@ test('a record page whose read failed over the screen leaves it whole, on its ch
   await expect(onTop(page).getByRole('tab', { name: 'Followups' })).toHaveAttribute('aria-selected', 'true');
   await expect(onTop(page).getByLabel('Enter followup comment')).toBeVisible();
   await expect(onTop(page).locator('.ci-name')).toHaveText(CONTACT.name);
+});
+
+test('a follow-up comment typed on the screen stays while the contact is read again (the switch, a page over it)', async ({ page, backend }) => {
+  await openInfo(page, backend);
+  const top = onTop(page);
+  await top.getByRole('tab', { name: 'Followups' }).click();
+  await top.getByLabel('Enter followup comment').fill('Call after lunch');
+  await top.locator('ion-toggle').click();
+  await expect.poll(async () => (await backend.log()).filter((l) => l.path === 'social/admin/updatecontact').length).toBe(1);
+  await expect(top.locator('ion-toggle')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(top.getByLabel('Enter followup comment')).toHaveValue('Call after lunch');
+
+  await backFromFailedRecord(page, backend, 'contact', 'r-contact-1-7', 'Gita Thomas', '919811000007');
+  await expect(onTop(page).locator('.ci-name')).toHaveText(CONTACT.name);
+  await expect(onTop(page).getByLabel('Enter followup comment')).toHaveValue('Call after lunch');
+});
+
+test('a follow-up added from a page opened over the screen\'s Followups tab is on the tab when the user is back', async ({ page, backend }) => {
+  await openInfo(page, backend);
+  await onTop(page).getByRole('tab', { name: 'Followups' }).click();
+  await expect(onTop(page).getByTestId('followup-card').first()).toBeVisible();
+  await expect(onTop(page).getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(0);
+  const depth = await stackDepth(page);
+  await page.evaluate((row) => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    void (window as any).__nav.pushNamed('follow_screen', record);
+  }, CONTACT);
+  const screen = onTop(page);
+  await expect(screen.locator('ion-title')).toHaveText('Followup');
+  await screen.getByLabel('Enter followup comment').fill('Wants the blue kurta');
+  await screen.getByRole('button', { name: 'Send' }).click();
+  await expect(screen.getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(1);
+
+  await screen.getByRole('button', { name: 'Back', exact: true }).click();
+  await settledAt(page, depth);
+  await expect(onTop(page).locator('ion-title')).toHaveText('Contact info');
+  await expect(onTop(page).getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(1);
 });

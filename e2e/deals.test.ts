@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, appsCachesFilled, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 // 10:00 on 2 March 2026 in Kolkata: the date picker opens on March.
@@ -151,4 +151,31 @@ test('a client list and form opened after the deal form leave its pipelines and 
   await expect(options(page, 'Deals Pipeline')).toHaveText(pipelines);
   await expect(options(page, 'Deal Stage')).toHaveText(STAGES);
   await expect(onTop(page).getByLabel('Deals Pipeline').locator('option:checked')).toHaveText('Exports');
+});
+
+test('pipelines that cannot be read say so, not that the account has none; opened again they show', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Apps' }).click();
+  await appsCachesFilled(page);
+  await backend.clearLog();
+  await backend.force(MASTER, 'Fail', { times: 1 });
+  await onTop(page).getByRole('button', { name: /^Deals/ }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Deals Pipline');
+  await expect.poll(() => dealMasters(backend)).toEqual(['DealsPipeline']);
+  await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+  await expect(onTop(page).locator('.deal-pipeline-card')).toHaveCount(0);
+
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
+  await onTop(page).getByRole('button', { name: /^Deals/ }).click();
+  await expect(onTop(page).locator('.deal-pipeline-card')).toHaveCount(14);
+  await expect(onTop(page).getByText('Please try again later!!!')).toHaveCount(0);
+
+  // Once read, a read that fails keeps the pipelines read before.
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
+  await backend.force(MASTER, 'Fail', { times: 1 });
+  await onTop(page).getByRole('button', { name: /^Deals/ }).click();
+  await expect.poll(async () => (await dealMasters(backend)).length).toBe(3);
+  await expect(onTop(page).locator('.deal-pipeline-card')).toHaveCount(14);
+  await expect(onTop(page).getByText('Please try again later!!!')).toHaveCount(0);
 });

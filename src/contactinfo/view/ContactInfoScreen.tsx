@@ -19,7 +19,7 @@ import { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { AllDetailDataModel } from '../../contacts/model/AllDetailDataModel';
 import { CONTACT } from '../../contacts/recordKinds';
 import { RecordScrollContext } from '../../contacts/view/record/recordScroll';
-import { FollowupListTab } from '../../contacts/view/record/followups/FollowupListScreen';
+import { type CommentDraft, FollowupListTab } from '../../contacts/view/record/followups/FollowupListScreen';
 import { ContactDetailViewModel } from '../../contacts/viewModel/ContactDetailViewModel';
 import { ContactInfoViewModel } from '../viewModel/ContactInfoViewModel';
 import { ContactDetailScreen } from './ContactDetailScreen';
@@ -52,8 +52,11 @@ function DeleteDialog({ handle, recordId, context }: { handle: OverlayHandle; re
   );
 }
 
-/** The chosen tab belongs to the screen, so it outlasts the tabs being drawn anew when the record loads again. */
-function ContactTabs({ record, tab, setTab }: { record: AllDetailDataModel; tab: Tab; setTab: (tab: Tab) => void }) {
+/**
+ * The chosen tab and the follow-up comment being typed belong to the screen, so they outlast the
+ * tabs being drawn anew when the record loads again.
+ */
+function ContactTabs({ record, tab, setTab, draft }: { record: AllDetailDataModel; tab: Tab; setTab: (tab: Tab) => void; draft: CommentDraft }) {
   return (
     <>
       <div className="ci-tabs" role="tablist">
@@ -62,7 +65,7 @@ function ContactTabs({ record, tab, setTab }: { record: AllDetailDataModel; tab:
         ))}
       </div>
       <div role="tabpanel" aria-label={tab} className="ci-tab-page">
-        {tab === 'Details' ? <ContactDetailScreen record={record} /> : <FollowupListTab record={record} />}
+        {tab === 'Details' ? <ContactDetailScreen record={record} /> : <FollowupListTab record={record} draft={draft} />}
       </div>
     </>
   );
@@ -79,6 +82,7 @@ export const ContactInfoScreen = observer(function ContactInfoScreen({ record }:
   // Until its own fetch has started the screen shows the placeholder, never another record.
   const [started, setStarted] = useState(false);
   const [tab, setTab] = useState<Tab>('Details');
+  const draft = useState('');
 
   const getContactDetail = useCallback(() => {
     if (context.mounted) void vm.fetchContactDetail(sessionJson({ ProsID: record.id }), sessionJson(), context);
@@ -163,7 +167,7 @@ export const ContactInfoScreen = observer(function ContactInfoScreen({ record }:
                   <span>Message OPT-IN</span>
                   <Toggle label="Message OPT-IN" checked={shown.get('OptIn') === 'Yes'} color="success" onChange={toggleOptIn} />
                 </div>
-                <ContactTabs record={record} tab={tab} setTab={setTab} />
+                <ContactTabs record={record} tab={tab} setTab={setTab} draft={draft} />
               </div>
             )}
           </StatusView>

@@ -99,4 +99,18 @@ describe('FollowupListViewModel', () => {
     await vm.fetchfollowtype('T', tab);
     expect(vm.listOf(tab).followTypes).toBe(before);
   });
+
+  it.each([
+    ['answered "Fail"', async () => Followmastermodel.fromMap({ ApiResponse: 'Fail' })],
+    ['without an answer', async () => { throw new Error('No internet connection'); }],
+  ])('types read again and %s keep the types read before, which the sheet offers', async (_case, second) => {
+    const answers = [async () => Followmastermodel.fromMap({ ApiResponse: 'Success', Data: [{ Name: 'Meeting' }, { Name: 'Call' }] }), second];
+    const { repo } = repository(async () => AddFollowupModel.fromMap({}));
+    (repo as unknown as { getMasterFollowtype: () => Promise<Followmastermodel> }).getMasterFollowtype = () => answers.shift()!();
+    const vm = new FollowupListViewModel(repo);
+    const tab = screen();
+    await vm.fetchfollowtype('T', tab);
+    await vm.fetchfollowtype('T', tab);
+    expect(vm.listOf(tab).followTypes.data?.map((t) => t.name)).toEqual(['Meeting', 'Call']);
+  });
 });

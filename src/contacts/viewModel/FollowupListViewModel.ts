@@ -91,11 +91,15 @@ export class FollowupListViewModel {
     return true;
   }
 
-  /** The account's follow-up types of one kind; a failure keeps the types fetched before, silently. */
+  /**
+   * The account's follow-up types of one kind; a failure keeps the types fetched before, silently.
+   * So does a "Fail", which read as none would take the type field off the add sheet.
+   */
   async fetchfollowtype(body: string, context: ScreenContext): Promise<void> {
     const state = this.listOf(context);
     try {
       const types = await this.repository.getMasterFollowtype(body, context);
+      refuseFail(types.apiResponse);
       runInAction(() => { state.followTypes = types; });
     } catch {
       // the previous types stay

@@ -184,10 +184,12 @@ export class DashboardViewModel {
    * The deal pipelines ("Type" "DealsPipeline"), kept in their own list, so no other kind's
    * master fetch replaces them. Only a "Success" answer with "Data" replaces the list and
    * completes the shared status; any other answer or a failure leaves both as they were.
+   * Resolves whether they came.
    */
-  async featchDealspipline(body: string, context: ScreenContext): Promise<void> {
+  async featchDealspipline(body: string, context: ScreenContext): Promise<boolean> {
     const rows = await dealRows(this.repository, body, context);
     if (rows) runInAction(() => { this.dealPipelineList = rows; this.settle(ApiResponse.completed(rows)); });
+    return rows !== undefined;
   }
 
   /** The deal stages ("Type" "DealStage"), kept as the pipelines are; resolves whether they came. */

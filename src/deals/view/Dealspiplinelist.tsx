@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useViewModel } from '../../app/useViewModel';
@@ -7,31 +7,39 @@ import { DashboardViewModel } from '../../dashboard/viewModel/DashboardViewModel
 import { AppBar } from '../../utils/AppBar';
 import { CustomBoldText } from '../../utils/CustomText';
 import { StatusView } from '../../utils/StatusView';
+import { ErrorText } from '../../utils/Shimmer';
 import { DEAL_TYPES, dealMasterBody } from '../requests';
 import { openDealBoard } from '../openDeals';
 import './deals.css';
 
 /**
  * The account's deal pipelines, one card each; a tap opens the pipeline's board. It shows by the
- * dashboard view model's one status, whichever fetch set it last. The cards scroll, so every
- * pipeline can be reached however many there are.
+ * dashboard view model's one status, whichever fetch set it last, and says so when its own read
+ * failed with no pipelines read before. The cards scroll, so every pipeline can be reached
+ * however many there are.
  */
 export const Dealspiplinelist = observer(function Dealspiplinelist() {
   const context = useScreenContext();
   const vm = useViewModel(DashboardViewModel);
   const started = useRef(false);
+  // A failed read leaves the dashboard's shared status as it was (Home reads it too): with no
+  // pipelines read before, the list would stand empty, as if the account had none.
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (context.mounted) void vm.featchDealspipline(dealMasterBody(DEAL_TYPES.pipeline), context);
+    if (!context.mounted) return;
+    void vm.featchDealspipline(dealMasterBody(DEAL_TYPES.pipeline), context).then((came) => {
+      if (!came && context.mounted) setFailed(true);
+    });
   }, [vm, context]);
 
   return (
     <>
       <AppBar title="Deals Pipline" back={true} backResult={true} />
       <IonContent className="deal-pipelines">
-        <StatusView response={vm.apiResponse} shimmer={{ count: 10, height: 64 }}>
+        {failed && vm.dealPipelineList.length === 0 ? <ErrorText /> : <StatusView response={vm.apiResponse} shimmer={{ count: 10, height: 64 }}>
           {() => (
             <div className="deal-pipeline-cards">
               {vm.dealPipelineList.map((row, i) => (
@@ -46,7 +54,7 @@ export const Dealspiplinelist = observer(function Dealspiplinelist() {
               ))}
             </div>
           )}
-        </StatusView>
+        </StatusView>}
       </IonContent>
     </>
   );

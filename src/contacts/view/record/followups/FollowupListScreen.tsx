@@ -1,9 +1,11 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { useViewModel } from '../../../../app/useViewModel';
 import { useScreenContext } from '../../../../navigation/ScreenContextProvider';
+import { useChangedWhileCovered } from '../../../../navigation/useChangedWhileCovered';
+import { acceptedWrites } from '../../../../repository/acceptedWrites';
 import { store } from '../../../../platform/keyValueStore';
 import { sessionFields, sessionJson } from '../../../../repository/session';
 import { SessionKey } from '../../../../repository/storeKeys';
@@ -36,17 +38,31 @@ const FollowupLine = memo(function FollowupLine({ followup, users }: { followup:
   );
 });
 
+/** The list bodies of the follow-up screen: the follow-ups (without the account number) and the users. */
+function screenListBodies(record: AllDetailDataModel): [string, string] {
+  return [JSON.stringify({ UserToken: store.getString(SessionKey.UserToken) ?? null, id: record.id }), sessionJson()];
+}
+
+/** A comment being typed, kept by a screen that draws the list anew (the contact info screen's tabs). */
+export type CommentDraft = [string, Dispatch<SetStateAction<string>>];
+
 /** The follow-ups of one contact with a comment box; the follow-up screen and the contact info screen's tab. */
-export const FollowupListBody = observer(function FollowupListBody({ record, scrollParent }: { record: AllDetailDataModel; scrollParent: HTMLElement | undefined }) {
+export const FollowupListBody = observer(function FollowupListBody({ record, scrollParent, draft }: { record: AllDetailDataModel; scrollParent: HTMLElement | undefined; draft?: CommentDraft }) {
   const context = useScreenContext();
   const vm = useViewModel(FollowupListViewModel);
-  const [comment, setComment] = useState('');
+  const own = useState('');
+  const [comment, setComment] = draft ?? own;
 
   useEffect(() => {
     if (!context.mounted) return;
     // This list body carries no account number; the users body does.
-    void vm.getFollowupList(JSON.stringify({ UserToken: store.getString(SessionKey.UserToken) ?? null, id: record.id }), sessionJson(), context);
+    void vm.getFollowupList(...screenListBodies(record), context);
   }, [context, record, vm]);
+
+  // A follow-up saved from a page opened over this one (the conversation's follow-up screen).
+  useChangedWhileCovered(() => acceptedWrites.count('followups'), () => {
+    void vm.getFollowupList(...screenListBodies(record), context);
+  });
 
   // One comment at a time: a second tap on Send while one is on its way sends nothing.
   const oneAtATime = useOneAtATime();
@@ -96,9 +112,12 @@ export const FollowupListBody = observer(function FollowupListBody({ record, scr
   );
 });
 
-/** Inside a record screen's tab, scrolling with that screen. */
-export function FollowupListTab({ record }: { record: AllDetailDataModel }) {
-  return <FollowupListBody record={record} scrollParent={useRecordScroll()} />;
+/**
+ * Inside a record screen's tab, scrolling with that screen. The screen keeps what is typed, so
+ * it outlasts the tab being drawn anew when the screen reads its record again.
+ */
+export function FollowupListTab({ record, draft }: { record: AllDetailDataModel; draft: CommentDraft }) {
+  return <FollowupListBody record={record} scrollParent={useRecordScroll()} draft={draft} />;
 }
 
 /** "follow_screen": a contact's follow-ups, opened from the conversation's "Add Followup". */
