@@ -6,6 +6,7 @@ import { ApiRepository } from '../repository/ApiRepository';
 import type { RequestBody } from '../repository/ApiService';
 import { AddContactModel } from '../repository/StatusOnlyModel';
 import { OrderKey } from '../repository/storeKeys';
+import { Status } from '../repository/ApiResponse';
 import type { Navigator, ScreenContext } from '../navigation/Navigator';
 import { CommonMethods } from '../utils/CommonMethods';
 import { EditContactViewModel } from '../contacts/viewModel/EditContactViewModel';
@@ -210,5 +211,16 @@ describe('the address save', () => {
     repo.lists[0].resolve(Addressmodel.fromJson({ ApiResponse: 'Success', Data: [{ _id: 'a1', Address: 'A street' }] }));
     await Promise.all([a, b]);
     expect(vm.addressModel.data?.map((x) => x.get('Address'))).toEqual(['B street']);
+  });
+
+  it('keeps the customer\'s addresses when a fetch of them answers "Fail" (no list is no address)', async () => {
+    const ok = vm.GetAddrss('A', context);
+    repo.lists[0].resolve(Addressmodel.fromJson({ ApiResponse: 'Success', Data: [{ _id: 'a1', Address: 'A street' }] }));
+    await ok;
+    const failed = vm.GetAddrss('A', context);
+    repo.lists[1].resolve(Addressmodel.fromJson({ ApiResponse: 'Fail' }));
+    await failed;
+    expect(vm.addressModel.data?.map((x) => x.get('Address'))).toEqual(['A street']);
+    expect(vm.addressResponse.status).toBe(Status.ERROR);
   });
 });

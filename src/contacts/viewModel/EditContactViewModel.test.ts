@@ -56,7 +56,10 @@ beforeEach(() => {
   calls.toasts.length = 0;
   calls.dismissed = 0;
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  server.resetHandlers();
+});
 
 const body = { UserToken: 't', LicenseNumber: 'l', Name: 'Asha', Contact: '98' };
 
@@ -128,5 +131,28 @@ describe('fetchUserList', () => {
     expect(vm.apiResponse.status).toBe(Status.ERROR);
     expect(vm.apiResponse.message).toBe('Error During Communication: No internet connection');
     expect(vm.userList.data).toHaveLength(1);
+  });
+
+  it('shows what the newest fetch got: an older one answering after it changes nothing', async () => {
+    // The first fetch (a form left meanwhile) hangs and then fails; the second (the form shown now) answers at once.
+    let failFirst!: () => void;
+    const hanging = new Promise<void>((resolve) => { failFirst = resolve; });
+    let asked = 0;
+    server.use(http.post(`${settings.baseUrl}cloud/getuserlist`, async () => {
+      asked += 1;
+      if (asked === 1) {
+        await hanging;
+        return HttpResponse.error();
+      }
+      return HttpResponse.json({ ApiResponse: 'Success', Data: [{ Name: 'Asha', EmailID: 'a@x' }, { Name: 'Ravi', EmailID: 'r@x' }] });
+    }));
+    const vm = new EditContactViewModel();
+    const left = vm.fetchUserList('{}', context);
+    await vm.fetchUserList('{}', context);
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+    failFirst();
+    await left;
+    expect(vm.apiResponse.status).toBe(Status.COMPLETED);
+    expect(vm.userList.data?.map((u) => u.name)).toEqual(['Asha', 'Ravi']);
   });
 });

@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
-import { failureText } from '../../repository/AppException';
+import { failureText, refuseFail } from '../../repository/AppException';
+import { NewestRun } from '../../repository/newestFetch';
 import { type SaveOutcome, type Verdict, saveOutcome } from '../../repository/saveRule';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { CommonMethods } from '../../utils/CommonMethods';
@@ -31,7 +32,7 @@ type Then = { push: string } | 'pop';
  */
 export class EditContactViewModel {
   /** Request counters that only move on, so an answer of the ended session stays dropped. */
-  static readonly generations = ['addressAsk'] as const;
+  static readonly generations = ['addressAsk', 'userRuns'] as const;
   apiResponse: ApiResponse<unknown> = ApiResponse.initial();
   userList = new UserListModel();
   saveResponse: ApiResponse<'saved'> = ApiResponse.initial();
@@ -43,11 +44,16 @@ export class EditContactViewModel {
   /** True from a form's SAVE until it answered (an order: until every item has answered). */
   saving = false;
   private addressAsk = 0;
+  /**
+   * The forms' user fetches: only the newest one started applies, so a form left meanwhile,
+   * answering late, cannot turn the form shown now into its error text.
+   */
+  private readonly userRuns = new NewestRun();
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<this, 'repository' | 'addressAsk'>(this, {
+    makeAutoObservable<this, 'repository' | 'addressAsk' | 'userRuns'>(this, {
       apiResponse: observableRef, userList: observableRef, saveResponse: observableRef,
-      repository: false, addressAsk: false, addressModel: observableRef, saveordermodel: observableRef,
+      repository: false, addressAsk: false, userRuns: false, addressModel: observableRef, saveordermodel: observableRef,
     }, { autoBind: true });
   }
 
@@ -57,22 +63,29 @@ export class EditContactViewModel {
     this.userList = new UserListModel();
     this.saveResponse = ApiResponse.initial();
     this.addressAsk++;
+    this.userRuns.cancel();
     this.addressModel = new Addressmodel();
     this.addressResponse = ApiResponse.initial();
     this.saveordermodel = new Saveordermodel();
     this.saving = false;
   }
 
-  /** LOADING, then the users and COMPLETED, or ERROR with the failure's text; the users stay on failure. */
+  /**
+   * LOADING, then the users and COMPLETED, or ERROR with the failure's text; the users stay on
+   * failure. An answer overtaken by a newer fetch (another form opened since) is dropped.
+   */
   async fetchUserList(body: string, context: ScreenContext): Promise<void> {
+    const current = this.userRuns.begin();
     this.apiResponse = ApiResponse.loading();
     try {
       const users = await this.repository.getUserList(body, context);
+      if (!current()) return;
       runInAction(() => {
         this.userList = users;
         this.apiResponse = ApiResponse.completed(users);
       });
     } catch (e) {
+      if (!current()) return;
       runInAction(() => {
         this.apiResponse = ApiResponse.error(failureText(e));
       });
@@ -130,12 +143,17 @@ export class EditContactViewModel {
 
   // ---- The new-order form: addresses ----------------------------------------------------
 
-  /** A customer's saved addresses ("sales/website/getClientAddress"); an answer overtaken by a newer fetch is dropped. */
+  /**
+   * A customer's saved addresses ("sales/website/getClientAddress"); an answer overtaken by a
+   * newer fetch is dropped. A "Fail" keeps the list shown: read as a list it would say the
+   * customer has no address, and drop the one chosen.
+   */
   async GetAddrss(body: string, context: ScreenContext): Promise<void> {
     const ask = ++this.addressAsk;
     try {
       const model = await this.repository.GestAddress(body, context);
       if (ask !== this.addressAsk) return;
+      refuseFail(model.apiResponse);
       runInAction(() => {
         this.addressModel = model;
         this.addressResponse = ApiResponse.completed(model);

@@ -6,6 +6,7 @@ import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { phoneContacts } from '../../platform/phoneContacts';
 import { store } from '../../platform/keyValueStore';
 import { sessionFields } from '../../repository/session';
+import { onSessionEnded } from '../../repository/sessionExpiry';
 import { SessionKey } from '../../repository/storeKeys';
 import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
@@ -16,8 +17,10 @@ import { PhonebookViewModel } from '../viewModel/PhonebookViewModel';
 import { ContactList, SendContactList, entriesOf, filterEntries, normalisedNumber } from '../model/ContactList';
 import './PhonebookContactScreen.css';
 
-// The search box's text outlives the screen: it is there again when the phone book is reopened.
+// The search box's text outlives the screen: it is there again when the phone book is reopened,
+// but not in another session.
 let _searchQueryController = '';
+onSessionEnded(() => { _searchQueryController = ''; });
 
 /** The form fields of one contact to be saved. */
 export function saveFieldsOf(contact: SendContactList): Record<string, string> {
