@@ -1,4 +1,4 @@
-import { test, expect, onTop, type Backend } from './support';
+import { test, expect, onTop, pressBack, type Backend } from './support';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -121,4 +121,24 @@ test('another code coming into view while a login is under way starts no second 
     await expect(onTop(page).getByTestId(/^(UserDashboardScreen|UserBottomNavigation|DashboardScreen|BottomNavigation)$/)).toBeVisible({ timeout: 20_000 });
     expect((await backend.paths()).filter((p) => p === 'cloud/validateloginqr')).toHaveLength(1);
   });
+});
+
+test('left with back while its login is slow, the scanner holds up no e-mail login', async ({ page, backend }) => {
+  await backend.force('cloud/validateloginqr', 'delay', { ms: 5000 });
+  await openScanner(page);
+  // The code's login is on its way: the user closes the dialog, goes back and logs in by e-mail.
+  await expect(page.locator('ion-loading')).toHaveCount(1, { timeout: 20_000 });
+  await pressBack(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await pressBack(page);
+  await onTop(page).getByText('Login with ID/Pass').click();
+  await onTop(page).getByLabel('Your Email ID').fill('admin@example.com');
+  await onTop(page).getByLabel('Password', { exact: true }).fill('demo-admin');
+  await onTop(page).getByText('Login', { exact: true }).click();
+  await expect(page.getByText('Logged in')).toBeVisible({ timeout: 6000 });
+  await expect(onTop(page).getByTestId(/^(DashboardScreen|BottomNavigation)$/)).toBeVisible();
+  // The scanner's own login answers later, for a screen that has gone: the administrator stays.
+  await page.waitForTimeout(5000);
+  await expect(onTop(page).getByTestId(/^(DashboardScreen|BottomNavigation)$/)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_TYPE'))).toBe('Admin');
 });

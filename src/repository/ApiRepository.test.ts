@@ -215,6 +215,19 @@ describe('the listing operations that print their failure', () => {
     expect(printed).toEqual([['getContactList', String(error)]]);
     expect(JSON.stringify(printed)).not.toContain(token);
   });
+
+  it.each<[string, (r: ApiRepository) => Promise<unknown>]>([
+    ['getOrderList', (r) => r.getOrderList(body(), gone)],
+    ['getContactList', (r) => r.getContactList(body(), gone)],
+    ['getRreminderList', (r) => r.getRreminderList(body(), body(), gone)],
+    ['getProductnamelist', (r) => r.getProductnamelist(body(), gone)],
+  ])('%s prints its own failure and throws it on unchanged', async (tag, list) => {
+    const printed: unknown[][] = [];
+    vi.mocked(console.log).mockImplementation((...a: unknown[]) => void printed.push(a));
+    const error = await list(new ApiRepository()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(printed).toEqual([[tag, String(error)]]);
+  });
 });
 
 describe('the template cache', () => {

@@ -255,7 +255,8 @@ export class ApiRepository {
 
   /** Nothing is asked for a screen that is gone. */
   async getOrderList(body: RequestBody, context: ScreenContext) {
-    return Ordermodel.fromJson(await this.post(byUserType('sales/admin/getorders', 'sales/user/getorders'), body, context, true));
+    return this.printed('getOrderList', async () =>
+      Ordermodel.fromJson(await this.post(byUserType('sales/admin/getorders', 'sales/user/getorders'), body, context, true)));
   }
 
   /** The contact, lead or client list of the user's type; nothing is sent once the screen is gone. */

@@ -222,3 +222,25 @@ describe('a login into another account', () => {
     expect(caches.filter((k) => !store.has(k))).toEqual([]);
   });
 });
+
+describe('one login at a time', () => {
+  const MAIL_PATH = 'cloud/validatelogin';
+
+  it.each<[string, boolean, string[], Array<[string, unknown]>]>([
+    // A second tap on the same screen while its login is on its way sends nothing.
+    ['while the first login\'s screen is still shown', true, ['cloud/validateloginqr'], []],
+    // The scanner was left with back while its login was on its way: the e-mail login goes out.
+    ['once the first login\'s screen has gone', false, ['cloud/validateloginqr', MAIL_PATH], [['bottomNavigation', 'login']]],
+  ])('a second login %s', async (_when, firstShown, sent, opened) => {
+    backend.world().forced.push({ path: 'cloud/validateloginqr', mode: 'delay', ms: 200, times: 1 });
+    const vm = new LoginViewModel();
+    const scanner = screen();
+    const first = vm.getLoginQR(USER_QR, scanner, '');
+    scanner.mounted = firstShown;
+    await vm.getLoginWithId(ADMIN, firstShown ? scanner : screen(), '');
+    await first;
+    expect(paths().filter((p) => p !== 'sales/admin/getaccountinfo' && p !== 'cloud/updateuser')).toEqual(sent);
+    // The scanner's own login, answering for a screen that has gone, opens nothing.
+    expect(shells).toEqual(firstShown ? [['userBottomNavigation', 'login']] : opened);
+  });
+});

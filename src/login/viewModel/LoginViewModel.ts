@@ -10,7 +10,6 @@ import { CommonMethods } from '../../utils/CommonMethods';
 import type { LoginKey, LoginModel } from '../model/LoginModel';
 import type { GetAccountInfoModel } from '../model/GetAccountInfoModel';
 import { clearPreviousAccountCaches } from '../../repository/caches';
-import { singleFlight } from '../../utils/singleFlight';
 
 /** The text form a stored answer field takes: an absent field is the text "null". */
 function textOf(value: string | number | undefined): string {
@@ -38,8 +37,9 @@ const SESSION_FROM_LOGIN: ReadonlyArray<readonly [string, LoginKey]> = [
  * between logins; the answers it reads carry secrets and are neither kept nor printed.
  */
 // One login at a time, for the whole app: a second tap on Login (or Submit) while one is on its
-// way sends nothing.
-const oneLogin = singleFlight((login: () => Promise<void>) => login());
+// way sends nothing. A login whose screen has gone (the scanner left with back while its login was
+// on its way) holds up none: answering, it writes and opens nothing, and the screen shown logs in.
+let loginUnderWay: ScreenContext | undefined;
 
 export class LoginViewModel {
 
@@ -58,7 +58,13 @@ export class LoginViewModel {
   }
 
   private async login(post: () => Promise<LoginModel>, context: ScreenContext, deviceToken: string): Promise<void> {
-    await oneLogin(() => this.loginOnce(post, context, deviceToken));
+    if (loginUnderWay?.mounted) return;
+    loginUnderWay = context;
+    try {
+      await this.loginOnce(post, context, deviceToken);
+    } finally {
+      if (loginUnderWay === context) loginUnderWay = undefined;
+    }
   }
 
   private async loginOnce(post: () => Promise<LoginModel>, context: ScreenContext, deviceToken: string): Promise<void> {
