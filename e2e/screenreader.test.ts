@@ -135,6 +135,33 @@ test('back from a page opened from a sheet\'s row puts the focus on the page und
   })).toBe(true);
 });
 
+test('while a sheet or a date picker is up, a reader finds only it; closed, the page is back in reach', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  const heading = page.getByRole('heading', { name: 'Chats', level: 1 });
+  await expect(heading).toBeVisible();
+  await onTop(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Add new contact' })).toBeVisible();
+  await expect(heading).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+  await pressBack(page);
+  await expect(heading).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+  // A picker drawn inside the page it belongs to stays in reach, the page around it does not.
+  await onTop(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: 'Add new contact' }).click();
+  await expect(onTop(page).getByRole('heading', { name: 'Add new contact' })).toBeVisible();
+  await expect(page.locator('ion-loading, ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+  await onTop(page).getByRole('button', { name: 'Reminder date' }).click();
+  await expect(page.locator('ion-datetime')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Add new contact' })).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Name*' })).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.getByRole('textbox', { name: 'Name*' })).toBeVisible();
+});
+
 test('broadcast rows say whether they are open, the tabs which is chosen, and page titles are headings', async ({ page, backend }) => {
   await storeSession(page, backend, 'admin@example.com');
   await page.goto('/?route=broadcast_screen');

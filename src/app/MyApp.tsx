@@ -12,6 +12,7 @@ import { settings } from '../config/settings';
 import { routeWithoutSession } from '../splash/firstRoute';
 import { whenIdle } from '../utils/whenIdle';
 import { OverlayHost } from '../utils/overlays';
+import { installReaderModal } from '../utils/readerModal';
 
 /** The start route. */
 export const initialRoute = 'splash_screen';
@@ -37,6 +38,7 @@ export function startAppRoot(): void {
   rootNavigator.setRouteResolver(Routes.generateRoute);
   listenToHardwareBack();
   installBackButton(rootNavigator, exitApp);
+  installReaderModal();
   // Without a stored session the splash would decide at once, from the store alone; that is
   // decided here, so the first page drawn is the one the user stays on.
   const first = routeWithoutSession();
