@@ -66,6 +66,18 @@ describe('sendQuickReply', () => {
     expect(sent).toHaveBeenCalledTimes(2);
   });
 
+  it('lets a send in another conversation go while one is still on its way', async () => {
+    let answerFirst!: (m: SendChatModel) => void;
+    const sent = answer(() => new Promise((resolve) => { answerFirst = resolve; }));
+    const first = sendQuickReply({}, context, vi.fn());
+    sent.mockImplementation(async () => new SendChatModel('Success'));
+    const other = { mounted: true, navigator: {} } as unknown as ScreenContext;
+    expect(await sendQuickReply({}, other, vi.fn())).toBe(true);
+    expect(sent).toHaveBeenCalledTimes(2);
+    answerFirst(new SendChatModel('Success'));
+    expect(await first).toBe(true);
+  });
+
   it('closes the sheets only on "Success"', async () => {
     const close = vi.fn();
     answer(async () => new SendChatModel('Success'));

@@ -7,7 +7,6 @@ import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import type { GetMasterData } from '../../masterapi/model/GetMasterModel';
 import { presentSheet, type OverlayHandle } from '../../utils/overlays';
 import { CommonMethods } from '../../utils/CommonMethods';
-import { singleFlight } from '../../utils/singleFlight';
 import { MediaListViewModel } from '../../media/viewModel/MediaListViewModel';
 import { settings } from '../../config/settings';
 import { viewModel } from '../../app/useViewModel';
@@ -38,15 +37,23 @@ export function quickReplyMessage(reply: GetMasterData, contact: ContactIDModel)
  * Sends a quick reply through the media library's send. Only "Success" closes the sheets; a
  * "Fail" or a request without an answer keeps both (the send says "Failed"), so a reply that
  * was not sent never looks sent. The sheets are closed by their handles, never by popping.
- * One send at a time: a second tap in the same instant (before the loading dialog is up)
- * sends nothing and resolves false.
+ * One send at a time per conversation: a second tap in the same instant (before the loading
+ * dialog is up) sends nothing and resolves undefined. A send still on its way in a conversation
+ * left meanwhile holds up none in another.
  */
-export const sendQuickReply = singleFlight(async (message: Record<string, string>, context: ScreenContext, close: () => void): Promise<boolean> => {
-  CommonMethods.showLoading(context);
-  const sent = await viewModel(MediaListViewModel).sendChat(message, context);
-  if (sent) close();
-  return sent;
-});
+export async function sendQuickReply(message: Record<string, string>, context: ScreenContext, close: () => void): Promise<boolean | undefined> {
+  if (sending.has(context)) return undefined;
+  sending.add(context);
+  try {
+    CommonMethods.showLoading(context);
+    const sent = await viewModel(MediaListViewModel).sendChat(message, context);
+    if (sent) close();
+    return sent;
+  } finally {
+    sending.delete(context);
+  }
+}
+const sending = new WeakSet<ScreenContext>();
 
 function Preview({ reply }: { reply: GetMasterData }) {
   const image = reply.image ?? '';
