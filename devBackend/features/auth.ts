@@ -46,6 +46,12 @@ async function throttled(req: DevRequest, key: string, judge: () => User | undef
   return loginAnswer(req, user);
 }
 
+/** The WhatsApp account id of an account ("DialogWhatsappAccountID"), which the template list is asked by. */
+export function whatsAppAccountOf(world: World, license: string): string | undefined {
+  const id = authStore(world).accountInfo[license]?.DialogWhatsappAccountID;
+  return typeof id === 'string' ? id : undefined;
+}
+
 function seedAccountInfo(license: string, companyName: string, i: number): JsonMap {
   return {
     Database_Ref: `db-${license}`,

@@ -1,4 +1,5 @@
 import { type Feature, startSession, text } from '../core';
+import { whatsAppAccountOf } from './auth';
 
 /** Test-only: a valid session for a demo user, for starts with a stored session. */
 export const sessionFeature: Feature = {
@@ -17,6 +18,8 @@ export const sessionFeature: Feature = {
         Contact: user.contactNumber,
         PROS_ID: user.id,
         PROFILE_PIC: user.profilePic,
+        // As the login's account info leaves it: the template list is asked by it.
+        WAID: whatsAppAccountOf(req.world, user.licenseNumber) ?? 'null',
       };
     },
   },

@@ -1,4 +1,5 @@
-import { type DevRequest, type Feature, type JsonMap, type World, authed } from '../core';
+import { type DevRequest, type Feature, type JsonMap, type World, authed, text } from '../core';
+import { whatsAppAccountOf } from './auth';
 import { DEMO_LICENSE, LINKED_LICENSE } from '../seed';
 
 // The account's WhatsApp templates in the answer format of "social/gettemplateslocal".
@@ -99,11 +100,14 @@ function templateMap(req: DevRequest, t: SeedTemplate, license: string): JsonMap
   };
 }
 
-// The list of the session's own account: another account's number gets "Invalid Token".
+// The list of the session's own account: another account's number gets "Invalid Token". The list is
+// that of the WhatsApp account named by "WaID": any other id (none, "null", another account's) names
+// a WhatsApp account without templates.
 const list = authed((req: DevRequest): JsonMap => {
   const license = req.user!.licenseNumber;
+  const own = whatsAppAccountOf(req.world, license);
   // An account made by a sign-up has no templates yet: an empty list, as every other list.
-  const templates = templatesOf(req.world)[license] ?? [];
+  const templates = own !== undefined && text(req.body, 'WaID') === own ? templatesOf(req.world)[license] ?? [] : [];
   const rows = templates.map((t) => templateMap(req, t, license));
   return { ApiResponse: 'Success', Data: { count: rows.length, limit: 100, offset: 0, total: rows.length, waba_templates: rows } };
 });

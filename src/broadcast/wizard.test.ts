@@ -26,6 +26,8 @@ beforeEach(() => {
   const world = backend.world();
   void store.setString('UserToken', startSession(world, world.users[0]));
   void store.setString('LicenseNumber', DEMO_LICENSE);
+  // The templates are asked for by the WhatsApp account id a login stores.
+  void store.setString('WAID', `wa-${DEMO_LICENSE}`);
 });
 
 describe('wizard answers', () => {
