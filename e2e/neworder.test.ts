@@ -33,6 +33,8 @@ async function addProduct(page: Page, letters: string, pick: string, quantity: n
   await onTop(page).getByRole('option', { name: pick }).click();
   await expect(onTop(page).getByLabel('Price')).toHaveValue(/\d/);
   const shown = onTop(page).getByTestId('quantity');
+  // "More" and "Less" are read with the quantity they change.
+  await expect(onTop(page).getByRole('button', { name: 'More' })).toHaveAccessibleDescription((await shown.textContent())!);
   while (Number(await shown.textContent()) < quantity) await onTop(page).getByRole('button', { name: 'More' }).click();
   while (Number(await shown.textContent()) > quantity) await onTop(page).getByRole('button', { name: 'Less' }).click();
   await onTop(page).getByLabel('Price').fill(price);

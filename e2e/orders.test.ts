@@ -79,6 +79,8 @@ test('the filter with "Completed" opens a new list of that status; back shows th
   await onTop(page).getByRole('button', { name: 'Filter' }).click();
   const sheet = page.getByTestId('order-filter-sheet');
   await expect(sheet.getByText('Status', { exact: true })).toBeVisible();
+  // The category shown is the pressed one, for a screen reader too.
+  await expect(sheet.getByRole('button', { name: 'Status', pressed: true })).toBeVisible();
   await expect(sheet.getByRole('checkbox')).toHaveCount(3);
   await sheet.getByLabel('Active').check();
   await sheet.getByLabel('Completed').check();

@@ -128,6 +128,8 @@ test('a country chosen from the searchable list gives its dial code and lengths'
   await page.goto('/?route=signup_screen');
   const top = onTop(page);
   await top.getByRole('button', { name: /Country: India/ }).click();
+  // The country chosen now is marked in the list.
+  await expect(page.locator('.country-row[aria-current="true"]')).toHaveText(/India/);
   await page.getByLabel('Search country').fill('united kingdom');
   await page.getByRole('button', { name: /United Kingdom/ }).click();
   await expect(top.getByText('+44')).toBeVisible();

@@ -43,6 +43,7 @@ export const FilterBottomSheet = observer(function FilterBottomSheet({ state, on
               key={c}
               type="button"
               className={c === state.selectedCategory ? 'of-category selected' : 'of-category'}
+              aria-pressed={c === state.selectedCategory}
               onClick={() => { state.selectedCategory = c; }}
             >
               {c}

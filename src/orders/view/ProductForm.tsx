@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useViewModel, viewModel } from '../../app/useViewModel';
@@ -56,6 +56,7 @@ const ProductForm = observer(function ProductForm({ row }: { row?: Product }) {
   const [price, setPrice] = useState(row ? row.price : '1.0');
   const [gst, setGst] = useState(row ? row.gst : '0.0');
   const [quantity, setQuantity] = useState(row ? wholeOf(row.quantity) : 1);
+  const quantityId = useId();
   // Mended: the editor keeps the row's catalogue product unless another one is picked.
   const picked = useRef<Picked>(row ? { company: row.company, compareprice: row.compareprice, prductid: row.prductid } : { company: '', compareprice: '', prductid: '' });
   const suggestionList = useRef<readonly getProData[]>([]);
@@ -152,9 +153,10 @@ const ProductForm = observer(function ProductForm({ row }: { row?: Product }) {
               <Customfieldoutborder ariaLabel="Description" keyboardType="text" controller={{ value: description, onChange: setDescription }} />
               <label className="order-label">Quantity</label>
               <div className="product-quantity">
-                <button type="button" aria-label="Less" onClick={() => setQuantity((q) => (q > 0 ? q - 1 : 0))}>−</button>
-                <span data-testid="quantity">{quantity}</span>
-                <button type="button" aria-label="More" onClick={() => setQuantity((q) => q + 1)}>+</button>
+                {/* The buttons are read with the quantity they change, and a change is read out. */}
+                <button type="button" aria-label="Less" aria-describedby={quantityId} onClick={() => setQuantity((q) => (q > 0 ? q - 1 : 0))}>−</button>
+                <span id={quantityId} data-testid="quantity" aria-live="polite">{quantity}</span>
+                <button type="button" aria-label="More" aria-describedby={quantityId} onClick={() => setQuantity((q) => q + 1)}>+</button>
               </div>
               <label className="order-label">Price</label>
               <input aria-label="Price" className="order-input" inputMode="decimal" value={price} onChange={(e) => setPrice(e.target.value)} />

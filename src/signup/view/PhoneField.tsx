@@ -4,9 +4,9 @@ import { presentDialog } from '../../utils/overlays';
 import { westernDigits } from '../../utils/digits';
 import { type Country, allCountries, fitsCountry, maxLength, searchCountries } from './countries';
 
-const CountryRow = memo(function CountryRow({ country, onPick }: { country: Country; onPick: (c: Country) => void }) {
+const CountryRow = memo(function CountryRow({ country, chosen, onPick }: { country: Country; chosen: boolean; onPick: (c: Country) => void }) {
   return (
-    <button type="button" className="country-row" onClick={() => onPick(country)}>
+    <button type="button" className="country-row" aria-current={chosen ? 'true' : undefined} onClick={() => onPick(country)}>
       <span className="flag" aria-hidden>{country.flag}</span>
       <span className="name">{country.name}</span>
       <span className="dial">+{country.dialCode}</span>
@@ -14,8 +14,11 @@ const CountryRow = memo(function CountryRow({ country, onPick }: { country: Coun
   );
 });
 
-/** The country list with its search field; picking a country closes it with that country. */
-export function CountryPicker({ onPick }: { onPick: (c: Country) => void }) {
+/**
+ * The country list with its search field; picking a country closes it with that country. The
+ * country chosen now is marked for screen readers.
+ */
+export function CountryPicker({ onPick, chosen }: { onPick: (c: Country) => void; chosen?: Country }) {
   const [query, setQuery] = useState('');
   const countries = useMemo(() => searchCountries(query, allCountries()), [query]);
   return (
@@ -23,7 +26,7 @@ export function CountryPicker({ onPick }: { onPick: (c: Country) => void }) {
       <CustomTextFiled label="Search country" keyboardType="text" controller={{ value: query, onChange: setQuery }} />
       <div className="country-list" role="list">
         {countries.map((c) => (
-          <CountryRow key={c.code} country={c} onPick={onPick} />
+          <CountryRow key={c.code} country={c} chosen={c.code === chosen?.code} onPick={onPick} />
         ))}
       </div>
     </div>
@@ -82,7 +85,7 @@ export function PhoneField({ country, onCountry, value, onChange, disabled }: Ph
     });
   };
   const pick = async () => {
-    const handle = presentDialog<Country>((h) => <CountryPicker onPick={(c) => h.dismiss(c)} />, 'country-dialog');
+    const handle = presentDialog<Country>((h) => <CountryPicker chosen={country} onPick={(c) => h.dismiss(c)} />, 'country-dialog');
     const chosen = await handle.result;
     if (!chosen) return;
     onCountry(chosen);
