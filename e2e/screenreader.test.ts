@@ -170,6 +170,10 @@ test('broadcast rows say whether they are open, the tabs which is chosen, and pa
   await expect(row).toHaveAttribute('aria-expanded', 'false');
   await row.click();
   await expect(row).toHaveAttribute('aria-expanded', 'true');
+  // Enter on the focused row does what a tap does.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await row.press('Enter');
+  await expect(row).toHaveAttribute('aria-expanded', 'false');
   await expect(top.getByRole('button', { name: /Active/, pressed: true })).toBeVisible();
   await expect(top.getByRole('button', { name: /Archived/, pressed: false })).toBeVisible();
 

@@ -6,6 +6,7 @@ import { launchLink } from '../../platform/links';
 import { CustomText } from '../../utils/CustomText';
 import type { WizardTemplate } from '../wizardTemplates';
 import { FIXED_SOURCES, MANUAL } from '../../selectTemplate/model/templateVariables';
+import { activateOnKey } from '../../utils/activateOnKey';
 
 /** What the template step shares across its cards: sources and typed values belong to positions. */
 export interface TemplateStepState {
@@ -37,7 +38,7 @@ function TemplateCard({ template, index, state, chosen, onChange, onTap }: {
     <div className={`wz-card ${chosen ? 'selected' : ''}`} data-testid="wizard-template" onClick={() => onTap(index)}>
       <HeaderPicture link={template.headerImage} />
       {/* For a screen reader the text is the card's button, pressed on the chosen card. */}
-      <div role="button" tabIndex={0} aria-pressed={chosen}>
+      <div role="button" tabIndex={0} aria-pressed={chosen} onKeyDown={activateOnKey(() => onTap(index))}>
         <CustomText text={template.bodyText} size={14} color="black" className="wz-body" />
       </div>
       {template.examples.map((_example, k) => (
