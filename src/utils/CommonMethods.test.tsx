@@ -51,6 +51,22 @@ describe('dismissLoading', () => {
     await waitFor(() => expect(loadings()).toHaveLength(0));
   });
 
+  it('opens the next dialog asked for while the user is closing the last one', async () => {
+    const navigator = pages();
+    CommonMethods.showLoading(navigator.top);
+    await waitFor(() => expect(loadings()).toHaveLength(1));
+    const closing = loadings()[0] as HTMLIonLoadingElement;
+    const going = closing.onWillDismiss();
+    void closing.dismiss(undefined, 'backdrop');
+    await going;
+    CommonMethods.showLoading(navigator.top);
+    await waitFor(() => expect(closing.classList.contains('overlay-hidden') || !closing.isConnected).toBe(true));
+    await waitFor(() => expect(loadings()).toHaveLength(1));
+    expect(CommonMethods.isLoadingOpen()).toBe(true);
+    CommonMethods.dismissLoading(navigator.top);
+    await waitFor(() => expect(loadings()).toHaveLength(0));
+  });
+
   it("leaves the dialog another screen asked for to that screen", async () => {
     const navigator = pages();
     const [left, shown] = navigator.stack;

@@ -86,6 +86,11 @@ export const CommonMethods = {
         return;
       }
       loading = el;
+      // A dialog the user is closing (a tap outside, back) is gone for the next one asked for:
+      // that one opens while this one fades out, instead of being taken for it.
+      void el.onWillDismiss().then(() => {
+        if (loading === el) loading = null;
+      });
       void el.onDidDismiss().then(() => {
         if (loading === el) loading = null;
         loadingGone(el);
