@@ -9,7 +9,7 @@ import type { Navigator } from '../navigation/Navigator';
 import { BrodcastList } from './model/BrodcastList';
 import { BrodcastModel } from './model/BrodcastModel';
 import { BroadcastDetailModel } from './model/BroadcastDetailModel';
-import { ARCHIVED_SEARCH, broadcastListBody, broadcastStatsBody, fetchBroadcastStats, percentOf } from './broadcastRequests';
+import { ARCHIVED_SEARCH, broadcastListBody, broadcastStatsBody, fetchBroadcastStats, percentOf, statText } from './broadcastRequests';
 import { BroadcastViewModel } from './viewModel/BroadcastViewModel';
 import { BroadCastDetailViewModel } from './viewModel/BroadCastDetailViewModel';
 import { creatorsOf, searchBroadcasts } from './view/BroadCastScreen';
@@ -96,6 +96,20 @@ describe('percentages of the detail cards', () => {
   });
 });
 
+describe('a statistics figure as the expanded row shows it', () => {
+  it.each([
+    [3, '3'],
+    [0, '0'],
+    ['12', '12'],
+    [undefined, 'null'],
+    [null, 'null'],
+    [{ a: 1 }, '{"a":1}'],
+    [[1, 2], '[1,2]'],
+  ])('%j reads %j', (value, text) => {
+    expect(statText(value)).toBe(text);
+  });
+});
+
 describe('broadcast requests', () => {
   it('builds the list and statistics bodies in order, paging as numbers', () => {
     const token = store.getString('UserToken');
@@ -110,7 +124,8 @@ describe('broadcast requests', () => {
     const answer = await fetchBroadcastStats(`bc-${DEMO_LICENSE}-1`);
     expect(answer).toMatchObject({ ApiResponse: 'Success', Sent: 3, Failed: 1, UnDelivered: 1 });
     expect(world.log.at(-1)?.path).toBe('stats/social/admin/getbroadcaststats');
-    for (const mode of ['Fail', 'http500', 'notJson', 'drop'] as const) {
+    // The session-expiry rule does not apply here: "Invalid Token" is one more answer that is not "Success".
+    for (const mode of ['Fail', 'Invalid Token', 'http500', 'notJson', 'drop'] as const) {
       force('stats/social/admin/getbroadcaststats', mode);
       expect(await fetchBroadcastStats(`bc-${DEMO_LICENSE}-1`)).toBeUndefined();
     }

@@ -121,7 +121,7 @@ describe('CreateBroadcastViewModel', () => {
     expect(store.getString('templateData')).toBeUndefined();
   });
 
-  it.each(['', 'null'])('fetches the templates when the cache holds %j', async (cached) => {
+  it.each(['', 'null', JSON.stringify({ ApiResponse: 'Success', Data: {} })])('fetches the templates when the cache holds %j', async (cached) => {
     void store.setString('templateData', cached);
     const vm = new CreateBroadcastViewModel();
     await vm.fetchSegementListData(...wizardBodies(), context);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callIcon, callLogLine, lengthText, normalizeTo12Hour } from './callText';
+import { callIcon, callLogLine, lengthText, normalizeTo12Hour, showsKind } from './callText';
 import { CallModel } from './model/CallModel';
 import { callsOf } from '../contacts/view/record/calls/Calls';
 
@@ -11,6 +11,23 @@ describe('normalizeTo12Hour', () => {
     ['10:30 AM', '10:30 AM'], ['10:30 am', '10:30 am'], ['abc', 'abc'], ['', ''], ['25:00', '25:00'], ['12:61:00', '12:61:00'],
   ])('%j reads %j', (time, shown) => {
     expect(normalizeTo12Hour(time)).toBe(shown);
+  });
+});
+
+describe('a call kind', () => {
+  it.each([
+    ['MISSED_CALL', '/assets/images/missedcall.svg', true],
+    ['REJECTED_CALL', '/assets/images/cancelcall.svg', true],
+    ['OUTGOING_CALL', '/assets/images/outgoingcall.svg', false],
+    ['INCOMING_CALL', '/assets/images/incomingcall.svg', false],
+    ['VOICEMAIL', '/assets/images/phone_fill.svg', false],
+    [undefined, '/assets/images/phone_fill.svg', false],
+  ])('%s shows %s, and its kind in place of its length: %s', (type, icon, kind) => {
+    expect([callIcon(type), showsKind(type)]).toEqual([icon, kind]);
+  });
+
+  it.each([['24:00'], ['24:00:00']])('leaves %j, no time of a day, as it came', (time) => {
+    expect(normalizeTo12Hour(time)).toBe(time);
   });
 });
 

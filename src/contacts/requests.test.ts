@@ -22,4 +22,13 @@ describe('list bodies', () => {
     expect(bulkFields({ tags: '', assignTo: 'a@x.com,b@x.com', stage: '', optIn: 'No' })).toEqual({ AssignTo: 'a@x.com,b@x.com', OptIn: 'No' });
     expect(bulkFields({ tags: '', assignTo: '', stage: '', optIn: '' })).toEqual({});
   });
+
+  it.each([
+    ['the stage alone', { tags: '', assignTo: '', stage: 'Won', optIn: '' }, [['Stage', 'Won']]],
+    ['the tags alone', { tags: 'VIP,Gold', assignTo: '', stage: '', optIn: '' }, [['Tags', 'VIP,Gold']]],
+    ['the users alone', { tags: '', assignTo: 'a@x.com', stage: '', optIn: '' }, [['AssignTo', 'a@x.com']]],
+    ['every choice, in the order the back end reads', { tags: 'VIP', assignTo: 'a@x.com', stage: 'Won', optIn: 'Yes' }, [['Tags', 'VIP'], ['AssignTo', 'a@x.com'], ['Stage', 'Won'], ['OptIn', 'Yes']]],
+  ])('send %s of a bulk update', (_case, choice, fields) => {
+    expect(Object.entries(bulkFields(choice))).toEqual(fields);
+  });
 });

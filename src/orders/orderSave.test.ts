@@ -77,6 +77,8 @@ describe('the totals', () => {
     ['a price that is no number counts 0', [row('a', '2', 'abc', '18')], ['₹ 0.00', '₹ 0.00', '₹ 0.00'], ['₹ 0.0']],
     ['a fraction of a price', [row('a', '1', '12.5', '')], ['₹ 12.50', '₹ 0.00', '₹ 12.50'], ['₹ 12.5']],
     ['an empty cart', [], ['₹ 0.00', '₹ 0.00', '₹ 0.00'], []],
+    // The totals read a quantity as a whole number only; the row's own amount reads it as a decimal.
+    ['a quantity that is no whole number counts 0 in the totals', [row('a', '1.5', '100', '0'), row('b', '2x', '10', '0'), row('c', ' 3 ', '10', '0')], ['₹ 30.00', '₹ 0.00', '₹ 30.00'], ['₹ 150.0', '₹ 0.0', '₹ 30.0']],
   ])('%s', (_what, rows, lines, amounts) => {
     const t = calculateTotalWithGst(rows);
     expect([t.netAmount, t.gstAmount, t.total].map(totalText)).toEqual(lines);

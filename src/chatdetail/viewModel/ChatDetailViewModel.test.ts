@@ -137,6 +137,21 @@ describe('ChatDetailViewModel: reloads and older pages', () => {
     expect(vm.chatList[1]).toBe(before[0]);
   });
 
+  it('shows a message anew once a reload brings it changed (its tick), keeping the unchanged ones', async () => {
+    const newest = (read: string) => new GetChatModel('Success', 2, 2, [
+      GetChatData.fromJson({ _id: 'm2', Message: 'b', Direction: 'Out', WA_Sent: 'Yes', WA_Read: read }),
+      GetChatData.fromJson({ _id: 'm1', Message: 'a', Direction: 'Out' }),
+    ]);
+    const chats = vi.spyOn(ApiRepository.prototype, 'getContactChatDetail').mockResolvedValueOnce(newest('No'));
+    await vm.getContactChat(page(0), detail(), context);
+    const [before, other] = vm.chatList;
+    chats.mockResolvedValueOnce(newest('Yes'));
+    await vm.getUpdateChat(page(0), context);
+    expect(vm.chatList[0].get('WA_Read')).toBe('Yes');
+    expect(vm.chatList[0]).not.toBe(before);
+    expect(vm.chatList[1]).toBe(other);
+  });
+
   it('asks for one older page at a time and advances the skip only when it arrives', async () => {
     await vm.getContactChat(page(0), detail(), context);
     const answer = deferred<GetChatModel>();

@@ -6,7 +6,9 @@ import { signIn } from '../../../devBackend/signIn';
 import { Navigator, type PageBuilder } from '../../navigation/Navigator';
 import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
 import { FakeLauncher, setLinkLauncher, type LinkLauncher } from '../../platform/links';
-import { LEAD } from '../recordKinds';
+import { CLIENT, CONTACT, LEAD, type RecordKind } from '../recordKinds';
+import { store } from '../../platform/keyValueStore';
+import { recordsOf } from '../../../devBackend/features/recordsData';
 import { RecordListScreen } from './RecordListScreen';
 
 const { server, backend } = devBackendServer();
@@ -36,11 +38,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show() {
+function show(kind: RecordKind = LEAD) {
   return render(
     <ScreenContextContext.Provider value={context}>
       <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 100 }}>
-        <RecordListScreen kind={LEAD} />
+        <RecordListScreen kind={kind} />
       </VirtuosoMockContext.Provider>
     </ScreenContextContext.Provider>,
   );
@@ -77,5 +79,19 @@ describe('RecordListScreen', () => {
     fireEvent.click(within(row).getByRole('button', { name: 'Call' }));
     await waitFor(() => expect(launcher.opened).toEqual([`tel:${number.slice(-10)}`]));
     expect(pushed).toHaveLength(0);
+  });
+});
+
+describe('the stage tabs', () => {
+  // Each kind's answer carries its own stage counts ("StageCount", "LeadStageCount", "ClientStageCount").
+  it.each([CONTACT, LEAD, CLIENT])('of the $name list count that kind\'s records of each stage', async (kind) => {
+    const records = recordsOf(backend.world(), store.getString('LicenseNumber')!).filter((r) => r.kind === kind.name);
+    const stages = [...new Set(records.map((r) => r.stage).filter((s) => s !== '' && !s.includes(',')))];
+    expect(stages.length).toBeGreaterThan(0);
+    void store.setString(kind.caches.stages, JSON.stringify({ ApiResponse: 'Success', Data: stages.map((Name) => ({ Name })) }));
+    show(kind);
+    await waitFor(() => expect(screen.getAllByTestId('stage-count')).toHaveLength(stages.length));
+    const shown = screen.getAllByTestId('stage-count').map((badge) => badge.textContent);
+    expect(shown).toEqual(stages.map((stage) => String(records.filter((r) => r.stage.split(',').includes(stage)).length)));
   });
 });

@@ -29,6 +29,8 @@ describe('the value of a variable source', () => {
     ['Business Name', 'Gold'],
     ['Business type', 'Retail'],
     ['States', 'New'],
+    ['State', 'New'],
+    ['Last date', '02-01-2026'],
     ['Contact.lastComment', 'Call back'],
     ['Contact.CreatedOn', '01-01-2026'],
     ['Full_Name', 'Priya'],
@@ -74,6 +76,7 @@ describe('the sources on offer', () => {
     ['a text field then a drop-down', [['Region', 'Text'], ['Plan', 'dropdown']], ['Region']],
     ['a drop-down then a text field', [['Plan', 'dropdown'], ['Region', 'Text']], ['Plan', 'Region']],
     ['no custom fields', [], []],
+    ['a drop-down between two text fields', [['Region', 'Text'], ['Plan', 'dropdown'], ['City', 'Text']], ['Region', 'Plan', 'City']],
   ] as Array<[string, Array<[string, string]>, string[]]>)('%s', (_name, rows, extra) => {
     expect(sourceOptionsOf(customValuesOf(fields(rows), {}))).toEqual([...FIXED_SOURCES, ...extra]);
   });
@@ -85,6 +88,12 @@ describe('the sources on offer', () => {
     expect(values.map((v) => [v.name, v.value, v.options])).toEqual([
       ['Business Name', 'Leaf Co', ''], ['Visits', '3', ''], ['Tags list', '', ''], ['Plan', '', 'A,B'],
     ]);
+  });
+});
+
+describe('a custom field named with several blanks', () => {
+  it('is read under the name with every blank as "_"', () => {
+    expect(customValuesOf(fields([['Name Of The Patient', 'Text']]), { Name_Of_The_Patient: 'Ravi' })[0].value).toBe('Ravi');
   });
 });
 
