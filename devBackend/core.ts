@@ -29,7 +29,12 @@ export interface LoggedRequest {
   at: number;
 }
 
-export type ForcedMode = 'Fail' | 'Invalid Token' | 'http500' | 'notJson' | 'drop' | 'delay';
+/**
+ * How a forced answer goes. "FailEmpty" is a refusal in the path's own shape: its answer with
+ * "ApiResponse" "Fail" and every list in it empty, as the back end refuses a read (meant for
+ * reads: the path still runs).
+ */
+export type ForcedMode = 'Fail' | 'FailEmpty' | 'Invalid Token' | 'http500' | 'notJson' | 'drop' | 'delay';
 
 export interface Forced {
   path: string;

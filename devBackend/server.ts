@@ -78,6 +78,13 @@ export const badRequest = () => new Response('Bad request', { status: 400, heade
 export const tooLarge = () => new Response('Payload too large', { status: 413, headers: { 'content-type': 'text/plain' } });
 const serverError = () => json({ ApiResponse: 'Fail' }, 500);
 
+/** An answer turned into a refusal of the same shape: "Fail", with every list in it empty. */
+function refusedShape(answer: JsonMap): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(answer)) out[key] = Array.isArray(value) ? [] : value;
+  return { ...out, ApiResponse: 'Fail' };
+}
+
 export interface DevBackendOptions {
   /** Mounts the control route; by default only in test runs (see `isTestRun`). */
   control?: boolean;
@@ -150,9 +157,11 @@ export class DevBackend {
 
     world.log.push({ path, kind, keys: Object.keys(body), body: redact(body), at: Date.now() });
     const forced = this.takeForced(world, path);
+    let refused = false;
     if (forced) {
       switch (forced.mode) {
         case 'Fail': return json({ ApiResponse: 'Fail' });
+        case 'FailEmpty': refused = true; break;
         case 'Invalid Token': return json({ ApiResponse: 'Invalid Token' });
         case 'http500': return json({ ApiResponse: 'Success' }, 500);
         case 'notJson': return new Response('<html>not json</html>', { status: 200, headers: { 'content-type': 'text/html' } });
@@ -164,7 +173,8 @@ export class DevBackend {
     if (!handler) return json({ ApiResponse: 'Fail', Message: 'Unknown path' }, 404);
     try {
       const result = await handler(req);
-      return result instanceof Response ? result : json(result);
+      if (result instanceof Response) return result;
+      return json(refused ? refusedShape(result) : result);
     } catch {
       return serverError();
     }

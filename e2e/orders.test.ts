@@ -237,3 +237,12 @@ test('an order saved from the list\'s "+" is at the top of that list when the us
   await expect(cards(page).first()).toContainText('Priya Sharma');
   expect((await orderBodies(backend)).map((b) => [b.Skip, b.OrderStage ?? ''])).toEqual([[0, '']]);
 });
+
+test('an order list refused with an empty page says it cannot be read, not that there are no orders', async ({ page, backend }) => {
+  await openApps(page, backend);
+  await backend.force(ADMIN_ORDERS, 'FailEmpty');
+  await onTop(page).getByRole('button', { name: /^Orders/ }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Orderlist');
+  await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+});

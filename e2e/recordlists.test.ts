@@ -248,10 +248,14 @@ test('a row opens its record page and its conversation; a user lists on the user
   await expect(onTop(page).getByTestId('record-row')).toHaveCount(0);
 });
 
-test('a list that cannot be read says so in the middle of the page', async ({ page, backend }) => {
-  await backend.force(LIST, 'Fail', { times: 2 });
-  await openList(page, backend, CONTACTS, false);
-  const failed = onTop(page).getByText('Please try again later!!!');
-  await expect(failed).toBeVisible();
-  await expectCentred(failed);
-});
+// A refusal may still carry its (empty) page and counts: it is no account without records either.
+for (const [kind, mode] of [[CONTACTS, 'Fail'], [LEADS, 'FailEmpty'], [CLIENTS, 'FailEmpty']] as const) {
+  test(`${kind.tile}: a list answered "${mode}" says it cannot be read, in the middle of the page`, async ({ page, backend }) => {
+    await backend.force(LIST, mode, { times: 2 });
+    await openList(page, backend, kind, false);
+    const failed = onTop(page).getByText('Please try again later!!!');
+    await expect(failed).toBeVisible();
+    await expectCentred(failed);
+    await expect(rows(page)).toHaveCount(0);
+  });
+}

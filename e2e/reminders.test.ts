@@ -101,6 +101,17 @@ test.describe('chat reminders', () => {
     await expect.poll(startsAt).toMatch(/^2027-01-05T/);
   });
 
+  test('a report refused with an empty list says it cannot be read, not that the day has no reminders', async ({ page, backend }) => {
+    await storeSession(page, backend, 'admin@example.com');
+    await backend.control({ action: 'reminders', date: '05-01-2027' });
+    await page.goto('/');
+    await onTop(page).getByRole('tab', { name: 'Apps' }).click();
+    await backend.force('social/admin/getcontactreminderreport', 'FailEmpty');
+    await onTop(page).getByText('Chat reminders').click();
+    await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+    await expect(onTop(page).getByText('No reminders to show')).toHaveCount(0);
+  });
+
   test('a user asks the user path for their own; an empty day says "No reminders to show"', async ({ page, backend }) => {
     await storeSession(page, backend, 'user@example.com');
     await page.goto('/');

@@ -6,7 +6,7 @@ export { expect };
 export interface Backend {
   world: string;
   control<T = any>(body: Record<string, unknown>): Promise<T>;
-  force(path: string, mode: 'Fail' | 'Invalid Token' | 'http500' | 'notJson' | 'drop' | 'delay', options?: { ms?: number; times?: number }): Promise<void>;
+  force(path: string, mode: 'Fail' | 'FailEmpty' | 'Invalid Token' | 'http500' | 'notJson' | 'drop' | 'delay', options?: { ms?: number; times?: number }): Promise<void>;
   log(): Promise<Array<{ path: string; kind: string; keys: string[]; body: Record<string, any> }>>;
   paths(): Promise<string[]>;
   clearLog(): Promise<void>;

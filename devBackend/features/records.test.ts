@@ -104,6 +104,14 @@ describe('"social/admin/getcontactlist"', () => {
     expect((await list('')).ApiResponse).toBe('Success');
   });
 
+  it('refuses in its own shape when forced "FailEmpty": the counts and the page, every list empty', async () => {
+    const answer = await list('', { DataType: 'Lead' });
+    await api('__control', { action: 'force', path: 'social/admin/getcontactlist', mode: 'FailEmpty' });
+    const refused = await list('', { DataType: 'Lead' });
+    expect(Object.keys(refused)).toEqual(Object.keys(answer));
+    expect(refused).toMatchObject({ ApiResponse: 'Fail', ListTotal: answer.ListTotal, Data: [], LeadStageCount: [], TagCount: [] });
+  });
+
   it('switches the demo account to 5,000 records of a kind', async () => {
     await api('__control', { action: 'bigRecords', kind: 'Lead' });
     const answer = await list('', { DataType: 'Lead' });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { store } from '../platform/keyValueStore';
 import { addAmPm, closeFields, reminderBodies } from './reminderRequests';
+import { Remindermodel } from './model/Remindermodel';
 
 describe('chat reminder requests', () => {
   it('builds the administrator and user bodies in order; the user asks for their own', () => {
@@ -18,6 +19,16 @@ describe('chat reminder requests', () => {
     const fields = closeFields('p1', 'Ann', 'called back', new Date(2025, 2, 5));
     expect(Object.entries(fields)).toEqual([
       ['UserToken', 't'], ['LicenseNumber', '1'], ['id', 'p1'], ['Name', 'Ann'], ['Status', 'Closed'], ['Remarks_05_03_2025', 'called back'],
+    ]);
+  });
+
+  it('leaves out the name of a row that came without one, so the close does not rename the contact "null"', () => {
+    void store.setString('UserToken', 't');
+    void store.setString('LicenseNumber', '1');
+    const [row] = Remindermodel.fromJson({ ApiResponse: 'Success', WA_Contact_Report: [{ _id: 'p1', Name: null, Contact: '919812300008' }] }).waContactReport!;
+    const fields = closeFields('p1', row.get('Name'), 'called back', new Date(2025, 2, 5));
+    expect(Object.entries(fields)).toEqual([
+      ['UserToken', 't'], ['LicenseNumber', '1'], ['id', 'p1'], ['Status', 'Closed'], ['Remarks_05_03_2025', 'called back'],
     ]);
   });
 

@@ -12,9 +12,13 @@ export function reminderBodies(startDate: string, endDate: string): { admin: str
   };
 }
 
-/** The close of one reminder: its status and the day's remark ("Remarks_dd_MM_yyyy"). */
-export function closeFields(id: string, name: string, remark: string, today = new Date()): Record<string, string> {
-  return sessionFields({ id, Name: name, Status: 'Closed', [`Remarks_${format(today, 'dd_MM_yyyy')}`]: remark });
+/**
+ * The close of one reminder: its status and the day's remark ("Remarks_dd_MM_yyyy"). The row's
+ * name goes back as it came; a row without one sends none, since the update writes every field
+ * it is given and would rename the contact "null".
+ */
+export function closeFields(id: string, name: string | undefined, remark: string, today = new Date()): Record<string, string> {
+  return sessionFields({ id, ...(name === undefined ? {} : { Name: name }), Status: 'Closed', [`Remarks_${format(today, 'dd_MM_yyyy')}`]: remark });
 }
 
 /**

@@ -111,7 +111,7 @@ function CloseSheet({ row, handle, context }: { row: WAContactReport; handle: Ov
     setBusy(true);
     CommonMethods.showLoading(context);
     const outcome = await viewModel(ChatRemindersViewModel).fetchUpdateContact(
-      closeFields(textOf(row.get('_id')), textOf(row.get('Name')), remark), context,
+      closeFields(textOf(row.get('_id')), row.get('Name'), remark), context,
     );
     setBusy(false);
     if (outcome === 'saved') handle.dismiss(true);

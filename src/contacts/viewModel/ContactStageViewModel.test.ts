@@ -86,6 +86,7 @@ describe('first pages', () => {
   it.each([
     ['a failed request', (p: Pending<ContactListModel>) => p.reject(new Error('No internet connection'))],
     ['an answer without rows', (p: Pending<ContactListModel>) => p.resolve(ContactListModel.fromMap({ ApiResponse: 'Success' }))],
+    ['a "Fail" answer with an empty page', (p: Pending<ContactListModel>) => p.resolve(ContactListModel.fromMap({ ApiResponse: 'Fail', ListTotal: 0, Data: [] }))],
   ])('end in the error state on %s', async (_case, answer) => {
     const context = screen();
     const done = vm.fetchDefaultContactList('x', context);
@@ -160,6 +161,16 @@ describe('next pages', () => {
     await empty;
     expect(names(vm, context)).toEqual(['a']);
     expect(vm.nextSkip(context)).toBe(45);
+  });
+
+  it('ask a page answered "Fail" again: nothing is appended and the offset stays', async () => {
+    const context = screen();
+    await listed(context, 'a');
+    const refused = vm.fetchLoadMore('p', context);
+    repo.lists[1].resolve(ContactListModel.fromMap({ ApiResponse: 'Fail', Data: [{ _id: 'f', Name: 'f' }] }));
+    await refused;
+    expect(names(vm, context)).toEqual(['a']);
+    expect(vm.nextSkip(context)).toBe(25);
   });
 
   it('drop a page of a first page that was started again meanwhile', async () => {
@@ -251,6 +262,14 @@ describe('the reminder report and the product search', () => {
     const broken = vm.fetchOnlyContactList('admin', 'user', context);
     repo.reports[1].resolve(Remindermodel.fromJson({ ApiResponse: 'Success', WA_Contact_Report: {} }));
     await broken;
+    expect(vm.listOf(context).response.status).toBe(Status.ERROR);
+  });
+
+  it('fails a report answered "Fail", though it carries an empty list: it is no day without reminders', async () => {
+    const context = screen();
+    const refused = vm.fetchOnlyContactList('admin', 'user', context);
+    repo.reports[0].resolve(Remindermodel.fromJson({ ApiResponse: 'Fail', ListTotal: 0, WA_Contact_Report: [] }));
+    await refused;
     expect(vm.listOf(context).response.status).toBe(Status.ERROR);
   });
 

@@ -81,6 +81,8 @@ export class ContactStageViewModel {
     const outcome = await state.pager.first(async () => {
       // A screen that has gone sends nothing and shows the answer it already had.
       const model = context.mounted ? await this.repository.getContactList(body, context) : state.listModel;
+      // A "Fail" holds no records, whatever page it carries: shown, it would read as none.
+      refuseFail(model?.apiResponse);
       if (!model?.data) throw new PlainException('No data');
       return { model, rows: model.data };
     });
@@ -104,6 +106,7 @@ export class ContactStageViewModel {
     const state = this.listOf(context);
     const outcome = await state.pager.next(async () => {
       const model = await this.repository.getContactList(body, context);
+      refuseFail(model.apiResponse);
       if (!model.data) throw new PlainException('No data');
       return { model, rows: model.data };
     });
@@ -180,6 +183,8 @@ export class ContactStageViewModel {
       const model = await this.repository.getRreminderList(adminBody, userBody, context);
       if (!current()) return;
       runInAction(() => { state.reminderModel = model; });
+      // A "Fail" is no day without reminders, though it may carry an empty list.
+      refuseFail(model.apiResponse);
       if (!model.waContactReport) throw new PlainException('No data');
       runInAction(() => { state.response = ApiResponse.completed(model); });
     } catch (e) {

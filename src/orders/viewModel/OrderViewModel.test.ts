@@ -59,6 +59,23 @@ describe('OrderViewModel.fetchOrderList', () => {
     expect(vm.listOf(tab).orderList).toHaveLength(1);
   });
 
+  it.each([
+    ['without rows', []],
+    ['with rows', [{ Number: 'F1' }]],
+  ])('takes a first page answered "Fail" %s for no list: the rows stay and the screen says it failed', async (_case, rows) => {
+    const { repo, pending } = repository();
+    const vm = new OrderViewModel(repo);
+    const tab = screen();
+    const ok = vm.fetchOrderList('1', tab);
+    pending[0].resolve(answer('A1'));
+    await ok;
+    const refused = vm.fetchOrderList('2', tab);
+    pending[1].resolve(Ordermodel.fromJson({ ApiResponse: 'Fail', TotalDataCount: 0, Data: rows }));
+    expect(await refused).toBe(false);
+    expect(vm.listOf(tab).apiResponse.status).toBe(Status.ERROR);
+    expect(vm.listOf(tab).orderList.map((o) => o.number)).toEqual(['A1']);
+  });
+
   it('drops a first page overtaken by a newer one', async () => {
     const { repo, pending } = repository();
     const vm = new OrderViewModel(repo);
@@ -112,6 +129,20 @@ describe('OrderViewModel next pages', () => {
     expect(vm.listOf(list).orderList).toHaveLength(3);
     expect(vm.listOf(list).apiResponse.status).toBe(Status.COMPLETED);
     expect(vm.nextSkip(list)).toBe(65);
+  });
+
+  it('ask a next page answered "Fail" again: nothing is appended and the offset stays', async () => {
+    const { repo, pending } = repository();
+    const vm = new OrderViewModel(repo);
+    const list = screen();
+    const first = vm.fetchOrderList('first', list);
+    pending[0].resolve(answer('A1'));
+    await first;
+    const refused = vm.fetchLoadMoredeliverOrder('next', list);
+    pending[1].resolve(Ordermodel.fromJson({ ApiResponse: 'Fail', Data: [{ Number: 'F1' }] }));
+    await refused;
+    expect(vm.listOf(list).orderList.map((o) => o.number)).toEqual(['A1']);
+    expect(vm.nextSkip(list)).toBe(25);
   });
 
   it('drop a next page of a first page that a newer one replaced', async () => {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
-import { PlainException, failureText } from '../../repository/AppException';
+import { PlainException, failureText, refuseFail } from '../../repository/AppException';
 import { type SaveOutcome, saveOutcome } from '../../repository/saveRule';
 import { Pager } from '../../utils/pager';
 import type { OrderData, Ordermodel } from '../model/Ordermodel';
@@ -49,9 +49,9 @@ export class OrderViewModel {
   /**
    * A first page for the calling screen: loading; then the answer's rows in place of the rows
    * shown, completed with them; or the error state with the failure's text, the rows kept. A
-   * screen that is gone asks nothing and reads its last answer again. An answer without "Data"
-   * is a failure, and an answer overtaken by a newer first page is dropped. Resolves whether
-   * this page's rows are the ones shown now.
+   * screen that is gone asks nothing and reads its last answer again. An answer without "Data",
+   * or answered "Fail", is a failure, and an answer overtaken by a newer first page is dropped.
+   * Resolves whether this page's rows are the ones shown now.
    */
   async fetchOrderList(body: string, context: ScreenContext): Promise<boolean> {
     const state = this.listOf(context);
@@ -59,6 +59,8 @@ export class OrderViewModel {
     const outcome = await state.pager.first(async () => {
       const answer = context.mounted ? await this.repository.getOrderList(body, context) : state.orderModel;
       if (answer === undefined) throw new PlainException('No order list answer');
+      // A "Fail" holds no orders, whatever list it carries: shown, it would read as none.
+      refuseFail(answer.apiResponse);
       if (answer.data === undefined) throw new PlainException('The order list answer has no "Data"');
       return { answer, rows: answer.data };
     });
@@ -94,6 +96,7 @@ export class OrderViewModel {
     const state = this.listOf(context);
     const outcome = await state.pager.next(async () => {
       const answer = await this.repository.getOrderList(body, context);
+      refuseFail(answer.apiResponse);
       if (answer.data === undefined) throw new PlainException('The order list answer has no "Data"');
       return { answer, rows: answer.data };
     });

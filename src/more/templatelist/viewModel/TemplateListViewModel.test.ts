@@ -132,7 +132,7 @@ describe('TemplateListViewModel.featchSwitchAcc', () => {
     expect(vm.templateResponse.status).toBe(Status.INITIAL);
   });
 
-  it.each<ForcedMode>(['Fail', 'http500', 'drop'])('keeps the previous accounts silently on %s', async (mode) => {
+  it.each<ForcedMode>(['Fail', 'FailEmpty', 'http500', 'drop'])('keeps the previous accounts silently on %s', async (mode) => {
     const vm = new TemplateListViewModel();
     const request = body();
     await vm.featchSwitchAcc(request, context);

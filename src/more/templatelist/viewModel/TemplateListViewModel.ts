@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiResponse } from '../../../repository/ApiResponse';
 import { ApiRepository } from '../../../repository/ApiRepository';
-import { failureText } from '../../../repository/AppException';
+import { failureText, refuseFail } from '../../../repository/AppException';
 import type { ScreenContext } from '../../../navigation/Navigator';
 import type { TemplateListModel } from '../model/TemplateListModel';
 import type { Switchaccount } from '../model/SwitchAccountModel';
@@ -56,6 +56,8 @@ export class TemplateListViewModel {
   async featchSwitchAcc(body: string, context: ScreenContext): Promise<void> {
     try {
       const model = await this.repository.getSwitchaccount(body, context);
+      // A "Fail" lists no accounts, whatever list it carries: the switch keeps those it had.
+      refuseFail(model.apiResponse);
       if (model.data !== undefined) {
         const accounts = model.data;
         runInAction(() => {
