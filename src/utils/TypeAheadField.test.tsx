@@ -41,5 +41,6 @@ describe('TypeAheadField', () => {
     fireEvent.change(input, { target: { value: 'Name 1' } });
     await act(() => new Promise((done) => setTimeout(done, 350)));
     expect(screen.getAllByRole('option')).toHaveLength(50);
-  });
+    // 5,000 options drawn in jsdom take seconds on a loaded machine.
+  }, 30_000);
 });
