@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks, pressBack, stackDepth, settledAt, type Backend, backFromFailedRecord } from './support';
+import { test, expect, storeSession, onTop, spyLinks, openedLinks, pressBack, stackDepth, type Backend, backFromFailedRecord, commentOnFollowScreen } from './support';
 import type { Page } from '@playwright/test';
 
 const CONTACT = { id: 'r-contact-1-1', name: 'Ann Thomas', number: '919811000001' };
@@ -162,14 +162,7 @@ test('a follow-up added from a page opened over the screen\'s Followups tab is o
     const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
     void (window as any).__nav.pushNamed('follow_screen', record);
   }, CONTACT);
-  const screen = onTop(page);
-  await expect(screen.locator('ion-title')).toHaveText('Followup');
-  await screen.getByLabel('Enter followup comment').fill('Wants the blue kurta');
-  await screen.getByRole('button', { name: 'Send' }).click();
-  await expect(screen.getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(1);
-
-  await screen.getByRole('button', { name: 'Back', exact: true }).click();
-  await settledAt(page, depth);
+  await commentOnFollowScreen(page, 'Wants the blue kurta', depth);
   await expect(onTop(page).locator('ion-title')).toHaveText('Contact info');
   await expect(onTop(page).getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(1);
 });

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks, stackDepth, settledAt, type Backend, openRecord } from './support';
+import { test, expect, storeSession, onTop, spyLinks, openedLinks, stackDepth, type Backend, openRecord, commentOnFollowScreen } from './support';
 import type { Page } from '@playwright/test';
 
 // The demo account's first contact; Pune is a place the development geocoder knows.
@@ -213,14 +213,7 @@ test('a follow-up added from a page opened over the record\'s Followups tab is o
   await expect(tab.getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(0);
   const recordDepth = await stackDepth(page);
   await openFollowScreen(page);
-  const screen = onTop(page);
-  await expect(screen.locator('ion-title')).toHaveText('Followup');
-  await screen.getByLabel('Enter followup comment').fill('Wants the blue kurta');
-  await screen.getByRole('button', { name: 'Send' }).click();
-  await expect(screen.getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(1);
-
-  await screen.getByRole('button', { name: 'Back', exact: true }).click();
-  await settledAt(page, recordDepth);
+  await commentOnFollowScreen(page, 'Wants the blue kurta', recordDepth);
   await expect(onTop(page).getByRole('button', { name: 'Add follow-up' })).toBeVisible();
   await expect(onTop(page).getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(1);
 });

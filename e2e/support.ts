@@ -191,3 +191,14 @@ export async function pickDay(page: Page, day: number, month: number): Promise<v
   }).toPass();
   await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
 }
+
+/** On the follow-up screen on top: sends `comment`, sees it listed, then back to `depth` pages. */
+export async function commentOnFollowScreen(page: Page, comment: string, depth: number): Promise<void> {
+  const screen = onTop(page);
+  await expect(screen.locator('ion-title')).toHaveText('Followup');
+  await screen.getByLabel('Enter followup comment').fill(comment);
+  await screen.getByRole('button', { name: 'Send' }).click();
+  await expect(screen.getByTestId('followup-card').filter({ hasText: comment })).toHaveCount(1);
+  await screen.getByRole('button', { name: 'Back', exact: true }).click();
+  await settledAt(page, depth);
+}
