@@ -1,4 +1,4 @@
-import { test, expect, pressBack, onTop } from './support';
+import { test, expect, pressBack, onTop, storeSession } from './support';
 
 test('the app boots into its start route and leaves an unknown route with back', async ({ page, backend: _backend }) => {
   await page.goto('/?route=NoSuchRoute');
@@ -19,4 +19,19 @@ test('a route given a wrong argument pushes nothing', async ({ page, backend: _b
   );
   expect(error).toBe('TypeError');
   expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(before);
+});
+
+test('the new-contact form opened by its route has the back arrow the Add tab lacks, and it leads back', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Add' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new contact');
+  await expect(onTop(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  await onTop(page).getByRole('button', { name: 'Add' }).click();
+  await page.getByText('Add new contact').click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new contact');
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
+  await expect(onTop(page).locator('.chats-title')).toHaveText('Chats');
 });

@@ -31,7 +31,10 @@ function fakeNav() {
       return Promise.resolve(true);
     },
     pop: () => Promise.resolve(true),
-    removeIndex: () => Promise.resolve(true),
+    removeIndex: (index: number, count: number) => {
+      calls.push(`remove ${index} ${count}`);
+      return Promise.resolve(true);
+    },
     querySelector: (css: string) => root.querySelector(css),
     get childElementCount() {
       return root.childElementCount;
@@ -83,6 +86,12 @@ describe('the ion-nav view', () => {
     await pushed;
     expect(root.children).toHaveLength(2);
     expect(covered.style.pointerEvents).toBe('');
+  });
+
+  it('takes out only the page a replacement covers, so Back still finds the ones beneath', async () => {
+    const { calls, view } = fakeNav();
+    await view.removeIndex(2);
+    expect(calls).toEqual(['remove 2 1']);
   });
 
   it('shows the first page at once and leaves the ones pushed on it to their transition', async () => {

@@ -8,6 +8,7 @@ import { Navigator, type ScreenContext } from '../navigation/Navigator';
 import { ApiRepository } from './ApiRepository';
 import { DecodeError } from './decoders';
 import { PlainException } from './AppException';
+import { acceptedWrites } from './acceptedWrites';
 import { GetMasterModel } from '../masterapi/model/GetMasterModel';
 import { MasterModel } from '../splash/model/MasterModel';
 import { UserListModel } from '../contacts/model/UserListModel';
@@ -80,6 +81,18 @@ describe('the skip rule', () => {
   it('sends nothing for a skipping operation whose screen is gone, and fails', async () => {
     const paths = recordPaths();
     await expect(new ApiRepository().getContactChat(body(), gone)).rejects.toBeInstanceOf(DecodeError);
+    expect(paths).toEqual([]);
+  });
+
+  it.each<[string, (r: ApiRepository) => Promise<unknown>]>([
+    ['getBroadcastData', (r) => r.getBroadcastData(body(), gone)],
+    ['getOrderList', (r) => r.getOrderList(body(), gone)],
+    ['getContactList', (r) => r.getContactList(body(), gone)],
+    ['getRreminderList', (r) => r.getRreminderList(body(), body(), gone)],
+    ['getProductnamelist', (r) => r.getProductnamelist(body(), gone)],
+  ])('%s sends nothing once its screen is gone, and fails', async (_operation, run) => {
+    const paths = recordPaths();
+    await expect(run(new ApiRepository())).rejects.toBeInstanceOf(TypeError);
     expect(paths).toEqual([]);
   });
 
@@ -245,5 +258,89 @@ describe('the template cache', () => {
     server.use(http.post(`${settings.baseUrl}social/gettemplateslocal`, () => HttpResponse.json(answer)));
     await new ApiRepository().getTemplateList(body(), shown).catch(() => undefined);
     expect(JSON.parse(store.getString('templateData')!)).toEqual(answer);
+  });
+});
+
+describe('the path of every operation', () => {
+  type Run = (r: ApiRepository, b: string) => Promise<unknown>;
+  it.each<[string, Run, string, string?]>([
+    ['getLoginWithID', (r, b) => r.getLoginWithID(b, shown), 'cloud/validatelogin'],
+    ['getLogin', (r, b) => r.getLogin(b, shown), 'cloud/validateloginqr'],
+    ['getAccountInfo', (r, b) => r.getAccountInfo(b, shown), 'sales/admin/getaccountinfo'],
+    ['getResetPass', (r, b) => r.getResetPass(b, shown), 'Cloud/resetPwd'],
+    ['getForgetPass', (r, b) => r.getForgetPass(b, shown), 'cloud/forgetpwd'],
+    ['getSignUp', (r, b) => r.getSignUp(b, shown), 'cloud/register'],
+    ['getSendotpData', (r, b) => r.getSendotpData(b, shown), 'social/sendotp'],
+    ['getUserList', (r, b) => r.getUserList(b, shown), 'cloud/getuserlist'],
+    ['getUpdateUser', (r, b) => r.getUpdateUser(b, shown), 'cloud/updateuser'],
+    ['getCustomFieldsData', (r, b) => r.getCustomFieldsData(b, shown), 'sales/admin/getcustomfield'],
+    ['getMaster', (r, b) => r.getMaster(b, shown), 'sales/admin/getmaster'],
+    ['getMasterData', (r, b) => r.getMasterData(b, shown), 'sales/admin/getmaster'],
+    ['getMasterqrdata', (r, b) => r.getMasterqrdata(b, shown), 'sales/admin/getmaster'],
+    ['getOrderMaster', (r, b) => r.getOrderMaster(b, shown), 'sales/admin/getmaster'],
+    ['getVierwMaster', (r, b) => r.getVierwMaster(b, shown), 'sales/admin/getmaster'],
+    ['getMasterFollowtype', (r, b) => r.getMasterFollowtype(b, shown), 'sales/admin/getmaster'],
+    ['getContactChat', (r, b) => r.getContactChat(b, shown), 'social/admin/getcontactchats'],
+    ['getDashboard', (r, b) => r.getDashboard(b, shown), 'social/admin/getdashboard', 'social/user/getdashboard'],
+    ['getdynamicContactDetail', (r, b) => r.getdynamicContactDetail(b, shown), 'social/admin/getcontactdetail'],
+    ['getContactDetail', (r, b) => r.getContactDetail(b, shown), 'social/admin/getcontactdetail'],
+    ['getContactChatDetail', (r, b) => r.getContactChatDetail(b, shown), 'social/admin/getchats'],
+    ['getBotsListData', (r, b) => r.getBotsListData(b, shown), 'social/admin/getbots'],
+    ['sendChat', (r, b) => r.sendChat(b, shown), 'social/admin/savechat'],
+    ['updateContacts', (r, b) => r.updateContacts(b, shown), 'social/admin/updatecontact'],
+    ['getEditContact', (r, b) => r.getEditContact(b, shown), 'social/admin/updatecontact'],
+    ['getTemplateData', (r, b) => r.getTemplateData(b, shown), 'social/gettemplateslocal'],
+    ['getTemplateList', (r, b) => r.getTemplateList(b, shown), 'social/gettemplateslocal'],
+    ['getSwitchaccount', (r, b) => r.getSwitchaccount(b, shown), 'social/getlinkedaccounts'],
+    ['getMediaData', (r, b) => r.getMediaData(b, shown), 'sales/admin/getmedialist'],
+    ['getFollowup', (r, b) => r.getFollowup(b, shown), 'sales/admin/getactivitypros'],
+    ['getAddFollowup', (r, b) => r.getAddFollowup(b, shown), 'sales/admin/addfollowup'],
+    ['saveDeal', (r, b) => r.saveDeal(b, shown), 'sales/admin/savedeal'],
+    ['EditSequence', (r, b) => r.EditSequence(b, shown), 'sales/website/updateorder'],
+    ['deleteContacts', (r, b) => r.deleteContacts(b, shown), 'social/admin/deletecontact'],
+    ['getSegmentListData', (r, b) => r.getSegmentListData(b, shown), 'social/admin/getsegment'],
+    ['getDulicateContact', (r, b) => r.getDulicateContact(b, shown), 'social/admin/getcontactduplicate'],
+    ['saveBroadCast', (r, b) => r.saveBroadCast(b, shown), 'social/admin/savebroadcast'],
+    ['getBroadcastData', (r, b) => r.getBroadcastData(b, shown), 'social/admin/getbroadcast', 'social/user/getbroadcast'],
+    ['getBroadCastDetail', (r, b) => r.getBroadCastDetail(b, shown), 'social/admin/getbroadcaststats'],
+    ['saveContact', (r, b) => r.saveContact(b, shown), 'social/admin/savecontact'],
+    ['addSegment', (r, b) => r.addSegment(b, shown), 'social/admin/savesegment'],
+    ['getOrderList', (r, b) => r.getOrderList(b, shown), 'sales/admin/getorders', 'sales/user/getorders'],
+    ['getContactList', (r, b) => r.getContactList(b, shown), 'social/admin/getcontactlist', 'social/user/getcontactlist'],
+    ['getRreminderList', (r, b) => r.getRreminderList(b, b, shown), 'social/admin/getcontactreminderreport', 'social/user/getcontactreminderreport'],
+    ['getProductnamelist', (r, b) => r.getProductnamelist(b, shown), 'sales/admin/getProducts'],
+    ['GestAddress', (r, b) => r.GestAddress(b, shown), 'sales/website/getClientAddress'],
+    ['SaveAddress', (r, b) => r.SaveAddress(b, shown), 'sales/website/saveclientaddress'],
+    ['saveNewOrder', (r, b) => r.saveNewOrder(b, shown), 'sales/website/saveorder'],
+    ['saveNewProduct', (r, b) => r.saveNewProduct(b, shown), 'sales/website/saveorderproduct'],
+  ])('%s posts to %s (for a user: %s)', async (_operation, run, admin, user = admin) => {
+    const paths = recordPaths();
+    for (const type of ['Admin', 'User']) {
+      store.setString('USER_TYPE', type);
+      await run(new ApiRepository(), body()).catch(() => undefined);
+    }
+    expect(paths).toEqual([admin, user]);
+  });
+
+  it.each([['Admin', 'social/admin/getcontactreminderreport', 'admin body'], ['User', 'social/user/getcontactreminderreport', 'user body']])(
+    'sends a reminder report of an %s to %s with the %s only', async (type, path, sent) => {
+      store.setString('USER_TYPE', type);
+      const seen: string[][] = [];
+      server.use(http.post(`${settings.baseUrl}*`, async ({ request }) => {
+        seen.push([new URL(request.url).pathname.replace(/^\/api\//, ''), await request.text()]);
+        return HttpResponse.json({ ApiResponse: 'Success', Data: [] });
+      }));
+      await new ApiRepository().getRreminderList('admin body', 'user body', shown);
+      expect(seen).toEqual([[path, sent]]);
+    },
+  );
+});
+
+describe('accepted writes', () => {
+  it.each([['Success', 1], ['Fail', 0]])('count a record save answered %s by %i, for the lists it covered', async (verdict, moved) => {
+    recordPaths(() => ({ ApiResponse: verdict }));
+    const before = acceptedWrites.count('records');
+    await new ApiRepository().saveContact({ UserToken: token, Name: 'Asha' }, shown);
+    expect(acceptedWrites.count('records') - before).toBe(moved);
   });
 });

@@ -5,7 +5,7 @@ import { startSession } from '../../devBackend/core';
 import { settings } from '../config/settings';
 import { store } from '../platform/keyValueStore';
 import type { ScreenContext } from '../navigation/Navigator';
-import { ApiService, REQUEST_TIMEOUT_MS, SESSION_ENDED } from './ApiService';
+import { ApiService, SESSION_ENDED } from './ApiService';
 import { sessionStarted } from './sessionExpiry';
 import { ApiResponse, Status } from './ApiResponse';
 import { AppException, FetchDataException, PlainException, failureText } from './AppException';
@@ -124,7 +124,8 @@ describe('failures and their texts', () => {
       vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => stalled(init));
       let settled = false;
       const pending = call('sales/admin/getmaster', masterBody()).catch((e: unknown) => e).finally(() => { settled = true; });
-      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 10);
+      // A slow network still has its 30 seconds.
+      await vi.advanceTimersByTimeAsync(29_990);
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(20);
       const error = await pending;

@@ -5,8 +5,10 @@ describe('accepted writes', () => {
   it.each([
     ['social/admin/updatecontact', { ApiResponse: 'Success' }, 'records', 1],
     ['social/admin/deletecontact', { ApiResponse: 'Success' }, 'records', 1],
+    ['social/admin/savecontact', { ApiResponse: 'Success' }, 'records', 1],
     ['social/admin/savecontact', { ApiResponse: 'Fail' }, 'records', 0],
     ['social/admin/updatecontact', undefined, 'records', 0],
+    ['sales/website/saveorder', { ApiResponse: 'Success' }, 'orders', 1],
     ['sales/website/saveorderproduct', { ApiResponse: 'Success' }, 'orders', 1],
     ['sales/admin/addfollowup', { ApiResponse: 'Success' }, 'followups', 1],
     // A read, even a successful one, changes nothing.

@@ -10,7 +10,7 @@ import { registry } from '../app/registry';
 import { SplashViewModel } from '../splash/viewModel/SplashViewModel';
 import { MasterModel } from '../splash/model/MasterModel';
 import { ApiService } from './ApiService';
-import { onSessionEnded } from './sessionExpiry';
+import { onSessionEnded, sessionStarted } from './sessionExpiry';
 
 const { server } = devBackendServer();
 let toast: ReturnType<typeof vi.spyOn>;
@@ -114,6 +114,28 @@ describe('session expiry', () => {
     await new ApiService().networkCall('social/admin/getchats', '{}', navigator.top!);
     expect(toast).toHaveBeenCalledTimes(2);
     expect(shownNames(view)).toEqual(['walkthrow_screen']);
+  });
+
+  it('leaves the next session alone when a request of the one before it answers "Invalid Token" late', async () => {
+    const { navigator, view } = navigatorWithPages('bottomNavigation', 'chatdetail_screen');
+    let release: (() => void) | undefined;
+    server.use(http.post(`${settings.baseUrl}social/admin/getchats`, async () => {
+      await new Promise<void>((r) => { release = r; });
+      return HttpResponse.json({ ApiResponse: 'Invalid Token' });
+    }));
+    const late = new ApiService().networkCall('social/admin/getchats', '{}', navigator.top!);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    // Logged out and in again while the reload was on its way.
+    sessionStarted();
+    void store.setString('UserToken', 'tok-2');
+    sessionStarted();
+    release!();
+
+    expect(await late).toBeUndefined();
+    expect(store.getString('UserToken')).toBe('tok-2');
+    expect(store.getStringList('Historychats')).toEqual(['old search']);
+    expect(toast).not.toHaveBeenCalled();
+    expect(shownNames(view)).toEqual(['bottomNavigation', 'chatdetail_screen']);
   });
 
   it('clears the store without a toast when the calling screen is gone, and opens the walkthrough on the root stack', async () => {

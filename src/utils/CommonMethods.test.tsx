@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { CommonMethods } from './CommonMethods';
 import { Navigator } from '../navigation/Navigator';
+import { runSessionEndHooks } from '../repository/sessionExpiry';
 
 const loadings = () => [...document.querySelectorAll('ion-loading')].filter((el) => !el.classList.contains('overlay-hidden'));
 
@@ -83,5 +84,45 @@ describe('dismissLoading', () => {
     await waitFor(() => expect(loadings()).toHaveLength(1));
     CommonMethods.dismissLoading();
     await waitFor(() => expect(loadings()).toHaveLength(0));
+  });
+});
+
+describe('afterLoading', () => {
+  it('runs a step at once with no dialog, else once the dialog asked for has gone', async () => {
+    const ran: string[] = [];
+    CommonMethods.afterLoading(() => ran.push('at once'));
+    expect(ran).toEqual(['at once']);
+    CommonMethods.showLoading();
+    // Back is held from the moment the dialog is asked for, before it is drawn.
+    expect(CommonMethods.isLoadingOpen()).toBe(true);
+    CommonMethods.afterLoading(() => ran.push('after'));
+    await waitFor(() => expect(loadings()).toHaveLength(1));
+    expect(ran).toEqual(['at once']);
+    CommonMethods.dismissLoading();
+    await waitFor(() => expect(ran).toEqual(['at once', 'after']));
+  });
+});
+
+describe('the end of a session', () => {
+  it('closes the loading dialog of a request that will never answer', async () => {
+    const navigator = pages();
+    CommonMethods.showLoading(navigator.top);
+    await waitFor(() => expect(loadings()).toHaveLength(1));
+    runSessionEndHooks();
+    expect(CommonMethods.isLoadingOpen()).toBe(false);
+    await waitFor(() => expect(loadings()).toHaveLength(0));
+  });
+});
+
+describe('confirm', () => {
+  it.each([['confirm', true], ['cancel', false], ['backdrop', false]])('answers a dialog closed with the role %s: %s', async (role, answer) => {
+    const asked = CommonMethods.confirm('Logout', 'Are you sure?', 'No', 'Yes');
+    const alert = await waitFor(() => {
+      const el = document.querySelector<HTMLIonAlertElement>('ion-alert:not(.overlay-hidden)');
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    await alert.dismiss(undefined, role);
+    expect(await asked).toBe(answer);
   });
 });

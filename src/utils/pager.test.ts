@@ -59,6 +59,25 @@ describe('Pager', () => {
     expect(await stale).toMatchObject({ status: 'dropped' });
   });
 
+  it('pages on after a pull to refresh that overtook a next page still on its way', async () => {
+    const pager = new Pager();
+    const { asked, fetch } = manual();
+    const f = pager.first(fetch);
+    asked[0].resolve('rows');
+    await f;
+    const stale = pager.next(fetch);
+    const fresh = pager.first(fetch);
+    asked[2].resolve('new');
+    await fresh;
+    // The old next page has not answered (it may never): the new list still pages on.
+    const next = pager.next(fetch);
+    expect(asked.map((a) => [a.page.skip, a.page.limit])).toEqual([[0, 25], [25, 20], [0, 25], [25, 20]]);
+    asked[3].resolve('more');
+    expect(await next).toMatchObject({ status: 'applied', value: 'more' });
+    asked[1].resolve('old');
+    expect(await stale).toMatchObject({ status: 'dropped' });
+  });
+
   it('keeps the offset after a failed next page, so the same rows are asked again', async () => {
     const pager = new Pager();
     await pager.first(async () => 'rows');
