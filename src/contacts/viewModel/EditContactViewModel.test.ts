@@ -96,6 +96,16 @@ describe('the saves', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('lets another form save while a left form\'s save is still on its way', async () => {
+    const vm = new EditContactViewModel();
+    const left = { ...context, mounted: false } as ScreenContext;
+    const first = vm.fetchAddNewLead(body, left);
+    expect(await vm.fetchAddNewContact(body, context)).toBe(true);
+    expect(await first).toBe(true);
+    expect(sent).toHaveLength(2);
+    expect(pushed).toEqual(['contact_list_screen']);
+  });
+
   it('opens or closes no page for a form that was closed before its save answered', async () => {
     const vm = new EditContactViewModel();
     const closed = { ...context, mounted: false } as ScreenContext;

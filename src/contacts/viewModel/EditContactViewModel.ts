@@ -41,7 +41,7 @@ export class EditContactViewModel {
   addressResponse: ApiResponse<unknown> = ApiResponse.initial();
   /** The last order answer. */
   saveordermodel = new Saveordermodel();
-  /** True from a form's SAVE until it answered (an order: until every item has answered). */
+  /** True from an order's SAVE until every item has answered. */
   saving = false;
   private addressAsk = 0;
   /**
@@ -49,11 +49,13 @@ export class EditContactViewModel {
    * answering late, cannot turn the form shown now into its error text.
    */
   private readonly userRuns = new NewestRun();
+  /** The record forms whose save is under way. */
+  private readonly savingForms = new WeakSet<ScreenContext>();
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<this, 'repository' | 'addressAsk' | 'userRuns'>(this, {
+    makeAutoObservable<this, 'repository' | 'addressAsk' | 'userRuns' | 'savingForms'>(this, {
       apiResponse: observableRef, userList: observableRef, saveResponse: observableRef,
-      repository: false, addressAsk: false, userRuns: false, addressModel: observableRef, saveordermodel: observableRef,
+      repository: false, addressAsk: false, userRuns: false, savingForms: false, addressModel: observableRef, saveordermodel: observableRef,
     }, { autoBind: true });
   }
 
@@ -125,7 +127,7 @@ export class EditContactViewModel {
    * was closed meanwhile gets the toast, but no page is opened or closed for it.
    */
   private async save(call: (r: ApiRepository) => Promise<Verdict>, context: ScreenContext, toast: string, then: Then): Promise<boolean> {
-    const outcome = await this.saveOnce(() => {
+    const outcome = await this.saveOnceFor(context, () => {
       this.saveResponse = ApiResponse.loading();
       return saveOutcome(() => call(this.repository));
     });
@@ -215,7 +217,25 @@ export class EditContactViewModel {
     return saveOutcome(() => this.repository.saveNewProduct(body, context));
   }
 
-  /** Runs one save at a time, records' and orders' alike: a SAVE while one is under way does nothing. */
+  /**
+   * A record form's save, one at a time per form: a second SAVE on the form while its save is
+   * under way does nothing, and a save still on its way for a form that was left holds up none
+   * on another form (its SAVE would send nothing, and its loading dialog stay up).
+   */
+  private async saveOnceFor(form: ScreenContext, run: () => Promise<SaveOutcome>): Promise<SaveOutcome | undefined> {
+    if (this.savingForms.has(form)) return undefined;
+    this.savingForms.add(form);
+    try {
+      return await run();
+    } finally {
+      this.savingForms.delete(form);
+    }
+  }
+
+  /**
+   * Runs one order save at a time, for the whole app (the order in progress is one): a SAVE while
+   * one is under way does nothing.
+   */
   async saveOnce(run: () => Promise<SaveOutcome>): Promise<SaveOutcome | undefined> {
     if (this.saving) return undefined;
     this.saving = true;
