@@ -50,7 +50,7 @@ export class EditContactViewModel {
    */
   private readonly userRuns = new NewestRun();
   /** The record forms whose save is under way. */
-  private readonly savingForms = new WeakSet<ScreenContext>();
+  private savingForms = new WeakSet<ScreenContext>();
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
     makeAutoObservable<this, 'repository' | 'addressAsk' | 'userRuns' | 'savingForms'>(this, {
@@ -70,6 +70,7 @@ export class EditContactViewModel {
     this.addressResponse = ApiResponse.initial();
     this.saveordermodel = new Saveordermodel();
     this.saving = false;
+    this.savingForms = new WeakSet();
   }
 
   /**
