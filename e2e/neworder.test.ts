@@ -111,6 +111,13 @@ test('the catalogue type-ahead, two rows with their totals, and a cart that outl
   await page.evaluate(() => { void (window as any).__nav.pushNamed('Neworder_Screen'); });
   await expect(onTop(page).getByTestId('cart-row')).toHaveCount(2);
   await expect(onTop(page).locator('.order-total')).toHaveText(['Sub Total₹ 400.00', 'GST₹ 20.00', 'Total₹ 420.00']);
+
+  // Enter on a row's "Delete" deletes it; Enter on the row itself opens its editor.
+  await onTop(page).getByTestId('cart-row').first().getByRole('button', { name: 'Delete', exact: true }).press('Enter');
+  await expect(onTop(page).getByTestId('cart-row')).toHaveCount(1);
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await onTop(page).locator('.order-cart-line').first().press('Enter');
+  await expect(onTop(page).locator('ion-title')).toHaveText('Edit Product');
 });
 
 test('a failed catalogue search while typing keeps the product form and what was typed', async ({ page, backend }) => {

@@ -40,6 +40,10 @@ test.describe('the template list and detail', () => {
     await pressBack(page);
     await expect(onTop(page).getByText('All templates')).toBeVisible();
     expect(await page.evaluate(() => (window as any).__nav.stack.length)).toBe(2);
+
+    // Enter on the focused card opens it too.
+    await card.press('Enter');
+    await expect(onTop(page).getByTestId('template-detail')).toHaveText('Hello {{1}}, your order {{2}} is on its way.');
   });
 
   test('a picture header shows its sample picture above the body; a document header shows only the body', async ({ page, backend }) => {

@@ -2,10 +2,12 @@ import type { KeyboardEvent } from 'react';
 
 /**
  * For a plain element that stands as a button (`role="button"`, kept plain for speed): Enter and
- * Space run `activate`, as they would on a button.
+ * Space run `activate`, as they would on a button. A key pressed on a control inside it (a row's
+ * "Delete" or "Call") is that control's own, and is left to it.
  */
 export function activateOnKey(activate: () => void) {
   return (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget) return;
     if (e.key !== 'Enter' && e.key !== ' ') return;
     e.preventDefault();
     activate();
