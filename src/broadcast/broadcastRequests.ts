@@ -1,8 +1,7 @@
 import { settings } from '../config/settings';
 import { store } from '../platform/keyValueStore';
-import { isJsonMap, type JsonMap } from '../repository/decoders';
-import { REQUEST_TIMEOUT_MS } from '../repository/ApiService';
-import { deadline } from '../repository/deadline';
+import type { JsonMap } from '../repository/decoders';
+import { directPost } from '../repository/directPost';
 
 /** The search text of the archived tab; the active tab sends "". */
 export const ARCHIVED_SEARCH = 'Archive:Yes|';
@@ -28,18 +27,8 @@ export const STATS_PATH = 'social/admin/getbroadcaststats';
  * rule): the answer map when it is 200 and "Success", otherwise undefined. Never throws.
  */
 export async function fetchBroadcastStats(broadcastId: string): Promise<JsonMap | undefined> {
-  // Without a whole answer in time it counts as none, as every other request does.
-  const limit = deadline(REQUEST_TIMEOUT_MS);
-  try {
-    const response = await limit.within(fetch(settings.statsUrl + STATS_PATH, { method: 'POST', body: broadcastStatsBody(broadcastId), signal: limit.signal }));
-    if (response.status !== 200) return undefined;
-    const answer: unknown = await limit.within(response.json());
-    return isJsonMap(answer) && answer.ApiResponse === 'Success' ? answer : undefined;
-  } catch {
-    return undefined;
-  } finally {
-    limit.clear();
-  }
+  const answer = await directPost(STATS_PATH, broadcastStatsBody(broadcastId), settings.statsUrl);
+  return answer.kind === 'success' ? answer.answer : undefined;
 }
 
 /** A statistics value in its text form, as the expanded row shows it ("null" when missing). */

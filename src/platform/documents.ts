@@ -2,6 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './runtime';
 import { isWebLink } from './links';
 import { download } from './download';
+import { base64Of } from './base64';
 
 export const DOWNLOADED_DOCUMENT = 'downloaded_pdf.pdf';
 
@@ -11,12 +12,6 @@ export interface LocalDocument {
   bytes: Uint8Array;
   /** Where it lies in the temporary folder on the device; none in the browser (kept in memory). */
   uri?: string;
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 /**

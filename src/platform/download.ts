@@ -1,5 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { isNative } from './runtime';
+import { bytesOfBase64 } from './base64';
 import { FetchDataException } from '../repository/AppException';
 
 /** A file fetched by a plain GET: its HTTP status, its content type ("" when none) and its bytes. */
@@ -22,13 +23,6 @@ export const STALL_LIMIT_MS = 30_000;
  */
 export function download(link: string, stallMs = STALL_LIMIT_MS): Promise<Downloaded> {
   return isNative() ? nativeDownload(link, stallMs) : webDownload(link, stallMs);
-}
-
-function bytesOfBase64(data: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(data.replace(/\s/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 // On the phone the native layer stands in for `fetch` and takes no abort signal: the download

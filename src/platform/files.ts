@@ -2,19 +2,13 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { isNative } from './runtime';
 import { download } from './download';
+import { base64Of } from './base64';
 
 export type SaveOutcome = 'saved' | 'cancelled';
 
 /** The working file of a picture save: "SaveImage", 0 to 99, ".png"; a later save may reuse it. */
 export function saveImageFileName(random: () => number = Math.random): string {
   return `SaveImage${Math.floor(random() * 100)}.png`;
-}
-
-function base64Of(bytes: ArrayBuffer | Uint8Array<ArrayBuffer>): string {
-  const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
-  let binary = '';
-  for (let i = 0; i < view.length; i += 0x8000) binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 function isCancel(e: unknown): boolean {

@@ -10,14 +10,14 @@ import { deadline } from './deadline';
 export type DirectAnswer = { kind: 'success'; answer: JsonMap } | { kind: 'refused' } | { kind: 'unanswered' };
 
 /**
- * A request posted straight to the back end's base endpoint as a plain-text JSON body (or as
- * form fields), outside the back-end client: the caller reads the verdict itself and no
- * session-expiry rule applies. Nothing of the body or the answer is printed.
+ * A request posted straight to the back end's base endpoint (or another, the statistics one) as a
+ * plain-text JSON body (or as form fields), outside the back-end client: the caller reads the
+ * verdict itself and no session-expiry rule applies. Nothing of the body or the answer is printed.
  */
-export async function directPost(path: string, body: string | URLSearchParams): Promise<DirectAnswer> {
+export async function directPost(path: string, body: string | URLSearchParams, endpoint = settings.baseUrl): Promise<DirectAnswer> {
   const limit = deadline(REQUEST_TIMEOUT_MS);
   try {
-    const response = await limit.within(fetch(settings.baseUrl + path, { method: 'POST', body, signal: limit.signal }));
+    const response = await limit.within(fetch(endpoint + path, { method: 'POST', body, signal: limit.signal }));
     if (response.status !== 200) return { kind: 'refused' };
     let decoded: unknown;
     try {

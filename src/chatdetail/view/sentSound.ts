@@ -2,6 +2,7 @@
 // shipped as a file, so the app carries no recorded sound of unknown origin. It is written out
 // once as a small WAV link and played on the conversation's one audio player, like a clip.
 import { screenAudio } from '../../utils/mediaViewer/audioPlayer';
+import { base64Of } from '../../platform/base64';
 
 const RATE = 8000;
 const SECONDS = 0.2;
@@ -34,10 +35,7 @@ export function sentSoundLink(): string {
     const envelope = Math.min(1, t / 0.02) * Math.max(0, 1 - t / SECONDS);
     bytes.setInt16(44 + i * 2, Math.round(Math.sin(phase) * envelope * 0.25 * 32767), true);
   }
-  let binary = '';
-  const raw = new Uint8Array(bytes.buffer);
-  for (let i = 0; i < raw.length; i++) binary += String.fromCharCode(raw[i]);
-  link = `data:audio/wav;base64,${btoa(binary)}`;
+  link = `data:audio/wav;base64,${base64Of(bytes.buffer)}`;
   return link;
 }
 
