@@ -30,7 +30,9 @@ test('a conversation loads, stays current, pages back through its history and re
 
   await backend.control({ action: 'incoming', ProsID: 'p-1001', Message: 'Are you there?' });
   await page.clock.runFor(4100);
-  await expect(top.getByText('Are you there?')).toBeVisible();
+  await expect(top.locator('.bubble-row').getByText('Are you there?')).toBeVisible();
+  // A screen reader is told of it; the list itself is not read out.
+  await expect(top.getByRole('status').filter({ hasText: 'Are you there?' })).toHaveText('Are you there?');
 
   await backend.clearLog();
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
@@ -341,7 +343,7 @@ test('a window the customer renews brings back the time left and the input bar',
   await backend.control({ action: 'window', ProsID: 'p-1002', seconds: 24 * 3600 });
   await backend.control({ action: 'incoming', ProsID: 'p-1002', Message: 'Can you still help?' });
   await page.clock.runFor(4100);
-  await expect(top.getByText('Can you still help?')).toBeVisible();
+  await expect(top.locator('.bubble-row').getByText('Can you still help?')).toBeVisible();
   await expect(top.getByText(/^TIME LEFT : 2[34]:\d\d$/)).toBeVisible();
   await expect(top.getByPlaceholder('Write message...')).toBeVisible();
   await expect(top.getByText('Send Templates')).toHaveCount(0);

@@ -100,9 +100,20 @@ describe('ChatDetailScreen', () => {
       method: 'POST', body: JSON.stringify({ action: 'incoming', ProsID: 'p-1001', Message: 'Still there?' }),
     }));
     await tick();
-    await screen.findByText('Still there?');
+    await screen.findByText('Still there?', { selector: '[data-testid="bubble"]' });
     const changed = [...renders].filter(([id, n]) => before.get(id) !== n).map(([id]) => id);
     expect(changed).toHaveLength(1);
+  });
+
+  it("tells a screen reader of the customer's message a reload brings, and of nothing the first page held", async () => {
+    show();
+    await screen.findByText('Do you ship outside the city? (45)');
+    const spoken = screen.getByRole('status');
+    expect(spoken.textContent).toBe('');
+    await control({ action: 'incoming', ProsID: 'p-1001', Message: 'Still there?' });
+    await tick();
+    await screen.findByText('Still there?', { selector: '[data-testid="bubble"]' });
+    await waitFor(() => expect(spoken.textContent).toBe('Still there?'));
   });
 
   it('makes no request once the page has left the stack', async () => {

@@ -37,6 +37,7 @@ import { MessageBubble } from './bubbles/MessageBubble';
 import { showQuickReplies } from './QuickRepliesSheet';
 import { showReminderSheet } from './ReminderSheet';
 import { chatRequests } from './chatRequests';
+import { arrivedText } from './arrivals';
 import { releaseCurrentVideo } from '../../utils/mediaViewer/videoPlayer';
 import { screenAudio } from '../../utils/mediaViewer/audioPlayer';
 import { playSentSound } from './sentSound';
@@ -340,6 +341,7 @@ const MessageArea = memo(function MessageArea({ messages, templateEntries, assig
     list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
   }, [key]);
   const edges = useListEdges(scroller, rows.length, key, onOldest, onNewest);
+  const arrived = useArrivals(rows, key);
 
   const itemContent = useCallback(
     (_index: number, message: GetChatData) => <MessageBubble message={message} templateEntries={templateEntries} />,
@@ -378,9 +380,28 @@ const MessageArea = memo(function MessageArea({ messages, templateEntries, assig
         atBottomStateChange={edges.atBottom}
         isScrolling={edges.scrolling}
       />
+      <div className="chat-arrivals" role="status" aria-live="polite">{arrived}</div>
     </div>
   );
 });
+
+/**
+ * The text a screen reader is told of the customer's messages that a reload brought in while the
+ * conversation is open (the list itself is not a live region: every scroll would be read out).
+ */
+function useArrivals(rows: readonly GetChatData[], generation: number): string {
+  const [spoken, setSpoken] = useState('');
+  const newest = useRef<{ id: string | undefined; generation: number } | undefined>(undefined);
+  useEffect(() => {
+    const id = rows.length > 0 ? rows[rows.length - 1].get('_id') : undefined;
+    const before = newest.current;
+    newest.current = { id, generation };
+    if (before === undefined || before.generation !== generation || before.id === id) return;
+    const text = arrivedText(rows, before.id);
+    if (text !== '') setSpoken(text);
+  }, [rows, generation]);
+  return spoken;
+}
 
 /**
  * The list's own edge states, turned into arrivals: `onOldest` when the reader reaches the top of
