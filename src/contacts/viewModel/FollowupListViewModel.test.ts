@@ -60,7 +60,8 @@ describe('FollowupListViewModel', () => {
 
   it.each([
     ['Success', true, 'Successfully saved'],
-    ['Fail', false, 'Failed'],
+    // A "Fail" says the follow-up save's own lower-case "failed".
+    ['Fail', false, 'failed'],
   ])('a save answered %s resolves %s with %j, and the loading dialog closes', async (verdict, saved, text) => {
     const toast = vi.spyOn(CommonMethods, 'showToast').mockImplementation(() => {});
     const dismiss = vi.spyOn(CommonMethods, 'dismissLoading').mockImplementation(() => {});

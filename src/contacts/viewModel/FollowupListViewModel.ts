@@ -80,12 +80,22 @@ export class FollowupListViewModel {
   /**
    * Saves one follow-up (form fields) while the caller's loading dialog is open and closes that
    * dialog on every exit. "Success": "Successfully saved" and the list again with the kept bodies.
-   * "Fail", no answer or a failure: "Failed", the list as it was. Resolves whether it was saved.
+   * "Fail": "failed" (the follow-up save's own word, lower case); no answer or a failure:
+   * "Failed". Either way the list stays as it was. Resolves whether it was saved.
    */
   async saveFollowup(body: Record<string, string>, context: ScreenContext): Promise<boolean> {
     const state = this.listOf(context);
-    const outcome = await saveOutcome(() => this.repository.getAddFollowup(body, context));
+    let refused = false;
+    const outcome = await saveOutcome(async () => {
+      const answer = await this.repository.getAddFollowup(body, context);
+      refused = answer.apiResponse === 'Fail';
+      return answer;
+    });
     CommonMethods.dismissLoading(context);
+    if (outcome === 'failed' && refused) {
+      CommonMethods.showToast('failed');
+      return false;
+    }
     if (!tellSaveOutcome(outcome, 'Successfully saved')) return false;
     void this.getFollowupList(state.listRequest, state.userRequest, context);
     return true;
