@@ -84,6 +84,31 @@ test.describe('broadcasts', () => {
     await expect(top.getByTestId('archived-count')).toHaveText('1');
   });
 
+  test('figures asked for a second row after the first\'s dialog was closed stay under their dialog until they answer', async ({ page, backend }) => {
+    await storeSession(page, backend, 'admin@example.com');
+    await page.goto('/?route=broadcast_screen');
+    const top = onTop(page);
+    const rows = top.getByTestId('broadcast-row');
+    const spinner = page.locator('ion-loading:not(.overlay-hidden)');
+    await expect(rows).toHaveCount(3);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await backend.force('stats/social/admin/getbroadcaststats', 'delay', { ms: 2000 });
+    await backend.force('stats/social/admin/getbroadcaststats', 'delay', { ms: 5000 });
+    const asked = Date.now();
+    await rows.filter({ hasText: 'Diwali Offer' }).click();
+    await expect(spinner).toHaveCount(1);
+    await pressBack(page);
+    await expect(spinner).toHaveCount(0);
+    const price = rows.filter({ hasText: 'Price list December' });
+    await price.click();
+    await expect(spinner).toHaveCount(1);
+    // The first figures have answered by now; the second are still on their way.
+    await page.waitForTimeout(Math.max(0, asked + 3000 - Date.now()));
+    await expect(spinner).toHaveCount(1);
+    await expect(price.locator('.bc-number').nth(2)).not.toHaveText('', { timeout: 8000 });
+    await expect(spinner).toHaveCount(0);
+  });
+
   test('a name that matches nothing asks to search again; an empty account shows the empty text', async ({ page, backend }) => {
     await storeSession(page, backend, 'admin@example.com');
     await page.goto('/?route=broadcast_screen');

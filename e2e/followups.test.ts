@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks, stackDepth, type Backend, openRecord, commentOnFollowScreen } from './support';
+import { test, expect, storeSession, onTop, spyLinks, openedLinks, stackDepth, type Backend, openRecord, commentOnFollowScreen, pressBack } from './support';
 import type { Page } from '@playwright/test';
 
 // The demo account's first contact; Pune is a place the development geocoder knows.
@@ -84,7 +84,8 @@ test('the "Add follow-up" sheet refuses an empty comment, then saves the comment
   // A failed save keeps the sheet and the comment, to be saved again.
   await backend.force('sales/admin/addfollowup', 'Fail');
   await sheet.getByRole('button', { name: 'Save' }).click();
-  await expect(toast(page, 'Failed')).toHaveCount(1);
+  // The back end's "Fail" is told in the follow-up save's own word, in lower case.
+  await expect(toast(page, 'failed')).toHaveJSProperty('message', 'failed');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(sheet.getByLabel('Enter comment')).toHaveValue('Bring the samples');
   await sheet.getByRole('button', { name: 'Save' }).click();
@@ -140,6 +141,30 @@ test('the Calls tab shows a call\'s length and time, and a missed call by its ki
   await onTop(page).getByRole('tab', { name: 'Views' }).click();
   await onTop(page).getByRole('tab', { name: 'Calls' }).click();
   await expect(onTop(page).getByText('No Calls to Show')).toBeVisible();
+});
+
+test('the Calls tab\'s late answer leaves the dialog of a follow-up saved meanwhile on the same page', async ({ page, backend }) => {
+  await start(page, backend);
+  const spinner = page.locator('ion-loading:not(.overlay-hidden)');
+  await backend.force('sales/admin/getcallpros', 'delay', { ms: 2500 });
+  const asked = Date.now();
+  await openTab(page, 'Calls');
+  await expect(spinner).toHaveCount(1);
+  // Closed by hand while the calls are on their way; the user goes on to add a follow-up.
+  await pressBack(page);
+  await expect(spinner).toHaveCount(0);
+  await onTop(page).getByRole('tab', { name: 'Followups' }).click();
+  await onTop(page).getByRole('button', { name: 'Add follow-up' }).click();
+  const sheet = page.locator('ion-modal.followup-sheet');
+  await sheet.getByLabel('Enter comment').fill('Sent the quote');
+  await backend.force('sales/admin/addfollowup', 'delay', { ms: 5000 });
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(spinner).toHaveCount(1);
+  // The calls have answered by now: the save is still under its dialog.
+  await page.waitForTimeout(Math.max(0, asked + 3500 - Date.now()));
+  await expect(spinner).toHaveCount(1);
+  await expect(toast(page, 'Successfully saved')).toHaveCount(1);
+  await expect(spinner).toHaveCount(0);
 });
 
 test('a view opens with the record\'s values in place and never the token', async ({ page, backend }) => {

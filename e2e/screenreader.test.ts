@@ -190,3 +190,31 @@ test('a delivery card\'s buttons say which order they act on', async ({ page, ba
     await expect(card.getByRole('button', { name, exact: true })).toHaveAccessibleDescription('ORD-11001');
   }
 });
+
+test('pages that come on top under a loading dialog, pushed or popped, stay out of a reader\'s reach until it closes', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/?route=broadcast_screen');
+  const top = onTop(page);
+  const rows = top.getByTestId('broadcast-row');
+  await expect(rows).toHaveCount(3);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const spinner = page.locator('ion-loading:not(.overlay-hidden)');
+  const archived = page.getByRole('button', { name: /Archived/ });
+  await backend.force('stats/social/admin/getbroadcaststats', 'delay', { ms: 6000 });
+  await rows.filter({ hasText: 'Diwali Offer' }).click();
+  await expect(spinner).toHaveCount(1);
+  await expect(archived).toHaveCount(0);
+  // Pages opened and closed from code while the dialog is up.
+  await page.evaluate(() => { void (window as any).__nav.pushNamed('more_screen'); });
+  await settledAt(page, 3);
+  await page.waitForTimeout(800);
+  await expect(onTop(page).getByText('More', { exact: true })).toBeVisible();
+  await expect(onTop(page).getByRole('button')).toHaveCount(0);
+  await page.evaluate(() => (window as any).__nav.pop());
+  await settledAt(page, 2);
+  await page.waitForTimeout(800);
+  await expect(spinner).toHaveCount(1);
+  await expect(archived).toHaveCount(0);
+  await expect(spinner).toHaveCount(0, { timeout: 10000 });
+  await expect(archived).toBeVisible();
+});

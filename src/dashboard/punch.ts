@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { locationService, type Position } from '../platform/geolocation';
 import { geocoder, type Placemark } from '../platform/geocoder';
+import type { ScreenContext } from '../navigation/Navigator';
 import { directPost } from '../repository/directPost';
 import { sessionGeneration } from '../repository/sessionExpiry';
 import { CommonMethods } from '../utils/CommonMethods';
@@ -48,12 +49,14 @@ async function send(kind: PunchKind, values: PunchValues): Promise<boolean> {
  * a punch-in's "Date" is the day of the punch itself, not the day the dashboard was opened; an
  * "Invalid Token" answer is a failed punch, as any other verdict.
  * One punch at a time: a second tap while one is on its way sends nothing (resolves undefined).
+ * The dialog is the dashboard's (`context`), and the punch closes only its own: after the user
+ * has closed it, the punch's answer leaves a dialog another request has opened since.
  */
-export const punchDay = singleFlight(async (kind: PunchKind, shownDay: string): Promise<string | false> => {
+export const punchDay = singleFlight(async (kind: PunchKind, shownDay: string, context: ScreenContext): Promise<string | false> => {
   const session = sessionGeneration();
-  CommonMethods.showLoading();
+  const loading = CommonMethods.showLoading(context);
   const fail = (text?: string): false => {
-    CommonMethods.dismissLoading();
+    CommonMethods.dismissLoading(loading);
     if (text) CommonMethods.showToast(text);
     return false;
   };
@@ -77,6 +80,6 @@ export const punchDay = singleFlight(async (kind: PunchKind, shownDay: string): 
     date: kind === 'out' ? shownDay : dayText(now), time: format(now, 'hh:mm a'), latitude: position.latitude, longitude: position.longitude, address,
   };
   if (!(await send(kind, values))) return fail('Failed');
-  CommonMethods.dismissLoading();
+  CommonMethods.dismissLoading(loading);
   return values.date;
 });

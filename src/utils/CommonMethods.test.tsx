@@ -87,6 +87,51 @@ describe('dismissLoading', () => {
   });
 });
 
+describe('a request\'s hold on the loading dialog', () => {
+  it.each([
+    ['the first asked answers first', [0, 1]],
+    ['the last asked answers first', [1, 0]],
+  ])('two requests of a screen under one dialog: it closes with the last answer (%s)', async (_, order) => {
+    const navigator = pages();
+    const requests = [CommonMethods.showLoading(navigator.top), CommonMethods.showLoading(navigator.top)];
+    await waitFor(() => expect(loadings()).toHaveLength(1));
+    CommonMethods.dismissLoading(requests[order[0]]);
+    expect(CommonMethods.isLoadingOpen()).toBe(true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(loadings()).toHaveLength(1);
+    CommonMethods.dismissLoading(requests[order[1]]);
+    expect(CommonMethods.isLoadingOpen()).toBe(false);
+    await waitFor(() => expect(loadings()).toHaveLength(0));
+  });
+
+  it('a request whose dialog the user closed leaves the dialog the same screen asked for since', async () => {
+    const navigator = pages();
+    const late = CommonMethods.showLoading(navigator.top);
+    await waitFor(() => expect(loadings()).toHaveLength(1));
+    await (loadings()[0] as HTMLIonLoadingElement).dismiss(undefined, 'backdrop');
+    const next = CommonMethods.showLoading(navigator.top);
+    await waitFor(() => expect(loadings()).toHaveLength(1));
+    CommonMethods.dismissLoading(late);
+    CommonMethods.dismissLoading(late);
+    expect(CommonMethods.isLoadingOpen()).toBe(true);
+    CommonMethods.dismissLoading(next);
+    await waitFor(() => expect(loadings()).toHaveLength(0));
+  });
+
+  it('a request of a screen left closes nothing of the screen shown since; the screen\'s own close closes all', async () => {
+    const navigator = pages();
+    const [left, shown] = navigator.stack;
+    const late = CommonMethods.showLoading(left);
+    CommonMethods.showLoading(shown);
+    CommonMethods.showLoading(shown);
+    await waitFor(() => expect(loadings()).toHaveLength(1));
+    CommonMethods.dismissLoading(late);
+    expect(CommonMethods.isLoadingOpen()).toBe(true);
+    CommonMethods.dismissLoading(shown);
+    await waitFor(() => expect(loadings()).toHaveLength(0));
+  });
+});
+
 describe('afterLoading', () => {
   it('runs a step at once with no dialog, else once the dialog asked for has gone', async () => {
     const ran: string[] = [];

@@ -14,6 +14,19 @@ let dismissRequested = false;
  * that the screen now shown is waiting under.
  */
 let loadingOwner: ScreenContext | undefined;
+
+/**
+ * One request's part in the loading dialog, as `showLoading` hands it out. Several requests of a
+ * screen can wait under the one dialog (two figures asked for at once): the dialog closes once
+ * the last of them has answered, and a request whose dialog has gone (the user closed it, or
+ * another screen asked since) closes none shown after it.
+ */
+export class LoadingHold {
+  constructor(readonly context: ScreenContext | undefined) {}
+}
+
+/** The requests the dialog shown now is up for, all of its owner's screen. */
+let holds = new Set<LoadingHold>();
 /** Loading dialogs made and not yet gone (a closing one still holds the focus until it has gone). */
 const liveLoadings = new Set<HTMLIonLoadingElement>();
 let afterLoadingSteps: Array<() => void> = [];
@@ -65,16 +78,23 @@ export const CommonMethods = {
       .then((t) => t.present());
   },
 
-  /** Opens the modal spinner for `context`'s screen; a tap outside it or back closes it. */
-  showLoading(context?: ScreenContext): void {
+  /**
+   * Opens the modal spinner for `context`'s screen; a tap outside it or back closes it. The
+   * request that asked closes it by the hold returned (or its screen, by `context`).
+   */
+  showLoading(context?: ScreenContext): LoadingHold {
     defineOverlays();
+    const hold = new LoadingHold(context);
+    // A dialog that has gone, or one up for another screen, is no longer its requests' to close.
+    if (!CommonMethods.isLoadingOpen() || context !== loadingOwner) holds = new Set();
+    holds.add(hold);
     loadingOwner = context;
     if (loadingPending) {
       // A dialog still being made that was to be dropped is wanted again after all.
       dismissRequested = false;
-      return;
+      return hold;
     }
-    if (loading) return;
+    if (loading) return hold;
     dismissRequested = false;
     loadingPending = loadingController.create({ spinner: 'circular', backdropDismiss: true, cssClass: 'app-loading' });
     void loadingPending.then(async (el) => {
@@ -97,6 +117,7 @@ export const CommonMethods = {
       });
       await el.present();
     });
+    return hold;
   },
 
   /**
@@ -110,11 +131,15 @@ export const CommonMethods = {
   },
 
   /**
-   * Closes the loading dialog if it is still open; never a page. A screen closes only the dialog
-   * it asked for (or one asked for without a screen); without a context, any dialog.
+   * Closes the loading dialog if it is still open; never a page. A request's hold closes only the
+   * dialog it was handed out for, once no other request of it is waiting; a screen closes only
+   * the dialog it asked for (or one asked for without a screen); with neither, any dialog.
    */
-  dismissLoading(context?: ScreenContext): void {
-    if (context && loadingOwner && context !== loadingOwner) return;
+  dismissLoading(by?: ScreenContext | LoadingHold): void {
+    if (by instanceof LoadingHold) {
+      if (!holds.delete(by) || holds.size > 0) return;
+    } else if (by && loadingOwner && by !== loadingOwner) return;
+    holds = new Set();
     loadingOwner = undefined;
     if (loadingPending) dismissRequested = true;
     const el = loading;

@@ -35,10 +35,10 @@ export function updateReaderModal(): void {
   const top = topOverlay();
   for (const layer of layers()) {
     const hide = top !== undefined && layer !== top && !layer.contains(top);
-    if (hide && !layer.hasAttribute(MARK)) {
-      // A page the navigator has hidden itself is left to it: it shows it again when it comes
-      // back on top, and this looks at it again then.
-      if (layer.getAttribute('aria-hidden') === 'true') continue;
+    if (hide && layer.getAttribute('aria-hidden') !== 'true') {
+      // A page the navigator has hidden itself is left to it (no mark) until it shows it again
+      // as it comes on top, pushed or popped back to: the navigator does that after this has
+      // looked at the page, marked or not, so its showing is looked at too.
       layer.setAttribute(MARK, '');
       layer.setAttribute('aria-hidden', 'true');
     } else if (!hide && layer.hasAttribute(MARK)) {
@@ -50,17 +50,26 @@ export function updateReaderModal(): void {
 }
 
 // An overlay can also go without a word (a loading dialog closed before it was shown is taken
-// away), and a page can come while one is up: the layers are looked at again whenever the app's
-// or the navigator's children change.
+// away), and a page can come or go while one is up: the layers are looked at again whenever the
+// app's or the navigator's children change, and whenever the navigator shows or hides a page.
 let watched: HTMLElement[] = [];
+let watchedPages = new WeakSet<Element>();
 const observer = typeof MutationObserver === 'function' ? new MutationObserver(() => updateReaderModal()) : undefined;
 
 function watchLayers(): void {
+  if (!observer) return;
   const roots = [document.querySelector<HTMLElement>('ion-app'), document.querySelector<HTMLElement>('ion-nav')].filter((r) => r !== null);
-  if (!observer || roots.every((r, i) => watched[i] === r)) return;
-  observer.disconnect();
-  roots.forEach((r) => observer.observe(r, { childList: true }));
-  watched = roots;
+  if (roots.length !== watched.length || !roots.every((r, i) => watched[i] === r)) {
+    observer.disconnect();
+    roots.forEach((r) => observer.observe(r, { childList: true }));
+    watched = roots;
+    watchedPages = new WeakSet();
+  }
+  for (const page of document.querySelectorAll('ion-nav > .ion-page')) {
+    if (watchedPages.has(page)) continue;
+    watchedPages.add(page);
+    observer.observe(page, { attributes: true, attributeFilter: ['aria-hidden'] });
+  }
 }
 
 let installed = false;

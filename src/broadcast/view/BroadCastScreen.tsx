@@ -109,9 +109,10 @@ const BroadCastScreen = observer(function BroadCastScreen() {
   };
 
   const getBroadCastView = (id: string) => {
-    CommonMethods.showLoading(context);
+    // Figures asked for two rows at once wait under one dialog: the first answer leaves it up.
+    const loading = CommonMethods.showLoading(context);
     void fetchBroadcastStats(id).then((answer) => {
-      CommonMethods.dismissLoading(context);
+      CommonMethods.dismissLoading(loading);
       if (!context.mounted) return;
       if (!answer) {
         CommonMethods.showToast('Failed');

@@ -149,7 +149,7 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
   };
 
   const onPunch = (kind: PunchKind) => {
-    void punchDay(kind, day).then((punched) => {
+    void punchDay(kind, day, context).then((punched) => {
       // The card shows the punch once its day is fetched again.
       if (!punched) return;
       setDay(punched);

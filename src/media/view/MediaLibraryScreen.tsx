@@ -160,8 +160,8 @@ export const MediaLibraryScreen = observer(function MediaLibraryScreen({ kind, c
 
   const upload = (file: PickedFile | undefined) => {
     if (!file) return;
-    CommonMethods.showLoading(context);
-    void vm.sendMediaData(file, uploadFields(), kind.kind);
+    const loading = CommonMethods.showLoading(context);
+    void vm.sendMediaData(file, uploadFields(), kind.kind, loading);
   };
 
   const pickFailed = (e: unknown) => console.log('picking a file failed', String(e));

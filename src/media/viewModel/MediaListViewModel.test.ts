@@ -1,6 +1,7 @@
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
+import { waitFor } from '@testing-library/react';
 import { settings } from '../../config/settings';
 import { devBackendServer } from '../../../devBackend/msw';
 import { startSession, type ForcedMode, type World } from '../../../devBackend/core';
@@ -148,6 +149,25 @@ describe('the upload', () => {
     expect(world.files.get(`${LICENSE}_IMG_2041.jpg`)?.bytes).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
     const upload = world.log.find((l) => l.path === 'sales/admin/savemediafiles')!;
     expect([upload.kind, upload.keys]).toEqual(['multipart', ['UserToken', 'LicenseNumber']]);
+  });
+
+  it('closes only the dialog it was given: a dialog the same screen opened after the user closed the upload\'s stays up', async () => {
+    dismiss.mockRestore();
+    const vm = new MediaListViewModel();
+    await vm.fetchMediaData(body, context);
+    const upload = CommonMethods.showLoading(context);
+    const shown = await waitFor(() => {
+      const el = document.querySelector<HTMLIonLoadingElement>('ion-loading:not(.overlay-hidden)');
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    // A tap outside closes it; a template sent meanwhile waits under a dialog of its own.
+    await shown.dismiss(undefined, 'backdrop');
+    CommonMethods.showLoading(context);
+    expect(await vm.sendMediaData(file, fields(), 'image', upload)).toBe(true);
+    expect(CommonMethods.isLoadingOpen()).toBe(true);
+    CommonMethods.dismissLoading(context);
+    await new Promise<void>((done) => CommonMethods.afterLoading(done));
   });
 
   it('reloads as pictures for a kind word outside the table', async () => {

@@ -4,7 +4,7 @@ import { ApiRepository } from '../../repository/ApiRepository';
 import { failureText } from '../../repository/AppException';
 import { saveOutcome } from '../../repository/saveRule';
 import type { ScreenContext } from '../../navigation/Navigator';
-import { CommonMethods } from '../../utils/CommonMethods';
+import { CommonMethods, type LoadingHold } from '../../utils/CommonMethods';
 import { tellSaveOutcome } from '../../utils/saveFeedback';
 import type { PickedFile } from '../../platform/filePicker';
 import { GetMediaModel } from '../model/GetMediaModel';
@@ -85,15 +85,17 @@ export class MediaListViewModel {
   }
 
   /**
-   * Uploads a file into the library; the caller has opened the loading dialog. Resolves true
+   * Uploads a file into the library; the caller has opened the loading dialog, and its `loading`
+   * hold is what closes it (a dialog the user closed, and one another request opened since, stay
+   * as they are). Resolves true
    * when the back end answered "Success": then the upload dialog shows and the kind's reload runs,
    * and it resolves once that reload has ended, so the caller can find the new file in the list.
    */
-  async sendMediaData(file: PickedFile, fields: Record<string, string>, kindWord: string): Promise<boolean> {
+  async sendMediaData(file: PickedFile, fields: Record<string, string>, kindWord: string, loading?: LoadingHold): Promise<boolean> {
     const { verdict } = await uploadMedia(file, fields);
     const context = this.lastContext;
     // Mended: a failed upload closes the loading dialog and says so, instead of leaving the spinner up.
-    CommonMethods.dismissLoading(context);
+    CommonMethods.dismissLoading(loading ?? context);
     if (verdict !== 'Success') {
       console.log('some thing wrong');
       CommonMethods.showToast('Failed');

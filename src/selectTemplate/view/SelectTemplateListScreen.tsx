@@ -43,33 +43,33 @@ function getContactDetail(prosId: string | undefined, context: ScreenContext): v
   );
 }
 
-async function uploadPicked(state: ChooserState, kind: 'image' | 'document', pick: () => Promise<Awaited<ReturnType<ReturnType<typeof filePicker>['pickFile']>>>) {
+async function uploadPicked(state: ChooserState, context: ScreenContext, kind: 'image' | 'document', pick: () => Promise<Awaited<ReturnType<ReturnType<typeof filePicker>['pickFile']>>>) {
   const file = await pick();
   // Cancelled: nothing changes and no dialog opens.
   if (!file) return;
-  CommonMethods.showLoading();
+  const loading = CommonMethods.showLoading(context);
   const media = viewModel(MediaListViewModel);
   const listed = () => libraryLinks(media.mediaResponse.status === Status.COMPLETED ? media.mediaResponse.data : undefined);
   const before = listed();
   // The upload's list reload has run when `sendMediaData` resolves: its list names the new file.
-  await state.uploadHeader(file, kind, session(), async (f, fields, k) => ((await media.sendMediaData(f, fields, k)) ? (listed() ?? []) : undefined), before);
+  await state.uploadHeader(file, kind, session(), async (f, fields, k) => ((await media.sendMediaData(f, fields, k, loading)) ? (listed() ?? []) : undefined), before);
 }
 
-function openPicture(state: ChooserState, source: PictureSource) {
-  void uploadPicked(state, 'image', () => filePicker().pickImage(source, 100)).catch((e: unknown) => console.log('picture pick failed', String(e)));
+function openPicture(state: ChooserState, context: ScreenContext, source: PictureSource) {
+  void uploadPicked(state, context, 'image', () => filePicker().pickImage(source, 100)).catch((e: unknown) => console.log('picture pick failed', String(e)));
 }
 
-function openFile(state: ChooserState) {
-  void uploadPicked(state, 'document', () => filePicker().pickFile(['pdf', 'xlsx'])).catch((e: unknown) => console.log('file pick failed', String(e)));
+function openFile(state: ChooserState, context: ScreenContext) {
+  void uploadPicked(state, context, 'document', () => filePicker().pickFile(['pdf', 'xlsx'])).catch((e: unknown) => console.log('file pick failed', String(e)));
 }
 
-function showOpenGalleryDialog(state: ChooserState) {
+function showOpenGalleryDialog(state: ChooserState, context: ScreenContext) {
   presentDialog((h) => (
     <div className="st-gallery-dialog">
-      <button type="button" className="st-gallery-button st-camera" onClick={() => { h.dismiss(); openPicture(state, 'camera'); }}>
+      <button type="button" className="st-gallery-button st-camera" onClick={() => { h.dismiss(); openPicture(state, context, 'camera'); }}>
         <CustomBoldText text="Camera" size={16} color="white" />
       </button>
-      <button type="button" className="st-gallery-button" onClick={() => { h.dismiss(); openPicture(state, 'gallery'); }}>
+      <button type="button" className="st-gallery-button" onClick={() => { h.dismiss(); openPicture(state, context, 'gallery'); }}>
         <CustomBoldText text="Gallery" size={16} color="white" />
       </button>
     </div>
@@ -102,9 +102,9 @@ const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ da
   const options = headerOptionsOf(media.status === Status.COMPLETED ? media.data : undefined);
   const optionsKey = [...options.imageOptions, ...options.documentOptions].map((o) => o.value || o.label).join('\u0000');
   const actions: HeaderActions = useMemo(
-    () => ({ ...options, addImage: () => showOpenGalleryDialog(state), addDocument: () => openFile(state) }),
+    () => ({ ...options, addImage: () => showOpenGalleryDialog(state, context), addDocument: () => openFile(state, context) }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [optionsKey, state],
+    [optionsKey, state, context],
   );
 
   const send = () => {

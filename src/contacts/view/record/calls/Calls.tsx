@@ -63,12 +63,12 @@ export function Calls({ record }: { record: AllDetailDataModel }) {
       UserToken: store.getString(SessionKey.UserToken) ?? '',
       id: record.id,
     });
-    CommonMethods.showLoading(context);
+    // The record page's other tabs ask under the same screen: this answer closes only its own dialog.
+    const loading = CommonMethods.showLoading(context);
     setRows([]);
     const answer = await directPost('sales/admin/getcallpros', body);
-    if (load !== loads.current) return;
-    CommonMethods.dismissLoading(context);
-    if (!context.mounted) return;
+    CommonMethods.dismissLoading(loading);
+    if (load !== loads.current || !context.mounted) return;
     if (answer.kind === 'refused') CommonMethods.showToast('Failed');
     if (answer.kind !== 'success') return;
     try {

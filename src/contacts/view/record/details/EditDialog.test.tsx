@@ -4,7 +4,7 @@ import type { Navigator, ScreenContext } from '../../../../navigation/Navigator'
 import { store } from '../../../../platform/keyValueStore';
 import { ApiRepository } from '../../../../repository/ApiRepository';
 import { EditContactModel } from '../../../../repository/StatusOnlyModel';
-import { CommonMethods } from '../../../../utils/CommonMethods';
+import { CommonMethods, LoadingHold } from '../../../../utils/CommonMethods';
 import type { OverlayHandle } from '../../../../utils/overlays';
 import { EditDialog, type EditSpec } from './EditDialog';
 
@@ -23,7 +23,7 @@ beforeEach(() => {
     return new EditContactModel('Fail');
   });
   toast = vi.spyOn(CommonMethods, 'showToast').mockImplementation(() => {});
-  loading = vi.spyOn(CommonMethods, 'showLoading').mockImplementation(() => {});
+  loading = vi.spyOn(CommonMethods, 'showLoading').mockImplementation((context) => new LoadingHold(context));
   vi.spyOn(CommonMethods, 'dismissLoading').mockImplementation(() => {});
   handle = { dismiss: vi.fn(), result: Promise.resolve(undefined), isOpen: true } as OverlayHandle<unknown>;
 });
