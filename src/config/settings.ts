@@ -44,5 +44,3 @@ export const settings = {
   /** Development and test builds only: `?route=NAME` opens a route once start-up has settled. */
   devRoutes: import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === 'true' || import.meta.env.MODE === 'test',
 };
-
-export type Settings = typeof settings;

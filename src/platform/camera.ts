@@ -5,7 +5,7 @@ export interface Camera {
 }
 
 // The browser's media API serves on the device too: the web view asks for the camera permission.
-export const mediaCamera: Camera = {
+export const camera: Camera = {
   async openBack() {
     if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return null;
     try {
@@ -18,10 +18,3 @@ export const mediaCamera: Camera = {
     stream.getTracks().forEach((t) => t.stop());
   },
 };
-
-export let camera: Camera = mediaCamera;
-
-/** Tests put a fake in place. */
-export function useCamera(fake: Camera): void {
-  camera = fake;
-}

@@ -4,12 +4,3 @@ import { Capacitor } from '@capacitor/core';
 export function isNative(): boolean {
   return Capacitor.isNativePlatform();
 }
-
-export function platformName(): string {
-  return Capacitor.getPlatform();
-}
-
-/** Whether a Capacitor plugin has a native implementation on this platform. */
-export function hasNativePlugin(name: string): boolean {
-  return Capacitor.isPluginAvailable(name) && isNative();
-}

@@ -48,13 +48,6 @@ export function optInt(map: JsonMap, key: string): number | undefined {
   return value;
 }
 
-export function optNum(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw mismatch(key, value, 'num?');
-  return value;
-}
-
 export function optBool(map: JsonMap, key: string): boolean | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;

@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { folderOpenOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
-import { store } from '../../platform/keyValueStore';
+import { sessionJson } from '../../repository/session';
 import { AppBar } from '../../utils/AppBar';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
 import { StatusView } from '../../utils/StatusView';
@@ -57,8 +57,7 @@ const BotsScreen = observer(function BotsScreen() {
   const [query, setQuery] = useState('');
 
   useEffect(() => {
-    const body = JSON.stringify({ UserToken: store.getString('UserToken') ?? null, LicenseNumber: store.getString('LicenseNumber') ?? null });
-    void viewModel(BotsListViewModel).fetchBotsData(body, context);
+    void viewModel(BotsListViewModel).fetchBotsData(sessionJson(), context);
   }, [context]);
 
   const response = vm.apiResponse;

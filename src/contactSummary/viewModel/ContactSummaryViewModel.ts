@@ -3,6 +3,7 @@ import { ApiResponse } from '../../repository/ApiResponse';
 import { GetMasterModel } from '../../masterapi/model/GetMasterModel';
 import { UserListModel } from '../../contacts/model/UserListModel';
 import { ContactListModel } from '../../contacts/model/ContactListModel';
+import { restoreStart } from '../../utils/viewModelState';
 
 export class ContactSummaryViewModel {
   apiResponse: ApiResponse<unknown> = ApiResponse.initial();
@@ -17,9 +18,6 @@ export class ContactSummaryViewModel {
 
   /** Back to the start state, so nothing of one session reaches the next. */
   reset(): void {
-    this.apiResponse = ApiResponse.initial();
-    this.contactListModel = new ContactListModel();
-    this.userList = new UserListModel();
-    this.masterModel = new GetMasterModel();
+    restoreStart(this, new ContactSummaryViewModel());
   }
 }

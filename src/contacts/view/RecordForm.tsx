@@ -11,12 +11,12 @@ import type { GetMasterData } from '../../masterapi/model/GetMasterModel';
 import { AppBar } from '../../utils/AppBar';
 import { CustomTextFiled } from '../../utils/CustomTextFiled';
 import { StatusView } from '../../utils/StatusView';
-import { ChoiceField, Labelled, MultiSelectField, OutlinedInput } from '../../utils/formFields';
+import { Labelled, MultiSelectField, OutlinedInput } from '../../utils/formFields';
 import { DateTimeField } from '../../utils/DateTimeField';
 import { _handleLocationPermission } from '../../utils/currentLocation';
 import { CustomFieldRows, useCustomFields } from '../../customFields/customFieldInputs';
 import { emailsOf, fillNewRecordBody, namesOf } from './recordFormBody';
-import { AddressField, startSave } from './formParts';
+import { AddressField, type TeamChoice, TeamField, startSave } from './formParts';
 import './RecordForm.css';
 
 const namesOfRows = (rows: readonly GetMasterData[] | undefined) => (rows ?? []).map((r) => r.name ?? '');
@@ -41,7 +41,7 @@ export const RecordForm = observer(function RecordForm({ form, back }: { form: F
   const [assigned, setAssigned] = useState<string[]>([]);
   const [stages, setStages] = useState<string[]>([]);
   const [tags, setTags] = useState<string[]>([]);
-  const [team, setTeam] = useState<{ row: GetMasterData; name: string } | undefined>(undefined);
+  const [team, setTeam] = useState<TeamChoice>(undefined);
   const custom = useCustomFields(() => sessionJson({ Module: kind.customFieldModule }));
   const loadCustomFields = custom.load;
   // The save body lives as long as the form; every attempt writes into it.
@@ -95,12 +95,7 @@ export const RecordForm = observer(function RecordForm({ form, back }: { form: F
               <CustomTextFiled label="Name*" controller={{ value: name, onChange: setName }} keyboardType="text" />
               <OutlinedInput label="Contact*" value={contact} onChange={setContact} maxLength={14} inputMode="numeric" />
               <CustomTextFiled label="Email" controller={{ value: email, onChange: setEmail }} keyboardType="text" />
-              <ChoiceField
-                hint="Select Team"
-                options={teamRows.map((r) => r.name ?? '')}
-                value={team && teamRows.includes(team.row) ? team.name : undefined}
-                onChoose={(_option, i) => setTeam({ row: teamRows[i], name: teamRows[i].name ?? '' })}
-              />
+              <TeamField rows={teamRows} team={team} onChoose={setTeam} />
               <MultiSelectField label="Assign to" options={userNames} selected={assigned} onChange={setAssigned} />
               <MultiSelectField label="Group" options={stageNames} selected={stages} onChange={setStages} />
               <MultiSelectField label="Tags" options={tagNames} selected={tags} onChange={setTags} />

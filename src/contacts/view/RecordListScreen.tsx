@@ -12,7 +12,7 @@ import { AppBar, BarButton } from '../../utils/AppBar';
 import { StatusView } from '../../utils/StatusView';
 import { StageTabs, stageTabs } from '../../utils/StageTabs';
 import { VirtualRows, useContentScroll } from '../../utils/VirtualRows';
-import { nearEnd } from '../../utils/pager';
+import { useNearEnd } from '../../utils/useNearEnd';
 import { useSwipe } from '../../utils/useSwipe';
 import { dial } from '../../platform/links';
 import { useLongPress } from '../../utils/longPress';
@@ -263,15 +263,10 @@ export const RecordListScreen = observer(function RecordListScreen({ kind, initi
     getContactList(initialSearch);
   }, [getContactList, initialSearch]);
 
-  useEffect(() => {
-    if (!scrollParent) return;
-    const onScroll = () => {
-      // At the top nothing was scrolled: a page still being drawn (after a return) is short for a moment.
-      if (scrollParent.scrollTop > 0 && nearEnd(scrollParent) && viewModel(ContactStageViewModel).listOf(context).response.status === Status.COMPLETED) loadMore();
-    };
-    scrollParent.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollParent.removeEventListener('scroll', onScroll);
-  }, [scrollParent, loadMore, context]);
+  useNearEnd(scrollParent, () => {
+    // At the top nothing was scrolled: a page still being drawn (after a return) is short for a moment.
+    if ((scrollParent?.scrollTop ?? 0) > 0 && viewModel(ContactStageViewModel).listOf(context).response.status === Status.COMPLETED) loadMore();
+  });
 
   const tabSearch = (index: number) => stageSearchText(kind, index === 0 ? undefined : master.stageNames[index - 1]);
   const selectTab = (index: number) => {

@@ -2,8 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import type { ScreenContext } from '../../navigation/Navigator';
+import type { GetMasterData } from '../../masterapi/model/GetMasterModel';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomTextFiled } from '../../utils/CustomTextFiled';
+import { ChoiceField } from '../../utils/formFields';
 import { getCurrentLocation } from '../../utils/currentLocation';
 import { useOneAtATime } from '../../utils/singleFlight';
 import { missingField } from './recordFormBody';
@@ -28,6 +30,24 @@ export function AddressField({ value, onChange, checkPermission }: { value: stri
         <IonIcon icon={locationOutline} />
       </button>
     </div>
+  );
+}
+
+/** A team picked on a form: the master row and its name. */
+export type TeamChoice = { row: GetMasterData; name: string } | undefined;
+
+/**
+ * The team drop-down of the new-record and deal forms. The pick shows only while its row is
+ * among the rows offered now, so a list read again drops it from view.
+ */
+export function TeamField({ rows, team, onChoose }: { rows: readonly GetMasterData[]; team: TeamChoice; onChoose: (team: TeamChoice) => void }) {
+  return (
+    <ChoiceField
+      hint="Select Team"
+      options={rows.map((r) => r.name ?? '')}
+      value={team && rows.includes(team.row) ? team.name : undefined}
+      onChoose={(_option, i) => onChoose({ row: rows[i], name: rows[i].name ?? '' })}
+    />
   );
 }
 

@@ -6,7 +6,6 @@ import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { sessionJson, sessionPart } from '../../repository/session';
 import { ChatDetailViewModel } from '../../chatdetail/viewModel/ChatDetailViewModel';
 import { EditContactViewModel, type SaveBody } from '../../contacts/viewModel/EditContactViewModel';
-import type { GetMasterData } from '../../masterapi/model/GetMasterModel';
 import { AppBar } from '../../utils/AppBar';
 import { CustomTextFiled } from '../../utils/CustomTextFiled';
 import { StatusView } from '../../utils/StatusView';
@@ -15,7 +14,7 @@ import { DateTimeField } from '../../utils/DateTimeField';
 import { _handleLocationPermission } from '../../utils/currentLocation';
 import { CustomFieldRows, useCustomFields } from '../../customFields/customFieldInputs';
 import { emailsOf } from '../../contacts/view/recordFormBody';
-import { startSave } from '../../contacts/view/formParts';
+import { type TeamChoice, TeamField, startSave } from '../../contacts/view/formParts';
 import { distinctNames, fillDealBody, missingDealChoice } from '../dealFormBody';
 import { DEAL_TYPES, dealMasterBody } from '../requests';
 import '../../contacts/view/RecordForm.css';
@@ -41,7 +40,7 @@ export const Adddealscreen = observer(function Adddealscreen() {
   const [dealFor, setDealFor] = useState<string | undefined>(undefined);
   const [pipeline, setPipeline] = useState<string | undefined>(undefined);
   const [stage, setStage] = useState<string | undefined>(undefined);
-  const [team, setTeam] = useState<{ row: GetMasterData; name: string } | undefined>(undefined);
+  const [team, setTeam] = useState<TeamChoice>(undefined);
   const custom = useCustomFields(() => sessionJson({ Module: 'Deal' }));
   const loadCustomFields = custom.load;
   // The save body lives as long as the form; every attempt writes into it.
@@ -97,12 +96,7 @@ export const Adddealscreen = observer(function Adddealscreen() {
               <ChoiceField hint="Deal For" options={dealForNames} value={dealFor} onChoose={keep(setDealFor)} />
               <ChoiceField hint="Deals Pipeline" options={pipelineNames} value={pipeline} onChoose={keep(setPipeline)} />
               <ChoiceField hint="Deal Stage" options={stageNames} value={stage} onChoose={keep(setStage)} />
-              <ChoiceField
-                hint="Select Team"
-                options={teamRows.map((r) => r.name ?? '')}
-                value={team && teamRows.includes(team.row) ? team.name : undefined}
-                onChoose={(_option, i) => setTeam({ row: teamRows[i], name: teamRows[i].name ?? '' })}
-              />
+              <TeamField rows={teamRows} team={team} onChoose={setTeam} />
               <MultiSelectField label="Assign to" options={userNames} selected={assigned} onChange={setAssigned} />
               <Labelled label="Closure date" filled={closureDate !== ''}>
                 <DateTimeField mode="date" label="Closure date" placeholder="Closure date" value={closureDate} onChange={setClosureDate} />

@@ -60,19 +60,15 @@ export class ForgetpassViewModel {
         if (answer.apiResponse === 'Fail') {
           this.forgetPassModel = undefined;
           this.apiResponse = ApiResponse.error('Fail');
-          if (context.mounted) {
-            CommonMethods.dismissLoading(context);
-            CommonMethods.showToast('failed');
-          }
+          CommonMethods.dismissLoading(context);
+          CommonMethods.showToast('failed');
           return;
         }
         this.forgetPassModel = answer;
         this.codeSentTo = email;
         this.verified = false;
-        if (context.mounted) {
-          CommonMethods.dismissLoading(context);
-          CommonMethods.showToast('OTP sent on email');
-        }
+        CommonMethods.dismissLoading(context);
+        CommonMethods.showToast('OTP sent on email');
         this.apiResponse = ApiResponse.completed(answer);
       });
     } catch (e) {

@@ -4,7 +4,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
-import { store } from '../../platform/keyValueStore';
+import { sessionJson } from '../../repository/session';
 import { keepCopy } from '../../platform/files';
 import { AppBar } from '../../utils/AppBar';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
@@ -90,12 +90,7 @@ const Qrlistscreen = observer(function Qrlistscreen() {
   const [contentRef, scrollParent] = useContentScroll();
 
   useEffect(() => {
-    const body = JSON.stringify({
-      UserToken: store.getString('UserToken') ?? null,
-      LicenseNumber: store.getString('LicenseNumber') ?? null,
-      Type: 'WA_QR',
-    });
-    if (context.mounted) void viewModel(ChatDetailViewModel).fetchQrcode(body, context);
+    if (context.mounted) void viewModel(ChatDetailViewModel).fetchQrcode(sessionJson({ Type: 'WA_QR' }), context);
   }, [context]);
 
   const rows = vm.qrList?.data ?? [];
