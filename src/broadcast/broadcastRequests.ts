@@ -1,23 +1,19 @@
 import { settings } from '../config/settings';
-import { store } from '../platform/keyValueStore';
 import type { JsonMap } from '../repository/decoders';
 import { directPost } from '../repository/directPost';
+import { sessionJson } from '../repository/session';
 
 /** The search text of the archived tab; the active tab sends "". */
 export const ARCHIVED_SEARCH = 'Archive:Yes|';
 
-function session() {
-  return { UserToken: store.getString('UserToken') ?? null, LicenseNumber: store.getString('LicenseNumber') ?? null };
-}
-
 /** The list body: one page of 25, the tab's search text. */
 export function broadcastListBody(search: string): string {
-  return JSON.stringify({ ...session(), Skip: 0, Limit: 25, Search: search });
+  return sessionJson({ Skip: 0, Limit: 25, Search: search });
 }
 
 /** The statistics body of one broadcast (both endpoints take it). */
 export function broadcastStatsBody(broadcastId: string): string {
-  return JSON.stringify({ ...session(), BroadcastID: broadcastId });
+  return sessionJson({ BroadcastID: broadcastId });
 }
 
 export const STATS_PATH = 'social/admin/getbroadcaststats';
