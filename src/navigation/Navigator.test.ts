@@ -10,6 +10,22 @@ class FakeView implements NavView {
   async removeIndex(index: number) { this.shown.splice(index < 0 ? this.shown.length - 1 : index, 1); }
 }
 
+/**
+ * Like ion-nav, runs its calls one after another in the order they were made, each only once
+ * the one before it has ended, and a push ends a moment later (its transition).
+ */
+class QueuedView extends FakeView {
+  private turn: Promise<void> = Promise.resolve();
+  private later(step: () => void, ms = 0): Promise<void> {
+    this.turn = this.turn.then(() => new Promise<void>((r) => setTimeout(() => { step(); r(); }, ms)));
+    return this.turn;
+  }
+  override push(page: PageEntry) { return this.later(() => void super.push(page), 5); }
+  override pop() { return this.later(() => void super.pop()); }
+  override setRoot(page: PageEntry) { return this.later(() => void super.setRoot(page), 5); }
+  override removeIndex(index: number) { return this.later(() => void super.removeIndex(index)); }
+}
+
 function setUp() {
   const navigator = new Navigator((name, arg) => {
     if (name === 'needs_text' && typeof arg !== 'string') throw new TypeError('not a String');
@@ -98,6 +114,27 @@ describe('Navigator', () => {
     void navigator.pushReplacementNamed('signup');
     await tick();
     expect(shown()).toEqual(['walkthrough', 'signup']);
+  });
+
+  it.each<[string, (n: Navigator) => void, string[]]>([
+    ['a new root', (n) => void n.pushNamedAndRemoveAll('walkthrough'), ['walkthrough']],
+    ['a second replacement', (n) => void n.pushReplacementNamed('signup'), ['shell', 'list', 'signup']],
+    ['a push over it', (n) => void n.pushNamed('chat'), ['shell', 'list', 'login', 'chat']],
+    ['a pop of it', (n) => void n.pop(), ['shell', 'list']],
+    ['a pop of it and of the page beneath', (n) => { n.pop(); n.pop(); }, ['shell']],
+  ])('takes the replaced page off the shown stack when %s follows before it is in', async (_what, next, expected) => {
+    const navigator = new Navigator((name) => () => name);
+    const view = new QueuedView();
+    navigator.attach(view);
+    void navigator.pushNamed('shell');
+    void navigator.pushNamed('list');
+    void navigator.pushNamed('form');
+    await new Promise((r) => setTimeout(r, 30));
+    void navigator.pushReplacementNamed('login');
+    next(navigator);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(navigator.stack.map((p) => p.build(p))).toEqual(expected);
+    expect(view.shown.map((p) => p.build(p))).toEqual(expected);
   });
 
   it('queues what happens before the view is attached, in order', () => {

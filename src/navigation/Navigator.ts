@@ -135,14 +135,19 @@ export class Navigator {
   pushReplacement<T = unknown>(build: PageBuilder): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry = new PageEntry(this, build, (r) => resolve(r as T | undefined));
+      // Where the old page is in the shown stack once the calls made so far have run.
+      const oldIndex = this.pages.length - 1;
       const old = this.pages.pop();
       this.pages.push(entry);
       old?.finish(undefined);
       this.changed();
-      this.whenAttached(async (view) => {
-        await view.push(entry);
-        // The shown stack still holds the old page just below the new one, at the new page's own index.
-        if (old) await view.removeIndex(this.indexInView(entry));
+      this.whenAttached((view) => {
+        const pushed = view.push(entry);
+        if (!old) return pushed;
+        // The view runs its calls in order: asked for now, the old page goes right after the
+        // push, before anything asked later (a new root, a pop, another replacement) that would
+        // otherwise meet it still there or take another page in its place.
+        return Promise.all([pushed, view.removeIndex(oldIndex)]).then(() => undefined);
       });
     });
   }
@@ -167,10 +172,6 @@ export class Navigator {
       this.changed();
       this.whenAttached((view) => view.setRoot(entry));
     });
-  }
-
-  private indexInView(entry: PageEntry): number {
-    return this.pages.indexOf(entry);
   }
 
   private whenAttached(step: (view: NavView) => Promise<void> | void): void {

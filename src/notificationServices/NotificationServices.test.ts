@@ -127,6 +127,24 @@ describe('NotificationServices', () => {
     expect(notifier.icons).toEqual(['@mipmap/parvello']);
   });
 
+  it('tries the shown channel again at the next message when making it failed', async () => {
+    await service.initialize();
+    const create = notifier.createChannel.bind(notifier);
+    notifier.createChannel = () => Promise.reject(new Error('busy'));
+    push.deliver({ notification: { title: 'a' } });
+    await settle();
+    expect(notifier.shown).toEqual([]);
+    expect(logs).toContain('Notification failed: Error: busy');
+
+    notifier.createChannel = create;
+    push.deliver({ notification: { title: 'b' } });
+    push.deliver({ notification: { title: 'c' } });
+    await settle();
+    expect(notifier.shown.map((n) => n.title)).toEqual(['b', 'c']);
+    // Made once for both: the messages after the failure share one new attempt.
+    expect(notifier.channels.filter((c) => c.startsWith('default_channel_id|'))).toHaveLength(1);
+  });
+
   it.each([
     ['the token', async () => 'device-token', 'device-token'],
     ['no token', async () => '', ''],

@@ -81,15 +81,28 @@ export class NotificationServices {
     push.onForegroundMessage((message) => void this.show(message));
   }
 
+  /**
+   * Makes the shown notifications' channel the first time a message needs it; messages that
+   * come meanwhile wait for the same attempt. One that failed is forgotten, so the next message
+   * makes the channel again instead of every later one failing until the app restarts.
+   */
+  private shownChannel(notifier: Notifier): Promise<void> {
+    if (!this.shownChannelReady) {
+      const attempt = notifier.createChannel(SHOWN_CHANNEL);
+      this.shownChannelReady = attempt;
+      attempt.catch(() => {
+        if (this.shownChannelReady === attempt) this.shownChannelReady = undefined;
+      });
+    }
+    return this.shownChannelReady;
+  }
+
   private async show(message: PushMessage): Promise<void> {
     const part = message.notification;
     if (!part) return;
     const notifier = this.notifierClient();
     try {
-      if (notifier.hasAndroidChannels()) {
-        this.shownChannelReady ??= notifier.createChannel(SHOWN_CHANNEL);
-        await this.shownChannelReady;
-      }
+      if (notifier.hasAndroidChannels()) await this.shownChannel(notifier);
       await notifier.show({ id: notificationId(), title: part.title, body: part.body, channelId: SHOWN_CHANNEL.id });
     } catch (e) {
       console.log(`Notification failed: ${String(e)}`);

@@ -29,6 +29,22 @@ describe('KeyValueStore', () => {
     expect(plain.data.size).toBe(0);
   });
 
+  it.each([
+    ['the values', 'plain'],
+    ['the token', 'secret'],
+  ] as const)('clears what it can when %s cannot be cleared, and says it failed', async (_what, failing) => {
+    const backends = { plain: new MemoryBackend(), secret: new MemoryBackend() };
+    const s = new KeyValueStore(backends.plain, backends.secret);
+    void s.setString('UserToken', 't-1');
+    void s.setString('USER_TYPE', 'Admin');
+    await s.flush();
+    backends[failing].clear = () => Promise.reject(new Error('refused'));
+
+    await expect(s.clear()).rejects.toThrow('refused');
+    const other = failing === 'plain' ? backends.secret : backends.plain;
+    expect(other.data.size).toBe(0);
+  });
+
   it('loads texts, lists and the token back after a restart', async () => {
     const plain = new MemoryBackend();
     const secret = new MemoryBackend();

@@ -176,12 +176,17 @@ export class KeyValueStore {
     });
   }
 
-  /** Removes every key, the session token included. */
+  /**
+   * Removes every key, the session token included. Each backend is cleared whatever the other
+   * does (the token first), so values that cannot be removed never keep the token stored; a
+   * failure of either is given once both have been tried.
+   */
   clear(): Promise<void> {
     this.values.clear();
     return this.queue(async () => {
-      await this.backend.clear();
-      await this.secrets.clear();
+      const results = await Promise.allSettled([this.secrets.clear(), this.backend.clear()]);
+      const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (failed) throw failed.reason;
     });
   }
 

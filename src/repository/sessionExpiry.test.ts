@@ -95,6 +95,17 @@ describe('session expiry', () => {
     expect(shownNames(view)).toEqual(['walkthrow_screen']);
   });
 
+  it('still ends the session when the phone\'s store cannot be emptied, and the token goes all the same', async () => {
+    const { navigator, view } = navigatorWithPages('bottomNavigation', 'chatdetail_screen');
+    memory.clear = () => Promise.reject(new Error('disk full'));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    expect(await new ApiService().networkCall('social/admin/getchats', '{}', navigator.top!)).toBeUndefined();
+    expect(toast.mock.calls).toEqual([['Session expired']]);
+    expect(shownNames(view)).toEqual(['walkthrow_screen']);
+    expect(secrets.data.size).toBe(0);
+  });
+
   it('gives a late answer of the ended session no second walkthrough, and a new login its own expiry', async () => {
     const { navigator, view } = navigatorWithPages('bottomNavigation', 'chatdetail_screen');
     const chat = navigator.top!;

@@ -51,7 +51,9 @@ export async function endSession(context: ScreenContext, requestGeneration: numb
   running = (async () => {
     generation++;
     expiredOnce = true;
-    await store.clear();
+    // The back end has refused the token: the session is over whether or not the phone's
+    // store could be emptied, and the user must not be left on its pages.
+    await store.clear().catch((e: unknown) => console.log('store clear failed', String(e)));
     runSessionEndHooks();
     expiryHooks.forEach((h) => h(context));
   })();

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { settings } from '../../config/settings';
 import type { Navigator, ScreenContext } from '../../navigation/Navigator';
-import { store } from '../../platform/keyValueStore';
+import { MemoryBackend, store, webPreferencesBackend, webSecretBackend } from '../../platform/keyValueStore';
 import { onSessionEnded } from '../../repository/sessionExpiry';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { Logoutapp, logout } from './Logoutapp';
@@ -69,6 +69,50 @@ describe('logout', () => {
     expect(reset).toHaveBeenCalledOnce();
     expect(context.roots).toEqual(['login_screen']);
     await vi.waitFor(() => expect(bodies).toEqual(['{"LicenseNumber":"10000000001","EmailID":"user@example.com","UserToken":"secret"}']));
+  });
+
+  describe('when the phone\'s store refuses to be emptied', () => {
+    const SESSION = { LicenseNumber: '10000000001', AssignTo: 'user@example.com', UserToken: 'secret', USER_TYPE: 'Admin' };
+    let plain: MemoryBackend;
+    let secret: MemoryBackend;
+    beforeEach(async () => {
+      plain = new MemoryBackend();
+      secret = new MemoryBackend();
+      store.use(plain, secret);
+      for (const [k, v] of Object.entries(SESSION)) void store.setString(k, v);
+      await store.flush();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      answer(() => HttpResponse.json({ ApiResponse: 'Success' }));
+    });
+    afterEach(() => store.use(webPreferencesBackend, webSecretBackend));
+
+    it('stays logged in, as the phone still is, while the token cannot be removed', async () => {
+      secret.clear = () => Promise.reject(new Error('keystore locked'));
+      const reset = vi.fn();
+      onSessionEnded(reset);
+      const context = page();
+      await logout(context);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(toasts).toEqual(['Please try again later!!!']);
+      expect(context.roots).toEqual([]);
+      expect(reset).not.toHaveBeenCalled();
+      expect(bodies).toEqual([]);
+      // The session goes on as it was, here and at the next start, and Logout can be tried again.
+      expect(Object.keys(SESSION).filter((k) => store.getString(k) !== SESSION[k as keyof typeof SESSION])).toEqual([]);
+      expect(Object.fromEntries(plain.data)).toEqual({ LicenseNumber: '10000000001', AssignTo: 'user@example.com', USER_TYPE: 'Admin' });
+      expect(secret.data.get('UserToken')).toBe('secret');
+    });
+
+    it('logs out once the token is gone, even when other values stay', async () => {
+      plain.clear = () => Promise.reject(new Error('disk full'));
+      const context = page();
+      await logout(context);
+      expect(secret.data.size).toBe(0);
+      expect(store.has('UserToken')).toBe(false);
+      expect(context.roots).toEqual(['login_screen']);
+      await vi.waitFor(() => expect(bodies).toHaveLength(1));
+      expect(toasts).toEqual([]);
+    });
   });
 
   it('sends nothing without a stored account number or e-mail, and still logs out', async () => {

@@ -36,12 +36,26 @@ export async function Logoutapp(licenseNumber: string, emailID: string, userToke
 /**
  * Ends the session on this phone whatever the back end says: the store is emptied (token
  * included), every view model and sheet is reset, and the login screen is the only page left.
+ * The token goes first: while it is stored the phone is still logged in (the next start opens
+ * the session again), so a token that cannot be removed ends nothing, and the user is told and
+ * can log out again. Once it is gone the logout goes on, even if other values stay behind.
  */
 export async function logout(context: ScreenContext): Promise<void> {
   const licenseNumber = store.getString(SessionKey.LicenseNumber);
   const emailID = store.getString(SessionKey.AssignTo);
   const userToken = store.getString(SessionKey.UserToken) ?? '';
-  await store.clear();
+  try {
+    await store.remove(SessionKey.UserToken);
+  } catch (e) {
+    console.log('logout: the session token could not be removed', String(e));
+    if (userToken) {
+      // Still stored, so still the session's: this run keeps it too.
+      void store.setString(SessionKey.UserToken, userToken).catch(() => undefined);
+      CommonMethods.showToast('Please try again later!!!');
+      return;
+    }
+  }
+  await store.clear().catch((e: unknown) => console.log('logout: the store could not be emptied', String(e)));
   // Mended: the previous user's conversations, contacts and linked accounts go with the session.
   runSessionEndHooks();
   // Requests still running for the ended session must not end the next one.
