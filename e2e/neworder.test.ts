@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, settledAt, stackDepth, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const today = () => {
@@ -305,4 +305,63 @@ test('Apply or Edit tapped just before Back changes nothing in the cart the form
   await page.evaluate(() => { void (window as any).__nav.pushNamed('Neworder_Screen'); });
   await expect(onTop(page).getByTestId('cart-row')).toHaveCount(1);
   await expect(onTop(page).getByText('2 x 150', { exact: true })).toBeVisible();
+});
+
+test('a "+" or "−" tapped while Apply or Edit is about to act is stored with the row', async ({ page, backend }) => {
+  await openForm(page, backend);
+  // The picker: Apply at quantity 1, and "+" twice before it acts.
+  await onTop(page).getByRole('button', { name: 'Add Products' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add Product');
+  await onTop(page).getByLabel('Product Name').fill('Honey jar');
+  await onTop(page).getByLabel('Price').fill('260');
+  await onTop(page).getByRole('button', { name: 'Apply' }).click();
+  await onTop(page).getByRole('button', { name: 'More' }).click();
+  await onTop(page).getByRole('button', { name: 'More' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await expect(onTop(page).getByText('3 x 260', { exact: true })).toBeVisible();
+  // The editor: Edit at 3, and "−" before it acts.
+  await onTop(page).getByText('Honey jar').click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Edit Product');
+  await expect(onTop(page).getByTestId('quantity')).toHaveText('3');
+  await onTop(page).getByRole('button', { name: 'Edit' }).click();
+  await onTop(page).getByRole('button', { name: 'Less' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await expect(onTop(page).getByText('2 x 260', { exact: true })).toBeVisible();
+  await expect(onTop(page).getByText('₹ 520.0', { exact: true })).toBeVisible();
+});
+
+test('a SAVE of another order while one is still on its way sends nothing, says "Failed", and keeps its cart', async ({ page, backend }) => {
+  await openForm(page, backend);
+  await pickCustomer(page, 'pri', 'Priya Sharma');
+  await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');
+  await backend.force('sales/website/saveorder', 'delay', { ms: 15_000, times: 1 });
+  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  // The answer is late: the spinner tapped away, the form left, and another order begun.
+  await pressBack(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const depth = await stackDepth(page);
+  await onTop(page).getByRole('button', { name: 'Back' }).first().click();
+  await settledAt(page, depth - 1);
+  await page.evaluate(() => (window as any).__startNewOrder());
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await pickCustomer(page, 'pri', 'Priya Sharma');
+  await addProduct(page, 'cookies', 'Cardamom Cookies', 1, '100', '5');
+  await backend.clearLog();
+  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+  await toast(page, 'Failed');
+  expect(await page.locator('ion-loading').count()).toBe(0);
+
+  // The first order's answer: its own row goes out, and the second order's cart stays as it is.
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Product added!', { timeout: 20_000 });
+  const sent = (await backend.log()).filter((l) => l.path.startsWith('sales/website/save'));
+  expect(sent.map((l) => [l.path, l.body.Data?.[0].Product])).toEqual([['sales/website/saveorderproduct', 'ABC Masala Tea 250 g']]);
+  await page.evaluate(() => { void (window as any).__nav.pushNamed('Neworder_Screen'); });
+  await expect(onTop(page).getByTestId('cart-row')).toHaveCount(1);
+  await expect(onTop(page).getByText('1 x 100', { exact: true })).toBeVisible();
+  // Its SAVE now sends it, as an order of its own.
+  await backend.clearLog();
+  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+  await expect.poll(async () => (await backend.paths()).filter((p) => p.startsWith('sales/website/save'))).toEqual(['sales/website/saveorder', 'sales/website/saveorderproduct']);
+  await expect(onTop(page).locator('ion-title')).toHaveText('Orderlist');
 });

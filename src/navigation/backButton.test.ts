@@ -1,29 +1,59 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './Navigator';
-import { holdBackWhile, installBackButton } from './backButton';
+import { type BackEvent, backClosesFirst, holdBackWhile, installBackButton } from './backButton';
 
 let loadingOpen = false;
 holdBackWhile(() => loadingOpen);
 
-/** Presses the phone's back button: Ionic runs the handler registered with the highest priority. */
+/**
+ * Presses the phone's back button: Ionic runs the handler registered with the highest priority
+ * (the last of equal ones), which may hand on to the next.
+ */
 function pressBack(): void {
-  const handlers: Array<[number, () => void]> = [];
+  const handlers: Array<{ priority: number; handler: (next: () => void) => void }> = [];
   document.dispatchEvent(new CustomEvent('ionBackButton', {
-    detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, () => handler(() => undefined)]) },
+    detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) },
   }));
-  handlers.sort((a, b) => a[0] - b[0]).at(-1)?.[1]();
+  const next = () => {
+    const top = handlers.reduce<(typeof handlers)[number] | undefined>((a, b) => (!a || b.priority >= a.priority ? b : a), undefined);
+    if (!top) return;
+    handlers.splice(handlers.indexOf(top), 1);
+    top.handler(next);
+  };
+  next();
 }
 
-/** An overlay element as Ionic leaves it in the document while it is shown (its own stacking order pinned). */
-function overlay(tag: string, index: number, options: { backdropDismiss?: boolean; hidden?: boolean } = {}) {
+type OverlayEl = HTMLElement & { overlayIndex: number; backdropDismiss?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+// Ionic's own overlay handler: the last overlay shown in the document takes back at 100 when a
+// tap outside may close it; one already closing does nothing with it.
+document.addEventListener('ionBackButton', (ev) => {
+  const top = [...document.querySelectorAll<OverlayEl>('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-toast')]
+    .filter((el) => el.overlayIndex > 0 && !el.classList.contains('overlay-hidden'))
+    .at(-1);
+  if (top?.backdropDismiss) (ev as BackEvent).detail.register(100, () => void top.dismiss(undefined, 'backdrop'));
+});
+
+/**
+ * An overlay element as Ionic leaves it in the document while it is shown (its own stacking
+ * order pinned). Not `presented`, it is still coming up (hidden) or fading out once closed (shown).
+ */
+function overlay(tag: string, index: number, options: { backdropDismiss?: boolean; hidden?: boolean; presented?: boolean } = {}) {
   const el = document.createElement(tag);
   document.body.append(el);
-  const dismiss = vi.fn(async () => true);
-  for (const [key, value] of Object.entries({ overlayIndex: index, backdropDismiss: options.backdropDismiss ?? true, dismiss })) {
+  const presented = options.presented ?? true;
+  const dismiss = vi.fn(async () => presented);
+  for (const [key, value] of Object.entries({ overlayIndex: index, backdropDismiss: options.backdropDismiss ?? true, dismiss, presented })) {
     Object.defineProperty(el, key, { value, configurable: true });
   }
   if (options.hidden) el.classList.add('overlay-hidden');
   return { dismiss };
+}
+
+function toast(index: number): void {
+  const el = document.createElement('ion-toast');
+  document.body.append(el);
+  Object.defineProperty(el, 'overlayIndex', { value: index });
 }
 
 function app(...pages: string[]) {
@@ -64,9 +94,7 @@ describe('the back button', () => {
     const upper = overlay('ion-alert', 2);
     const gone = overlay('ion-modal', 3, { hidden: true });
     // Ionic gives back to its top overlay alone, and a toast takes none.
-    const toast = document.createElement('ion-toast');
-    document.body.append(toast);
-    Object.defineProperty(toast, 'overlayIndex', { value: 4 });
+    toast(4);
     pressBack();
     expect(upper.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
     expect(lower.dismiss).not.toHaveBeenCalled();
@@ -81,5 +109,56 @@ describe('the back button', () => {
     expect(sheet.dismiss).not.toHaveBeenCalled();
     expect(names()).toEqual(['shell']);
     expect(exit).not.toHaveBeenCalled();
+  });
+
+  // A row of a sheet (or a dialog's button) that opens a page closes its overlay as it pushes
+  // the page; the overlay fades out for a moment, still Ionic's top one, and a back pressed then
+  // is meant for the page just opened, or for what else lies beneath.
+  describe('while a sheet is fading out', () => {
+    it.each([
+      { beneath: 'the page it opened', setUp: () => undefined, stack: ['shell'], loading: false },
+      { beneath: 'the page it opened, under a toast', setUp: () => toast(3), stack: ['shell'], loading: false },
+      { beneath: 'nothing while the loading dialog is up', setUp: () => undefined, stack: ['shell', 'form'], loading: true },
+    ])('back goes to $beneath', ({ setUp, stack, loading }) => {
+      const { names, exit } = app('shell', 'form');
+      overlay('ion-modal', 2, { presented: false });
+      setUp();
+      loadingOpen = loading;
+      pressBack();
+      expect(names()).toEqual(stack);
+      expect(exit).not.toHaveBeenCalled();
+    });
+
+    it('closes a dialog beneath it, not the page', () => {
+      const { names } = app('shell', 'record');
+      const dialog = overlay('ion-alert', 1);
+      overlay('ion-modal', 2, { presented: false });
+      pressBack();
+      expect(dialog.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+      expect(names()).toEqual(['shell', 'record']);
+    });
+
+    it('lets an open list of the page beneath take it first, as without the sheet', () => {
+      const { names } = app('shell', 'form');
+      const page = document.createElement('div');
+      page.className = 'ion-page';
+      document.body.append(page);
+      const close = vi.fn();
+      const release = backClosesFirst(() => page, close);
+      overlay('ion-modal', 2, { presented: false });
+      pressBack();
+      release();
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(names()).toEqual(['shell', 'form']);
+    });
+
+    it('leaves a sheet coming up, or a shown one, to Ionic', () => {
+      const { names } = app('shell', 'form');
+      const shown = overlay('ion-modal', 1);
+      overlay('ion-modal', 2, { presented: false, hidden: true });
+      pressBack();
+      expect(shown.dismiss).toHaveBeenCalledTimes(1);
+      expect(names()).toEqual(['shell', 'form']);
+    });
   });
 });

@@ -185,13 +185,49 @@ describe('the order save', () => {
     expect(readPendingOrder()).toBeUndefined();
   });
 
-  it('runs one save at a time', async () => {
+  it('leaves in the cart a row added while the order was on its way', async () => {
+    let answer: (() => void) | undefined;
+    repo.item = () => new Promise<AddContactModel>((r) => { answer = () => r(new AddContactModel('Success')); }) as unknown as AddContactModel;
+    const saving = save(await cart(row('a', '2', '150', '18')));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await DBdatbase.insertProduct(row('added', '1', '10', '0'));
+    answer!();
+    expect(await saving).toBe('saved');
+    expect(toasts).toEqual(['Product added!']);
+    expect((await DBdatbase.getProducts()).map((p) => p.name)).toEqual(['added']);
+  });
+
+  it('runs one save at a time: the form\'s own second SAVE does nothing, another form\'s says "Failed"', async () => {
     let release!: () => void;
-    const first = vm.saveOnce(() => new Promise((r) => { release = () => r('saved'); }));
-    expect(await vm.saveOnce(async () => 'saved')).toBeUndefined();
+    const first = vm.saveOnce(context, () => new Promise((r) => { release = () => r('saved'); }));
+    const run = vi.fn(async () => 'saved' as const);
+    expect(await vm.saveOnce(context, run)).toBeUndefined();
+    expect(toasts).toEqual([]);
+    const otherForm: ScreenContext = { mounted: true, navigator: context.navigator };
+    expect(await vm.saveOnce(otherForm, run)).toBe('failed');
+    expect(toasts).toEqual(['Failed']);
+    expect(run).not.toHaveBeenCalled();
     release();
     expect(await first).toBe('saved');
-    expect(await vm.saveOnce(async () => 'failed')).toBe('failed');
+    expect(await vm.saveOnce(otherForm, async () => 'failed')).toBe('failed');
+    expect(await vm.saveOnce(otherForm, run)).toBe('saved');
+  });
+
+  it('a save of the ended session holds up none of the next', async () => {
+    let release!: () => void;
+    const old = vm.saveOnce(context, () => new Promise((r) => { release = () => r('sessionEnded'); }));
+    vm.reset();
+    let releaseNext!: () => void;
+    const next: ScreenContext = { mounted: true, navigator: context.navigator };
+    const saving = vm.saveOnce(next, () => new Promise((r) => { releaseNext = () => r('saved'); }));
+    release();
+    await old;
+    // The next session's save is still under way: a second tap on its form sends nothing more.
+    const run = vi.fn(async () => 'saved' as const);
+    expect(await vm.saveOnce(next, run)).toBeUndefined();
+    expect(run).not.toHaveBeenCalled();
+    releaseNext();
+    expect(await saving).toBe('saved');
   });
 });
 

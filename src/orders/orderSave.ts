@@ -41,7 +41,9 @@ export async function sendOrderItems(
     if (more) return 'saved';
     CommonMethods.showToast('Product added!');
     showOrderList(context);
-    await DBdatbase.deleteAllProducts();
+    // Every row of the order has left the cart as it was saved. A row still there was added
+    // while the order was on its way (a product added from the form, or a new order begun): it
+    // is no part of this order, and stays for the next SAVE.
     return 'saved';
   }
   CommonMethods.showToast('Failed');

@@ -51,11 +51,13 @@ export class EditContactViewModel {
   private readonly userRuns = new NewestRun();
   /** The record forms whose save is under way. */
   private savingForms = new WeakSet<ScreenContext>();
+  /** The new-order form whose save is under way. */
+  private savingForm: ScreenContext | undefined = undefined;
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<this, 'repository' | 'addressAsk' | 'userRuns' | 'savingForms'>(this, {
+    makeAutoObservable<this, 'repository' | 'addressAsk' | 'userRuns' | 'savingForms' | 'savingForm'>(this, {
       apiResponse: observableRef, userList: observableRef, saveResponse: observableRef,
-      repository: false, addressAsk: false, userRuns: false, savingForms: false, addressModel: observableRef, saveordermodel: observableRef,
+      repository: false, addressAsk: false, userRuns: false, savingForms: false, savingForm: false, addressModel: observableRef, saveordermodel: observableRef,
     }, { autoBind: true });
   }
 
@@ -71,6 +73,7 @@ export class EditContactViewModel {
     this.saveordermodel = new Saveordermodel();
     this.saving = false;
     this.savingForms = new WeakSet();
+    this.savingForm = undefined;
   }
 
   /**
@@ -234,16 +237,28 @@ export class EditContactViewModel {
   }
 
   /**
-   * Runs one order save at a time, for the whole app (the order in progress is one): a SAVE while
-   * one is under way does nothing.
+   * Runs one order save at a time, for the whole app (the order in progress is one). A SAVE of
+   * the same form while its save is under way does nothing (a double tap; that save answers for
+   * it). One of another form (the first one's answer is late, its spinner was tapped away) sends
+   * nothing and says "Failed": the user is not left to take it for saved.
    */
-  async saveOnce(run: () => Promise<SaveOutcome>): Promise<SaveOutcome | undefined> {
-    if (this.saving) return undefined;
+  async saveOnce(form: ScreenContext, run: () => Promise<SaveOutcome>): Promise<SaveOutcome | undefined> {
+    if (this.saving) {
+      if (this.savingForm === form) return undefined;
+      CommonMethods.showToast('Failed');
+      return 'failed';
+    }
     this.saving = true;
+    this.savingForm = form;
     try {
       return await run();
     } finally {
-      runInAction(() => { this.saving = false; });
+      // Not once the session has ended meanwhile (reset): a save of the next one may be under way.
+      runInAction(() => {
+        if (this.savingForm !== form) return;
+        this.saving = false;
+        this.savingForm = undefined;
+      });
     }
   }
 }

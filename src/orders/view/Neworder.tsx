@@ -161,7 +161,7 @@ const Neworder = observer(function Neworder() {
     });
   };
 
-  const save = () => void edit.saveOnce(() => saveOrder(context, { name, prosId, notes, orderDate, address: shownAddress?.get('Address') ?? '' }))
+  const save = () => void edit.saveOnce(context, () => saveOrder(context, { name, prosId, notes, orderDate, address: shownAddress?.get('Address') ?? '' }))
     .then(() => { if (context.mounted) void loadProducts(); });
 
   return (

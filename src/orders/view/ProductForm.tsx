@@ -97,13 +97,18 @@ const ProductForm = observer(function ProductForm({ row }: { row?: Product }) {
     }, BUTTON_DELAY_MS);
   };
 
-  const texts = () => ({
-    name, price, quantity: String(quantity), gst, descripation: description, ...picked.current,
-  });
+  // The buttons act a moment after the tap: what they store is the form as it stands then, a
+  // "+" or a letter typed meanwhile included, not as it stood at the tap.
+  const shown = useRef({ name, price, quantity, gst, description });
+  shown.current = { name, price, quantity, gst, description };
+  const texts = () => {
+    const now = shown.current;
+    return { name: now.name, price: now.price, quantity: String(now.quantity), gst: now.gst, descripation: now.description, ...picked.current };
+  };
 
   const apply = later(async () => {
-    if (name === '') return CommonMethods.showToast('Please enter product name');
-    if (price === '') return CommonMethods.showToast('Please enter price');
+    if (shown.current.name === '') return CommonMethods.showToast('Please enter product name');
+    if (shown.current.price === '') return CommonMethods.showToast('Please enter price');
     try {
       await DBdatbase.insertProduct(Product.of(undefined, texts()));
     } catch (e) {
