@@ -3,9 +3,26 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { settings } from '../config/settings';
-import { CustomFieldRow, customDataOf, fetchCustomFieldDefinitions } from './customFieldInputs';
+import { CustomFieldRow, CustomFieldRows, customDataOf, fetchCustomFieldDefinitions, useCustomFields } from './customFieldInputs';
+
+// The labels of the field inputs drawn, in order, to tell which rows a keystroke draws again.
+const drawn = vi.hoisted(() => [] as string[]);
+vi.mock('../utils/formFields', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../utils/formFields')>();
+  return {
+    ...real,
+    OutlinedInput: (props: Parameters<typeof real.OutlinedInput>[0]) => {
+      drawn.push(props.label);
+      return real.OutlinedInput(props);
+    },
+    ChoiceField: (props: Parameters<typeof real.ChoiceField>[0]) => {
+      drawn.push(props.hint);
+      return real.ChoiceField(props);
+    },
+  };
+});
 
 let answer: () => Response = () => HttpResponse.json({ ApiResponse: 'Success', Data: [] });
 const server = setupServer(http.post(`${settings.baseUrl}sales/admin/getcustomfield`, () => answer()));
@@ -64,6 +81,41 @@ describe('CustomFieldRow', () => {
   it('makes the form row with the name twice and options only for the choice types', () => {
     expect(customDataOf({ FieldName: 'City', FieldType: 'dropdown', dropdownOptions: 'A,B' })).toMatchObject({ fieldName: 'City', value: 'City', dropdownOptions: 'A,B' });
     expect(customDataOf({ FieldName: 'Note', FieldType: 'text', dropdownOptions: 'A,B' }).dropdownOptions).toBe('');
+  });
+});
+
+/** A form as the record and deal forms hold it: a field of its own above its custom rows. */
+function Form() {
+  const custom = useCustomFields(() => '{}');
+  const [name, setName] = useState('');
+  const { load } = custom;
+  useEffect(load, [load]);
+  return (
+    <>
+      <input aria-label="Name" value={name} onChange={(e) => setName(e.target.value)} />
+      <CustomFieldRows custom={custom} />
+      <output data-testid="values">{JSON.stringify([...custom.state.values])}</output>
+    </>
+  );
+}
+
+describe('CustomFieldRows', () => {
+  it('draws again only the row typed into or chosen in, however many rows the form has', async () => {
+    const definitions = Array.from({ length: 30 }, (_, i) => (i % 3 === 2
+      ? { FieldName: `Choice ${i}`, FieldType: 'dropdown', dropdownOptions: 'A,B' }
+      : { FieldName: `Field ${i}`, FieldType: 'text' }));
+    answer = () => HttpResponse.json({ ApiResponse: 'Success', Data: definitions });
+    render(<Form />);
+    await screen.findByLabelText('Enter Field 28');
+    drawn.length = 0;
+    await userEvent.type(screen.getByLabelText('Name'), 'M');
+    expect(drawn).toEqual([]);
+    await userEvent.type(screen.getByLabelText('Enter Field 4'), 'x');
+    expect(drawn).toEqual(['Enter Field 4']);
+    drawn.length = 0;
+    await userEvent.selectOptions(screen.getByLabelText('Select Choice 5'), '1');
+    expect(drawn).toEqual(['Select Choice 5']);
+    expect(screen.getByTestId('values').textContent).toBe('[["Field 4","x"],["Choice 5","B"]]');
   });
 });
 

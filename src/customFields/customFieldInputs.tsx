@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { directPost } from '../repository/directPost';
 import { type JsonMap, isJsonMap } from '../repository/decoders';
 import { CustomDataModel } from '../contacts/model/CustomDataModel';
@@ -92,9 +92,10 @@ interface RowProps {
 /**
  * One custom-field input (`buildFormField`). The type is compared exactly: "dropdown" and
  * "Multiple selection" are one choice among the options (split at every "," as written),
- * "text" is a line of text, and any other type shows nothing.
+ * "text" is a line of text, and any other type shows nothing. A keystroke in one field of the
+ * form draws that row alone (the form's callbacks are stable), not every custom row again.
  */
-export function CustomFieldRow({ definition, index, text, choice, onText, onChoose }: RowProps) {
+export const CustomFieldRow = memo(function CustomFieldRow({ definition, index, text, choice, onText, onChoose }: RowProps) {
   const name = textOf(definition.FieldName);
   const type = textOf(definition.FieldType);
   if (name === undefined || type === undefined) return null;
@@ -115,7 +116,7 @@ export function CustomFieldRow({ definition, index, text, choice, onText, onChoo
     return <OutlinedInput label={`Enter ${name}`} value={text} onChange={(t) => onText(index, name, t)} />;
   }
   return null;
-}
+});
 
 /** Every custom-field row of a form, in the definitions' order, over the form's custom-field state. */
 export function CustomFieldRows({ custom }: { custom: ReturnType<typeof useCustomFields> }) {

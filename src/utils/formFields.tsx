@@ -1,17 +1,17 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkbox, chevronDown, chevronUp, squareOutline } from 'ionicons/icons';
 import { backClosesFirst } from '../navigation/backButton';
+import { InlineIcon } from './InlineIcon';
 import './formFields.css';
 
 /** A one-line outlined input with its label; with `maxLength` it stops there and counts. */
-export function OutlinedInput({ label, value, onChange, maxLength, inputMode = 'text', end }: {
+export function OutlinedInput({ label, value, onChange, maxLength, inputMode = 'text' }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
   maxLength?: number;
   inputMode?: 'text' | 'numeric' | 'tel' | 'email';
-  end?: ReactNode;
 }) {
   const id = useId();
   return (
@@ -25,7 +25,6 @@ export function OutlinedInput({ label, value, onChange, maxLength, inputMode = '
         onChange={(e) => onChange(maxLength === undefined ? e.target.value : e.target.value.slice(0, maxLength))}
       />
       <label htmlFor={id}>{label}</label>
-      {end}
       {maxLength !== undefined && <span className="field-counter">{`${value.length}/${maxLength}`}</span>}
     </div>
   );
@@ -78,8 +77,16 @@ export function MultiSelectField({ label, options, selected, onChange }: {
   const listId = useId();
   const field = useRef<HTMLDivElement>(null);
   useEffect(() => (open ? backClosesFirst(() => field.current, () => setOpen(false)) : undefined), [open]);
-  const toggle = (option: string) =>
-    onChange(selected.includes(option) ? selected.filter((s) => s !== option) : [...selected, option]);
+  // One toggle for every row, reading the selection of the latest draw: a tick draws its own row
+  // alone, not the whole list (hundreds of users in "Assign to").
+  const latest = useRef({ selected, onChange });
+  useLayoutEffect(() => {
+    latest.current = { selected, onChange };
+  }, [selected, onChange]);
+  const toggle = useCallback((option: string) => {
+    const { selected: now, onChange: change } = latest.current;
+    change(now.includes(option) ? now.filter((s) => s !== option) : [...now, option]);
+  }, []);
   // Names that repeat (two users of one name) are one choice.
   const shown = [...new Set(options)];
   return (
@@ -92,20 +99,22 @@ export function MultiSelectField({ label, options, selected, onChange }: {
       {open && (
         <div id={listId} className="multi-field-options" role="group" aria-label={label}>
           {shown.length === 0 && <div className="multi-field-empty">No options</div>}
-          {shown.map((option) => {
-            const ticked = selected.includes(option);
-            return (
-              <button key={option} type="button" role="checkbox" aria-checked={ticked} className="multi-field-option" onClick={() => toggle(option)}>
-                <IonIcon icon={ticked ? checkbox : squareOutline} aria-hidden="true" />
-                <span>{option}</span>
-              </button>
-            );
-          })}
+          {shown.map((option) => <MultiSelectOption key={option} option={option} ticked={selected.includes(option)} onToggle={toggle} />)}
         </div>
       )}
     </div>
   );
 }
+
+/** One option with its tick, drawn inline: a list of hundreds opens without an icon element each. */
+const MultiSelectOption = memo(function MultiSelectOption({ option, ticked, onToggle }: { option: string; ticked: boolean; onToggle: (option: string) => void }) {
+  return (
+    <button type="button" role="checkbox" aria-checked={ticked} className="multi-field-option" onClick={() => onToggle(option)}>
+      <InlineIcon icon={ticked ? checkbox : squareOutline} />
+      <span>{option}</span>
+    </button>
+  );
+});
 
 /** Puts a field's label above it once the field holds a value (a picker field shows only its value). */
 export function Labelled({ label, filled, children }: { label: string; filled: boolean; children: ReactNode }) {

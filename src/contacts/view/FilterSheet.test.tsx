@@ -6,6 +6,7 @@ import { CommonMethods } from '../../utils/CommonMethods';
 import type { OverlayHandle } from '../../utils/overlays';
 import { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
 import { UserListModel } from '../model/UserListModel';
+import { ContactListModel } from '../model/ContactListModel';
 import { CLIENT } from '../recordKinds';
 import { ContactListState } from '../viewModel/ContactStageViewModel';
 import { type FilterSheetInput, FilterPanel } from './FilterSheet';
@@ -98,5 +99,35 @@ describe('the filter sheet', () => {
     (handle as { isOpen: boolean }).isOpen = false;
     await new Promise((r) => setTimeout(r, 300));
     expect(CommonMethods.showToast).not.toHaveBeenCalled();
+  });
+
+  it('a tick draws its own line again, not every tag and user of the sheet', () => {
+    const tags = Array.from({ length: 30 }, (_, i) => `Tag ${i}`);
+    const users = Array.from({ length: 30 }, (_, i) => ({ Name: `User ${i}`, EmailID: `u${i}@example.com` }));
+    const list = new ContactListState();
+    list.listModel = ContactListModel.fromMap({
+      ApiResponse: 'Success',
+      Data: [],
+      TagCount: tags.map((t) => ({ Data: t, Count: 2 })),
+      UserCount: users.map((u) => ({ Data: u.EmailID, Count: 1 })),
+    });
+    // Every line drawn looks up its badge in these lists.
+    let lookups = 0;
+    for (const key of ['TagCount', 'UserCount']) {
+      const counts = list.listModel.countsOf(key) as Array<unknown>;
+      Object.defineProperty(counts, 'filter', { value: (...args: Parameters<typeof Array.prototype.filter>) => { lookups++; return Array.prototype.filter.apply(counts, args); } });
+    }
+    render(<FilterPanel input={{ kind: CLIENT, tagNames: tags, users: UserListModel.fromMap({ Data: users }), customFields: new CustomFieldsModel(), list, optIn: { current: 'Total_Contacts' }, apply: (text) => applied.push(text) }} handle={handle} />);
+    expect(screen.getByRole('checkbox', { name: 'Tag 4' }).closest('label')).toHaveTextContent('Tag 42');
+
+    lookups = 0;
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Tag 4' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'User 7' }));
+    expect(lookups).toBe(2);
+    expect(screen.getByRole('checkbox', { name: 'Tag 4' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'User 7' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Tag 5' })).not.toBeChecked();
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(applied).toEqual(['Tags:Tag 4|AssignTo:u7@example.com,|']);
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, closeOutline, filterOutline } from 'ionicons/icons';
@@ -86,22 +86,34 @@ const SortPage = observer(function SortPage({ input, optIn, onOptIn, picks, onPi
         </label>
       ))}
       <div className="filter-heading">{input.kind.texts.tagsHeading}</div>
-      {input.tagNames.map((tag, i) => (
-        <label key={`${i}-${tag}`} className="filter-line">
-          <input type="checkbox" aria-label={tag} checked={picks.includes(tagSegment(tag))} onChange={() => onPick(tagSegment(tag))} />
-          <span className="filter-label">{tag}</span>
-          <Badges counts={tagCounts} data={tag} />
-        </label>
-      ))}
+      {input.tagNames.map((tag, i) => {
+        const segment = tagSegment(tag);
+        return <TickLine key={`${i}-${tag}`} label={tag} segment={segment} ticked={picks.includes(segment)} onPick={onPick} counts={tagCounts} data={tag} />;
+      })}
       <div className="filter-heading">{input.kind.texts.usersHeading}</div>
-      {users.map((user, i) => (
-        <label key={`${i}-${user.email}`} className="filter-line">
-          <input type="checkbox" aria-label={user.name} checked={picks.includes(userSegment(user.email))} onChange={() => onPick(userSegment(user.email))} />
-          <span className="filter-label">{user.name}</span>
-          <Badges counts={userCounts} data={user.email} />
-        </label>
-      ))}
+      {users.map((user, i) => {
+        const segment = userSegment(user.email);
+        return <TickLine key={`${i}-${user.email}`} label={user.name} segment={segment} ticked={picks.includes(segment)} onPick={onPick} counts={userCounts} data={user.email} />;
+      })}
     </div>
+  );
+});
+
+/** One tag or user with its tick and badge: a tick draws its own line again, not the whole list. */
+const TickLine = memo(function TickLine({ label, segment, ticked, onPick, counts, data }: {
+  label: string;
+  segment: string;
+  ticked: boolean;
+  onPick: (segment: string) => void;
+  counts: readonly CountRecord[] | undefined;
+  data: string;
+}) {
+  return (
+    <label className="filter-line">
+      <input type="checkbox" aria-label={label} checked={ticked} onChange={() => onPick(segment)} />
+      <span className="filter-label">{label}</span>
+      <Badges counts={counts} data={data} />
+    </label>
   );
 });
 
@@ -189,6 +201,9 @@ export function FilterPanel({ input, handle }: { input: FilterSheetInput; handle
     changeRow(id, (r) => ({ ...r, values: [...r.values, value], typed: '' }));
   };
 
+  // One tick handler for the sheet's life, so a tick redraws only its own line.
+  const pick = useCallback((segment: string) => setPicks((p) => toggleSegment(p, segment)), []);
+
   const chooseOptIn = (choice: BestTutorSite) => {
     setOptIn(choice);
     input.optIn.current = choice;
@@ -211,7 +226,7 @@ export function FilterPanel({ input, handle }: { input: FilterSheetInput; handle
       </div>
       <div className="filter-body">
         {sortPage ? (
-          <SortPage input={input} optIn={optIn} onOptIn={chooseOptIn} picks={picks} onPick={(s) => setPicks((p) => toggleSegment(p, s))} />
+          <SortPage input={input} optIn={optIn} onOptIn={chooseOptIn} picks={picks} onPick={pick} />
         ) : (
           <div className="filter-page">
             {rows.map((row) => (
