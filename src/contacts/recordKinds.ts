@@ -152,9 +152,3 @@ export const RECORD_KINDS: Readonly<Record<RecordKindName, RecordKind>> = { cont
 export function stageSearchText(kind: RecordKind, stage: string | undefined): string {
   return stage === undefined ? '' : `${kind.stageSearchPrefix}${stage}|`;
 }
-
-/** The record kind a Chats row belongs to by its "DataTypePros", matched without regard to case. */
-export function kindOfChatType(type: string | undefined): RecordKind | undefined {
-  const wanted = type?.toLowerCase();
-  return Object.values(RECORD_KINDS).find((k) => k.chatType.toLowerCase() === wanted);
-}

@@ -22,6 +22,16 @@ describe('a row', () => {
     expect(assigneeLines(assignTo, names, false)).toEqual(lines.map((line) => line.slice(2)));
   });
 
+  it('shows every user of an address, in the users\' order, on a line each', () => {
+    const shared = namesByEmail([
+      UserData.fromMap({ Name: 'Asha Rao', EmailID: 'desk@example.com' }),
+      UserData.fromMap({ Name: 'No Mail' }),
+      UserData.fromMap({ Name: 'Ravi K', EmailID: 'desk@example.com' }),
+    ]);
+    expect(assigneeLines('desk@example.com', shared)).toEqual(['| Asha Rao', '| Ravi K']);
+    expect(assigneeLines('desk@example.com,x@example.com', shared)).toEqual(['| Asha Rao +1', '| Ravi K +1']);
+  });
+
   it.each([
     [undefined, []],
     ['', []],

@@ -42,13 +42,16 @@ describe('the detail pane fields', () => {
         { FieldName: 'Lead Source', FieldType: 'dropdown', dropdownOptions: 'Web,Walk-in' },
         { FieldName: 'Visits', FieldType: 'text', dropdownOptions: 'ignored' },
         { FieldName: 'Missing', FieldType: 'Date' },
+        // Every blank of the name is a "_" in the record, not only the first.
+        { FieldName: 'Date of first visit', FieldType: 'Date' },
       ],
     });
-    const rows = customRows(fields, { Lead_Source: 'Web', Visits: 3 });
+    const rows = customRows(fields, { Lead_Source: 'Web', Visits: 3, Date_of_first_visit: '05-01-2027', 'Date_of first visit': 'wrong' });
     expect(rows.map((r) => [r.fieldName, r.value, r.fieldType, r.dropdownOptions])).toEqual([
       ['Lead Source', 'Web', 'dropdown', 'Web,Walk-in'],
       ['Visits', '3', 'text', ''],
       ['Missing', '', 'Date', ''],
+      ['Date of first visit', '05-01-2027', 'Date', ''],
     ]);
   });
 
