@@ -213,6 +213,20 @@ describe('ChatDetailViewModel: reloads and older pages', () => {
     expect(vm.chatList.every((m) => m.get('ProsID') === 'p-1002')).toBe(true);
   });
 
+  it('shows a message once when an older page overlaps the messages shown (one arrived meanwhile)', async () => {
+    await vm.getContactChat(page(0), detail(), context);
+    const oldestShown = vm.chatList[19].get('_id');
+    await backend.handle(new Request('http://x/api/__control', {
+      method: 'POST', body: JSON.stringify({ action: 'incoming', ProsID: 'p-1001', Message: 'One more thing' }),
+    }));
+    // The older page now starts with the oldest message already shown.
+    await vm.lodeMore(page(20), context);
+    const ids = vm.chatList.map((m) => m.get('_id'));
+    expect(ids.filter((id) => id === oldestShown)).toHaveLength(1);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(39);
+  });
+
   it('keeps the messages shown when an older page fails, says so, and asks for the same page next time', async () => {
     await vm.getContactChat(page(0), detail(), context);
     const before = vm.chatList;
