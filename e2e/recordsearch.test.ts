@@ -142,14 +142,14 @@ test('the client sheet: VIP and Gold send both tags; with Gold unticked, only VI
 });
 
 async function search(page: Page, hint: string, text: string) {
-  const box = onTop(page).getByPlaceholder(hint);
+  const box = onTop(page).getByPlaceholder(hint, { exact: true });
   await box.fill(text);
   await box.press('Enter');
 }
 
 const openContactSearch = async (page: Page) => {
   await onTop(page).getByRole('button', { name: 'Search' }).click();
-  await expect(onTop(page).getByPlaceholder('Search in contact')).toBeVisible();
+  await expect(onTop(page).getByPlaceholder('Search in contact', { exact: true })).toBeVisible();
 };
 
 test('the contact search: the history, " Ann " found, searched again from "RECENT SEARCHES", and nine terms kept of ten', async ({ page, backend }) => {
@@ -168,7 +168,7 @@ test('the contact search: the history, " Ann " found, searched again from "RECEN
 
   await search(page, 'Search in contact', ' Ann ');
   await expect(top.getByText('Ann Thomas')).toBeVisible();
-  await expect(top.getByPlaceholder('Search in contact')).toHaveValue('');
+  await expect(top.getByPlaceholder('Search in contact', { exact: true })).toHaveValue('');
   expect((await listBodies(backend)).at(-1)!.Search).toBe(' Ann ');
 
   // Back on the list, its own rows.
@@ -210,7 +210,7 @@ test('the contact search records the term submitted when its answer comes, and l
   await expect(onTop(page).getByText('No search history')).toBeVisible();
   await backend.force(LIST, 'delay', { ms: 1500 });
   await search(page, 'Search in contact', 'Ann');
-  const box = onTop(page).getByPlaceholder('Search in contact');
+  const box = onTop(page).getByPlaceholder('Search in contact', { exact: true });
   await box.fill('Bhar');
   await expect(onTop(page).getByText('Ann Thomas')).toBeVisible();
   await expect.poll(() => storedHistory(page, 'Historycontact')).toEqual(['Ann']);
@@ -223,7 +223,7 @@ test('the contact search records the term submitted when its answer comes, and l
   await expect.poll(async () => (await listBodies(backend)).map((b) => b.Search)).toEqual(['']);
   await expect(onTop(page).getByTestId('record-row').first()).toBeVisible();
   await onTop(page).getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.getByPlaceholder('Search in contact')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Search in contact', { exact: true })).toHaveCount(0);
 });
 
 for (const [route, hint, dataType, key] of [
@@ -234,7 +234,7 @@ for (const [route, hint, dataType, key] of [
   test(`"${route}": its hint, its kind's requests and its own history`, async ({ page, backend }) => {
     await storeSession(page, backend, 'admin@example.com');
     await page.goto(`/?route=${route}`);
-    await expect(onTop(page).getByPlaceholder(hint)).toBeVisible();
+    await expect(onTop(page).getByPlaceholder(hint, { exact: true })).toBeVisible();
     await expect(onTop(page).getByText('No search history')).toBeVisible();
     await search(page, hint, 'Ann');
     await expect(onTop(page).getByTestId('record-row').first()).toBeVisible();
