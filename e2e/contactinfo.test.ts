@@ -166,3 +166,70 @@ test('a follow-up added from a page opened over the screen\'s Followups tab is o
   await expect(onTop(page).locator('ion-title')).toHaveText('Contact info');
   await expect(onTop(page).getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(1);
 });
+
+// The user taps the first change's spinner away and flips the switch; the first answers late.
+const firstChanges: Array<{ what: string; path: string; make: (page: Page) => Promise<void>; answered: (page: Page) => Promise<void> }> = [
+  {
+    what: 'the switch',
+    path: 'social/admin/updatecontact',
+    make: (page) => onTop(page).locator('ion-toggle').click(),
+    // The record read again shows it.
+    answered: (page) => expect(onTop(page).locator('ion-toggle')).toHaveAttribute('aria-checked', 'false', { timeout: 5000 }),
+  },
+  {
+    what: 'a follow-up comment',
+    path: 'sales/admin/addfollowup',
+    make: async (page) => {
+      await onTop(page).getByRole('tab', { name: 'Followups' }).click();
+      await onTop(page).getByLabel('Enter followup comment').fill('Bring the samples');
+      await onTop(page).getByRole('button', { name: 'Send' }).click();
+    },
+    answered: (page) => expect(toast(page, 'Successfully saved')).toHaveCount(1, { timeout: 5000 }),
+  },
+];
+
+for (const { what, path, make, answered } of firstChanges) {
+  test(`${what} answering after its spinner was tapped away leaves the spinner of the switch flipped since`, async ({ page, backend }) => {
+    await openInfo(page, backend);
+    const top = onTop(page);
+    // The newest spinner (the Home tab's own may still be fading out under it).
+    const spinner = page.locator('ion-loading').last();
+    await backend.force(path, 'delay', { ms: 2500, times: 1 });
+    await backend.force('social/admin/updatecontact', 'delay', { ms: 6000, times: 1 });
+    await make(page);
+    await expect(spinner).toBeVisible();
+    await spinner.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await top.locator('ion-toggle').click();
+    await expect(spinner).toBeVisible();
+    await answered(page);
+    await page.waitForTimeout(500);
+    await expect(spinner).toBeVisible({ timeout: 500 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8000 });
+  });
+}
+
+test('back pressed while the spinner fades out after its answer closes the screen', async ({ page, backend }) => {
+  await openInfo(page, backend);
+  expect(await stackDepth(page)).toBe(2);
+  // Pressed at the first frame the switch's spinner is fading out, its change answered.
+  const pressed = page.evaluate(() => new Promise<void>((resolve) => {
+    let before: Set<string> | undefined;
+    document.addEventListener('ionChange', () => {
+      before = new Set([...document.querySelectorAll('ion-loading')].map((el) => el.id));
+    }, { once: true, capture: true });
+    const look = () => {
+      const el = before && [...document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-loading')].find((l) => !before!.has(l.id));
+      if (el && !el.classList.contains('overlay-hidden') && el.presented === false) {
+        document.dispatchEvent(new Event('backbutton'));
+        resolve();
+      } else requestAnimationFrame(look);
+    };
+    look();
+  }));
+  await onTop(page).locator('ion-toggle').click();
+  await pressed;
+  await expect.poll(() => stackDepth(page)).toBe(1);
+  // The system back: closed without a result.
+  expect(await page.evaluate(async () => { await (window as any).__closed; return (window as any).__result; })).toBeUndefined();
+});

@@ -242,3 +242,33 @@ test('a follow-up added from a page opened over the record\'s Followups tab is o
   await expect(onTop(page).getByRole('button', { name: 'Add follow-up' })).toBeVisible();
   await expect(onTop(page).getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(1);
 });
+
+test('a follow-up answering after its spinner was tapped away leaves the spinner of the check pressed since', async ({ page, backend, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(PUNE);
+  await start(page, backend);
+  await openTab(page, 'Followups');
+  const top = onTop(page);
+  const spinner = page.locator('ion-loading:not(.overlay-hidden)');
+  // The Home tab's own spinner has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await backend.force('sales/admin/addfollowup', 'delay', { ms: 2500, times: 1 });
+  await backend.force('sales/admin/addfollowup', 'delay', { ms: 6000, times: 1 });
+  await top.getByRole('button', { name: 'Add follow-up' }).click();
+  const sheet = page.locator('ion-modal.followup-sheet');
+  await sheet.getByLabel('Enter comment').fill('Bring the samples');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(spinner).toBeVisible();
+  await spinner.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  await top.getByRole('button', { name: 'Check In', exact: true }).click();
+  await expect(spinner).toBeVisible();
+  // The comment is saved meanwhile; the check is still on its way under its spinner.
+  await expect(toast(page, 'Successfully saved')).toHaveCount(1, { timeout: 5000 });
+  await page.waitForTimeout(500);
+  await expect(spinner).toBeVisible({ timeout: 500 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8000 });
+  expect((await bodiesOf(backend, 'sales/admin/addfollowup')).map((b) => b.Status)).toEqual(['', 'Check In']);
+});

@@ -129,6 +129,19 @@ describe('the back button', () => {
       expect(exit).not.toHaveBeenCalled();
     });
 
+    // The loading dialog fades out the same way once its request has answered (or it was closed).
+    it.each([
+      { what: 'goes to the page beneath', loading: false, stack: ['shell'] },
+      { what: 'does nothing while another is being made', loading: true, stack: ['shell', 'form'] },
+    ])('a loading dialog fading out: back $what', ({ loading, stack }) => {
+      const { names, exit } = app('shell', 'form');
+      overlay('ion-loading', 2, { presented: false });
+      loadingOpen = loading;
+      pressBack();
+      expect(names()).toEqual(stack);
+      expect(exit).not.toHaveBeenCalled();
+    });
+
     it('closes a dialog beneath it, not the page', () => {
       const { names } = app('shell', 'record');
       const dialog = overlay('ion-alert', 1);

@@ -88,12 +88,14 @@ function backBeneathOverlays(): void {
  * higher priority, and a shown overlay that Ionic did not give it to (a toast lies over it) is
  * closed instead of the page. A sheet or dialog still fading out (a row of it opened a page) is
  * Ionic's top overlay, which takes back and does nothing with it: back goes to what lies beneath
- * instead, the page just opened.
+ * instead, the page just opened. So with a loading dialog fading out once closed.
  */
 export function installBackButton(navigator: Navigator, exit: () => void): void {
   document.addEventListener('ionBackButton', (ev) => {
     const top = ionicTop();
-    if (top && closing(top) && top.matches(SHEETS)) {
+    // A loading dialog fading out (its request answered) is passed over the same way; while one
+    // is up or being made, the hold keeps back from going anywhere.
+    if (top && closing(top) && top.matches(`${SHEETS}, ion-loading`)) {
       (ev as BackEvent).detail.register(OVERLAY_PRIORITY + 1, () => {
         if (!holds.some((held) => held())) backBeneathOverlays();
       });

@@ -28,15 +28,15 @@ import './ContactInfoScreen.css';
 type Tab = 'Details' | 'Followups';
 
 /** "Are you sure?": Ok deletes the record (once per dialog); a "Fail" keeps the dialog and the screen. */
-function DeleteDialog({ handle, recordId, context }: { handle: OverlayHandle; recordId: string; context: ScreenContext }) {
+export function DeleteDialog({ handle, recordId, context }: { handle: OverlayHandle; recordId: string; context: ScreenContext }) {
   const vm = useViewModel(ContactInfoViewModel);
   const [busy, setBusy] = useState(false);
   const ok = () => {
     if (busy) return;
     setBusy(true);
-    CommonMethods.showLoading(context);
+    const loading = CommonMethods.showLoading(context);
     void vm.deleteContact(sessionJson({ id: recordId }), context, handle).then(() => {
-      CommonMethods.dismissLoading(context);
+      CommonMethods.dismissLoading(loading);
       setBusy(false);
     });
   };
@@ -130,10 +130,12 @@ export const ContactInfoScreen = observer(function ContactInfoScreen({ record }:
     </div>
   ));
   const toggleOptIn = () => {
-    CommonMethods.showLoading(context);
+    // The screen's other changes (its Details tab's dialogs, a follow-up) ask under the same
+    // screen: this answer closes only the spinner shown for it.
+    const loading = CommonMethods.showLoading(context);
     const body = sessionFields({ id: record.id, OptIn: shown.get('OptIn') === 'Yes' ? 'No' : 'Yes' });
-    if (context.mounted) void vm.editContactDetail(body, context);
-    else CommonMethods.dismissLoading(context);
+    if (context.mounted) void vm.editContactDetail(body, context, undefined, loading);
+    else CommonMethods.dismissLoading(loading);
   };
 
   return (

@@ -7,7 +7,7 @@ import { sessionGeneration } from '../../repository/sessionExpiry';
 import { NewestRun, fetchInTurn } from '../../repository/newestFetch';
 import type { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { UserListModel } from '../../contacts/model/UserListModel';
-import { CommonMethods } from '../../utils/CommonMethods';
+import { CommonMethods, type LoadingHold } from '../../utils/CommonMethods';
 import { type DialogHandle, saveAndClose } from '../../contacts/viewModel/saveAndClose';
 
 /**
@@ -79,10 +79,11 @@ export class ContactInfoViewModel {
    * Posts one change of the record (form fields) while the caller's loading dialog is open, and
    * closes that dialog on every exit. "Success" closes the caller's dialog and fetches the record
    * again with the kept bodies; "Fail" or no answer shows "Failed" and keeps the dialog and what
-   * was typed. Resolves whether the change was saved.
+   * was typed. Resolves whether the change was saved. `loading`: the caller's hold on its
+   * loading dialog.
    */
-  async editContactDetail(body: Record<string, string>, context: ScreenContext, dialog?: DialogHandle): Promise<boolean> {
-    const saved = await saveAndClose(() => this.repository.getEditContact(body, context), context, dialog);
+  async editContactDetail(body: Record<string, string>, context: ScreenContext, dialog?: DialogHandle, loading?: LoadingHold): Promise<boolean> {
+    const saved = await saveAndClose(() => this.repository.getEditContact(body, context), context, dialog, loading);
     if (saved) void this.fetchContactDetail(this.detailRequest, this.userRequest, context);
     return saved;
   }

@@ -5,6 +5,7 @@ import { NewestRun, fetchInTurn } from '../../repository/newestFetch';
 import { asMap, type JsonMap } from '../../repository/decoders';
 import { refuseFail } from '../../repository/AppException';
 import type { ScreenContext } from '../../navigation/Navigator';
+import type { LoadingHold } from '../../utils/CommonMethods';
 import { ContactDetailModel } from '../model/ContactDetailModel';
 import type { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
 import { type DialogHandle, saveAndClose } from './saveAndClose';
@@ -91,10 +92,11 @@ export class ContactDetailViewModel {
    * Posts one changed field (form fields) while the caller's loading dialog is open and closes
    * that dialog on every exit. "Success" closes the edit dialog by its handle and fetches the
    * record again with the kept bodies; "Fail" or no answer shows "Failed" and keeps the dialog
-   * with what was chosen. Resolves whether the change was saved.
+   * with what was chosen. Resolves whether the change was saved. `loading`: the caller's hold
+   * on its loading dialog.
    */
-  async editContactDetail(body: Record<string, string>, context: ScreenContext, dialog?: DialogHandle): Promise<boolean> {
-    const saved = await saveAndClose(() => this.repository.getEditContact(body, context), context, dialog);
+  async editContactDetail(body: Record<string, string>, context: ScreenContext, dialog?: DialogHandle, loading?: LoadingHold): Promise<boolean> {
+    const saved = await saveAndClose(() => this.repository.getEditContact(body, context), context, dialog, loading);
     if (saved) void this.fetchContactDetail(this.detailRequest, this.userRequest, this.customFieldRequest, context);
     return saved;
   }

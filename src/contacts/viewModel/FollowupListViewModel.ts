@@ -5,7 +5,7 @@ import { ApiRepository } from '../../repository/ApiRepository';
 import { NewestRun, fetchInTurn } from '../../repository/newestFetch';
 import { refuseFail } from '../../repository/AppException';
 import { saveOutcome } from '../../repository/saveRule';
-import { CommonMethods } from '../../utils/CommonMethods';
+import { CommonMethods, type LoadingHold } from '../../utils/CommonMethods';
 import { tellSaveOutcome } from '../../utils/saveFeedback';
 import { UserListModel } from '../model/UserListModel';
 import { type FollowupListModel, Followmastermodel } from '../model/FollowupListModel';
@@ -81,9 +81,10 @@ export class FollowupListViewModel {
    * Saves one follow-up (form fields) while the caller's loading dialog is open and closes that
    * dialog on every exit. "Success": "Successfully saved" and the list again with the kept bodies.
    * "Fail": "failed" (the follow-up save's own word, lower case); no answer or a failure:
-   * "Failed". Either way the list stays as it was. Resolves whether it was saved.
+   * "Failed". Either way the list stays as it was. Resolves whether it was saved. `loading`: the
+   * caller's hold on its loading dialog, so a late answer closes only the dialog shown for it.
    */
-  async saveFollowup(body: Record<string, string>, context: ScreenContext): Promise<boolean> {
+  async saveFollowup(body: Record<string, string>, context: ScreenContext, loading?: LoadingHold): Promise<boolean> {
     const state = this.listOf(context);
     let refused = false;
     const outcome = await saveOutcome(async () => {
@@ -91,7 +92,7 @@ export class FollowupListViewModel {
       refused = answer.apiResponse === 'Fail';
       return answer;
     });
-    CommonMethods.dismissLoading(context);
+    CommonMethods.dismissLoading(loading ?? context);
     if (outcome === 'failed' && refused) {
       CommonMethods.showToast('failed');
       return false;

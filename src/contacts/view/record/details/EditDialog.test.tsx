@@ -137,3 +137,40 @@ describe('the edit dialogs', () => {
     expect(sent).toEqual([]);
   });
 });
+
+describe('the spinner of an edit dialog', () => {
+  const shownLoadings = () => [...document.querySelectorAll('ion-loading')].filter((el) => !el.classList.contains('overlay-hidden'));
+  let answers: Array<(verdict: string) => void>;
+  beforeEach(() => {
+    // The real spinner this time, and answers that come when the test says so.
+    vi.mocked(CommonMethods.showLoading).mockRestore();
+    vi.mocked(CommonMethods.dismissLoading).mockRestore();
+    answers = [];
+    vi.mocked(ApiRepository.prototype.getEditContact).mockImplementation((body) => new Promise((resolve) => {
+      sent.push(body as Record<string, unknown>);
+      answers.push((verdict) => resolve(new EditContactModel(verdict)));
+    }));
+  });
+  afterEach(() => CommonMethods.dismissLoading());
+
+  it('an answer that comes after its spinner was tapped away leaves the spinner of the page\'s next change up', async () => {
+    render(<EditDialog spec={{ key: 'Name', label: 'Name', input: { kind: 'text' }, value: 'Ann', emptyToast: REMINDER }} recordId="p-1" context={context} handle={handle} />);
+    render(<EditDialog spec={{ key: 'Stage', label: 'Stage', input: { kind: 'choice', options: ['New', 'Won'] }, value: 'Won', emptyToast: STAGE }} recordId="p-1" context={context} handle={handle} />);
+    const [first, second] = screen.getAllByText('Update');
+    fireEvent.click(first);
+    await waitFor(() => expect(shownLoadings()).toHaveLength(1));
+    await (shownLoadings()[0] as HTMLIonLoadingElement).dismiss(undefined, 'backdrop');
+    fireEvent.click(second);
+    await waitFor(() => expect(sent).toHaveLength(2));
+    await waitFor(() => expect(shownLoadings()).toHaveLength(1));
+
+    answers[0]('Fail');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Failed'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(CommonMethods.isLoadingOpen()).toBe(true);
+    expect(shownLoadings()).toHaveLength(1);
+
+    answers[1]('Fail');
+    await waitFor(() => expect(shownLoadings()).toHaveLength(0));
+  });
+});

@@ -102,8 +102,9 @@ export function EditDialog({ spec, recordId, context, handle }: { spec: EditSpec
       return;
     }
     oneAtATime(() => {
-      CommonMethods.showLoading(context);
-      return viewModel(ContactDetailViewModel).editContactDetail(body, context, handle);
+      // The page's other dialogs and tabs ask under the same screen: this answer closes only its own spinner.
+      const loading = CommonMethods.showLoading(context);
+      return viewModel(ContactDetailViewModel).editContactDetail(body, context, handle, loading);
     });
   };
 

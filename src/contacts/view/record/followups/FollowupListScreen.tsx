@@ -74,7 +74,7 @@ export const FollowupListBody = observer(function FollowupListBody({ record, scr
     oneAtATime(() => saveComment());
   };
   const saveComment = async () => {
-    CommonMethods.showLoading(context);
+    const loading = CommonMethods.showLoading(context);
     const body = sessionFields({
       ProsID: record.id,
       Name: record.name,
@@ -83,7 +83,7 @@ export const FollowupListBody = observer(function FollowupListBody({ record, scr
       Comment: comment,
       ActivityDate: activityDate(),
     });
-    const saved = await vm.saveFollowup(body, context);
+    const saved = await vm.saveFollowup(body, context, loading);
     // What was typed stays until its own save went through.
     if (saved && context.mounted) setComment((now) => (now === comment ? '' : now));
   };

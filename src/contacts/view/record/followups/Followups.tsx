@@ -49,7 +49,8 @@ const FollowupCard = memo(function FollowupCard({ followup, users }: { followup:
  * save. The loading dialog closes on every exit; a failure no snack bar explained says "Failed".
  */
 async function checkInandOut(record: AllDetailDataModel, check: Check, context: ScreenContext): Promise<void> {
-  CommonMethods.showLoading(context);
+  // A check and the sheet's save can both be under way: each closes only the spinner shown for it.
+  const loading = CommonMethods.showLoading(context);
   const vm = viewModel(FollowupListViewModel);
   let position;
   try {
@@ -57,22 +58,22 @@ async function checkInandOut(record: AllDetailDataModel, check: Check, context: 
   } catch {
     // No position: say why when it is the permission or the service.
     const allowed = await explainNoPosition();
-    CommonMethods.dismissLoading(context);
+    CommonMethods.dismissLoading(loading);
     if (allowed) CommonMethods.showToast('Failed');
     return;
   }
   if (!(await _handleLocationPermission())) {
-    CommonMethods.dismissLoading(context);
+    CommonMethods.dismissLoading(loading);
     CommonMethods.showSnackBar(PERMANENTLY_DENIED);
     return;
   }
   const place = await getAddressFromLatLng(position, false);
   if (!place || !context.mounted) {
-    CommonMethods.dismissLoading(context);
+    CommonMethods.dismissLoading(loading);
     if (context.mounted) CommonMethods.showToast('Failed');
     return;
   }
-  void vm.saveFollowup(checkBody(record, check, place.address), context);
+  void vm.saveFollowup(checkBody(record, check, place.address), context, loading);
 }
 
 function AddFollowupSheet({ handle, types, onSave }: {
@@ -154,8 +155,8 @@ export const Followups = observer(function Followups({ record, kind }: { record:
         handle={handle}
         types={types}
         onSave={(comment, type) => {
-          CommonMethods.showLoading(context);
-          return vm.saveFollowup(commentBody(record, comment, type), context);
+          const loading = CommonMethods.showLoading(context);
+          return vm.saveFollowup(commentBody(record, comment, type), context, loading);
         }}
       />
     ), 'followup-sheet');
