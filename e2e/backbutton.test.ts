@@ -41,3 +41,43 @@ for (const { what, open } of opensAPage) {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 }
+
+// A sheet row that opens a dialog closes the sheet and asks for the dialog at once; for a few
+// frames the sheet fades out while the dialog is not shown yet. A back pressed then belongs to
+// neither the page beneath nor the app: the page stays, and the dialog comes up.
+test('back pressed while a sheet row\'s dialog is still coming up leaves the page under them', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await openChats(page);
+  await page.evaluate(() => void (window as any).__nav.pushNamed('contact_list_screen', ''));
+  await settledAt(page, 2);
+  await expect(onTop(page).locator('ion-title')).toHaveText('Contacts');
+  await onTop(page).getByRole('button', { name: 'Add' }).click();
+  const row = page.getByText('Import contacts from Phonebook');
+  await expect(row).toBeVisible();
+  // Once the sheet has come up: its row takes taps only then.
+  await expect.poll(() => page.locator('ion-modal.chats-sheet').evaluate((el: any) => el.presented === true)).toBe(true);
+  await page.waitForTimeout(500);
+  const pressedBetween = await page.evaluate(async () => {
+    const sheet = document.querySelector<any>('ion-modal.chats-sheet')!;
+    [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('Import contacts from Phonebook'))!.click();
+    for (let frame = 0; frame < 30; frame++) {
+      const dialog = [...document.querySelectorAll<any>('ion-modal')].find((m) => m !== sheet);
+      if (sheet.presented === false && dialog && !dialog.presented) {
+        document.dispatchEvent(new Event('backbutton'));
+        return true;
+      }
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    return false;
+  });
+  expect(pressedBetween).toBe(true);
+  await expect(page.getByText('Allow access to read contacts')).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(await stackDepth(page)).toBe(2);
+  await expect(onTop(page).locator('ion-title')).toHaveText('Contacts');
+  // Once it is up, back closes it, and then the page.
+  await pressBack(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await pressBack(page);
+  await settledAt(page, 1);
+});

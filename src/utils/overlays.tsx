@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { onSessionEnded } from '../repository/sessionExpiry';
+import { holdBackWhile } from '../navigation/backButton';
 import { useOneAtATime } from './singleFlight';
 
 export interface OverlayHandle<T = unknown> {
@@ -19,6 +20,8 @@ interface OverlaySpec {
   open: boolean;
   /** From its call until Ionic has shown it. */
   opening: boolean;
+  /** From its call until Ionic begins to show it (it is drawn hidden until then). */
+  waiting: boolean;
   settle: (result: unknown) => void;
   result?: unknown;
   className?: string;
@@ -49,6 +52,7 @@ function present<T>(kind: 'sheet' | 'dialog', render: (handle: OverlayHandle<T>)
     render: render as (h: OverlayHandle<unknown>) => ReactNode,
     open: true,
     opening: true,
+    waiting: true,
     settle,
     className,
     handle: undefined as unknown as OverlayHandle<unknown>,
@@ -90,6 +94,10 @@ export function dismissAllOverlays(): void {
 }
 // A request that ends the session never returns to the caller that opened its sheet.
 onSessionEnded(dismissAllOverlays);
+// A sheet or dialog asked for is drawn hidden for a few frames before Ionic shows it (a sheet
+// row's dialog, while the sheet fades out): a back pressed then is neither the page's beneath
+// nor the app's, which would close the page or leave the app as the dialog comes up.
+holdBackWhile(() => overlays.some((o) => o.open && o.waiting));
 
 /**
  * The Save of a sheet or dialog: runs `save` and closes the overlay once it resolves true, so a
@@ -122,6 +130,9 @@ export function OverlayHost() {
           className={`${spec.kind === 'sheet' ? 'app-sheet' : 'app-dialog'} ${spec.className ?? ''}${spec.open ? '' : ' overlay-closing'}`}
           initialBreakpoint={spec.kind === 'sheet' ? 1 : undefined}
           breakpoints={spec.kind === 'sheet' ? [0, 1] : undefined}
+          onWillPresent={() => {
+            spec.waiting = false;
+          }}
           // Closed while it was still opening: Ionic drops that change, so it closes once open.
           onDidPresent={(e) => {
             spec.opening = false;
@@ -130,6 +141,7 @@ export function OverlayHost() {
           onDidDismiss={() => {
             spec.open = false;
             spec.opening = false;
+            spec.waiting = false;
             spec.settle(spec.result);
             // Removed on the next task: removing it during Ionic's dismissal crashes React.
             setTimeout(() => {

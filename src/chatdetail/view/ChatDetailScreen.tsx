@@ -341,7 +341,7 @@ const MessageArea = memo(function MessageArea({ messages, templateEntries, assig
     list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
   }, [key]);
   const edges = useListEdges(scroller, rows.length, key, onOldest, onNewest);
-  const arrived = useArrivals(rows, key);
+  const arrived = useArrivals(rows);
 
   const itemContent = useCallback(
     (_index: number, message: GetChatData) => <MessageBubble message={message} templateEntries={templateEntries} />,
@@ -380,26 +380,32 @@ const MessageArea = memo(function MessageArea({ messages, templateEntries, assig
         atBottomStateChange={edges.atBottom}
         isScrolling={edges.scrolling}
       />
-      <div className="chat-arrivals" role="status" aria-live="polite">{arrived}</div>
+      <div className="chat-arrivals" role="status" aria-live="polite">
+        {/* A new node for each arrival: the same words again are read again. */}
+        <span key={arrived.told}>{arrived.text}</span>
+      </div>
     </div>
   );
 });
 
 /**
- * The text a screen reader is told of the customer's messages that a reload brought in while the
- * conversation is open (the list itself is not a live region: every scroll would be read out).
+ * What a screen reader is told of the customer's messages that a reload brought in while the
+ * conversation is open (the list itself is not a live region: every scroll would be read out),
+ * and how many arrivals have been told. A reload that brings the newest page in place of older
+ * pages still holds the message that was newest, and what came after it is new.
  */
-function useArrivals(rows: readonly GetChatData[], generation: number): string {
-  const [spoken, setSpoken] = useState('');
-  const newest = useRef<{ id: string | undefined; generation: number } | undefined>(undefined);
+function useArrivals(rows: readonly GetChatData[]): { text: string; told: number } {
+  const [spoken, setSpoken] = useState({ text: '', told: 0 });
+  // The newest message shown, once a list has been shown.
+  const newest = useRef<{ id: string | undefined } | undefined>(undefined);
   useEffect(() => {
     const id = rows.length > 0 ? rows[rows.length - 1].get('_id') : undefined;
     const before = newest.current;
-    newest.current = { id, generation };
-    if (before === undefined || before.generation !== generation || before.id === id) return;
+    newest.current = { id };
+    if (before === undefined || before.id === id) return;
     const text = arrivedText(rows, before.id);
-    if (text !== '') setSpoken(text);
-  }, [rows, generation]);
+    if (text !== '') setSpoken((last) => ({ text, told: last.told + 1 }));
+  }, [rows]);
   return spoken;
 }
 
