@@ -81,3 +81,35 @@ test('back pressed while a sheet row\'s dialog is still coming up leaves the pag
   await pressBack(page);
   await settledAt(page, 1);
 });
+
+// The conversation takes back itself (it closes with a result); a sheet asked for and not yet
+// shown holds it there too, or the conversation would close as its sheet comes up.
+test('back pressed while the conversation\'s "+" sheet is still coming up leaves the conversation', async ({ page, backend }) => {
+  await storeSession(page, backend, 'admin@example.com');
+  await openChats(page);
+  await onTop(page).getByText('Priya Sharma', { exact: true }).click();
+  await expect(onTop(page).locator('.chat-header').getByText('Priya Sharma')).toBeVisible();
+  await settledAt(page, 2);
+  const pressedBetween = await page.evaluate(async () => {
+    document.querySelector<HTMLButtonElement>('button[aria-label="Attach"]')!.click();
+    for (let frame = 0; frame < 30; frame++) {
+      const sheet = document.querySelector<any>('ion-modal');
+      if (sheet && !sheet.presented) {
+        document.dispatchEvent(new Event('backbutton'));
+        return true;
+      }
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    return false;
+  });
+  expect(pressedBetween).toBe(true);
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(1);
+  await page.waitForTimeout(800);
+  expect(await stackDepth(page)).toBe(2);
+  await expect(onTop(page).locator('.chat-header').getByText('Priya Sharma')).toBeVisible();
+  // Once it is up, back closes it, and then the conversation.
+  await pressBack(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await pressBack(page);
+  await settledAt(page, 1);
+});

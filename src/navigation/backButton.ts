@@ -7,6 +7,11 @@ export function holdBackWhile(check: () => boolean): void {
   holds.push(check);
 }
 
+/** Whether back is held now (a loading dialog is up, a sheet or dialog is about to show). */
+export function backHeld(): boolean {
+  return holds.some((held) => held());
+}
+
 type Overlay = HTMLElement & {
   overlayIndex?: number;
   backdropDismiss?: boolean;
@@ -97,11 +102,11 @@ export function installBackButton(navigator: Navigator, exit: () => void): void 
     // is up or being made, the hold keeps back from going anywhere.
     if (top && closing(top) && top.matches(`${SHEETS}, ion-loading`)) {
       (ev as BackEvent).detail.register(OVERLAY_PRIORITY + 1, () => {
-        if (!holds.some((held) => held())) backBeneathOverlays();
+        if (!backHeld()) backBeneathOverlays();
       });
     }
     (ev as BackEvent).detail.register(10, () => {
-      if (holds.some((held) => held())) return;
+      if (backHeld()) return;
       const overlay = shownOverlay();
       if (overlay) {
         if (overlay.backdropDismiss !== false) void overlay.dismiss(undefined, 'backdrop');

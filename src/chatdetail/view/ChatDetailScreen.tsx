@@ -16,7 +16,7 @@ import { TemplateListViewModel } from '../../more/templatelist/viewModel/Templat
 import { templateListRequest } from '../../more/templatelist/templateListBody';
 import { useViewModel, viewModel } from '../../app/useViewModel';
 import { useScreenContext } from '../../navigation/ScreenContextProvider';
-import { type BackEvent, shownOverlay } from '../../navigation/backButton';
+import { type BackEvent, backHeld, shownOverlay } from '../../navigation/backButton';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { openChatReminders } from '../../chatReminders/openChatReminders';
 import { AppBar } from '../../utils/AppBar';
@@ -146,11 +146,11 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
   }, [getContactChatDetail, startPoll, stopPoll, vm, context]);
 
   // The back gesture closes this screen with the result true, as its back arrow does; overlays
-  // (higher priority) and an open loading dialog keep back for themselves.
+  // (higher priority), an open loading dialog and a sheet about to show keep back for themselves.
   useEffect(() => {
     const onBack = (ev: Event) => {
       (ev as BackEvent).detail.register(20, (next) => {
-        if (context.navigator.top !== context || CommonMethods.isLoadingOpen() || shownOverlay()) next();
+        if (context.navigator.top !== context || backHeld() || shownOverlay()) next();
         else context.navigator.popPage(context, true);
       });
     };
