@@ -1,6 +1,22 @@
+import { useLayoutEffect, useRef } from 'react';
 import './InlineIcon.css';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
+
+// Each icon's markup is read once and copied for every place it is drawn: a list of hundreds of
+// tick boxes starts no markup parser per row.
+const readIcons = new Map<string, DocumentFragment>();
+
+function copyOf(markup: string): DocumentFragment {
+  let read = readIcons.get(markup);
+  if (!read) {
+    const template = document.createElement('template');
+    template.innerHTML = markup;
+    read = template.content;
+    readIcons.set(markup, read);
+  }
+  return document.importNode(read, true);
+}
 
 /**
  * An icon of the bundled icon set drawn as plain inline SVG, styled as the icon element styles it
@@ -10,11 +26,9 @@ const SVG_DATA = 'data:image/svg+xml;utf8,';
  */
 export function InlineIcon({ icon, className }: { icon: string; className?: string }) {
   const markup = icon.startsWith(SVG_DATA) ? icon.slice(SVG_DATA.length) : '';
-  return (
-    <span
-      className={className ? `inline-icon ${className}` : 'inline-icon'}
-      aria-hidden="true"
-      dangerouslySetInnerHTML={{ __html: markup }}
-    />
-  );
+  const span = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    span.current?.replaceChildren(markup === '' ? '' : copyOf(markup));
+  }, [markup]);
+  return <span ref={span} className={className ? `inline-icon ${className}` : 'inline-icon'} aria-hidden="true" />;
 }

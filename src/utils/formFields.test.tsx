@@ -49,4 +49,31 @@ describe('MultiSelectField', () => {
     expect(screen.getByRole('checkbox', { name: 'User 4' })).toHaveAttribute('aria-checked', 'false');
     expect(screen.getByRole('button', { name: /Assign to/ })).toHaveTextContent('User 3,User 7');
   });
+
+  // The markup parser started once per option was a large share of opening "Assign to" with
+  // hundreds of users; each tick box is the same icon, read once and copied.
+  it('opens hundreds of options with each tick icon read once, and ticking still shows the right one', async () => {
+    const setter = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+    let parsed = 0;
+    const spy = vi.spyOn(Element.prototype, 'innerHTML', 'set').mockImplementation(function (this: Element, html: string) {
+      parsed++;
+      setter.set!.call(this, html);
+    });
+    try {
+      render(<Field options={Array.from({ length: 300 }, (_, i) => `User ${i}`)} />);
+      await userEvent.click(screen.getByRole('button', { name: /Assign to/ }));
+      await userEvent.click(screen.getByRole('checkbox', { name: 'User 5' }));
+      expect(parsed).toBeLessThanOrEqual(2);
+    } finally {
+      spy.mockRestore();
+    }
+    const paths = (name: string) => screen.getByRole('checkbox', { name }).querySelector('.inline-icon svg')?.innerHTML;
+    const drawn = (icon: string) => {
+      const reference = document.createElement('span');
+      reference.innerHTML = icon.replace(/^data:image\/svg\+xml;utf8,/, '');
+      return reference.querySelector('svg')!.innerHTML;
+    };
+    const [ticked, empty] = [drawn(checkbox), drawn(squareOutline)];
+    expect([paths('User 5'), paths('User 6')]).toEqual([ticked, empty]);
+  });
 });

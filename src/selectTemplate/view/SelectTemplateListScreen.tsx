@@ -83,6 +83,9 @@ const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ da
   const contactVm = useViewModel(ContactDetailViewModel);
   const mediaVm = useViewModel(MediaListViewModel);
   const [contentRef, scrollParent] = useContentScroll();
+  // A card is known by its template, not by its place in the filtered list: a keystroke keeps the
+  // cards that stay shown instead of drawing each of them anew. Repeated names stay apart.
+  const rowKeys = useMemo(() => new Map(state.allTemplates.map((t, i) => [t, i])), [state]);
   const prosId = state.contactDetail.get('_id');
 
   useEffect(() => {
@@ -153,7 +156,7 @@ const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ da
           <Virtuoso
             customScrollParent={scrollParent}
             data={state.shownTemplates}
-            computeItemKey={(index, t) => `${t.name}-${index}`}
+            computeItemKey={(index, t) => rowKeys.get(t) ?? `${t.name}-${index}`}
             itemContent={(_i, t) => <TemplateRow template={t} state={state} sourceOptions={stableOptions} actions={actions} />}
             increaseViewportBy={400}
           />
