@@ -22,12 +22,13 @@ async function loginPaths(backend: Backend) {
 
 test('blank or white-space credentials are refused on the phone', async ({ page, backend }) => {
   await openEmailLogin(page);
-  await onTop(page).getByText('Login', { exact: true }).click();
-  await expect(page.getByText('Please enter credentials to login')).toBeVisible();
-  await expect(page.getByText('Please enter credentials to login')).toHaveCount(0);
-  await typeCredentials(page, '   ', 'demo-admin');
-  await onTop(page).getByText('Login', { exact: true }).click();
-  await expect(page.getByText('Please enter credentials to login')).toBeVisible();
+  // Nothing typed, a blank address, a blank password.
+  for (const [email, password] of [['', ''], ['   ', 'demo-admin'], ['admin@example.com', '   ']]) {
+    await typeCredentials(page, email, password);
+    await onTop(page).getByText('Login', { exact: true }).click();
+    await expect(page.getByText('Please enter credentials to login')).toBeVisible();
+    await expect(page.getByText('Please enter credentials to login')).toHaveCount(0);
+  }
   expect(await loginPaths(backend)).not.toContain('cloud/validatelogin');
 });
 

@@ -114,6 +114,22 @@ test('a code without "-" is shown and starts nothing', async ({ playwright, back
   });
 });
 
+test('leaving the scanner turns the camera off', async ({ playwright, backend, baseURL }) => {
+  await withCameraFilming(codeWithoutDash, playwright, backend, baseURL!, async (page) => {
+    await openScanner(page);
+    await expect(onTop(page).locator('.qr-label')).toHaveText('USERQR', { timeout: 20_000 });
+    // The camera's tracks, kept aside: the page gone, they must have been stopped.
+    await page.evaluate(() => {
+      const video = document.querySelector('.qr-body video') as HTMLVideoElement;
+      (window as any).__cameraTracks = (video.srcObject as MediaStream).getTracks();
+    });
+    expect(await page.evaluate(() => (window as any).__cameraTracks.map((t: MediaStreamTrack) => t.readyState))).toEqual(['live']);
+    await pressBack(page);
+    await expect(onTop(page).getByText('Scan QR Code')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as any).__cameraTracks.map((t: MediaStreamTrack) => t.readyState))).toEqual(['ended']);
+  });
+});
+
 test('another code coming into view while a login is under way starts no second login', async ({ playwright, backend, baseURL }) => {
   await backend.force('cloud/validateloginqr', 'delay', { ms: 2500 });
   await withCameraFilming(twoCodes, playwright, backend, baseURL!, async (page) => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { devBackendServer } from '../../../devBackend/msw';
 import { signIn } from '../../../devBackend/signIn';
@@ -20,6 +20,8 @@ import { caches } from '../../repository/caches';
 import { CONTACT } from '../../contacts/recordKinds';
 import { namesOf } from '../../contacts/view/record/details/detailFields';
 import { screenAudio } from '../../utils/mediaViewer/audioPlayer';
+import type { OverlayHandle } from '../../utils/overlays';
+import { chatRequests } from './chatRequests';
 import ChatDetailScreen from './ChatDetailScreen';
 
 // Counts the renders of each bubble, by message id.
@@ -30,6 +32,16 @@ vi.mock('./bubbles/MessageBubble', () => ({
     renders.set(id, (renders.get(id) ?? 0) + 1);
     return <div data-testid="bubble">{message.get('Message')}</div>;
   }),
+}));
+
+// The sheets' panels are drawn here, without the overlay host.
+const sheets = vi.hoisted(() => ({ shown: [] as Array<(handle: OverlayHandle) => ReactNode> }));
+vi.mock('../../utils/overlays', async (original) => ({
+  ...(await original<typeof import('../../utils/overlays')>()),
+  presentSheet: (draw: (handle: OverlayHandle) => ReactNode) => {
+    sheets.shown.push(draw);
+    return { dismiss: () => undefined, result: Promise.resolve(undefined), isOpen: true };
+  },
 }));
 
 const { server, backend } = devBackendServer();
@@ -45,6 +57,7 @@ beforeEach(() => {
   void store.setString('templateData', JSON.stringify({ ApiResponse: 'Success', Data: { waba_templates: [] } }));
   viewModel(ChatDetailViewModel).reset();
   renders.clear();
+  sheets.shown.length = 0;
   context = { mounted: true, navigator: new Navigator(() => () => null) };
 });
 afterEach(() => {
@@ -114,6 +127,37 @@ describe('ChatDetailScreen', () => {
     await tick();
     await screen.findByText('Still there?', { selector: '[data-testid="bubble"]' });
     await waitFor(() => expect(spoken.textContent).toBe('Still there?'));
+  });
+
+  it('tells a reader of every arrival: the same words again, and one that comes as the newest page replaces older pages', async () => {
+    show();
+    await screen.findByText('Do you ship outside the city? (45)');
+    const spoken = screen.getByRole('status');
+    // A reader speaks what is added to the region; the region left as it was says nothing.
+    let changes = 0;
+    new MutationObserver((records) => { changes += records.length; }).observe(spoken, { childList: true, subtree: true, characterData: true });
+    const arrive = async (text: string, count: number) => {
+      changes = 0;
+      await control({ action: 'incoming', ProsID: 'p-1001', Message: text });
+      await tick();
+      await waitFor(() => expect(screen.getAllByText(text, { selector: '[data-testid="bubble"]' })).toHaveLength(count));
+      await waitFor(() => expect(spoken.textContent).toBe(text));
+      expect(changes).toBeGreaterThan(0);
+    };
+    await arrive('Yes', 1);
+    await arrive('Yes', 2);
+    // Older pages read in; the next reload brings the newest page alone, with the customer's reply.
+    // (jsdom has no scrollBy, with which the list keeps its place as older rows come in above.)
+    Object.defineProperty(HTMLElement.prototype, 'scrollBy', { value: () => undefined, configurable: true });
+    try {
+      const vm = viewModel(ChatDetailViewModel);
+      await act(() => vm.lodeMore(chatRequests.page('p-1001', 20), context));
+      expect(vm.chatList.length).toBeGreaterThan(30);
+      await arrive('Tomorrow then', 1);
+      expect(vm.chatList.length).toBeLessThan(30);
+    } finally {
+      delete (HTMLElement.prototype as { scrollBy?: unknown }).scrollBy;
+    }
   });
 
   it('makes no request once the page has left the stack', async () => {
@@ -190,5 +234,26 @@ describe('ChatDetailScreen', () => {
     const record = push.mock.calls[0][1] as AllDetailDataModel;
     expect(namesOf(vm.stageList)).not.toEqual(namesOf(contactStages));
     expect(namesOf(record.stageList)).toEqual(namesOf(contactStages));
+  });
+
+  // A route name, or null for the chat reminders, which are pushed without one.
+  it.each([
+    ['Image', 'select_library'],
+    ['Audio', 'select_audio_file'],
+    ['Video', 'select_videos'],
+    ['File', 'select_documents'],
+    ['Templates', 'select_templatelist_screen'],
+    ['Add Followup', 'follow_screen'],
+    ['View Reminders', null],
+  ])('the "+" sheet\'s "%s" opens its own screen', async (label, route) => {
+    vi.spyOn(context.navigator, 'top', 'get').mockReturnValue(context as unknown as PageEntry);
+    const pushNamed = vi.spyOn(context.navigator, 'pushNamed').mockResolvedValue(undefined);
+    const push = vi.spyOn(context.navigator, 'push').mockResolvedValue(undefined);
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: 'Attach' }));
+    render(<>{sheets.shown[0]({ dismiss: () => undefined, result: Promise.resolve(undefined), isOpen: true })}</>);
+    fireEvent.click(screen.getByText(label, { exact: true }));
+    expect(pushNamed.mock.calls.map(([name]) => name)).toEqual(route === null ? [] : [route]);
+    expect(push).toHaveBeenCalledTimes(route === null ? 1 : 0);
   });
 });

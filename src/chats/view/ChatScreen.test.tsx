@@ -108,4 +108,22 @@ describe('ChatScreen', () => {
     show();
     expect(await screen.findByText('No conversations available')).toBeInTheDocument();
   });
+
+  // A sideways swipe over the list moves one tab; none goes past the first or the last.
+  it.each([
+    ['All', 'left', 'Contacts'],
+    ['Leads', 'right', 'Contacts'],
+    ['All', 'right', 'All'],
+    ['Clients', 'left', 'Clients'],
+  ])('from "%s" a swipe to the %s shows "%s"', async (from, direction, shown) => {
+    show();
+    await screen.findByText('Priya Sharma');
+    fireEvent.click(tab(from));
+    const page = document.querySelector('.chats-page') as HTMLElement;
+    const dx = direction === 'left' ? -120 : 120;
+    fireEvent.touchStart(page, { touches: [{ clientX: 200, clientY: 300 }] });
+    fireEvent.touchEnd(page, { changedTouches: [{ clientX: 200 + dx, clientY: 305 }] });
+    expect(tab(shown)).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+  });
 });

@@ -7,10 +7,13 @@ import { viewModel } from '../../app/useViewModel';
 import type { Navigator, ScreenContext } from '../../navigation/Navigator';
 import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
 import { ApiResponse } from '../../repository/ApiResponse';
+import { ApiRepository } from '../../repository/ApiRepository';
+import { ResetPassModel } from '../../repository/StatusOnlyModel';
 import { ForgetPassModel } from '../../forgetpassword/model/ForgetPassModel';
 import ForgetPassScreen from '../../forgetpassword/view/ForgetPassScreen';
 import { ForgetpassViewModel } from '../../forgetpassword/viewModel/ForgetpassViewModel';
 import { OtpRow } from '../../utils/OtpInput';
+import { CommonMethods } from '../../utils/CommonMethods';
 import { SendOtpModel } from '../model/SendOtpModel';
 import { OTP_VERIFIED, SignUpViewModel } from '../viewModel/SignUpViewModel';
 import NewSignupScreen from './NewSignupScreen';
@@ -64,6 +67,38 @@ describe('a screen opened after an earlier visit', () => {
     unmount();
     expect(vm.expectedCode).toBeUndefined();
     expect(vm.codeSentTo).toBeUndefined();
+  });
+});
+
+describe('the new password', () => {
+  // Each field is checked in turn; only two equal, filled-in passwords are sent.
+  it.each([
+    ['', '', 'please enter password'],
+    ['', 'new-secret-1', 'please enter password'],
+    ['new-secret-1', '', 'please enter confirm password'],
+    ['new-secret-1', 'new-secret-2', 'Password and confirm password should be same'],
+    ['new-secret-1', 'new-secret-1', undefined],
+  ])('"%s" and "%s" give the toast %s (none: the reset is sent)', async (password, confirm, toast) => {
+    const vm = viewModel(ForgetpassViewModel);
+    const reset = vi.spyOn(ApiRepository.prototype, 'getResetPass').mockResolvedValue(new ResetPassModel('Success'));
+    vi.mocked(CommonMethods.showToast).mockClear();
+    const { unmount } = page(<ForgetPassScreen />);
+    await screen.findByRole('button', { name: 'SEND OTP' });
+    // The code went to the address and was matched.
+    runInAction(() => {
+      vm.forgetPassModel = new ForgetPassModel('Success', 1234);
+      vm.codeSentTo = 'user@example.com';
+    });
+    await vm.verifyOtp(vm.expectedCode, '1234');
+    fireEvent.change(await screen.findByLabelText('New password'), { target: { value: password } });
+    fireEvent.change(screen.getByLabelText('Confirm password'), { target: { value: confirm } });
+    vi.mocked(CommonMethods.showToast).mockClear();
+    fireEvent.click(screen.getByRole('button', { name: 'RESET PASSWORD' }));
+    if (toast === undefined) await vi.waitFor(() => expect(reset).toHaveBeenCalled());
+    expect(vi.mocked(CommonMethods.showToast).mock.calls.filter(([t]) => t !== 'Password successfully reset')).toEqual(toast === undefined ? [] : [[toast]]);
+    expect(reset.mock.calls.map(([body]) => JSON.parse(String(body)).Password)).toEqual(toast === undefined ? [password] : []);
+    unmount();
+    reset.mockRestore();
   });
 });
 
