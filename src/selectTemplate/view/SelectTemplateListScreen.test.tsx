@@ -99,6 +99,20 @@ describe('the template chooser\'s list', () => {
     expect(shownNames()).toEqual(all);
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
+
+  // Each keystroke of the search used to draw every card anew, also those that stay shown: a card
+  // was known by its place in the filtered list, and that place moves as the list narrows.
+  it('a card that stays shown while the search narrows or widens the list is kept, not drawn anew', async () => {
+    await show();
+    await screen.findByText('Template name: Order_Feedback');
+    const rowOf = (name: string) => screen.getAllByTestId('template-row').find((r) => r.querySelector('.st-name')?.textContent === `Template name: ${name}`);
+    const card = rowOf('Order_Feedback');
+    const field = screen.getByLabelText('Search in template');
+    for (const text of ['ORDER', 'order_f', '']) {
+      fireEvent.change(field, { target: { value: text } });
+      expect(rowOf('Order_Feedback'), text).toBe(card);
+    }
+  });
 });
 
 describe('the template chooser\'s new header', () => {
