@@ -22,7 +22,8 @@ let loadingOwner: ScreenContext | undefined;
  * another screen asked since) closes none shown after it.
  */
 export class LoadingHold {
-  constructor(readonly context: ScreenContext | undefined) {}
+  // Known by identity alone; the brand keeps a screen's context from passing for a hold.
+  declare private readonly brand: never;
 }
 
 /** The requests the dialog shown now is up for, all of its owner's screen. */
@@ -84,7 +85,7 @@ export const CommonMethods = {
    */
   showLoading(context?: ScreenContext): LoadingHold {
     defineOverlays();
-    const hold = new LoadingHold(context);
+    const hold = new LoadingHold();
     // A dialog that has gone, or one up for another screen, is no longer its requests' to close.
     if (!CommonMethods.isLoadingOpen() || context !== loadingOwner) holds = new Set();
     holds.add(hold);

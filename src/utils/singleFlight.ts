@@ -26,3 +26,22 @@ export function useOneAtATime(): (task: () => Promise<unknown>) => void {
   const [run] = useState(() => singleFlight((task: () => Promise<unknown>) => task()));
   return (task) => void run(task).catch(() => undefined);
 }
+
+/**
+ * One run at a time for each key (a screen): `run(key, task)` starts `task` unless a task of the
+ * same key is still under way, and then resolves undefined. A task still on its way for a screen
+ * the user has left holds up none of another screen.
+ */
+export class OneAtATimePer<K extends object> {
+  private busy = new WeakSet<K>();
+
+  async run<R>(key: K, task: () => Promise<R>): Promise<R | undefined> {
+    if (this.busy.has(key)) return undefined;
+    this.busy.add(key);
+    try {
+      return await task();
+    } finally {
+      this.busy.delete(key);
+    }
+  }
+}

@@ -7,6 +7,7 @@ import type { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import type { GetMasterData } from '../../masterapi/model/GetMasterModel';
 import { presentSheet, type OverlayHandle } from '../../utils/overlays';
 import { CommonMethods } from '../../utils/CommonMethods';
+import { OneAtATimePer } from '../../utils/singleFlight';
 import { MediaListViewModel } from '../../media/viewModel/MediaListViewModel';
 import { settings } from '../../config/settings';
 import { viewModel } from '../../app/useViewModel';
@@ -41,19 +42,15 @@ export function quickReplyMessage(reply: GetMasterData, contact: ContactIDModel)
  * dialog is up) sends nothing and resolves undefined. A send still on its way in a conversation
  * left meanwhile holds up none in another.
  */
-export async function sendQuickReply(message: Record<string, string>, context: ScreenContext, close: () => void): Promise<boolean | undefined> {
-  if (sending.has(context)) return undefined;
-  sending.add(context);
-  try {
+export function sendQuickReply(message: Record<string, string>, context: ScreenContext, close: () => void): Promise<boolean | undefined> {
+  return sending.run(context, async () => {
     CommonMethods.showLoading(context);
     const sent = await viewModel(MediaListViewModel).sendChat(message, context);
     if (sent) close();
     return sent;
-  } finally {
-    sending.delete(context);
-  }
+  });
 }
-const sending = new WeakSet<ScreenContext>();
+const sending = new OneAtATimePer<ScreenContext>();
 
 function Preview({ reply }: { reply: GetMasterData }) {
   const image = reply.image ?? '';

@@ -6,6 +6,7 @@ import { NewestRun } from '../../repository/newestFetch';
 import { type SaveOutcome, type Verdict, saveOutcome } from '../../repository/saveRule';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { CommonMethods } from '../../utils/CommonMethods';
+import { OneAtATimePer } from '../../utils/singleFlight';
 import { tellSaveOutcome } from '../../utils/saveFeedback';
 import { UserListModel } from '../../contacts/model/UserListModel';
 import { CLIENT, CONTACT, LEAD, type RecordKind } from '../recordKinds';
@@ -41,23 +42,21 @@ export class EditContactViewModel {
   addressResponse: ApiResponse<unknown> = ApiResponse.initial();
   /** The last order answer. */
   saveordermodel = new Saveordermodel();
-  /** True from an order's SAVE until every item has answered. */
-  saving = false;
   private addressAsk = 0;
   /**
    * The forms' user fetches: only the newest one started applies, so a form left meanwhile,
    * answering late, cannot turn the form shown now into its error text.
    */
   private readonly userRuns = new NewestRun();
-  /** The record forms whose save is under way. */
-  private savingForms = new WeakSet<ScreenContext>();
-  /** The new-order form whose save is under way. */
+  /** The record forms' saves, one at a time per form. */
+  private formSaves = new OneAtATimePer<ScreenContext>();
+  /** The new-order form whose save is under way, from its SAVE until every item has answered. */
   private savingForm: ScreenContext | undefined = undefined;
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<this, 'repository' | 'addressAsk' | 'userRuns' | 'savingForms' | 'savingForm'>(this, {
+    makeAutoObservable<this, 'repository' | 'addressAsk' | 'userRuns' | 'formSaves' | 'savingForm'>(this, {
       apiResponse: observableRef, userList: observableRef, saveResponse: observableRef,
-      repository: false, addressAsk: false, userRuns: false, savingForms: false, savingForm: false, addressModel: observableRef, saveordermodel: observableRef,
+      repository: false, addressAsk: false, userRuns: false, formSaves: false, savingForm: false, addressModel: observableRef, saveordermodel: observableRef,
     }, { autoBind: true });
   }
 
@@ -71,8 +70,7 @@ export class EditContactViewModel {
     this.addressModel = new Addressmodel();
     this.addressResponse = ApiResponse.initial();
     this.saveordermodel = new Saveordermodel();
-    this.saving = false;
-    this.savingForms = new WeakSet();
+    this.formSaves = new OneAtATimePer();
     this.savingForm = undefined;
   }
 
@@ -131,7 +129,7 @@ export class EditContactViewModel {
    * was closed meanwhile gets the toast, but no page is opened or closed for it.
    */
   private async save(call: (r: ApiRepository) => Promise<Verdict>, context: ScreenContext, toast: string, then: Then): Promise<boolean> {
-    const outcome = await this.saveOnceFor(context, () => {
+    const outcome = await this.formSaves.run(context, () => {
       this.saveResponse = ApiResponse.loading();
       return saveOutcome(() => call(this.repository));
     });
@@ -222,43 +220,23 @@ export class EditContactViewModel {
   }
 
   /**
-   * A record form's save, one at a time per form: a second SAVE on the form while its save is
-   * under way does nothing, and a save still on its way for a form that was left holds up none
-   * on another form (its SAVE would send nothing, and its loading dialog stay up).
-   */
-  private async saveOnceFor(form: ScreenContext, run: () => Promise<SaveOutcome>): Promise<SaveOutcome | undefined> {
-    if (this.savingForms.has(form)) return undefined;
-    this.savingForms.add(form);
-    try {
-      return await run();
-    } finally {
-      this.savingForms.delete(form);
-    }
-  }
-
-  /**
    * Runs one order save at a time, for the whole app (the order in progress is one). A SAVE of
    * the same form while its save is under way does nothing (a double tap; that save answers for
    * it). One of another form (the first one's answer is late, its spinner was tapped away) sends
    * nothing and says "Failed": the user is not left to take it for saved.
    */
   async saveOnce(form: ScreenContext, run: () => Promise<SaveOutcome>): Promise<SaveOutcome | undefined> {
-    if (this.saving) {
+    if (this.savingForm !== undefined) {
       if (this.savingForm === form) return undefined;
       CommonMethods.showToast('Failed');
       return 'failed';
     }
-    this.saving = true;
     this.savingForm = form;
     try {
       return await run();
     } finally {
       // Not once the session has ended meanwhile (reset): a save of the next one may be under way.
-      runInAction(() => {
-        if (this.savingForm !== form) return;
-        this.saving = false;
-        this.savingForm = undefined;
-      });
+      if (this.savingForm === form) this.savingForm = undefined;
     }
   }
 }

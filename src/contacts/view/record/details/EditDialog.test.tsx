@@ -23,7 +23,7 @@ beforeEach(() => {
     return new EditContactModel('Fail');
   });
   toast = vi.spyOn(CommonMethods, 'showToast').mockImplementation(() => {});
-  loading = vi.spyOn(CommonMethods, 'showLoading').mockImplementation((context) => new LoadingHold(context));
+  loading = vi.spyOn(CommonMethods, 'showLoading').mockImplementation(() => new LoadingHold());
   vi.spyOn(CommonMethods, 'dismissLoading').mockImplementation(() => {});
   handle = { dismiss: vi.fn(), result: Promise.resolve(undefined), isOpen: true } as OverlayHandle<unknown>;
 });

@@ -28,7 +28,7 @@ beforeEach(() => {
   const geocoder = new FakeGeocoder();
   geocoder.answer = [PLACE];
   useGeocoder(geocoder);
-  vi.spyOn(CommonMethods, 'showLoading').mockImplementation((context) => new LoadingHold(context));
+  vi.spyOn(CommonMethods, 'showLoading').mockImplementation(() => new LoadingHold());
   vi.spyOn(CommonMethods, 'dismissLoading').mockImplementation(() => undefined);
   vi.spyOn(CommonMethods, 'showToast').mockImplementation(() => undefined);
 });
