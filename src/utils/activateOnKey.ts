@@ -13,3 +13,11 @@ export function activateOnKey(activate: () => void) {
     activate();
   };
 }
+
+/**
+ * The props of a plain element that stands as a button: its role, its place in the tab order,
+ * and `activate` on a tap and on Enter or Space.
+ */
+export function buttonLike(activate: () => void) {
+  return { role: 'button', tabIndex: 0, onClick: () => activate(), onKeyDown: activateOnKey(activate) } as const;
+}

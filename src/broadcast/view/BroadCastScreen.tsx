@@ -19,7 +19,7 @@ import { ARCHIVED_SEARCH, broadcastListBody, fetchBroadcastStats, statText } fro
 import { HeaderCell, ListNameHeaderCell, NameNumberCell, NumberCell, StatusNumberCell } from './BroadcastCells';
 import { SearchBox } from '../../utils/SearchBox';
 import './BroadcastScreens.css';
-import { activateOnKey } from '../../utils/activateOnKey';
+import { buttonLike } from '../../utils/activateOnKey';
 
 const STAT_KEYS = ['Sent', 'Failed', 'Delivered', 'UnDelivered', 'Read', 'Reply'] as const;
 const STAT_KINDS = ['sent', '', 'delivered', 'undelivered', 'read', 'reply'] as const;
@@ -147,7 +147,7 @@ const BroadCastScreen = observer(function BroadCastScreen() {
     const open = expanded === id;
     const texts = open ? (stats.get(id) ?? NO_FIGURES) : COLLAPSED;
     return (
-      <div className="bc-row tappable" data-testid="broadcast-row" role="button" tabIndex={0} aria-expanded={open} onClick={() => tapRow(broadcast)} onKeyDown={activateOnKey(() => tapRow(broadcast))}>
+      <div className="bc-row tappable" data-testid="broadcast-row" aria-expanded={open} {...buttonLike(() => tapRow(broadcast))}>
         <LeadCells broadcast={broadcast} />
         <NumberCell text="" kind={open ? '' : 'View Stats'} />
         {STAT_KINDS.map((kind, i) => (

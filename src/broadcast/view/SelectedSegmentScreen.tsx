@@ -20,7 +20,7 @@ import { type WizardTemplate, typedWithComma, variableValue, wizardTemplate } fr
 import { commaText } from '../../selectTemplate/model/templateVariables';
 import { TemplateStep, newTemplateStepState } from './TemplateStep';
 import './SelectedSegmentScreen.css';
-import { activateOnKey } from '../../utils/activateOnKey';
+import { buttonLike } from '../../utils/activateOnKey';
 
 type Step = 'Segment' | 'Template' | 'Preview';
 const STEPS: Array<[Step, string]> = [['Segment', 'Select Segment'], ['Template', 'Select Template'], ['Preview', 'Preview']];
@@ -154,7 +154,7 @@ const SelectedSegmentScreen = observer(function SelectedSegmentScreen() {
         const chip = firstFilter(s.Filters);
         const creators = s.CreatedBy === undefined ? [undefined] : users.filter((u) => u.emailID === s.CreatedBy).map((u) => textOf(u.name));
         return (
-          <div key={`${i}-${s._id ?? ''}`} className={`wz-segment ${selected === s ? 'selected' : ''}`} data-testid="wizard-segment" role="button" tabIndex={0} aria-pressed={selected === s} onClick={() => pickSegment(s)} onKeyDown={activateOnKey(() => pickSegment(s))}>
+          <div key={`${i}-${s._id ?? ''}`} className={`wz-segment ${selected === s ? 'selected' : ''}`} data-testid="wizard-segment" aria-pressed={selected === s} {...buttonLike(() => pickSegment(s))}>
             {creators.map((by, k) => (
               <CustomText key={k} text={`Created on ${textOf(s.CreatedOn)} | ${textOf(s.CreatedTime)}${by === undefined ? '' : ` by ${by}`}`} size={12} color="grey" />
             ))}

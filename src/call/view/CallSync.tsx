@@ -24,7 +24,7 @@ import { callIcon, callLogLine } from '../callText';
 import { placeCall, showDialer } from './DialerBottomSheet';
 import './CallSync.css';
 import { PullToRefresh } from '../../utils/ionElements';
-import { activateOnKey } from '../../utils/activateOnKey';
+import { buttonLike } from '../../utils/activateOnKey';
 
 // The keys of a call log row: everything but the user's name.
 const LOG_KEYS: CallKey[] = ['_id', 'LicenseNumber', 'Date', 'User', 'Name', 'Number', 'Type', 'Duration', 'Time', 'CallerType', 'DataTypePros', 'ProsID', 'Category'];
@@ -34,7 +34,7 @@ const CallLogRow = memo(function CallLogRow({ call, onOpen }: { call: CallModel;
   const number = call.get('Number') ?? '';
   const type = call.get('Type');
   return (
-    <div className="cl-row" role="button" tabIndex={0} data-testid="call-log-row" onClick={() => onOpen(call)} onKeyDown={activateOnKey(() => onOpen(call))}>
+    <div className="cl-row" data-testid="call-log-row" {...buttonLike(() => onOpen(call))}>
       <span className="cl-initial" onClick={(e) => e.stopPropagation()}>{name ? name[0] : 'U'}</span>
       <div className="cl-texts">
         <div className="cl-first">

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { activateOnKey } from '../../utils/activateOnKey';
+import { buttonLike } from '../../utils/activateOnKey';
 import { SingleLineCustomBoldText, SingleLineCustomText } from '../../utils/CustomText';
 import { ReplyWindowLabel } from '../../utils/ReplyWindowLabel';
 import type { ContactChatData } from '../model/ContactChatModel';
@@ -29,7 +29,7 @@ export const ChatRowCard = memo(function ChatRowCard({ row, expiredMark, onOpen 
   const interaction = row.waInteraction;
   return (
     <div className="chat-row-wrap">
-      <div className="chat-row" role="button" tabIndex={0} data-testid="chat-row" onClick={() => onOpen(row)} onKeyDown={activateOnKey(() => onOpen(row))}>
+      <div className="chat-row" data-testid="chat-row" {...buttonLike(() => onOpen(row))}>
         <ChatAvatar name={row.name} />
         <div className="chat-row-text">
           <SingleLineCustomBoldText text={row.name ?? ''} size={14} color="black" className="chat-row-name" />
@@ -54,7 +54,7 @@ export const SearchRow = memo(function SearchRow({ row, onOpen }: {
   const last = row.waLastMessage;
   const unread = unreadCount(row.waLastMessageCount);
   return (
-    <div className="search-row" role="button" tabIndex={0} data-testid="search-row" onClick={() => onOpen(row)} onKeyDown={activateOnKey(() => onOpen(row))}>
+    <div className="search-row" data-testid="search-row" {...buttonLike(() => onOpen(row))}>
       <ChatAvatar name={row.name} />
       <div className="chat-row-text">
         <SingleLineCustomBoldText text={row.name ?? ''} size={14} color="black" className="chat-row-name" />

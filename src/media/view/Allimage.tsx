@@ -15,7 +15,7 @@ import { openWebLink } from '../../platform/links';
 import { uploadMedia } from '../uploadMedia';
 import './Allimage.css';
 import { useOneAtATime } from '../../utils/singleFlight';
-import { activateOnKey } from '../../utils/activateOnKey';
+import { buttonLike } from '../../utils/activateOnKey';
 
 const LIST_PATH = 'sales/admin/getmedialist';
 const UPLOAD_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf', 'mp4', 'mp3'] as const;
@@ -71,7 +71,7 @@ export const SuggestedFileCard = memo(function SuggestedFileCard({ link, image, 
   const fileName = shownFileName(link);
   return (
     <div className="mf-card" data-testid="mf-card">
-      <div className="mf-preview" role="button" tabIndex={0} aria-label={fileName || undefined} onClick={() => link !== '' && openWebLink(link)} onKeyDown={activateOnKey(() => link !== '' && openWebLink(link))}>
+      <div className="mf-preview" aria-label={fileName || undefined} {...buttonLike(() => link !== '' && openWebLink(link))}>
         <Preview link={link} image={image} pdf={pdf} video={video} audio={audio} />
       </div>
       <div className="mf-name" id={name}>{fileName}</div>

@@ -27,11 +27,11 @@ import { MediaPreviewPage } from './MediaPreviewPage';
 import cloudUpload from '../assets/cloud_upload.svg';
 import './MediaLibrary.css';
 import { useOneAtATime } from '../../utils/singleFlight';
-import { activateOnKey } from '../../utils/activateOnKey';
+import { buttonLike } from '../../utils/activateOnKey';
 
 const UploadEntry = memo(function UploadEntry({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <div className="media-upload-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={activateOnKey(onTap)}>
+    <div className="media-upload-card" {...buttonLike(onTap)}>
       <img src={cloudUpload} alt="" className="media-upload-icon" />
       <div className="media-upload-texts">
         <CustomBoldText text={label} size={15} color="var(--app-green)" className="media-upload-label" />
@@ -46,11 +46,8 @@ const ItemCard = observer(function ItemCard({ item, kind, onSelect }: { item: Me
   return (
     <div
       className={`media-item-card ${item.selected ? 'is-selected' : ''}`}
-      role="button"
-      tabIndex={0}
       data-testid="media-item"
-      onClick={() => onSelect(item)}
-      onKeyDown={activateOnKey(() => onSelect(item))}
+      {...buttonLike(() => onSelect(item))}
     >
       <img src={kind.icon} alt="" className="media-item-icon" onClick={kind.player ? stop : undefined} />
       <SingleLineCustomBoldText text={fileNameOf(item.image)} size={14} color="black" className="media-item-name" />

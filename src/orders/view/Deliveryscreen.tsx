@@ -20,7 +20,7 @@ import { paymentBadge, shown } from './OrderCard';
 import { OrderRows } from './OrderRows';
 import './Deliveryscreen.css';
 import { PullToRefresh } from '../../utils/ionElements';
-import { activateOnKey } from '../../utils/activateOnKey';
+import { buttonLike } from '../../utils/activateOnKey';
 
 interface DeliveryActions {
   onSequence: (order: OrderData) => void;
@@ -42,7 +42,7 @@ const DeliveryCard = memo(function DeliveryCard({ order, actions }: { order: Ord
   const number = useId();
   return (
     <div className="dl-row">
-      <div className="dl-card" role="button" tabIndex={0} data-testid="delivery-card" onClick={() => openLink(orderPageLink('delivery', shown(order.orderRandom)))} onKeyDown={activateOnKey(() => openLink(orderPageLink('delivery', shown(order.orderRandom))))}>
+      <div className="dl-card" data-testid="delivery-card" {...buttonLike(() => openLink(orderPageLink('delivery', shown(order.orderRandom))))}>
         <div className="dl-line">
           <b className="dl-number" id={number}>{shown(order.number)}</b>
           <span className="dl-date">{`| ${shown(order.date)}`}</span>

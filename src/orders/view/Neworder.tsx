@@ -26,7 +26,7 @@ import { addressListBody, addressSaveBody, customerSearchBody, decimalText, item
 import { openAddressDialog } from './AddressDialog';
 import { EditOrder } from './ProductForm';
 import './orders.css';
-import { activateOnKey } from '../../utils/activateOnKey';
+import { buttonLike } from '../../utils/activateOnKey';
 
 /** The contacts whose name holds the text (any case) or whose number holds it; none under 3 characters. */
 export function customerSuggestions(rows: readonly ContactListData[], text: string): ContactListData[] {
@@ -209,7 +209,7 @@ const Neworder = observer(function Neworder() {
               <hr />
               {rows.map((row) => (
                 <div key={row.id} className="order-cart-row" data-testid="cart-row">
-                  <div className="order-cart-line" role="button" tabIndex={0} onClick={() => void editRow(row)} onKeyDown={activateOnKey(() => void editRow(row))}>
+                  <div className="order-cart-line" {...buttonLike(() => void editRow(row))}>
                     <button
                       type="button"
                       className="order-cart-delete"

@@ -4,7 +4,7 @@ import { initialOf } from '../../utils/initialOf';
 import { openLink, orderPageLink } from '../../platform/links';
 import type { OrderData } from '../model/Ordermodel';
 import './OrderCard.css';
-import { activateOnKey } from '../../utils/activateOnKey';
+import { buttonLike } from '../../utils/activateOnKey';
 
 /** A value as a card shows it: an absent one reads "null". */
 export const shown = (value: string | undefined) => value ?? 'null';
@@ -33,7 +33,7 @@ export const OrderCard = memo(function OrderCard({ order, look }: { order: Order
   const name = order.get('Name');
   return (
     <div className={look === 'search' ? 'ot-row ot-row-search' : 'ot-row'}>
-      <div className="ot-card" role="button" tabIndex={0} data-testid="order-card" onClick={() => openLink(orderLink(order))} onKeyDown={activateOnKey(() => openLink(orderLink(order)))}>
+      <div className="ot-card" data-testid="order-card" {...buttonLike(() => openLink(orderLink(order)))}>
         {look !== 'tab' && (
           <>
             <div className="ot-line ot-customer">

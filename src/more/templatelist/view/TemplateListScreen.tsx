@@ -13,7 +13,7 @@ import { getTemplateList } from '../templateListRequest';
 import { TemplateListViewModel } from '../viewModel/TemplateListViewModel';
 import { useContentScroll } from '../../../utils/useContentScroll';
 import './TemplateListScreen.css';
-import { activateOnKey } from '../../../utils/activateOnKey';
+import { buttonLike } from '../../../utils/activateOnKey';
 
 /** The badge text: the first letter in upper case, the rest as the back end wrote it. */
 export function statusBadge(status: string | undefined): string {
@@ -32,7 +32,7 @@ const TemplateCard = memo(function TemplateCard({ template, onOpen }: { template
   const language = languageName(template.language);
   return (
     <div className="tl-row">
-      <div className="tl-card" role="button" tabIndex={0} data-testid="template-card" onClick={() => onOpen(template)} onKeyDown={activateOnKey(() => onOpen(template))}>
+      <div className="tl-card" data-testid="template-card" {...buttonLike(() => onOpen(template))}>
         <div className="tl-top">
           <div className="tl-name">
             <CustomBoldText text="Name" size={14} color="grey" className="tl-label" />
