@@ -87,13 +87,10 @@ export class NotificationServices {
    * makes the channel again instead of every later one failing until the app restarts.
    */
   private shownChannel(notifier: Notifier): Promise<void> {
-    if (!this.shownChannelReady) {
-      const attempt = notifier.createChannel(SHOWN_CHANNEL);
-      this.shownChannelReady = attempt;
-      attempt.catch(() => {
-        if (this.shownChannelReady === attempt) this.shownChannelReady = undefined;
-      });
-    }
+    this.shownChannelReady ??= notifier.createChannel(SHOWN_CHANNEL).catch((e: unknown) => {
+      this.shownChannelReady = undefined;
+      throw e;
+    });
     return this.shownChannelReady;
   }
 
