@@ -5,14 +5,12 @@ import { MemoryBackend, store } from './src/platform/keyValueStore';
 import { onSessionExpired } from './src/repository/sessionExpiry';
 import { showSessionExpiry } from './src/app/sessionHooks';
 
-// Stencil components and the in-process back end answer slower on a loaded machine than 1 s.
+// Stencil components upgrade a task after render, and the in-process back end answers slower on a
+// loaded machine than 1 s: a component test waits up to five seconds for a text.
 configure({ asyncUtilTimeout: 5000 });
 
 // What the app root installs: the toast and the walkthrough of an expired session.
 onSessionExpired(showSessionExpiry);
-
-// Ionic's elements upgrade a task after render; on a loaded machine a second is not always enough.
-configure({ asyncUtilTimeout: 5000 });
 
 class ResizeObserverStub {
   observe() {}

@@ -1,13 +1,10 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks, pressBack, stackDepth, type Backend, backFromFailedRecord, commentOnFollowScreen } from './support';
+import { test, expect, toast, onTop, openShell, spyLinks, openedLinks, pressBack, stackDepth, type Backend, backFromFailedRecord, commentOnFollowScreen, pushRecordRoute } from './support';
 import type { Page } from '@playwright/test';
 
 const CONTACT = { id: 'r-contact-1-1', name: 'Ann Thomas', number: '919811000001' };
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 async function openInfo(page: Page, backend: Backend, tags: string[] = []) {
-  await storeSession(page, backend, 'admin@example.com');
-  await page.goto('/');
-  await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
+  await openShell(page, backend);
   await page.evaluate(({ row, tags }) => {
     const m = (window as any).__models;
     const tagList = m.GetMasterModel.fromMap({ ApiResponse: 'Success', Data: tags.map((Name: string) => ({ Name })) });
@@ -80,9 +77,7 @@ test('Edit opens the edit screen with the loaded contact', async ({ page, backen
 });
 
 test('"contact_summary_screen" shows its bar and Apply, which hands back the empty text', async ({ page, backend }) => {
-  await storeSession(page, backend, 'admin@example.com');
-  await page.goto('/');
-  await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
+  await openShell(page, backend);
   await page.evaluate(() => {
     (window as any).__closed = (window as any).__nav.pushNamed('contact_summary_screen', 'Tags:VIP|').then((r: unknown) => { (window as any).__result = r; });
   });
@@ -157,11 +152,7 @@ test('a follow-up added from a page opened over the screen\'s Followups tab is o
   await expect(onTop(page).getByTestId('followup-card').first()).toBeVisible();
   await expect(onTop(page).getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(0);
   const depth = await stackDepth(page);
-  await page.evaluate((row) => {
-    const m = (window as any).__models;
-    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
-    void (window as any).__nav.pushNamed('follow_screen', record);
-  }, CONTACT);
+  await pushRecordRoute(page, 'follow_screen', CONTACT.id, CONTACT.name, CONTACT.number);
   await commentOnFollowScreen(page, 'Wants the blue kurta', depth);
   await expect(onTop(page).locator('ion-title')).toHaveText('Contact info');
   await expect(onTop(page).getByTestId('followup-card').filter({ hasText: 'Wants the blue kurta' })).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, appsCachesFilled, type Backend } from './support';
+import { test, expect, toast, storeSession, onTop, pressBack, appsCachesFilled, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 // 10:00 on 2 March 2026 in Kolkata: the date picker opens on March.
@@ -9,7 +9,6 @@ const STAGES = ['Proposal', 'Negotiation', 'Won', 'Lost'];
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const DEAL_MASTERS = ['DealStage', 'DealsPipeline', 'Teams', 'DealFor'];
 const masterTypes = async (backend: Backend) => (await backend.log()).filter((l) => l.path === MASTER).map((l) => l.body.Type);
 /** The deal screens' master requests, in order (the splash and the Apps tab ask for others meanwhile). */

@@ -1,36 +1,20 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks, stackDepth, type Backend, openRecord, commentOnFollowScreen, pressBack } from './support';
+import { test, expect, toast, onTop, openShell, spyLinks, openedLinks, stackDepth, type Backend, openRecord, pushRecordRoute, commentOnFollowScreen, pressBack } from './support';
 import type { Page } from '@playwright/test';
 
 // The demo account's first contact; Pune is a place the development geocoder knows.
-const CONTACT = { kind: 'contact', id: 'r-contact-1-1', name: 'Ann Thomas', number: '919811000001', address: '12 MG Road, Pune 411001' };
+const CONTACT = { id: 'r-contact-1-1', name: 'Ann Thomas', number: '919811000001', address: '12 MG Road, Pune 411001' };
 const PUNE = { latitude: 18.5204, longitude: 73.8567 };
 const PUNE_ADDRESS = '12 MG Road, Camp,Maharashtra Pune, 411001, India';
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-async function start(page: Page, backend: Backend) {
-  await storeSession(page, backend, 'admin@example.com');
-  await page.goto('/');
-  await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
-}
-
 /** Opens the contact's record page as a list row does and chooses a tab. */
 async function openTab(page: Page, tab: string) {
-  await page.evaluate((row) => {
-    const m = (window as any).__models;
-    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
-    void (window as any).__records.open(row.kind, record, row.address);
-  }, CONTACT);
+  await openRecord(page, 'contact', CONTACT.id, CONTACT.name, CONTACT.number, CONTACT.address);
   await onTop(page).getByRole('tab', { name: tab }).click();
 }
 
 /** Opens the contact's follow-up screen, as the conversation's "Add Followup" does. */
 async function openFollowScreen(page: Page) {
-  await page.evaluate((row) => {
-    const m = (window as any).__models;
-    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
-    void (window as any).__nav.pushNamed('follow_screen', record);
-  }, CONTACT);
+  await pushRecordRoute(page, 'follow_screen', CONTACT.id, CONTACT.name, CONTACT.number);
 }
 
 async function bodiesOf(backend: Backend, path: string) {
@@ -40,7 +24,7 @@ async function bodiesOf(backend: Backend, path: string) {
 test('"Check In" posts the current address and shows the new card with its author', async ({ page, backend, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(PUNE);
-  await start(page, backend);
+  await openShell(page, backend);
   await openTab(page, 'Followups');
   const top = onTop(page);
   await expect(top.getByRole('button', { name: 'Check In', exact: true })).toBeVisible();
@@ -58,7 +42,7 @@ test('"Check In" posts the current address and shows the new card with its autho
 test('with the location permission refused "Check In" says so and leaves no spinner', async ({ page, backend, context }) => {
   // The journeys' browser grants the position by default; this one has it refused.
   await context.clearPermissions();
-  await start(page, backend);
+  await openShell(page, backend);
   await openTab(page, 'Followups');
   const top = onTop(page);
   await top.getByRole('button', { name: 'Check In', exact: true }).click();
@@ -68,7 +52,7 @@ test('with the location permission refused "Check In" says so and leaves no spin
 });
 
 test('the "Add follow-up" sheet refuses an empty comment, then saves the comment with its type', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await openTab(page, 'Followups');
   const top = onTop(page);
   await expect(top.getByTestId('followup-card').first()).toBeVisible();
@@ -98,7 +82,7 @@ test('the "Add follow-up" sheet refuses an empty comment, then saves the comment
 });
 
 test('the conversation\'s follow-up screen lists and adds comments', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await openFollowScreen(page);
   const top = onTop(page);
   await expect(top.locator('ion-title')).toHaveText('Followup');
@@ -126,7 +110,7 @@ test('the Calls tab shows a call\'s length and time, and a missed call by its ki
   await backend.control({ action: 'noCalls' });
   await backend.control({ action: 'addCall', id: CONTACT.id, type: 'OUTGOING_CALL', duration: '65', time: '14:05' });
   await backend.control({ action: 'addCall', id: CONTACT.id, type: 'MISSED_CALL', duration: '0', time: '09:30:15' });
-  await start(page, backend);
+  await openShell(page, backend);
   await openTab(page, 'Calls');
   const rows = onTop(page).getByTestId('call-row');
   await expect(rows).toHaveCount(2);
@@ -144,7 +128,7 @@ test('the Calls tab shows a call\'s length and time, and a missed call by its ki
 });
 
 test('the Calls tab\'s late answer leaves the dialog of a follow-up saved meanwhile on the same page', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   const spinner = page.locator('ion-loading:not(.overlay-hidden)');
   await backend.force('sales/admin/getcallpros', 'delay', { ms: 2500 });
   const asked = Date.now();
@@ -169,7 +153,7 @@ test('the Calls tab\'s late answer leaves the dialog of a follow-up saved meanwh
 
 test('a view opens with the record\'s values in place and never the token', async ({ page, backend }) => {
   await backend.control({ action: 'addView', type: 'ContactViews', name: 'Site', url: 'https://x.test/?n={Name}&t={UserToken}' });
-  await start(page, backend);
+  await openShell(page, backend);
   await spyLinks(page);
   await openTab(page, 'Views');
   const row = onTop(page).getByTestId('view-row').filter({ hasText: 'Site' });
@@ -182,7 +166,7 @@ test('a view opens with the record\'s values in place and never the token', asyn
 });
 
 test('a lead\'s tabs ask the lead follow-up types and views', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await openRecord(page, 'lead', 'r-lead-1-1', 'Ann Pillai', '919821000001');
   await onTop(page).getByRole('tab', { name: 'Followups' }).click();
   await expect(onTop(page).getByTestId('followup-card').first()).toBeVisible();
@@ -194,7 +178,7 @@ test('a lead\'s tabs ask the lead follow-up types and views', async ({ page, bac
 });
 
 test('the conversation\'s "Add Followup" opens the follow-up screen of its contact', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await page.getByRole('tab', { name: 'Chats' }).click();
   await onTop(page).getByText('Priya Sharma', { exact: true }).click();
   await expect(onTop(page).locator('.chat-header').getByText('Priya Sharma')).toBeVisible();
@@ -210,7 +194,7 @@ test('the conversation\'s "Add Followup" opens the follow-up screen of its conta
 });
 
 test('a follow-up list answered "Fail" says it could not be read, not that the record has none', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await backend.force('sales/admin/getactivitypros', 'Fail', { times: 5 });
   await openTab(page, 'Followups');
   const top = onTop(page);
@@ -220,7 +204,7 @@ test('a follow-up list answered "Fail" says it could not be read, not that the r
 });
 
 test('views answered "Fail" say they could not be read, not that there are none', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await openTab(page, 'Details');
   await expect(onTop(page).getByText('More info')).toBeVisible();
   await backend.force('sales/admin/getmaster', 'Fail');
@@ -231,7 +215,7 @@ test('views answered "Fail" say they could not be read, not that there are none'
 });
 
 test('a follow-up added from a page opened over the record\'s Followups tab is on the tab when the user is back', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await openTab(page, 'Followups');
   const tab = onTop(page);
   await expect(tab.getByRole('button', { name: 'Add follow-up' })).toBeVisible();
@@ -246,7 +230,7 @@ test('a follow-up added from a page opened over the record\'s Followups tab is o
 test('a follow-up answering after its spinner was tapped away leaves the spinner of the check pressed since', async ({ page, backend, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(PUNE);
-  await start(page, backend);
+  await openShell(page, backend);
   await openTab(page, 'Followups');
   const top = onTop(page);
   const spinner = page.locator('ion-loading:not(.overlay-hidden)');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeSession, onTop, openRecord } from './support';
+import { test, expect, storeSession, onTop, openShell, openRecord, pushRecordRoute } from './support';
 
 // The smallest phones the app is used on.
 test.use({ viewport: { width: 320, height: 640 } });
@@ -70,9 +70,7 @@ const LONG_TAG = `Wholesale${'x'.repeat(70)}`;
 const insideScreen = (page: Page, css: string) => onTop(page).locator(css).evaluateAll((els) => els.length > 0 && els.every((el) => el.getBoundingClientRect().right <= window.innerWidth + 0.5));
 
 test('at 320 px: many and long tags, and a long caller name, stay on the screen', async ({ page, backend }) => {
-  const session = await storeSession(page, backend, 'admin@example.com');
-  await page.goto('/');
-  await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
+  const session = await openShell(page, backend);
   const tags = ['Wholesale', 'Retail', 'Newsletter', 'VIP', 'Festive', 'Repeat buyer', LONG_TAG].join(',');
   const saved = await page.request.post('/api/social/admin/updatecontact', {
     form: { UserToken: session.UserToken, LicenseNumber: session.LicenseNumber, id: 'r-contact-1-1', Tags: tags },
@@ -82,11 +80,7 @@ test('at 320 px: many and long tags, and a long caller name, stay on the screen'
   await backend.control({ action: 'addCall', id: 'r-contact-1-1', type: 'OUTGOING_CALL', duration: '125', time: '11:00:00', userName: `Supercalifragilistic${'x'.repeat(60)}` });
 
   // The contact info screen wraps its tags; the record page keeps them in one row, each cut as needed.
-  await page.evaluate(() => {
-    const m = (window as any).__models;
-    const record = new m.AllDetailDataModel('r-contact-1-1', 'Ann Thomas', '919811000001', new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
-    void (window as any).__nav.pushNamed('contactinfo_screen', record);
-  });
+  await pushRecordRoute(page, 'contactinfo_screen', 'r-contact-1-1', 'Ann Thomas', '919811000001');
   await expect(onTop(page).locator('ion-title')).toHaveText('Contact info');
   await expect(onTop(page).locator('.dp-chip')).toHaveCount(7);
   await expect.poll(() => insideScreen(page, '.dp-chip')).toBe(true);

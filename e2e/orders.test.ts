@@ -1,4 +1,4 @@
-import { test, expect, storeSession, storedKeys, onTop, pressBack, spyLinks, openedLinks, stackDepth, settledAt, type Backend } from './support';
+import { test, expect, storeSession, storedKeys, onTop, pressBack, spyLinks, openedLinks, stackDepth, settledAt, scrollToEnd, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const ADMIN_ORDERS = 'sales/admin/getorders';
@@ -25,13 +25,6 @@ const shownCount = (page: Page) => onTop(page).getByTestId('orders-page').getAtt
 
 async function orderBodies(backend: Backend) {
   return (await backend.log()).filter((l) => l.path === ADMIN_ORDERS).map((l) => l.body);
-}
-
-async function scrollToEnd(page: Page) {
-  await onTop(page).locator('ion-content').evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTo(0, scroller.scrollHeight);
-  });
 }
 
 test('Apps, "Orders": the stage tabs, 25 cards, paging from Skip 25 then 45, a tab by name and a card opening its page', async ({ page, backend }) => {

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, type Backend } from './support';
+import { test, expect, toast, storeSession, onTop, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const SAVE_PATH = 'social/admin/savecontact';
@@ -27,7 +27,6 @@ async function openPhoneBook(page: Page, backend: Backend) {
 }
 
 const rows = (page: Page) => onTop(page).getByTestId('phonebook-row');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 test('imports the ticked phone contacts as "91" and ten digits, assigned to the user', async ({ page, backend }) => {
   await openPhoneBook(page, backend);

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, stackDepth, settledAt, type Backend, backFromFailedRecord } from './support';
+import { test, expect, onTop, openShell, pressBack, stackDepth, settledAt, backFromFailedRecord } from './support';
 import type { Page } from '@playwright/test';
 
 // Seeded records of the demo account (the seventh of each kind: it has a reminder and two assignees).
@@ -6,12 +6,6 @@ const CONTACT = { kind: 'contact', id: 'r-contact-1-7', name: 'Gita Thomas', num
 const LEAD = { kind: 'lead', id: 'r-lead-1-7', name: 'Gita Pillai', number: '919821000007', types: ['LeadStage', 'LeadCollection'] };
 const CLIENT = { kind: 'client', id: 'r-client-1-7', name: 'Gita Saxena', number: '919831000007', types: ['ClientStage', 'ClientCollection'] };
 type Row = typeof CONTACT;
-
-async function start(page: Page, backend: Backend) {
-  await storeSession(page, backend, 'admin@example.com');
-  await page.goto('/');
-  await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
-}
 
 /** Opens a record's page as its list does, with the kind's stages and tags and the account's users. */
 async function open(page: Page, row: Row) {
@@ -52,7 +46,7 @@ async function change(page: Page, id: string, fields: Record<string, string>) {
 }
 
 test('a contact\'s Details tab shows every field on its card and the custom fields under "More info"', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await open(page, CONTACT);
   const cards = onTop(page).locator('[data-testid="detail-card"]');
   const labels = await cards.evaluateAll((els) => els.filter((e) => !e.closest('.dp-more') || e.classList.contains('dp-more')).map((e) => e.getAttribute('data-label')));
@@ -75,7 +69,7 @@ test('a contact\'s Details tab shows every field on its card and the custom fiel
 });
 
 test('the name editor refuses an empty name, saves a new one and the card shows it, also after a pull', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await open(page, CONTACT);
   await card(page, 'Name').getByRole('button', { name: 'Edit Name' }).click();
   const field = dialog(page).getByLabel('Name');
@@ -104,7 +98,7 @@ test('the name editor refuses an empty name, saves a new one and the card shows 
 });
 
 test('a lead\'s "Group" without a stage asks for one; a chosen stage is saved as "LeadStage"', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await change(page, LEAD.id, { LeadStage: '' });
   await open(page, LEAD);
   await expect(card(page, 'Group').locator('.dp-value')).toHaveCount(0);
@@ -123,7 +117,7 @@ test('a lead\'s "Group" without a stage asks for one; a chosen stage is saved as
 });
 
 test('an update answered "Fail" shows "Failed" and keeps the dialog and the old value', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await open(page, LEAD);
   await card(page, 'Email').getByRole('button', { name: 'Edit Email' }).click();
   await backend.force('social/admin/updatecontact', 'Fail');
@@ -138,7 +132,7 @@ test('an update answered "Fail" shows "Failed" and keeps the dialog and the old 
 });
 
 test('the same on a client: tags and assignees are chosen, saved under the client keys, and shown', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await open(page, CLIENT);
   await expect(card(page, 'Group').locator('.dp-value')).toHaveText(['Onboarding']);
 
@@ -174,7 +168,7 @@ test('the same on a client: tags and assignees are chosen, saved under the clien
 });
 
 test('a name saved on a record opened from the list shows on the list after the back arrow', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await page.getByRole('tab', { name: 'Apps' }).click();
   await onTop(page).getByRole('button', { name: /^Clients/ }).click();
   const row = onTop(page).getByTestId('record-row').first();
@@ -192,7 +186,7 @@ test('a name saved on a record opened from the list shows on the list after the 
 });
 
 test('a client\'s Details tab shows the client again after a contact\'s record page opened over it has closed', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await open(page, CLIENT);
   await expect(card(page, 'Name')).toContainText('Gita Saxena');
   await expect(card(page, 'GST Number')).toHaveCount(1);
@@ -215,7 +209,7 @@ test('a client\'s Details tab shows the client again after a contact\'s record p
 });
 
 test('a reminder set in the conversation opened from a record page is on its Details tab when the user is back', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await open(page, CONTACT);
   await expect(card(page, 'Reminder date')).toContainText('07-01-2027');
   const recordDepth = await stackDepth(page);
@@ -241,7 +235,7 @@ test('a reminder set in the conversation opened from a record page is on its Det
 });
 
 test('a record page whose read failed over another leaves that one whole when the user is back', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await open(page, CONTACT);
   await expect(card(page, 'Name')).toContainText('Gita Thomas');
   await backFromFailedRecord(page, backend, 'contact', 'r-contact-1-1', 'Ann Thomas', '919811000001');
@@ -250,7 +244,7 @@ test('a record page whose read failed over another leaves that one whole when th
 });
 
 test('a record page keeps the tab the user chose while another record page was open over it', async ({ page, backend }) => {
-  await start(page, backend);
+  await openShell(page, backend);
   await open(page, CONTACT);
   const underDepth = await stackDepth(page);
   await onTop(page).getByRole('tab', { name: 'Followups', exact: true }).click();

@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pickDay, pressBack, type Backend } from './support';
+import { test, expect, toast, storeSession, onTop, pickDay, pressBack, type Backend } from './support';
 import type { Locator, Page } from '@playwright/test';
 
 // 10:00 on 2 March 2026 in Kolkata: the date picker opens on March.
@@ -19,8 +19,6 @@ async function openAddTab(page: Page, backend: Backend) {
   await onTop(page).getByRole('tab', { name: 'Add' }).click();
   await expect(onTop(page).getByLabel('Name*')).toBeVisible();
 }
-
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 async function tick(top: Locator, field: string, options: string[]) {
   await top.getByRole('button', { name: field }).click();

@@ -1,4 +1,4 @@
-import { test, expect, expectCentred, storeSession, onTop, openApps, holdToPick, type Backend } from './support';
+import { test, expect, expectCentred, storeSession, onTop, openApps, holdToPick, scrollToEnd, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const LIST = 'social/admin/getcontactlist';
@@ -26,12 +26,7 @@ async function listBodies(backend: Backend) {
   return (await backend.log()).filter((l) => l.path === LIST).map((l) => l.body);
 }
 
-async function scrollToEnd(page: Page) {
-  await onTop(page).locator('ion-content.record-list-content').evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTo(0, scroller.scrollHeight);
-  });
-}
+const LIST_CONTENT = 'ion-content.record-list-content';
 
 const rows = (page: Page) => onTop(page).getByTestId('record-row');
 const shownCount = (page: Page) => onTop(page).locator('.record-list-page').getAttribute('data-rows');
@@ -51,9 +46,9 @@ for (const kind of [CONTACTS, LEADS, CLIENTS]) {
     expect([first.Search, first.DataType, first.Skip, first.Limit]).toEqual(['', kind.dataType, 0, 25]);
 
     await backend.clearLog();
-    await scrollToEnd(page);
+    await scrollToEnd(page, LIST_CONTENT);
     await expect.poll(() => shownCount(page)).toBe('45');
-    await scrollToEnd(page);
+    await scrollToEnd(page, LIST_CONTENT);
     await expect.poll(async () => Number(await shownCount(page))).toBeGreaterThanOrEqual(65);
     // A page that lands while the list is still at its end may ask for the one after it too.
     const pages = await listBodies(backend);
@@ -75,7 +70,7 @@ for (const kind of [CONTACTS, LEADS, CLIENTS]) {
     await expect.poll(async () => (await listBodies(backend)).length).toBe(1);
     await expect(rows(page).first()).toBeVisible();
     await backend.clearLog();
-    await scrollToEnd(page);
+    await scrollToEnd(page, LIST_CONTENT);
     await expect.poll(async () => (await listBodies(backend)).map((b) => [b.Skip, b.Search]).slice(0, 1)).toEqual([[25, `${kind.prefix}${stage}|`]]);
   });
 }
@@ -186,7 +181,7 @@ test('"contact_list_screen" lists by its text, and the next page asks with the s
   await page.evaluate(() => void (window as any).__nav.pushNamed('contact_list_screen', 'Kulkarni'));
   await expect(onTop(page).locator('ion-title')).toHaveText('Contacts');
   await expect(rows(page).first()).toContainText('Kulkarni');
-  await scrollToEnd(page);
+  await scrollToEnd(page, LIST_CONTENT);
   await expect.poll(async () => (await listBodies(backend)).map((b) => [b.Search, b.Skip]).slice(0, 2)).toEqual([['Kulkarni', 0], ['Kulkarni', 25]]);
 });
 
@@ -207,7 +202,7 @@ test('with 5,000 records the page holds a small window of rows and opens about a
   expect(big).toBeLessThan(small * 2 + 1500);
 
   for (let loaded = 25; loaded < 185; loaded += 20) {
-    await scrollToEnd(page);
+    await scrollToEnd(page, LIST_CONTENT);
     await expect.poll(() => shownCount(page)).toBe(String(loaded + 20));
   }
   expect(await rows(page).count()).toBeLessThan(40);

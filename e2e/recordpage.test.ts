@@ -1,27 +1,22 @@
-import { test, expect, storeSession, onTop, spyLinks, openedLinks, pressBack, type Backend } from './support';
+import { test, expect, onTop, openShell, spyLinks, openedLinks, pressBack, openRecord, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
+type Row = { kind: 'contact' | 'lead' | 'client'; id: string; name: string; number: string; address: string };
+
 // Seeded records of the demo account: the first contact, lead and client.
-const CONTACT = { kind: 'contact', id: 'r-contact-1-1', name: 'Ann Thomas', number: '919811000001', address: '12 MG Road, Pune 411001' };
-const LEAD = { kind: 'lead', id: 'r-lead-1-1', name: 'Ann Pillai', number: '919821000001', address: '12 MG Road, Pune 411001' };
-const CLIENT = { kind: 'client', id: 'r-client-1-1', name: 'Ann Saxena', number: '919831000001', address: '12 MG Road, Pune 411001' };
-type Row = typeof CONTACT;
+const CONTACT: Row = { kind: 'contact', id: 'r-contact-1-1', name: 'Ann Thomas', number: '919811000001', address: '12 MG Road, Pune 411001' };
+const LEAD: Row = { kind: 'lead', id: 'r-lead-1-1', name: 'Ann Pillai', number: '919821000001', address: '12 MG Road, Pune 411001' };
+const CLIENT: Row = { kind: 'client', id: 'r-client-1-1', name: 'Ann Saxena', number: '919831000001', address: '12 MG Road, Pune 411001' };
 
 /** Starts the app in the administrator's shell, with the account's click-to-call link (on the development back end) or none. */
 async function start(page: Page, backend: Backend, clickToCallOrigin?: string) {
   const link = clickToCallOrigin ? `${clickToCallOrigin}/api/clicktocall?agent=9876543210&to={Contact}` : 'null';
-  await storeSession(page, backend, 'admin@example.com', { clickToCallUrl: link });
-  await page.goto('/');
-  await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
+  await openShell(page, backend, { clickToCallUrl: link });
 }
 
 /** Opens a record's page as a list row does. */
 async function open(page: Page, row: Row, address = row.address) {
-  await page.evaluate(({ row, address }) => {
-    const m = (window as any).__models;
-    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
-    void (window as any).__records.open(row.kind, record, address);
-  }, { row, address });
+  await openRecord(page, row.kind, row.id, row.name, row.number, address);
   await expect(onTop(page).getByRole('tab', { name: 'Orders' })).toBeVisible();
 }
 
@@ -236,11 +231,7 @@ test('lead and client rows open their own record pages', async ({ page, backend 
 test('a record whose detail is answered "Fail" says it could not be read, not a record with every field empty', async ({ page, backend }) => {
   await start(page, backend);
   await backend.force('social/admin/getcontactdetail', 'Fail', { times: 10 });
-  await page.evaluate((row) => {
-    const m = (window as any).__models;
-    const record = new m.AllDetailDataModel(row.id, row.name, row.number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
-    void (window as any).__records.open(row.kind, record, row.address);
-  }, CONTACT);
+  await openRecord(page, CONTACT.kind, CONTACT.id, CONTACT.name, CONTACT.number, CONTACT.address);
   await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
   await expect(onTop(page).getByText('More info')).toHaveCount(0);
 });

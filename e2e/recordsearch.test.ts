@@ -1,15 +1,11 @@
-import { test, expect, storeSession, onTop, pressBack, appsCachesFilled, holdToPick, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, openApps, holdToPick, scrollToEnd, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const LIST = 'social/admin/getcontactlist';
 const DISTINCT = 'sales/admin/getdistinctvaluesall';
 
 async function openList(page: Page, backend: Backend, tile: 'Contacts' | 'Clients', title: string): Promise<Record<string, string>> {
-  const session = await storeSession(page, backend, 'admin@example.com');
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Apps' }).click();
-  await expect(onTop(page).getByText('Applications')).toBeVisible();
-  await appsCachesFilled(page);
+  const session = await openApps(page, backend);
   await onTop(page).getByRole('button', { name: new RegExp(`^${tile}`) }).click();
   await expect(onTop(page).locator('ion-title')).toHaveText(title);
   await expect(onTop(page).getByTestId('record-row').first()).toBeVisible();
@@ -64,10 +60,7 @@ test('the contact sheet: opt-in, a tag and a user make the list\'s search text, 
   await expect.poll(async () => (await rowNames(page)).slice(0, 4)).toEqual(expected.slice(0, 4));
 
   await backend.clearLog();
-  await onTop(page).locator('ion-content.record-list-content').evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTo(0, scroller.scrollHeight);
-  });
+  await scrollToEnd(page, 'ion-content.record-list-content');
   await expect.poll(async () => (await listBodies(backend)).map((b) => [b.Search, b.Skip, b.Limit])[0]).toEqual([text, 25, 20]);
 
   // Opened again, the sheet shows the kept opt-in choice and no ticks.

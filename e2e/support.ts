@@ -104,6 +104,15 @@ export async function openRecord(page: Page, kind: 'contact' | 'lead' | 'client'
   }, { kind, id, name, number, address });
 }
 
+/** Pushes the route `route` with a record as a list has it (no stages, tags, users or custom fields), as a record's buttons do. */
+export async function pushRecordRoute(page: Page, route: string, id: string, name: string, number: string): Promise<void> {
+  await page.evaluate(({ route, id, name, number }) => {
+    const m = (window as any).__models;
+    const record = new m.AllDetailDataModel(id, name, number, new m.GetMasterModel(), new m.GetMasterModel(), new m.UserListModel(), new m.CustomFieldsModel(), 0);
+    void (window as any).__nav.pushNamed(route, record);
+  }, { route, id, name, number });
+}
+
 /** A record page opened over the page on top whose record cannot be read; back from it to that page. */
 export async function backFromFailedRecord(page: Page, backend: Backend, kind: 'contact' | 'lead' | 'client', id: string, name: string, number: string): Promise<void> {
   const depth = await stackDepth(page);
@@ -125,6 +134,14 @@ export async function expectCentred(target: Locator): Promise<void> {
   })).toBeLessThan(40);
 }
 
+/** Scrolls the content of the page on top (`css` picks which) to its end, as a finger does to reach the last rows. */
+export async function scrollToEnd(page: Page, css = 'ion-content'): Promise<void> {
+  await onTop(page).locator(css).evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTo(0, scroller.scrollHeight);
+  });
+}
+
 /** The phone's back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -139,13 +156,22 @@ export async function appsCachesFilled(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate((names) => names.every((k) => localStorage.getItem(`CapacitorStorage.${k}`) !== null), keys)).toBe(true);
 }
 
-/** Logged in as the administrator, on the Apps tab once it has filled its caches. */
-export async function openApps(page: Page, backend: Backend): Promise<void> {
-  await storeSession(page, backend, 'admin@example.com');
+/** Logged in as the administrator, with the shell's tabs shown; the stored session is returned. */
+export async function openShell(page: Page, backend: Backend, extra: Record<string, string> = {}): Promise<Record<string, string>> {
+  const session = await storeSession(page, backend, 'admin@example.com', extra);
+  await page.goto('/');
+  await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
+  return session;
+}
+
+/** Logged in as the administrator, on the Apps tab once it has filled its caches; the stored session is returned. */
+export async function openApps(page: Page, backend: Backend): Promise<Record<string, string>> {
+  const session = await storeSession(page, backend, 'admin@example.com');
   await page.goto('/');
   await page.getByRole('tab', { name: 'Apps' }).click();
   await expect(onTop(page).getByText('Applications')).toBeVisible();
   await appsCachesFilled(page);
+  return session;
 }
 
 /** Text visible on the top page (pages beneath stay mounted but hidden). */
@@ -157,6 +183,9 @@ export function onTop(page: Page) {
 export async function spyLinks(page: Page): Promise<void> {
   await page.evaluate(() => (window as any).__launcher.spy());
 }
+
+/** The toasts shown whose message holds `text`. */
+export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /** Records the message of every toast shown from now on, in order. */
 export async function recordToasts(page: Page): Promise<string[]> {

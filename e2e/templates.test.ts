@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
+import { test, expect, storeSession, onTop, openShell, pressBack, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 /** Logged in as the administrator, opens "All templates" from the More tab; gives the shell. */
@@ -63,9 +63,7 @@ test.describe('the template list and detail', () => {
   });
 
   test('a failed fetch shows the error text; an empty list shows no cards and no error', async ({ page, backend }) => {
-    await storeSession(page, backend, 'admin@example.com');
-    await page.goto('/');
-    await expect(onTop(page).getByRole('tab', { name: 'More' })).toBeVisible();
+    await openShell(page, backend);
     // The Home tab asks the templates at its start; the forced failure is for the list's own request.
     await expect.poll(() => backend.paths()).toContain('social/gettemplateslocal');
     await backend.force('social/gettemplateslocal', 'http500');

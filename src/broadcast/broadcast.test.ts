@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { devBackendServer } from '../../devBackend/msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { devBackendForTests } from '../../devBackend/msw';
 import { startSession, type ForcedMode } from '../../devBackend/core';
 import { DEMO_LICENSE } from '../../devBackend/seed';
 import { Status } from '../repository/ApiResponse';
@@ -15,10 +15,7 @@ import { BroadCastDetailViewModel } from './viewModel/BroadCastDetailViewModel';
 import { creatorsOf, searchBroadcasts } from './view/BroadCastScreen';
 import { UserData } from '../contacts/model/UserListModel';
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const { backend } = devBackendForTests();
 
 const context = { mounted: true, navigator: {} as Navigator };
 const force = (path: string, mode: ForcedMode, ms = 0) => backend.world().forced.push({ path, mode, ms, times: 1 });

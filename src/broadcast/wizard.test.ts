@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { devBackendServer } from '../../devBackend/msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { devBackendForTests } from '../../devBackend/msw';
 import { startSession, type ForcedMode } from '../../devBackend/core';
 import { DEMO_LICENSE } from '../../devBackend/seed';
 import { Status } from '../repository/ApiResponse';
@@ -13,10 +13,7 @@ import { templateKeys, wizardBodies } from './view/SelectedSegmentScreen';
 import { segmentFilters } from '../createSegment/segmentFilters';
 import { sessionFields } from '../repository/session';
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const { backend } = devBackendForTests();
 
 const context = { mounted: true, navigator: {} as Navigator };
 const force = (path: string, mode: ForcedMode) => backend.world().forced.push({ path, mode, ms: 0, times: 1 });

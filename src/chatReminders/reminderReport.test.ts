@@ -1,15 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { devBackendServer } from '../../devBackend/msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { devBackendForTests } from '../../devBackend/msw';
 import { signIn } from '../../devBackend/signIn';
 import { Status } from '../repository/ApiResponse';
 import type { Navigator, ScreenContext } from '../navigation/Navigator';
 import { ContactStageViewModel } from '../contacts/viewModel/ContactStageViewModel';
 import { reminderBodies } from './reminderRequests';
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const { backend } = devBackendForTests();
 let names: string[];
 beforeEach(async () => {
   signIn(backend.resetWorld());

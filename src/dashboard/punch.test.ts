@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { waitFor } from '@testing-library/react';
-import { devBackendServer } from '../../devBackend/msw';
+import { devBackendForTests } from '../../devBackend/msw';
 import { startSession } from '../../devBackend/core';
 import { settings } from '../config/settings';
 import { store } from '../platform/keyValueStore';
@@ -29,10 +29,7 @@ vi.mock('../utils/CommonMethods', async (importOriginal) => {
   };
 });
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const { server, backend } = devBackendForTests();
 
 let location: FakeLocationService;
 let geocoder: FakeGeocoder;

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type NavView, type PageEntry } from './Navigator';
-
-/** Shows the stack the way ion-nav keeps it: a negative index means the top page. */
-class FakeView implements NavView {
-  readonly shown: PageEntry[] = [];
-  async push(page: PageEntry) { this.shown.push(page); }
-  async pop() { this.shown.pop(); }
-  async setRoot(page: PageEntry) { this.shown.splice(0, this.shown.length, page); }
-  async removeIndex(index: number) { this.shown.splice(index < 0 ? this.shown.length - 1 : index, 1); }
-}
+import { Navigator, type PageEntry } from './Navigator';
+import { FakeNavView } from './fakeNavView';
 
 /**
  * Like ion-nav, runs its calls one after another in the order they were made, each only once
  * the one before it has ended, and a push ends a moment later (its transition).
  */
-class QueuedView extends FakeView {
+class QueuedView extends FakeNavView {
   private turn: Promise<void> = Promise.resolve();
   private later(step: () => void, ms = 0): Promise<void> {
     this.turn = this.turn.then(() => new Promise<void>((r) => setTimeout(() => { step(); r(); }, ms)));
@@ -31,7 +23,7 @@ function setUp() {
     if (name === 'needs_text' && typeof arg !== 'string') throw new TypeError('not a String');
     return () => name;
   });
-  const view = new FakeView();
+  const view = new FakeNavView();
   navigator.attach(view);
   const names = () => navigator.stack.map((p) => p.build(p));
   const shown = () => view.shown.map((p) => p.build(p));
@@ -141,7 +133,7 @@ describe('Navigator', () => {
     const navigator = new Navigator((name) => () => name);
     void navigator.pushNamed('splash');
     void navigator.pushNamed('walkthrough');
-    const view = new FakeView();
+    const view = new FakeNavView();
     navigator.attach(view);
     expect(view.shown.map((p) => p.build(p))).toEqual(['splash', 'walkthrough']);
   });

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { Navigator, type NavView, type PageEntry } from './Navigator';
+import { Navigator } from './Navigator';
+import { FakeNavView } from './fakeNavView';
 import { ScreenContextContext } from './ScreenContextProvider';
 import { useChangedWhileCovered } from './useChangedWhileCovered';
-
-class FakeView implements NavView {
-  async push(_page: PageEntry) {}
-  async pop() {}
-  async setRoot(_page: PageEntry) {}
-  async removeIndex(_index: number) {}
-}
 
 function List({ stamp, refresh }: { stamp: () => number; refresh: () => void }) {
   useChangedWhileCovered(stamp, refresh);
@@ -19,7 +13,7 @@ function List({ stamp, refresh }: { stamp: () => number; refresh: () => void }) 
 /** A list page with a page over it; `leave` takes the page above away as the user would. */
 function listUnderAPage(leave: (navigator: Navigator) => void) {
   const navigator = new Navigator(() => () => null);
-  navigator.attach(new FakeView());
+  navigator.attach(new FakeNavView());
   void navigator.pushNamed('list');
   const list = navigator.top!;
   let writes = 0;

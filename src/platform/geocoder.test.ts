@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devBackendServer } from '../../devBackend/msw';
+import { describe, expect, it } from 'vitest';
+import { devBackendForTests } from '../../devBackend/msw';
 import { webGeocoder } from './geocoder';
 import { addressOf } from '../utils/currentLocation';
 
-const { server } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+// The web geocoder asks the development back end.
+devBackendForTests();
 
 describe('the web geocoder', () => {
   it('reads the placemark of a known position, street number first', async () => {

@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { devBackendServer } from '../../devBackend/msw';
 import { settings } from '../config/settings';
 import { MemoryBackend, store } from '../platform/keyValueStore';
-import { Navigator, type NavView, type PageEntry } from '../navigation/Navigator';
+import { Navigator } from '../navigation/Navigator';
+import { FakeNavView } from '../navigation/fakeNavView';
 import { rootNavigator } from '../navigation/appNavigator';
 import { CommonMethods } from '../utils/CommonMethods';
 import { registry } from '../app/registry';
@@ -17,28 +18,19 @@ let toast: ReturnType<typeof vi.spyOn>;
 let memory: MemoryBackend;
 let secrets: MemoryBackend;
 
-/** A stack view that only records what is on it, as ion-nav would show it. */
-class FakeView implements NavView {
-  readonly shown: PageEntry[] = [];
-  async push(page: PageEntry) { this.shown.push(page); }
-  async pop() { this.shown.pop(); }
-  async setRoot(page: PageEntry) { this.shown.splice(0, this.shown.length, page); }
-  async removeIndex(index: number) { this.shown.splice(index < 0 ? this.shown.length - 1 : index, 1); }
-}
-
 function navigatorWithPages(...names: string[]) {
   const opened: string[] = [];
   const navigator = new Navigator((name) => {
     opened.push(name);
     return () => name;
   });
-  const view = new FakeView();
+  const view = new FakeNavView();
   navigator.attach(view);
   names.forEach((n) => void navigator.pushNamed(n));
   return { navigator, view, opened };
 }
 
-const shownNames = (view: FakeView) => view.shown.map((p) => p.build(p));
+const shownNames = (view: FakeNavView) => view.shown.map((p) => p.build(p));
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });

@@ -1,14 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { devBackendServer } from '../../../devBackend/msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { devBackendForTests } from '../../../devBackend/msw';
 import { signIn } from '../../../devBackend/signIn';
 import { recordsOf } from '../../../devBackend/features/recordsData';
 import { format } from 'date-fns';
 import { store } from '../../platform/keyValueStore';
 import { viewModel } from '../../app/useViewModel';
 import { Navigator } from '../../navigation/Navigator';
-import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
+import { renderScreen } from '../../navigation/renderScreen';
 import { FakeLauncher, setLinkLauncher, type LinkLauncher } from '../../platform/links';
 import { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import type { AllDetailDataModel } from '../../contacts/model/AllDetailDataModel';
@@ -19,9 +18,7 @@ import ChatReminder from './ChatReminder';
 
 vi.mock('../../contacts/view/recordPage', () => ({ openRecordPage: vi.fn(() => new Promise(() => undefined)) }));
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const { backend } = devBackendForTests();
 
 let launcher: FakeLauncher;
 let previous: LinkLauncher;
@@ -47,13 +44,7 @@ describe('a reminder card', () => {
     // A reminder due today on the account's first contact.
     const due = recordsOf(backend.world(), store.getString('LicenseNumber')!).find((r) => r.kind === 'contact' && !r.conversation)!;
     Object.assign(due, { schedule: format(new Date(), 'dd-MM-yyyy'), scheduleTime: '10:30 AM' });
-    render(
-      <ScreenContextContext.Provider value={context}>
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 100 }}>
-          <ChatReminder />
-        </VirtuosoMockContext.Provider>
-      </ScreenContextContext.Provider>,
-    );
+    renderScreen(<ChatReminder />, { context });
     const [card] = await screen.findAllByTestId('reminder-card');
     const row = viewModel(ContactStageViewModel).listOf(context).reminderModel!.waContactReport![0];
     const [id, name, contact, address] = ['_id', 'Name', 'Contact', 'Address'].map((k) => String(row.get(k as never)));

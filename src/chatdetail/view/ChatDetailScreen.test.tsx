@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { memo, type ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { devBackendServer } from '../../../devBackend/msw';
+import { devBackendForTests } from '../../../devBackend/msw';
 import { signIn } from '../../../devBackend/signIn';
 import { Navigator } from '../../navigation/Navigator';
-import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
+import { renderScreen } from '../../navigation/renderScreen';
 import { store } from '../../platform/keyValueStore';
 import { viewModel } from '../../app/useViewModel';
 import { ContactIDModel } from '../../contacts/model/ContactIDModel';
@@ -44,9 +43,7 @@ vi.mock('../../utils/overlays', async (original) => ({
   },
 }));
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
-afterAll(() => server.close());
+const { backend } = devBackendForTests('bypass');
 
 let context: { mounted: boolean; navigator: Navigator };
 
@@ -67,13 +64,7 @@ afterEach(() => {
 });
 
 function show() {
-  return render(
-    <ScreenContextContext.Provider value={context}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 10000, itemHeight: 40 }}>
-        <ChatDetailScreen contact={new ContactIDModel('p-1001', 'Priya Sharma', '919812300001')} />
-      </VirtuosoMockContext.Provider>
-    </ScreenContextContext.Provider>,
-  );
+  return renderScreen(<ChatDetailScreen contact={new ContactIDModel('p-1001', 'Priya Sharma', '919812300001')} />, { context, viewport: { viewportHeight: 10000, itemHeight: 40 } });
 }
 
 const control = (body: object) =>

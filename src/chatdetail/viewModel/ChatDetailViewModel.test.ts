@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { devBackendServer } from '../../../devBackend/msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { devBackendForTests } from '../../../devBackend/msw';
 import { signIn } from '../../../devBackend/signIn';
 import { Navigator, type ScreenContext } from '../../navigation/Navigator';
 import { store } from '../../platform/keyValueStore';
@@ -10,9 +10,7 @@ import { Ordermastermodel } from '../../orders/model/Ordermastermodel';
 import { GetChatData, GetChatModel } from '../model/GetChatModel';
 import { ChatDetailViewModel } from './ChatDetailViewModel';
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const { backend } = devBackendForTests();
 
 let vm: ChatDetailViewModel;
 let context: ScreenContext;

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Navigator, type ScreenContext } from '../../navigation/Navigator';
-import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
+import { renderScreen } from '../../navigation/renderScreen';
 import { FakeLauncher, setLinkLauncher, type LinkLauncher } from '../../platform/links';
 import { store } from '../../platform/keyValueStore';
 import { viewModel } from '../../app/useViewModel';
@@ -44,14 +43,11 @@ afterEach(() => {
 
 function show() {
   const scroll = document.createElement('div');
-  return render(
-    <ScreenContextContext.Provider value={context}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 150 }}>
-        <RecordScrollContext.Provider value={scroll}>
-          <Orders />
-        </RecordScrollContext.Provider>
-      </VirtuosoMockContext.Provider>
-    </ScreenContextContext.Provider>,
+  return renderScreen(
+    <RecordScrollContext.Provider value={scroll}>
+      <Orders />
+    </RecordScrollContext.Provider>,
+    { context, viewport: { viewportHeight: 2000, itemHeight: 150 } },
   );
 }
 

@@ -1,19 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { devBackendServer } from '../../../devBackend/msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { devBackendForTests } from '../../../devBackend/msw';
 import { signIn } from '../../../devBackend/signIn';
 import { Navigator, type PageBuilder } from '../../navigation/Navigator';
-import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
+import { renderScreen } from '../../navigation/renderScreen';
 import { FakeLauncher, setLinkLauncher, type LinkLauncher } from '../../platform/links';
 import { CLIENT, CONTACT, LEAD, type RecordKind } from '../recordKinds';
 import { store } from '../../platform/keyValueStore';
 import { recordsOf } from '../../../devBackend/features/recordsData';
 import { RecordListScreen } from './RecordListScreen';
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const { backend } = devBackendForTests();
 
 let pushed: PageBuilder[];
 let launcher: FakeLauncher;
@@ -39,13 +36,7 @@ afterEach(() => {
 });
 
 function show(kind: RecordKind = LEAD) {
-  return render(
-    <ScreenContextContext.Provider value={context}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 100 }}>
-        <RecordListScreen kind={kind} />
-      </VirtuosoMockContext.Provider>
-    </ScreenContextContext.Provider>,
-  );
+  return renderScreen(<RecordListScreen kind={kind} />, { context });
 }
 
 /** Holds a press for longer than a long press takes. */

@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { devBackendServer } from '../../../devBackend/msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { devBackendForTests } from '../../../devBackend/msw';
 import { signIn } from '../../../devBackend/signIn';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
+import { renderScreen } from '../../navigation/renderScreen';
 import { caches } from '../../repository/caches';
 import { GetMasterModel } from '../../masterapi/model/GetMasterModel';
 import { CLIENT, CONTACT } from '../recordKinds';
@@ -14,9 +12,7 @@ import { RecordSearchScreen } from './RecordSearchScreen';
 
 vi.mock('./recordPage', () => ({ openRecordPage: vi.fn(() => new Promise(() => undefined)) }));
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const { backend } = devBackendForTests();
 
 beforeEach(async () => {
   signIn(backend.resetWorld());
@@ -30,14 +26,7 @@ afterEach(() => {
 });
 
 function show() {
-  const context = { mounted: true, navigator: new Navigator(() => () => null) };
-  render(
-    <ScreenContextContext.Provider value={context}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 100 }}>
-        <RecordSearchScreen kind={CLIENT} />
-      </VirtuosoMockContext.Provider>
-    </ScreenContextContext.Provider>,
-  );
+  renderScreen(<RecordSearchScreen kind={CLIENT} />);
 }
 
 describe('RecordSearchScreen', () => {

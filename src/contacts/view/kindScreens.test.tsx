@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { devBackendServer } from '../../../devBackend/msw';
+import { devBackendForTests } from '../../../devBackend/msw';
 import { signIn } from '../../../devBackend/signIn';
 import { Navigator } from '../../navigation/Navigator';
-import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
+import { renderScreen } from '../../navigation/renderScreen';
 import { presentDialog, presentSheet, type OverlayHandle } from '../../utils/overlays';
 import { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
 import { caches } from '../../repository/caches';
@@ -25,9 +24,7 @@ vi.mock('../../utils/overlays', async (original) => ({
   presentDialog: vi.fn(),
 }));
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const { backend } = devBackendForTests();
 
 let context: { mounted: boolean; navigator: Navigator };
 let pushedNamed: unknown[][];
@@ -49,11 +46,7 @@ afterEach(() => {
 });
 
 function show(page: ReactNode) {
-  return render(
-    <ScreenContextContext.Provider value={context}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 100 }}>{page}</VirtuosoMockContext.Provider>
-    </ScreenContextContext.Provider>,
-  );
+  return renderScreen(page, { context });
 }
 
 /** Draws what the screen handed to the last dialog it opened. */

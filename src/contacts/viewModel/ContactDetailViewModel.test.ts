@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonMethods } from '../../utils/CommonMethods';
-import { devBackendServer } from '../../../devBackend/msw';
+import { devBackendForTests } from '../../../devBackend/msw';
 import { startSession } from '../../../devBackend/core';
 import { Status } from '../../repository/ApiResponse';
 import type { Navigator } from '../../navigation/Navigator';
 import { ContactDetailViewModel } from './ContactDetailViewModel';
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const { backend } = devBackendForTests();
 
 const context = { mounted: true, navigator: {} as Navigator };
 let requests: [string, string, string];

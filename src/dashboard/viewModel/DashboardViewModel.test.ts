@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { devBackendServer } from '../../../devBackend/msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { devBackendForTests } from '../../../devBackend/msw';
 import { startSession } from '../../../devBackend/core';
 import { Status } from '../../repository/ApiResponse';
 import { store } from '../../platform/keyValueStore';
@@ -15,10 +15,7 @@ vi.mock('../../utils/CommonMethods', () => ({
   CommonMethods: { showLoading: () => void (loading.open += 1), dismissLoading: () => void (loading.open = 0) },
 }));
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const { server, backend } = devBackendForTests();
 
 const context = { mounted: true, navigator: {} as Navigator };
 let body: string;

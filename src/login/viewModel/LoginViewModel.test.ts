@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { devBackendServer } from '../../../devBackend/msw';
+import { devBackendForTests } from '../../../devBackend/msw';
 import { type ForcedMode, startSession } from '../../../devBackend/core';
 import { settings } from '../../config/settings';
 import type { Navigator, ScreenContext } from '../../navigation/Navigator';
@@ -9,10 +9,7 @@ import { CommonMethods } from '../../utils/CommonMethods';
 import { LoginViewModel } from './LoginViewModel';
 import { onSessionEnded } from '../../repository/sessionExpiry';
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const { server, backend } = devBackendForTests();
 
 const ADMIN = JSON.stringify({ EmailID: 'admin@example.com', Password: 'demo-admin', Method: 'Mobile' });
 const USER_QR = JSON.stringify({ LicenseNumber: '10000000001', LoginCode: 'USERQR', Method: 'Mobile' });

@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { devBackendServer } from '../../../devBackend/msw';
+import { devBackendForTests } from '../../../devBackend/msw';
 import { signIn } from '../../../devBackend/signIn';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
+import { renderScreen } from '../../navigation/renderScreen';
 import { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import { fakeFilePicker, useFilePicker } from '../../platform/filePicker';
 import type { OverlayHandle } from '../../utils/overlays';
@@ -24,9 +22,7 @@ vi.mock('../../utils/overlays', async (original) => ({
   },
 }));
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
-afterAll(() => server.close());
+const { backend } = devBackendForTests('bypass');
 
 let picker: ReturnType<typeof fakeFilePicker>;
 
@@ -46,14 +42,7 @@ afterEach(() => {
 });
 
 function show() {
-  const context = { mounted: true, navigator: new Navigator(() => () => null) };
-  render(
-    <ScreenContextContext.Provider value={context}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 5000, itemHeight: 80 }}>
-        <MediaLibraryScreen kind={LIBRARY_KINDS.image} contact={new ContactIDModel('p-1001', 'Priya Sharma', '919812300001')} />
-      </VirtuosoMockContext.Provider>
-    </ScreenContextContext.Provider>,
-  );
+  renderScreen(<MediaLibraryScreen kind={LIBRARY_KINDS.image} contact={new ContactIDModel('p-1001', 'Priya Sharma', '919812300001')} />, { viewport: { viewportHeight: 5000, itemHeight: 80 } });
 }
 
 const drawSheet = (i: number) => render(<>{sheets.shown[i]({ dismiss: () => undefined, result: Promise.resolve(undefined), isOpen: true })}</>);

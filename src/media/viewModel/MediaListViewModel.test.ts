@@ -1,9 +1,9 @@
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { waitFor } from '@testing-library/react';
 import { settings } from '../../config/settings';
-import { devBackendServer } from '../../../devBackend/msw';
+import { devBackendForTests } from '../../../devBackend/msw';
 import { startSession, type ForcedMode, type World } from '../../../devBackend/core';
 import { mediaOf } from '../../../devBackend/features/media';
 import { Status } from '../../repository/ApiResponse';
@@ -18,9 +18,7 @@ vi.stubGlobal('FormData', NodeFormData);
 vi.stubGlobal('File', NodeFile);
 vi.stubGlobal('Blob', NodeBlob);
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const { server, backend } = devBackendForTests();
 
 const context = { mounted: true, navigator: {} as Navigator };
 let world: World;

@@ -1,19 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { devBackendServer } from '../../../devBackend/msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { devBackendForTests } from '../../../devBackend/msw';
 import { signIn } from '../../../devBackend/signIn';
 import { Navigator } from '../../navigation/Navigator';
-import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
+import { renderScreen } from '../../navigation/renderScreen';
 import { FakeLauncher, setLinkLauncher, type LinkLauncher } from '../../platform/links';
 import { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import { viewModel } from '../../app/useViewModel';
 import { OrderViewModel } from '../viewModel/OrderViewModel';
 import Deliveryscreen from './Deliveryscreen';
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const { backend } = devBackendForTests();
 
 let launcher: FakeLauncher;
 let previous: LinkLauncher;
@@ -35,13 +32,7 @@ afterEach(() => {
 
 describe('a delivery card', () => {
   it('opens its delivery page, the map of its address, a call to its number\'s last ten digits and its customer\'s conversation', async () => {
-    render(
-      <ScreenContextContext.Provider value={context}>
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 100 }}>
-          <Deliveryscreen />
-        </VirtuosoMockContext.Provider>
-      </ScreenContextContext.Provider>,
-    );
+    renderScreen(<Deliveryscreen />, { context });
     const [card] = await screen.findAllByTestId('delivery-card');
     const order = viewModel(OrderViewModel).listOf(context).orderList[0];
     const [address, contact, prosId, name] = ['Address', 'Contact', 'ProsID', 'Name'].map((k) => order.get(k as never) as string);

@@ -1,8 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { Navigator } from '../../navigation/Navigator';
-import { ScreenContextContext } from '../../navigation/ScreenContextProvider';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderScreen } from '../../navigation/renderScreen';
 import { FakePhoneContacts, phoneContacts, usePhoneContacts } from '../../platform/phoneContacts';
 import { runSessionEndHooks } from '../../repository/sessionExpiry';
 import PhonebookContactScreen from './PhonebookContactScreen';
@@ -15,14 +13,7 @@ afterAll(() => usePhoneContacts(previous));
 afterEach(cleanup);
 
 function show() {
-  const context = { mounted: true, navigator: new Navigator(() => () => null) };
-  return render(
-    <ScreenContextContext.Provider value={context}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
-        <PhonebookContactScreen />
-      </VirtuosoMockContext.Provider>
-    </ScreenContextContext.Provider>,
-  );
+  return renderScreen(<PhonebookContactScreen />, { viewport: { viewportHeight: 2000, itemHeight: 60 } });
 }
 
 describe('the phone-book search box', () => {

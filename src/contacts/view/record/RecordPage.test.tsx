@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { devBackendServer } from '../../../../devBackend/msw';
+import { devBackendForTests } from '../../../../devBackend/msw';
 import { signIn } from '../../../../devBackend/signIn';
 import { Navigator, type ScreenContext } from '../../../navigation/Navigator';
 import { ScreenContextContext } from '../../../navigation/ScreenContextProvider';
@@ -19,9 +19,7 @@ import { CLIENT, CONTACT, LEAD, type RecordKind } from '../../recordKinds';
 import * as feedback from './callFeedback';
 import { RecordPage } from './RecordPage';
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
-afterAll(() => server.close());
+const { backend } = devBackendForTests('bypass');
 
 let launcher: FakeLauncher;
 let previousLauncher: LinkLauncher;

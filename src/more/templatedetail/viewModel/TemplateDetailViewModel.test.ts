@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { devBackendServer } from '../../../../devBackend/msw';
+import { devBackendForTests } from '../../../../devBackend/msw';
 import { DEMO_LICENSE } from '../../../../devBackend/seed';
 import { signIn } from '../../../../devBackend/signIn';
 import { Status } from '../../../repository/ApiResponse';
@@ -10,10 +10,7 @@ import type { Navigator } from '../../../navigation/Navigator';
 import { templateListRequest } from '../../templatelist/templateListBody';
 import { TemplateDetailViewModel } from './TemplateDetailViewModel';
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const { server, backend } = devBackendForTests();
 
 const context = { mounted: true, navigator: {} as Navigator };
 

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { devBackendServer } from '../../../../devBackend/msw';
+import { devBackendForTests } from '../../../../devBackend/msw';
 import { startSession, type ForcedMode } from '../../../../devBackend/core';
 import { DEMO_LICENSE } from '../../../../devBackend/seed';
 import { signIn } from '../../../../devBackend/signIn';
@@ -11,10 +11,7 @@ import type { Navigator } from '../../../navigation/Navigator';
 import { templateListRequest } from '../templateListBody';
 import { TemplateListViewModel } from './TemplateListViewModel';
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const { server, backend } = devBackendForTests();
 
 const PATH = 'social/gettemplateslocal';
 const context = { mounted: true, navigator: {} as Navigator };

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { devBackendServer } from '../../../../../devBackend/msw';
+import { devBackendForTests } from '../../../../../devBackend/msw';
 import { signIn } from '../../../../../devBackend/signIn';
 import { recordsOf } from '../../../../../devBackend/features/recordsData';
 import { Navigator } from '../../../../navigation/Navigator';
@@ -17,9 +17,7 @@ import { DetailsPane } from './DetailsPane';
 // The pencils' dialogs are caught here: what matters is which key and value each one is given.
 vi.mock('./EditDialog', async (original) => ({ ...(await original<typeof import('./EditDialog')>()), openEditDialog: vi.fn() }));
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const { backend } = devBackendForTests();
 
 beforeEach(() => signIn(backend.resetWorld()));
 afterEach(() => {

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { devBackendServer } from '../../../../../devBackend/msw';
+import { devBackendForTests } from '../../../../../devBackend/msw';
 import { signIn } from '../../../../../devBackend/signIn';
 import { Navigator } from '../../../../navigation/Navigator';
 import { ScreenContextContext } from '../../../../navigation/ScreenContextProvider';
@@ -14,9 +14,7 @@ import { AllDetailDataModel } from '../../../model/AllDetailDataModel';
 import { UserListModel } from '../../../model/UserListModel';
 import { Followups } from './Followups';
 
-const { server, backend } = devBackendServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const { backend } = devBackendForTests();
 
 const PLACE = { street: '221 Linking Road', subLocality: 'Bandra West', administrativeArea: 'Maharashtra', locality: 'Mumbai', postalCode: '400050', country: 'India' };
 const ADDRESS = '221 Linking Road, Bandra West,Maharashtra Mumbai, 400050, India';
