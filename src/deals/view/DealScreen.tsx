@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useViewModel } from '../../app/useViewModel';
-import { useScreenContext } from '../../navigation/ScreenContextProvider';
 import { DashboardViewModel } from '../../dashboard/viewModel/DashboardViewModel';
 import { AppBar } from '../../utils/AppBar';
 import { CustomBoldText, CustomText } from '../../utils/CustomText';
@@ -10,6 +8,7 @@ import { StatusView } from '../../utils/StatusView';
 import { ErrorText } from '../../utils/Shimmer';
 import { distinctNames } from '../dealFormBody';
 import { DEAL_TYPES, dealMasterBody } from '../requests';
+import { useFirstReadFailed } from './useFirstRead';
 import './deals.css';
 
 /**
@@ -17,21 +16,9 @@ import './deals.css';
  * offers no list of deals to read, so each column says it has none.
  */
 export const DealScreen = observer(function DealScreen({ pipeline }: { pipeline: string }) {
-  const context = useScreenContext();
   const vm = useViewModel(DashboardViewModel);
-  const started = useRef(false);
-  // The stages' failure leaves the dashboard's shared status as it was (Home reads it too), so
-  // the board keeps its own: without it a failed read showed a board with no columns.
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (!context.mounted) return;
-    void vm.featchDeaalStage(dealMasterBody(DEAL_TYPES.stage), context).then((came) => {
-      if (!came && context.mounted) setFailed(true);
-    });
-  }, [vm, context]);
+  // Without its own failure a failed read showed a board with no columns.
+  const failed = useFirstReadFailed((context) => vm.featchDeaalStage(dealMasterBody(DEAL_TYPES.stage), context));
 
   return (
     <>

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useViewModel } from '../../app/useViewModel';
@@ -10,6 +9,7 @@ import { StatusView } from '../../utils/StatusView';
 import { ErrorText } from '../../utils/Shimmer';
 import { DEAL_TYPES, dealMasterBody } from '../requests';
 import { openDealBoard } from '../openDeals';
+import { useFirstReadFailed } from './useFirstRead';
 import './deals.css';
 
 /**
@@ -21,19 +21,8 @@ import './deals.css';
 export const Dealspiplinelist = observer(function Dealspiplinelist() {
   const context = useScreenContext();
   const vm = useViewModel(DashboardViewModel);
-  const started = useRef(false);
-  // A failed read leaves the dashboard's shared status as it was (Home reads it too): with no
-  // pipelines read before, the list would stand empty, as if the account had none.
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (!context.mounted) return;
-    void vm.featchDealspipline(dealMasterBody(DEAL_TYPES.pipeline), context).then((came) => {
-      if (!came && context.mounted) setFailed(true);
-    });
-  }, [vm, context]);
+  // With no pipelines read before, a failed read would leave the list empty, as if the account had none.
+  const failed = useFirstReadFailed((context) => vm.featchDealspipline(dealMasterBody(DEAL_TYPES.pipeline), context));
 
   return (
     <>
