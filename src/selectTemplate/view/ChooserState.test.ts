@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
 import { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { PickedFile } from '../../platform/filePicker';
 import { SendConDetailAndTempModel } from '../model/SendConDetailAndTempModel';
@@ -28,6 +29,25 @@ describe('the template chooser', () => {
     s.setSearch('');
     expect(s.shownTemplates).toHaveLength(4);
     expect(s.selectedTemplate?.name).toBe('festive_offer');
+  });
+
+  it('tells what watches the list only when a keystroke changes which templates are shown', () => {
+    const s = chooser();
+    const seen: string[][] = [];
+    const stop = autorun(() => seen.push(s.shownTemplates.map((t) => t.name)));
+    try {
+      for (const text of ['o', 'or', 'ord', 'order', 'order_', 'order_', 'Order', 'fest', '']) s.setSearch(text);
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual([
+      ['order_update', 'Order_Feedback', 'festive_offer', 'old_order'],
+      ['order_update', 'Order_Feedback', 'old_order'],
+      ['order_update', 'Order_Feedback'],
+      ['order_update', 'Order_Feedback', 'old_order'],
+      ['festive_offer'],
+      ['order_update', 'Order_Feedback', 'festive_offer', 'old_order'],
+    ]);
   });
 
   it('starts every placeholder on "Contact.Name" and keeps typed texts across selections', () => {

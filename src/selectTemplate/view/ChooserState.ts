@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { compareShallow, computed, makeAutoObservable } from 'mobx';
 import type { ContactDetailModel } from '../../contacts/model/ContactDetailModel';
 import type { PickedFile } from '../../platform/filePicker';
 import type { SendConDetailAndTempModel } from '../model/SendConDetailAndTempModel';
@@ -46,7 +46,11 @@ export class ChooserState {
   constructor(data: SendConDetailAndTempModel) {
     this.contactDetail = data.contactDetail;
     this.allTemplates = chooserTemplates(data.templateData);
-    makeAutoObservable<this, 'closed' | 'pick' | 'sending'>(this, { contactDetail: false, allTemplates: false, closed: false, pick: false, sending: false }, { autoBind: true });
+    makeAutoObservable<this, 'closed' | 'pick' | 'sending'>(this, {
+      contactDetail: false, allTemplates: false, closed: false, pick: false, sending: false,
+      // A keystroke that leaves the same templates shown leaves the list as it is: nothing redraws.
+      shownTemplates: computed({ equals: compareShallow }),
+    }, { autoBind: true });
   }
 
   /** The templates whose name holds the search text in any letter case, in order. */

@@ -32,6 +32,13 @@ vi.mock('../../platform/links', async (original) => ({
   openWebLink: (link: string) => void links.opened.push(link),
 }));
 
+// Every draw of the screen's bar: the screen draws it whenever the screen itself is drawn again.
+const bar = vi.hoisted(() => ({ draws: 0 }));
+vi.mock('../../utils/AppBar', async (original) => {
+  const real = await original<typeof import('../../utils/AppBar')>();
+  return { ...real, AppBar: (props: Parameters<typeof real.AppBar>[0]) => { bar.draws++; return real.AppBar(props); } };
+});
+
 const { server, backend } = devBackendServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
 afterAll(() => server.close());
@@ -112,6 +119,26 @@ describe('the template chooser\'s list', () => {
       fireEvent.change(field, { target: { value: text } });
       expect(rowOf('Order_Feedback'), text).toBe(card);
     }
+  });
+
+  // The screen used to read the search text itself, so every keystroke drew the whole screen (its
+  // bar, its content, the list's frame) again; only the search box and the list depend on it.
+  it('a keystroke or the cross draws the search box and the list, not the screen around them', async () => {
+    await show();
+    await screen.findByText('Template name: festive_offer');
+    const field = screen.getByLabelText('Search in template') as HTMLInputElement;
+    bar.draws = 0;
+    for (const text of ['o', 'or', 'ord', 'price']) {
+      fireEvent.change(field, { target: { value: text } });
+      expect(field.value).toBe(text);
+    }
+    expect(shownNames()).toEqual(['price_list']);
+    expect(screen.getByRole('button', { name: 'Clear' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(field.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(shownNames()).toContain('festive_offer');
+    expect(bar.draws).toBe(0);
   });
 });
 

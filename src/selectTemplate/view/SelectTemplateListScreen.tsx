@@ -76,6 +76,49 @@ function showOpenGalleryDialog(state: ChooserState, context: ScreenContext) {
   ), 'st-gallery');
 }
 
+/** The search box: only it and the list read the search text, so a keystroke draws them alone. */
+const SearchField = observer(function SearchField({ state }: { state: ChooserState }) {
+  return (
+    <div className="st-search">
+      <input
+        type="search"
+        enterKeyHint="search"
+        placeholder="Search in template"
+        aria-label="Search in template"
+        value={state.searchText}
+        onChange={(e) => state.setSearch(e.target.value)}
+      />
+      {state.searchText !== '' ? (
+        <button type="button" className="st-clear" aria-label="Clear" onClick={() => state.setSearch('')}>
+          <IonIcon icon={close} />
+        </button>
+      ) : (
+        <IonIcon icon={search} className="st-search-icon" aria-hidden="true" />
+      )}
+    </div>
+  );
+});
+
+const TemplateList = observer(function TemplateList({ state, scrollParent, sourceOptions, actions }: {
+  state: ChooserState;
+  scrollParent: HTMLElement;
+  sourceOptions: readonly string[];
+  actions: HeaderActions;
+}) {
+  // A card is known by its template, not by its place in the filtered list: a keystroke keeps the
+  // cards that stay shown instead of drawing each of them anew. Repeated names stay apart.
+  const rowKeys = useMemo(() => new Map(state.allTemplates.map((t, i) => [t, i])), [state]);
+  return (
+    <Virtuoso
+      customScrollParent={scrollParent}
+      data={state.shownTemplates}
+      computeItemKey={(index, t) => rowKeys.get(t) ?? `${t.name}-${index}`}
+      itemContent={(_i, t) => <TemplateRow template={t} state={state} sourceOptions={sourceOptions} actions={actions} />}
+      increaseViewportBy={400}
+    />
+  );
+});
+
 /** Picks one of the account's templates for a conversation, fills its variables and header, and sends it. */
 const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ data }: { data: SendConDetailAndTempModel }) {
   const context = useScreenContext();
@@ -83,9 +126,6 @@ const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ da
   const contactVm = useViewModel(ContactDetailViewModel);
   const mediaVm = useViewModel(MediaListViewModel);
   const [contentRef, scrollParent] = useContentScroll();
-  // A card is known by its template, not by its place in the filtered list: a keystroke keeps the
-  // cards that stay shown instead of drawing each of them anew. Repeated names stay apart.
-  const rowKeys = useMemo(() => new Map(state.allTemplates.map((t, i) => [t, i])), [state]);
   const prosId = state.contactDetail.get('_id');
 
   useEffect(() => {
@@ -130,37 +170,13 @@ const SelectTemplateListScreen = observer(function SelectTemplateListScreen({ da
               </IonButtons>
               <CustomBoldText text="Select template" size={16} color="black" />
             </div>
-            <div className="st-search">
-              <input
-                type="search"
-                enterKeyHint="search"
-                placeholder="Search in template"
-                aria-label="Search in template"
-                value={state.searchText}
-                onChange={(e) => state.setSearch(e.target.value)}
-              />
-              {state.searchText !== '' ? (
-                <button type="button" className="st-clear" aria-label="Clear" onClick={() => state.setSearch('')}>
-                  <IonIcon icon={close} />
-                </button>
-              ) : (
-                <IonIcon icon={search} className="st-search-icon" aria-hidden="true" />
-              )}
-            </div>
+            <SearchField state={state} />
           </div>
         }
       />
       <IonContent ref={contentRef} className="st-content">
         <div className="st-top-gap" />
-        {scrollParent && (
-          <Virtuoso
-            customScrollParent={scrollParent}
-            data={state.shownTemplates}
-            computeItemKey={(index, t) => rowKeys.get(t) ?? `${t.name}-${index}`}
-            itemContent={(_i, t) => <TemplateRow template={t} state={state} sourceOptions={stableOptions} actions={actions} />}
-            increaseViewportBy={400}
-          />
-        )}
+        {scrollParent && <TemplateList state={state} scrollParent={scrollParent} sourceOptions={stableOptions} actions={actions} />}
         <div className="st-bottom-gap" />
       </IonContent>
       {state.sendVisible && (
