@@ -1,4 +1,4 @@
-import { test, expect, toast, storeSession, onTop, pickDay, pressBack, type Backend } from './support';
+import { test, expect, toast, storeSession, onTop, pickDay, pressBack, manyUsers, laidOut, type Backend } from './support';
 import type { Locator, Page } from '@playwright/test';
 
 // 10:00 on 2 March 2026 in Kolkata: the date picker opens on March.
@@ -94,6 +94,24 @@ test('the Add tab checks name and number, then saves every field in order and op
   const { records } = await backend.control<{ records: Array<Record<string, string>> }>({ action: 'findRecords', name: 'Meera Iyer' });
   expect(records).toHaveLength(1);
   expect(records[0]).toMatchObject({ Contact: '9876543210', Stage: 'Interested', Company_Name: 'Iyer Traders' });
+});
+
+// With hundreds of users "Assign to" used to lay out every option as it opened, a long pause on a
+// slow phone; the options far below are now laid out once scrolled to, and are in the page all along.
+test('"Assign to" with 300 users opens with its far options not yet laid out, and the last one still ticks', async ({ page, backend }) => {
+  await manyUsers(page, 300);
+  await openAddTab(page, backend);
+  const top = onTop(page);
+  await top.getByRole('button', { name: 'Assign to' }).click();
+  const group = top.getByRole('group', { name: 'Assign to' });
+  await expect(group.getByRole('checkbox')).toHaveCount(3 + 300);
+  const last = group.getByRole('checkbox', { name: 'Extra User 299', exact: true });
+  expect(await laidOut(group.getByRole('checkbox').first())).toBe(true);
+  expect(await laidOut(last)).toBe(false);
+  await last.click();
+  await expect(last).toHaveAttribute('aria-checked', 'true');
+  expect(await laidOut(last)).toBe(true);
+  await expect(top.getByRole('button', { name: 'Assign to' })).toContainText('Extra User 299');
 });
 
 test('with the location permission refused the form says so and the address stays as typed', async ({ page, context, backend }) => {

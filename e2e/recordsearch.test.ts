@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, openApps, holdToPick, scrollToEnd, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, openApps, holdToPick, scrollToEnd, manyUsers, laidOut, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const LIST = 'social/admin/getcontactlist';
@@ -69,6 +69,24 @@ test('the contact sheet: opt-in, a tag and a user make the list\'s search text, 
   await expect(again.getByRole('checkbox', { name: 'VIP' })).not.toBeChecked();
   // "Total Contacts" counts the whole filtered list, not the rows loaded.
   await expect(again.locator('.filter-line').first().locator('.filter-badge')).toHaveText(String(answer.ListTotal));
+});
+
+// With hundreds of users the sheet used to lay out every line as it opened, a long pause on a slow
+// phone; the lines far below are now laid out once scrolled to, and are in the page all along.
+test('a sheet of 300 users opens with its far lines not yet laid out, and the last user still ticks and is sent', async ({ page, backend }) => {
+  await manyUsers(page, 300);
+  await openList(page, backend, 'Contacts', 'Contacts');
+  const sheet = await openSheet(page);
+  await expect(sheet.getByRole('checkbox')).toHaveCount(4 + 3 + 300);
+  const last = sheet.getByRole('checkbox', { name: 'Extra User 299' });
+  expect(await laidOut(sheet.getByRole('checkbox', { name: 'VIP' }))).toBe(true);
+  expect(await laidOut(last)).toBe(false);
+  await last.check();
+  await expect(last).toBeInViewport();
+  expect(await laidOut(last)).toBe(true);
+  await backend.clearLog();
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect.poll(async () => (await listBodies(backend)).map((b) => b.Search)).toEqual(['AssignTo:extra299@example.com,|']);
 });
 
 test('"Advanced": a field asks its distinct values, the same value twice says "Item already exists!", and the chips travel', async ({ page, backend }) => {

@@ -231,3 +231,21 @@ export async function commentOnFollowScreen(page: Page, comment: string, depth: 
   await screen.getByRole('button', { name: 'Back', exact: true }).click();
   await settledAt(page, depth);
 }
+
+/**
+ * From now on the account's user list answers with `count` more users ("Extra User 0", ... with
+ * "extra0@example.com", ...) after its own, for screens that must cope with a large team.
+ */
+export async function manyUsers(page: Page, count: number): Promise<void> {
+  await page.route('**/api/cloud/getuserlist', async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    const extra = Array.from({ length: count }, (_, i) => ({ ...body.Data[0], _id: `u-extra-${i}`, Name: `Extra User ${i}`, EmailID: `extra${i}@example.com` }));
+    await route.fulfill({ response: answer, json: { ...body, Data: [...body.Data, ...extra] } });
+  });
+}
+
+/** Whether the browser has laid out and painted an element, or skips it while it is out of view. */
+export async function laidOut(element: Locator): Promise<boolean> {
+  return element.evaluate((e) => e.checkVisibility({ contentVisibilityAuto: true }));
+}

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { checkbox, chevronDown, chevronUp, squareOutline } from 'ionicons/icons';
 import { backClosesFirst } from '../navigation/backButton';
 import { InlineIcon } from './InlineIcon';
+import { InViewGroups } from './InViewGroups';
 import './formFields.css';
 
 /** A one-line outlined input with its label; with `maxLength` it stops there and counts. */
@@ -63,6 +64,9 @@ export function ChoiceField({ hint, options, value, onChoose, className }: {
   );
 }
 
+/** The height of one option as drawn (`.multi-field-option`). */
+const OPTION_HEIGHT = 40;
+
 /**
  * A multi-select drop-down: the chosen names joined by ",", and below, while open, every option
  * with its tick. Each tick changes the selection at once, in the order of ticking.
@@ -99,7 +103,9 @@ export function MultiSelectField({ label, options, selected, onChange }: {
       {open && (
         <div id={listId} className="multi-field-options" role="group" aria-label={label}>
           {shown.length === 0 && <div className="multi-field-empty">No options</div>}
-          {shown.map((option) => <MultiSelectOption key={option} option={option} ticked={selected.includes(option)} onToggle={toggle} />)}
+          <InViewGroups items={shown} lineHeight={OPTION_HEIGHT}>
+            {(option) => <MultiSelectOption key={option} option={option} ticked={selected.includes(option)} onToggle={toggle} />}
+          </InViewGroups>
         </div>
       )}
     </div>

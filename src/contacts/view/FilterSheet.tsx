@@ -5,6 +5,7 @@ import { closeCircle, closeOutline, filterOutline } from 'ionicons/icons';
 import { presentSheet, type OverlayHandle } from '../../utils/overlays';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { TypeAheadField } from '../../utils/TypeAheadField';
+import { InViewGroups } from '../../utils/InViewGroups';
 import type { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
 import type { CountRecord } from '../model/ContactListModel';
 import { filtermodel } from '../model/filtermodel';
@@ -61,6 +62,10 @@ function Badges({ counts, data }: { counts: readonly CountRecord[] | undefined; 
   );
 }
 
+// A tag or user line as drawn (`.filter-line`), and the page's gap between lines.
+const LINE_HEIGHT = 30;
+const LINE_GAP = 2;
+
 const SortPage = observer(function SortPage({ input, optIn, onOptIn, picks, onPick }: {
   input: FilterSheetInput;
   optIn: BestTutorSite;
@@ -86,15 +91,19 @@ const SortPage = observer(function SortPage({ input, optIn, onOptIn, picks, onPi
         </label>
       ))}
       <div className="filter-heading">{input.kind.texts.tagsHeading}</div>
-      {input.tagNames.map((tag, i) => {
-        const segment = tagSegment(tag);
-        return <TickLine key={`${i}-${tag}`} label={tag} segment={segment} ticked={picks.includes(segment)} onPick={onPick} counts={tagCounts} data={tag} />;
-      })}
+      <InViewGroups items={input.tagNames} lineHeight={LINE_HEIGHT} gap={LINE_GAP} className="filter-group">
+        {(tag, i) => {
+          const segment = tagSegment(tag);
+          return <TickLine key={`${i}-${tag}`} label={tag} segment={segment} ticked={picks.includes(segment)} onPick={onPick} counts={tagCounts} data={tag} />;
+        }}
+      </InViewGroups>
       <div className="filter-heading">{input.kind.texts.usersHeading}</div>
-      {users.map((user, i) => {
-        const segment = userSegment(user.email);
-        return <TickLine key={`${i}-${user.email}`} label={user.name} segment={segment} ticked={picks.includes(segment)} onPick={onPick} counts={userCounts} data={user.email} />;
-      })}
+      <InViewGroups items={users} lineHeight={LINE_HEIGHT} gap={LINE_GAP} className="filter-group">
+        {(user, i) => {
+          const segment = userSegment(user.email);
+          return <TickLine key={`${i}-${user.email}`} label={user.name} segment={segment} ticked={picks.includes(segment)} onPick={onPick} counts={userCounts} data={user.email} />;
+        }}
+      </InViewGroups>
     </div>
   );
 });
