@@ -1,4 +1,4 @@
-import { test, expect, toast, storeSession, onTop, pickDay, pressBack, manyUsers, laidOut, type Backend } from './support';
+import { test, expect, toast, storeSession, onTop, pickDay, pressBack, manyUsers, laidOut, laidOutAsOpened, type Backend } from './support';
 import type { Locator, Page } from '@playwright/test';
 
 // 10:00 on 2 March 2026 in Kolkata: the date picker opens on March.
@@ -97,22 +97,43 @@ test('the Add tab checks name and number, then saves every field in order and op
 });
 
 // With hundreds of users "Assign to" used to lay out every option as it opened, a long pause on a
-// slow phone; the options far below are now laid out once scrolled to, and are in the page all along.
+// slow phone; the options far below are now laid out after it opens (or once scrolled to), and are
+// in the page all along.
 test('"Assign to" with 300 users opens with its far options not yet laid out, and the last one still ticks', async ({ page, backend }) => {
   await manyUsers(page, 300);
   await openAddTab(page, backend);
   const top = onTop(page);
-  await top.getByRole('button', { name: 'Assign to' }).click();
+  expect(await laidOutAsOpened(top.getByRole('button', { name: 'Assign to' }), ['Asha Mehta', 'Extra User 299'])).toEqual([true, false]);
   const group = top.getByRole('group', { name: 'Assign to' });
   await expect(group.getByRole('checkbox')).toHaveCount(3 + 300);
   const last = group.getByRole('checkbox', { name: 'Extra User 299', exact: true });
-  expect(await laidOut(group.getByRole('checkbox').first())).toBe(true);
-  expect(await laidOut(last)).toBe(false);
   await last.click();
   await expect(last).toHaveAttribute('aria-checked', 'true');
   expect(await laidOut(last)).toBe(true);
   await expect(top.getByRole('button', { name: 'Assign to' })).toContainText('Extra User 299');
 });
+
+// The phone's text zoom makes every option taller than the place kept for the options not yet laid
+// out: a jump to the end of the list used to stop short of it, among options far from the last.
+for (const zoom of [1.3, 2]) {
+  test(`"Assign to" at ${zoom * 100} % text: a jump to its end shows its last option`, async ({ page, backend }) => {
+    await manyUsers(page, 300);
+    await openAddTab(page, backend);
+    const top = onTop(page);
+    await top.getByRole('button', { name: 'Assign to' }).click();
+    const group = top.getByRole('group', { name: 'Assign to' });
+    await expect(group.getByRole('checkbox')).toHaveCount(3 + 300);
+    await group.evaluate((list, zoom) => {
+      const scaled = [list, ...list.querySelectorAll<HTMLElement>('*')] as HTMLElement[];
+      const sizes = scaled.map((e) => parseFloat(getComputedStyle(e).fontSize));
+      scaled.forEach((e, i) => { e.style.fontSize = `${sizes[i] * zoom}px`; });
+    }, zoom);
+    // A second for the options below to settle, as a user reading the first ones gives them.
+    await page.waitForTimeout(1000);
+    await group.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect(group.getByRole('checkbox', { name: 'Extra User 299', exact: true })).toBeInViewport();
+  });
+}
 
 test('with the location permission refused the form says so and the address stays as typed', async ({ page, context, backend }) => {
   await context.clearPermissions();

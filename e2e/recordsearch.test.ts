@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, openApps, holdToPick, scrollToEnd, manyUsers, laidOut, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, openApps, holdToPick, scrollToEnd, manyUsers, laidOut, laidOutAsOpened, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const LIST = 'social/admin/getcontactlist';
@@ -72,15 +72,17 @@ test('the contact sheet: opt-in, a tag and a user make the list\'s search text, 
 });
 
 // With hundreds of users the sheet used to lay out every line as it opened, a long pause on a slow
-// phone; the lines far below are now laid out once scrolled to, and are in the page all along.
+// phone; the lines far below are now laid out after it opens (or once scrolled to), and are in the
+// page all along.
 test('a sheet of 300 users opens with its far lines not yet laid out, and the last user still ticks and is sent', async ({ page, backend }) => {
   await manyUsers(page, 300);
   await openList(page, backend, 'Contacts', 'Contacts');
-  const sheet = await openSheet(page);
+  expect(await laidOutAsOpened(onTop(page).getByRole('button', { name: 'Sort' }), ['Extra User 299'])).toEqual([false]);
+  const sheet = page.locator('.filter-sheet');
+  await expect(sheet.getByText('Filters')).toBeVisible();
+  expect(await laidOut(sheet.getByRole('checkbox', { name: 'VIP' }))).toBe(true);
   await expect(sheet.getByRole('checkbox')).toHaveCount(4 + 3 + 300);
   const last = sheet.getByRole('checkbox', { name: 'Extra User 299' });
-  expect(await laidOut(sheet.getByRole('checkbox', { name: 'VIP' }))).toBe(true);
-  expect(await laidOut(last)).toBe(false);
   await last.check();
   await expect(last).toBeInViewport();
   expect(await laidOut(last)).toBe(true);

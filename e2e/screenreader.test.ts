@@ -1,4 +1,5 @@
-import { test, expect, storeSession, onTop, openApps, holdToPick, settledAt, pressBack } from './support';
+import { test, expect, storeSession, onTop, openApps, openShell, holdToPick, settledAt, pressBack, manyUsers, type Backend } from './support';
+import type { Locator, Page } from '@playwright/test';
 
 // What a screen reader finds: controls that are buttons by name, the picked state of what is
 // picked, repeated buttons told apart by their row, and small icons with a finger-sized tap area.
@@ -218,3 +219,49 @@ test('pages that come on top under a loading dialog, pushed or popped, stay out 
   await expect(spinner).toHaveCount(0, { timeout: 10000 });
   await expect(archived).toBeVisible();
 });
+
+// Long whole lists lay out their far lines later; a reader must still find every line, in order,
+// with its tick, by moving from one to the next without scrolling first.
+const longLists: { list: string; open: (page: Page, backend: Backend) => Promise<Locator>; far: string }[] = [
+  {
+    list: '"Assign to" on the Add tab',
+    open: async (page, backend) => {
+      await openShell(page, backend);
+      await onTop(page).getByRole('tab', { name: 'Add' }).click();
+      await onTop(page).getByRole('button', { name: 'Assign to' }).click();
+      return onTop(page).getByRole('group', { name: 'Assign to' });
+    },
+    far: 'Extra User 250',
+  },
+  {
+    list: 'the contact list\'s Sort sheet',
+    open: async (page, backend) => {
+      await openApps(page, backend);
+      await onTop(page).getByRole('button', { name: /^Contacts/ }).click();
+      await expect(onTop(page).getByTestId('record-row').first()).toBeVisible();
+      await onTop(page).getByRole('button', { name: 'Sort' }).click();
+      return page.locator('.filter-sheet');
+    },
+    far: 'Extra User 250',
+  },
+];
+
+for (const { list, open, far } of longLists) {
+  test(`every line of ${list} with 300 users is in a reader's reach, in order, with its tick`, async ({ page, backend }) => {
+    await manyUsers(page, 300);
+    const scope = await open(page, backend);
+    await expect(scope.getByRole('checkbox', { name: 'Extra User 299', exact: true })).toHaveCount(1);
+    await scope.getByRole('checkbox', { name: far, exact: true }).click();
+    await expect(scope.getByRole('checkbox', { name: far, exact: true })).toBeChecked();
+    // What the page holds, in its order: every line a reader should reach.
+    const inPage = await scope.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => `${b.getAttribute('aria-label') ?? b.textContent}`));
+    expect(inPage.length).toBeGreaterThan(300);
+    const cdp = await page.context().newCDPSession(page);
+    await expect.poll(async () => {
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      return nodes
+        .filter((n) => !n.ignored && n.role?.value === 'checkbox' && inPage.includes(n.name?.value as string))
+        .map((n) => `${n.name?.value}${n.properties?.some((p) => p.name === 'checked' && p.value.value === 'true') ? ' (ticked)' : ''}`);
+    }).toEqual(inPage.map((name) => (name === far ? `${name} (ticked)` : name)));
+  });
+}

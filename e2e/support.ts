@@ -249,3 +249,33 @@ export async function manyUsers(page: Page, count: number): Promise<void> {
 export async function laidOut(element: Locator): Promise<boolean> {
   return element.evaluate((e) => e.checkVisibility({ contentVisibilityAuto: true }));
 }
+
+/**
+ * Taps `opener` and tells, for each tick box named in `names`, whether the browser had laid it out
+ * in the fourth frame after it came into the page (a sheet's first frames, as it starts to slide
+ * in, lay out everything for a moment): what opening a long list costs at once, before its far
+ * lines are laid out in their turn.
+ */
+export async function laidOutAsOpened(opener: Locator, names: string[]): Promise<boolean[]> {
+  const page = opener.page();
+  await page.evaluate((names) => {
+    const boxes = () => [...document.querySelectorAll<HTMLElement>('[role="checkbox"], input[type="checkbox"]')];
+    const find = () => names.map((n) => boxes().find((b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === n));
+    (window as any).__laidOutAsOpened = new Promise<boolean[]>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const found = find();
+        if (found.some((b) => !b)) return;
+        observer.disconnect();
+        let frames = 0;
+        const look = () => {
+          if (++frames < 4) requestAnimationFrame(look);
+          else resolve(found.map((b) => b!.checkVisibility({ contentVisibilityAuto: true })));
+        };
+        requestAnimationFrame(look);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, names);
+  await opener.click();
+  return page.evaluate(() => (window as any).__laidOutAsOpened);
+}
