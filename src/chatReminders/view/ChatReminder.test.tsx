@@ -8,7 +8,7 @@ import { store } from '../../platform/keyValueStore';
 import { viewModel } from '../../app/useViewModel';
 import { Navigator } from '../../navigation/Navigator';
 import { renderScreen } from '../../navigation/renderScreen';
-import { FakeLauncher, setLinkLauncher, type LinkLauncher } from '../../platform/links';
+import { fakeLauncherForTests } from '../../platform/linksForTests';
 import { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import type { AllDetailDataModel } from '../../contacts/model/AllDetailDataModel';
 import { CONTACT } from '../../contacts/recordKinds';
@@ -20,21 +20,17 @@ vi.mock('../../contacts/view/recordPage', () => ({ openRecordPage: vi.fn(() => n
 
 const { backend } = devBackendForTests();
 
-let launcher: FakeLauncher;
-let previous: LinkLauncher;
+const launcher = fakeLauncherForTests();
 let context: { mounted: boolean; navigator: Navigator };
 
 beforeEach(() => {
   signIn(backend.resetWorld());
-  launcher = new FakeLauncher();
-  previous = setLinkLauncher(launcher);
   const navigator = new Navigator(() => () => null);
   vi.spyOn(navigator, 'pushNamed').mockImplementation(() => new Promise(() => undefined));
   context = { mounted: true, navigator };
 });
 afterEach(() => {
   cleanup();
-  setLinkLauncher(previous);
   vi.restoreAllMocks();
   vi.clearAllMocks();
 });

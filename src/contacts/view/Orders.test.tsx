@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Navigator, type ScreenContext } from '../../navigation/Navigator';
 import { renderScreen } from '../../navigation/renderScreen';
-import { FakeLauncher, setLinkLauncher, type LinkLauncher } from '../../platform/links';
+import { fakeLauncherForTests } from '../../platform/linksForTests';
 import { store } from '../../platform/keyValueStore';
 import { viewModel } from '../../app/useViewModel';
 import { ApiRepository } from '../../repository/ApiRepository';
@@ -11,8 +11,7 @@ import { OrderViewModel } from '../../orders/viewModel/OrderViewModel';
 import { RecordScrollContext } from './record/recordScroll';
 import { Orders } from './Orders';
 
-let launcher: FakeLauncher;
-let previous: LinkLauncher;
+const launcher = fakeLauncherForTests();
 let context: ScreenContext;
 let bodies: string[];
 
@@ -23,8 +22,6 @@ const ORDERS = [
 ];
 
 beforeEach(() => {
-  launcher = new FakeLauncher();
-  previous = setLinkLauncher(launcher);
   context = { mounted: true, navigator: new Navigator(() => () => null) };
   void store.setString('UserToken', 't');
   void store.setString('LicenseNumber', '1');
@@ -37,7 +34,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setLinkLauncher(previous);
   vi.restoreAllMocks();
 });
 

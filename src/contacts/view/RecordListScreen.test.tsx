@@ -4,7 +4,7 @@ import { devBackendForTests } from '../../../devBackend/msw';
 import { signIn } from '../../../devBackend/signIn';
 import { Navigator, type PageBuilder } from '../../navigation/Navigator';
 import { renderScreen } from '../../navigation/renderScreen';
-import { FakeLauncher, setLinkLauncher, type LinkLauncher } from '../../platform/links';
+import { fakeLauncherForTests } from '../../platform/linksForTests';
 import { CLIENT, CONTACT, LEAD, type RecordKind } from '../recordKinds';
 import { store } from '../../platform/keyValueStore';
 import { recordsOf } from '../../../devBackend/features/recordsData';
@@ -13,8 +13,7 @@ import { RecordListScreen } from './RecordListScreen';
 const { backend } = devBackendForTests();
 
 let pushed: PageBuilder[];
-let launcher: FakeLauncher;
-let previous: LinkLauncher;
+const launcher = fakeLauncherForTests();
 let context: { mounted: boolean; navigator: Navigator };
 
 beforeEach(() => {
@@ -26,12 +25,9 @@ beforeEach(() => {
     return new Promise(() => undefined);
   });
   context = { mounted: true, navigator };
-  launcher = new FakeLauncher();
-  previous = setLinkLauncher(launcher);
 });
 afterEach(() => {
   cleanup();
-  setLinkLauncher(previous);
   vi.restoreAllMocks();
 });
 

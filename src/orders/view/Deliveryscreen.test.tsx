@@ -4,7 +4,7 @@ import { devBackendForTests } from '../../../devBackend/msw';
 import { signIn } from '../../../devBackend/signIn';
 import { Navigator } from '../../navigation/Navigator';
 import { renderScreen } from '../../navigation/renderScreen';
-import { FakeLauncher, setLinkLauncher, type LinkLauncher } from '../../platform/links';
+import { fakeLauncherForTests } from '../../platform/linksForTests';
 import { ContactIDModel } from '../../contacts/model/ContactIDModel';
 import { viewModel } from '../../app/useViewModel';
 import { OrderViewModel } from '../viewModel/OrderViewModel';
@@ -12,21 +12,17 @@ import Deliveryscreen from './Deliveryscreen';
 
 const { backend } = devBackendForTests();
 
-let launcher: FakeLauncher;
-let previous: LinkLauncher;
+const launcher = fakeLauncherForTests();
 let context: { mounted: boolean; navigator: Navigator };
 
 beforeEach(() => {
   signIn(backend.resetWorld());
-  launcher = new FakeLauncher();
-  previous = setLinkLauncher(launcher);
   const navigator = new Navigator(() => () => null);
   vi.spyOn(navigator, 'pushNamed').mockImplementation(() => new Promise(() => undefined));
   context = { mounted: true, navigator };
 });
 afterEach(() => {
   cleanup();
-  setLinkLauncher(previous);
   vi.restoreAllMocks();
 });
 

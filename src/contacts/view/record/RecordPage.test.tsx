@@ -5,7 +5,7 @@ import { signIn } from '../../../../devBackend/signIn';
 import { Navigator, type ScreenContext } from '../../../navigation/Navigator';
 import { ScreenContextContext } from '../../../navigation/ScreenContextProvider';
 import { store } from '../../../platform/keyValueStore';
-import { FakeLauncher, setLinkLauncher, type LinkLauncher } from '../../../platform/links';
+import { fakeLauncherForTests } from '../../../platform/linksForTests';
 import { setNativeHttp, type NativeHttp } from '../../../platform/nativeHttp';
 import { viewModel } from '../../../app/useViewModel';
 import { ContactInfoViewModel } from '../../../contactinfo/viewModel/ContactInfoViewModel';
@@ -21,8 +21,7 @@ import { RecordPage } from './RecordPage';
 
 const { backend } = devBackendForTests('bypass');
 
-let launcher: FakeLauncher;
-let previousLauncher: LinkLauncher;
+const launcher = fakeLauncherForTests();
 let posts: string[];
 let previousHttp: NativeHttp;
 let navigator: Navigator;
@@ -31,8 +30,6 @@ let page: ScreenContext;
 beforeEach(async () => {
   signIn(backend.resetWorld());
   viewModel(ContactInfoViewModel).reset();
-  launcher = new FakeLauncher();
-  previousLauncher = setLinkLauncher(launcher);
   posts = [];
   previousHttp = setNativeHttp({
     async post(url) {
@@ -47,7 +44,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  setLinkLauncher(previousLauncher);
   setNativeHttp(previousHttp);
   vi.restoreAllMocks();
 });
