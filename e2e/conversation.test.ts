@@ -348,3 +348,45 @@ test('a window the customer renews brings back the time left and the input bar',
   await expect(top.getByPlaceholder('Write message...')).toBeVisible();
   await expect(top.getByText('Send Templates')).toHaveCount(0);
 });
+
+test('a text sent while older pages are shown brings the newest page back and the reload with it', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Priya Sharma');
+  const top = onTop(page);
+  await expect(top.getByText('Shipping is free above 999. (42)')).toBeVisible();
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect(top.getByText('Hi! Thanks for reaching out. How can we help? (26)')).toBeAttached();
+
+  await top.getByPlaceholder('Write message...').fill('Sent from above');
+  await top.getByRole('button', { name: 'Send' }).click();
+  await expect(top.locator('.chat-list').getByText('Sent from above', { exact: true })).toBeVisible();
+  await expect(top.getByText('Hi! Thanks for reaching out. How can we help? (26)')).toHaveCount(0);
+
+  // The newest message is in view again, so the conversation goes on following the customer.
+  await backend.clearLog();
+  await backend.control({ action: 'incoming', ProsID: 'p-1001', Message: 'Got it, thanks' });
+  await page.clock.runFor(4100);
+  await expect(top.locator('.bubble-row').getByText('Got it, thanks')).toBeVisible();
+  expect(await pageRequests(backend)).toEqual([{ Skip: 0, Limit: 20 }]);
+});
+
+test('a medium sent while older pages are shown loads the conversation again and goes on reloading it', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Priya Sharma');
+  const top = onTop(page);
+  await expect(top.getByText('Shipping is free above 999. (42)')).toBeVisible();
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect(top.getByText('Hi! Thanks for reaching out. How can we help? (26)')).toBeAttached();
+
+  await top.getByRole('button', { name: 'Attach' }).click();
+  await page.locator('ion-modal.plus-sheet').getByText('File', { exact: true }).click();
+  await page.clock.runFor(1000);
+  await expect.poll(() => stackLength(page)).toBe(3);
+  await backend.clearLog();
+  await page.evaluate(() => (window as any).__nav.pop(true));
+  await expect.poll(() => backend.paths()).toContain('social/admin/getcontactdetail');
+  await expect(top.getByText('Shipping is free above 999. (42)')).toBeVisible();
+
+  await backend.clearLog();
+  await backend.control({ action: 'incoming', ProsID: 'p-1001', Message: 'Got the file' });
+  await page.clock.runFor(4100);
+  await expect(top.locator('.bubble-row').getByText('Got the file')).toBeVisible();
+});

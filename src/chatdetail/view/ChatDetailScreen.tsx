@@ -104,7 +104,15 @@ function useConversation(contact: ContactIDModel, context: ScreenContext) {
     if (context.mounted) startPoll();
   }, [startPoll, context]);
 
-  return { startPoll, stopPoll, getContactChatDetail, reachedOldest, reachedNewest };
+  /**
+   * A list shown afresh at its newest message (the first load again, or the newest page after a
+   * send in place of older pages): the reload runs there, also when the older edge stopped it.
+   */
+  const openedAtNewest = useCallback(() => {
+    if (context.mounted && timer.current === undefined) startPoll();
+  }, [startPoll, context]);
+
+  return { startPoll, stopPoll, getContactChatDetail, reachedOldest, reachedNewest, openedAtNewest };
 }
 
 function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
@@ -281,6 +289,7 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
               olderFailed={vm.olderFailed}
               onOldest={conversation.reachedOldest}
               onNewest={conversation.reachedNewest}
+              onOpened={conversation.openedAtNewest}
             />
             {windowOpen ? (
               <InputBar contact={contact} context={context} onPlus={openPlusSheet} text={draft} setText={setDraft} />
@@ -320,12 +329,14 @@ interface MessageAreaProps {
   olderFailed: boolean;
   onOldest: () => void;
   onNewest: () => void;
+  /** A fresh list has come to rest at its newest message. */
+  onOpened: () => void;
 }
 
 // About one line of text with its time; rows are measured as they are drawn.
 const ROW_HEIGHT = 64;
 
-const MessageArea = memo(function MessageArea({ messages, templateEntries, assigned, loadingMore, olderFailed, onOldest, onNewest }: MessageAreaProps) {
+const MessageArea = memo(function MessageArea({ messages, templateEntries, assigned, loadingMore, olderFailed, onOldest, onNewest, onOpened }: MessageAreaProps) {
   // Oldest at the top, newest at the bottom; the view model keeps pages newest first.
   const rows = useMemo(() => [...messages].reverse(), [messages]);
   const scroller = useRef<HTMLElement | null>(null);
@@ -340,7 +351,7 @@ const MessageArea = memo(function MessageArea({ messages, templateEntries, assig
   useLayoutEffect(() => {
     list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
   }, [key]);
-  const edges = useListEdges(scroller, rows.length, key, onOldest, onNewest);
+  const edges = useListEdges(scroller, rows.length, key, onOldest, onNewest, onOpened);
   const arrived = useArrivals(rows);
 
   const itemContent = useCallback(
@@ -412,17 +423,20 @@ function useArrivals(rows: readonly GetChatData[]): { text: string; told: number
 /**
  * The list's own edge states, turned into arrivals: `onOldest` when the reader reaches the top of
  * a list taller than its view, `onNewest` when they reach the bottom. A fresh list opens at its
- * bottom, so the top counts only once the bottom has been reached. The top is checked again when
- * a scroll comes to rest, since a page that landed while the reader was already back at the top
- * leaves the list's state unchanged; one older page is asked per arrival and list length.
+ * bottom (`onOpened`), so the top counts only once the bottom has been reached. The top is
+ * checked again when a scroll comes to rest, since a page that landed while the reader was
+ * already back at the top leaves the list's state unchanged; one older page is asked per
+ * arrival and list length.
  */
-function useListEdges(scroller: RefObject<HTMLElement | null>, rowCount: number, generation: number, onOldest: () => void, onNewest: () => void) {
+function useListEdges(
+  scroller: RefObject<HTMLElement | null>, rowCount: number, generation: number, onOldest: () => void, onNewest: () => void, onOpened: () => void,
+) {
   const settled = useRef(false);
   const askedAt = useRef(-1);
-  const latest = useRef({ onOldest, onNewest, rowCount });
+  const latest = useRef({ onOldest, onNewest, onOpened, rowCount });
   useLayoutEffect(() => {
-    latest.current = { onOldest, onNewest, rowCount };
-  }, [onOldest, onNewest, rowCount]);
+    latest.current = { onOldest, onNewest, onOpened, rowCount };
+  }, [onOldest, onNewest, onOpened, rowCount]);
   useLayoutEffect(() => {
     settled.current = false;
     askedAt.current = -1;
@@ -444,8 +458,9 @@ function useListEdges(scroller: RefObject<HTMLElement | null>, rowCount: number,
         if (!atBottom) return;
         const first = !settled.current;
         settled.current = true;
-        // The poll already runs when the list opens.
-        if (!first) latest.current.onNewest();
+        // A fresh list opens here: the reload runs (it already does when the screen opens).
+        if (first) latest.current.onOpened();
+        else latest.current.onNewest();
       },
       scrolling: (moving: boolean) => {
         // A scroll that starts away from the top makes the next arrival a new one, also when the

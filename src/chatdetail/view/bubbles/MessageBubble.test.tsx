@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { GetChatData } from '../../model/GetChatModel';
 import { MessageBubble } from './MessageBubble';
 import { screenAudio } from '../../../utils/mediaViewer/audioPlayer';
+import { fakeLauncherForTests } from '../../../platform/linksForTests';
 
 const copied = vi.hoisted(() => [] as string[]);
 const toasts = vi.hoisted(() => [] as string[]);
@@ -163,5 +164,33 @@ describe('audio toggle', () => {
     expect(screen.getAllByRole('button', { name: 'Play' })).toHaveLength(2);
     expect(screenAudio.playing).toBe(false);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('what a tap opens', () => {
+  const launcher = fakeLauncherForTests();
+  // Each case its own links: the same link handed twice within a moment opens once.
+  let n = 0;
+  const links = () => ({ url: `https://m.example/file${++n}.bin`, link: `https://site.example/page${n}` });
+  // The fields of a message given its link ("URL") and a link in its text, the text tapped, and
+  // which of the two the tap opens.
+  type Case = [string, (url: string, link: string) => Record<string, string>, (url: string, link: string) => string, 'url' | 'link'];
+  it.each<Case>([
+    ['sent document, its caption', (url) => ({ Direction: 'Out', MessageType: 'document', URL: url, Message: 'the brochure' }), () => 'the brochure', 'url'],
+    ['sent document, a link in its caption', (url, link) => ({ Direction: 'Out', MessageType: 'document', URL: url, Message: `see ${link}` }), (_, link) => link, 'url'],
+    ['sent audio, its caption', (url) => ({ Direction: 'Out', MessageType: 'audio', URL: url, Message: 'voice note' }), () => 'voice note', 'url'],
+    ['sent audio, a link in its caption', (url, link) => ({ Direction: 'Out', MessageType: 'audio', URL: url, Message: `see ${link}` }), (_, link) => link, 'link'],
+    ['sent video, a link in its caption', (url, link) => ({ Direction: 'Out', MessageType: 'video', URL: url, Message: `see ${link}` }), (_, link) => link, 'link'],
+    ['received document, a link in its caption', (url, link) => ({ Direction: 'In', MessageType: 'document', URL: url, Message: `see ${link}` }), (_, link) => link, 'url'],
+    ['received audio, its caption', (url) => ({ Direction: 'In', MessageType: 'audio', URL: url, MessageCaption: 'from the customer' }), () => 'from the customer', 'url'],
+    ['received video, its caption', (url) => ({ Direction: 'In', MessageType: 'video', URL: url, MessageCaption: 'a clip' }), () => 'a clip', 'url'],
+    ['sent text, a link in it', (_, link) => ({ Direction: 'Out', MessageType: 'text', Message: `see ${link}` }), (_, link) => link, 'link'],
+    ['received template, a link in it', (_, link) => ({ Direction: 'In', MessageType: 'template', TemplateName: 'order_update', Message: `see ${link}` }), (_, link) => link, 'link'],
+    ['sent template, its document header', (url) => ({ Direction: 'Out', MessageType: 'template', TemplateName: 'order_update', TemplateHeaderType: 'DOCUMENT', TemplateHeaderImage: url }), (url) => url, 'url'],
+  ])('%s', async (_, fields, tapped, opens) => {
+    const { url, link } = links();
+    show(fields(url, link));
+    fireEvent.click(screen.getByText(tapped(url, link)));
+    await waitFor(() => expect(launcher.opened).toEqual([opens === 'url' ? url : link]));
   });
 });
