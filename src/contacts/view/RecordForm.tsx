@@ -54,10 +54,14 @@ export const RecordForm = observer(function RecordForm({ form, back }: { form: F
     void vm.fetchUserList(sessionJson(), context);
     if (context.mounted) void chat.fetchContactStage(sessionJson({ Type: kind.masterTypes.stage }), context);
     if (context.mounted) void chat.fetchcontactTags(sessionJson({ Type: kind.masterTypes.tag }), context);
+    const teams = () => {
+      if (context.mounted) void chat.fetchleadteam(sessionJson({ Type: kind.masterTypes.team }), context);
+    };
+    if (form.teamsAfterTags) teams();
     void _handleLocationPermission();
     loadCustomFields();
-    if (context.mounted) void chat.fetchleadteam(sessionJson({ Type: kind.masterTypes.team }), context);
-  }, [vm, chat, context, kind, loadCustomFields]);
+    if (!form.teamsAfterTags) teams();
+  }, [vm, chat, context, kind, form, loadCustomFields]);
 
   const users = vm.userList.data ?? [];
   const userNames = users.map((u) => u.name ?? '');

@@ -69,21 +69,27 @@ const kinds: {
   deleteText: string; headings: [string, string]; hint: string; noResults: string; formTitle: string; module: string;
   /** Whether a pull on "Show all" keeps the rows picked, and whether the search's rows put a "|" before the assignees. */
   refreshKeeps: boolean; searchBar: boolean;
+  /** The form's opening requests: master "Type"s by name, the others by the end of their path. */
+  formOpening: string[];
 }[] = [
   {
     kind: CONTACT, form: CONTACT_FORM, title: 'Contacts', search: 'ContactsSerach_screen', plus: undefined, selected: '1 Contact selected',
     deleteText: 'Once deleted, you will not be able to recover the selected contacts', headings: ['Contacts by tags', 'Contacts by users'],
     hint: 'Search in contact', noResults: 'No Contacts to show', formTitle: 'Add new contact', module: 'Contact', refreshKeeps: false, searchBar: false,
+    formOpening: ['getuserlist', 'ContactStage', 'Collection', 'getcustomfield', 'Teams'],
   },
   {
     kind: LEAD, form: LEAD_FORM, title: 'Leads', search: 'LeadSerach_screen', plus: 'create_leads_screen', selected: '1 Lead selected',
     deleteText: 'Once deleted, you will not be able to recover the selected lead', headings: ['Lead by tags', 'Lead by users'],
     hint: 'Search in lead', noResults: 'No Lead to show', formTitle: 'Add new lead', module: 'Lead', refreshKeeps: true, searchBar: false,
+    // The lead form asks for the teams before the custom fields.
+    formOpening: ['getuserlist', 'LeadStage', 'LeadCollection', 'Teams', 'getcustomfield'],
   },
   {
     kind: CLIENT, form: CLIENT_FORM, title: 'Client', search: 'ClientSerach_screen', plus: 'AddClient_screen', selected: '1 Client selected',
     deleteText: 'Once deleted, you will not be able to recover the selected client', headings: ['Client by tags', 'Client by users'],
     hint: 'Search in client', noResults: 'No client to show', formTitle: 'Add new Client', module: 'Client', refreshKeeps: true, searchBar: true,
+    formOpening: ['getuserlist', 'ClientStage', 'ClientCollection', 'getcustomfield', 'Teams'],
   },
 ];
 
@@ -154,5 +160,13 @@ describe.each(kinds)('the $kind.name screens', (k) => {
     show(<RecordForm form={k.form} back />);
     expect(await screen.findByText(k.formTitle, { selector: 'ion-title' })).toBeInTheDocument();
     await waitFor(() => expect(backend.world().log.filter((r) => r.path === 'sales/admin/getcustomfield').map((r) => r.body?.Module)).toEqual([k.module]));
+  });
+
+  it(`form asks, in this order: ${k.formOpening.join(', ')}`, async () => {
+    backend.world().log.length = 0;
+    show(<RecordForm form={k.form} back />);
+    const opening = () => backend.world().log.map((r) => (r.path === 'sales/admin/getmaster' ? String(r.body?.Type) : r.path.split('/').at(-1)));
+    await waitFor(() => expect(opening()).toHaveLength(k.formOpening.length));
+    expect(opening()).toEqual(k.formOpening);
   });
 });
