@@ -54,10 +54,67 @@ describe('the Followups tab', () => {
     expect(saved.body).toMatchObject({ ProsID: record.id, Status: button, Comment: `${button} : ${ADDRESS}`, [key]: `${button} : ${ADDRESS}` });
     expect(Object.keys(saved.body ?? {})).not.toContain(otherKey);
   });
+
+  const paths = () => backend.world().log.map((l) => l.path).filter((p) => p === 'sales/admin/getactivitypros' || p === 'sales/admin/addfollowup');
+
+  // The list is read once more beside the save, not as the button is pressed.
+  it('a check reads the list again beside its save, after the save went out', async () => {
+    const context = { mounted: true, navigator: new Navigator(() => () => null) };
+    render(
+      <ScreenContextContext.Provider value={context}>
+        <Followups record={record} kind="contact" />
+      </ScreenContextContext.Provider>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(paths()).toHaveLength(4));
+    expect(paths()).toEqual(['sales/admin/getactivitypros', 'sales/admin/addfollowup', 'sales/admin/getactivitypros', 'sales/admin/getactivitypros']);
+  });
+
+  it.each([
+    ['no position', () => { const l = new FakeLocationService(); l.position = new Error('timeout'); useLocationService(l); }],
+    ['no place at the position', () => useGeocoder(new FakeGeocoder())],
+  ])('a check that finds %s saves nothing and leaves the list as it was read', async (_what, arrange) => {
+    arrange();
+    const context = { mounted: true, navigator: new Navigator(() => () => null) };
+    render(
+      <ScreenContextContext.Provider value={context}>
+        <Followups record={record} kind="contact" />
+      </ScreenContextContext.Provider>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(CommonMethods.dismissLoading).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(paths()).toEqual(['sales/admin/getactivitypros']);
+    expect(screen.getByRole('button', { name: 'Check In' })).toBeInTheDocument();
+  });
 });
 
 describe('the Followups tab\'s spinner', () => {
   const shownLoadings = () => [...document.querySelectorAll('ion-loading')].filter((el) => !el.classList.contains('overlay-hidden'));
+
+  // A double tap lands before the check's spinner has come up over the buttons.
+  it.each([
+    ['Check In', 'Check In'],
+    ['Check In', 'Check Out'],
+  ])('"%s" then "%s" in the same instant save one check', async (first, second) => {
+    vi.mocked(CommonMethods.showLoading).mockRestore();
+    vi.mocked(CommonMethods.dismissLoading).mockRestore();
+    const context = { mounted: true, navigator: new Navigator(() => () => null) };
+    render(
+      <ScreenContextContext.Provider value={context}>
+        <Followups record={record} kind="contact" />
+      </ScreenContextContext.Provider>,
+    );
+    const firstButton = await screen.findByRole('button', { name: first });
+    const secondButton = screen.getByRole('button', { name: second });
+    fireEvent.click(firstButton);
+    fireEvent.click(secondButton);
+    await waitFor(() => expect(CommonMethods.showToast).toHaveBeenCalledWith('Successfully saved'));
+    await waitFor(() => expect(shownLoadings()).toHaveLength(0));
+    await new Promise((r) => setTimeout(r, 50));
+    const saves = backend.world().log.filter((l) => l.path === 'sales/admin/addfollowup');
+    expect(saves.map((l) => l.body?.Status)).toEqual([first]);
+  });
 
   // The user taps the first check's spinner away and presses the other; the first answers late.
   it('a check answering late leaves the spinner of the check pressed since up', async () => {

@@ -74,6 +74,8 @@ async function checkInandOut(record: AllDetailDataModel, check: Check, context: 
     return;
   }
   void vm.saveFollowup(checkBody(record, check, place.address), context, loading);
+  // Beside the save, the list is asked once more at once.
+  void vm.getFollowupList(...tabListBodies(record), context);
 }
 
 function AddFollowupSheet({ handle, types, onSave }: {
@@ -143,10 +145,11 @@ export const Followups = observer(function Followups({ record, kind }: { record:
 
   const state = vm.listOf(context);
   const check = (which: Check) => {
-    const [list, users] = tabListBodies(record);
+    // A check's spinner takes a moment to come up over the buttons: a second tap before it has
+    // (a double tap, or the other button) starts no second check. Once the spinner is up it
+    // takes the taps itself; tapped away, the buttons answer again.
+    if (CommonMethods.isLoadingOpen()) return;
     void checkInandOut(record, which, context);
-    // Beside the save, the list is asked once more at once.
-    void vm.getFollowupList(list, users, context);
   };
   const openSheet = () => {
     const types = state.followTypes.data ?? [];
