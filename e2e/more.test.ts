@@ -29,7 +29,7 @@ async function emailLogin(page: Page, email: string, password: string) {
   await expect(page.getByText('Logged in').last()).toBeVisible();
 }
 
-test('More shows who is logged in, and "Cancel" keeps the session', async ({ page, backend }) => {
+test('More shows who is logged in, and "Cancel" or a tap outside the dialog keeps the session', async ({ page, backend }) => {
   await storeSession(page, backend, 'user@example.com');
   await openMore(page);
   const profile = onTop(page).getByTestId('profile');
@@ -37,6 +37,14 @@ test('More shows who is logged in, and "Cancel" keeps the session', async ({ pag
   const before = await storedKeys(page);
   await confirmLogout(page, 'Cancel');
   await expect(onTop(page).getByTestId('profile')).toBeVisible();
+
+  await onTop(page).getByText('Logout', { exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Logout' });
+  await expect(dialog.getByText('Are you sure?')).toBeVisible();
+  await page.locator('ion-modal.app-dialog ion-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(dialog).toHaveCount(0);
+  await expect(onTop(page).getByTestId('profile')).toBeVisible();
+
   expect(await storedKeys(page)).toEqual(before);
   expect(await backend.paths()).not.toContain('cloud/logout');
 });
