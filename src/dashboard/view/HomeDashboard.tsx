@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { lazy } from '../../navigation/lazyPage';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
@@ -10,6 +10,7 @@ import type { ScreenContext } from '../../navigation/Navigator';
 import { settings } from '../../config/settings';
 import { store } from '../../platform/keyValueStore';
 import { push } from '../../platform/push';
+import { ApiResponse, Status } from '../../repository/ApiResponse';
 import { sessionJson } from '../../repository/session';
 import { SessionKey } from '../../repository/storeKeys';
 import { AppBar } from '../../utils/AppBar';
@@ -129,23 +130,32 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
   const [toggle, setToggle] = useState(false);
   const pushToken = useRef('');
   const started = useRef(false);
+  // The day this screen's own fetch brought. The view model has one status for all its
+  // operations: one that another screen started and that ends later (the Apps tab's master
+  // lists, completed or failed) must not blank the Home that has its answer, with the pull to
+  // refresh gone too. A fetch of its own forgets it, so its own loading and failure show.
+  const own = useRef<unknown>(undefined);
+  const fetchDay = useCallback((of: string) => {
+    own.current = undefined;
+    getDashboard(of, context);
+  }, [context]);
 
   useEffect(() => {
     // Once per opening, also under StrictMode's second effect run.
     if (started.current) return;
     started.current = true;
-    getDashboard(day, context);
+    fetchDay(day);
     if (context.mounted) void viewModel(DashboardViewModel).fetchAccountInfo(sessionJson(), context);
     if (context.mounted) getTemplateList(context);
     void _handleLocationPermission();
     if (context.mounted) void viewModel(TemplateListViewModel).featchSwitchAcc(sessionJson(), context);
     void push.getToken().then((token) => { pushToken.current = token; }, () => undefined);
-  }, [context, day]);
+  }, [context, day, fetchDay]);
 
   const refresh = () => {
     const today = dayText();
     setDay(today);
-    getDashboard(today, context);
+    fetchDay(today);
   };
 
   const onPunch = (kind: PunchKind) => {
@@ -153,7 +163,7 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
       // The card shows the punch once its day is fetched again.
       if (!punched) return;
       setDay(punched);
-      getDashboard(punched, context);
+      fetchDay(punched);
     });
   };
 
@@ -163,6 +173,10 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
   };
 
   const wanted = variant === 'admin' ? DashboardModel : UserDashboardModel;
+  const shared = vm.apiResponse;
+  if (shared.data instanceof wanted) own.current = shared.data;
+  const ended = shared.status === Status.ERROR || (shared.status === Status.COMPLETED && !(shared.data instanceof wanted));
+  const response = ended && own.current !== undefined ? ApiResponse.completed(own.current) : shared;
   const content = (data: unknown) => {
     // Another operation of the shared view model may have finished last: that is no dashboard.
     if (!(data instanceof wanted)) return null;
@@ -210,8 +224,8 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
         }
       />
       <IonContent className="home-dashboard" data-testid={variant === 'admin' ? 'DashboardScreen' : 'UserDashboardScreen'}>
-        <PullToRefresh disabled={!(vm.apiResponse.data instanceof wanted)} onRefresh={refresh} />
-        <StatusView response={vm.apiResponse}>{content}</StatusView>
+        <PullToRefresh disabled={!(response.data instanceof wanted)} onRefresh={refresh} />
+        <StatusView response={response}>{content}</StatusView>
       </IonContent>
     </>
   );

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { devBackendForTests } from '../../../devBackend/msw';
+import { signIn } from '../../../devBackend/signIn';
+import { viewModel } from '../../app/useViewModel';
+import { Navigator } from '../../navigation/Navigator';
+import { renderScreen } from '../../navigation/renderScreen';
+import { Status } from '../../repository/ApiResponse';
+import { sessionJson } from '../../repository/session';
+import { DashboardViewModel } from '../viewModel/DashboardViewModel';
+import { HomeDashboard, type DashboardVariant } from './HomeDashboard';
+
+const { backend } = devBackendForTests();
+
+const context = { mounted: true, navigator: new Navigator(() => () => null) };
+const master = (Type: string) => sessionJson({ Type });
+
+/** What the Apps tab's fetches of the shared view model do when they end after the Home's own. */
+const endings: Array<[string, () => Promise<void>, Status]> = [
+  ['the contact stages, completed', () => viewModel(DashboardViewModel).fetchLeadsStage(master('ContactStage'), context), Status.COMPLETED],
+  ['the lead and client lists, completed', () => viewModel(DashboardViewModel).Leadsstage(master('LeadStage'), master('ClientStage'), master('ClientCollection'), master('LeadCollection'), context), Status.COMPLETED],
+  ['the lead and client lists, failed', () => {
+    backend.world().forced.push({ path: 'sales/admin/getmaster', mode: 'http500', ms: 0, times: 1 });
+    return viewModel(DashboardViewModel).Leadsstage(master('LeadStage'), master('ClientStage'), master('ClientCollection'), master('LeadCollection'), context);
+  }, Status.ERROR],
+];
+
+beforeEach(() => {
+  viewModel(DashboardViewModel).reset();
+});
+afterEach(cleanup);
+
+describe('the Home dashboard under the shared status', () => {
+  it.each((['admin', 'user'] as DashboardVariant[]).flatMap((variant) => endings.map(([what, end, status]) => [variant, what, end, status] as const)))(
+    'the %s Home keeps its own day shown when %s ends after it',
+    async (variant, _what, end, status) => {
+      signIn(backend.resetWorld(), variant === 'admin' ? 'u-admin' : 'u-user');
+      const { container } = renderScreen(<HomeDashboard variant={variant} />, { context });
+      await screen.findByTestId('day-card');
+      await end();
+      expect(viewModel(DashboardViewModel).apiResponse.status).toBe(status);
+      await waitFor(() => expect(screen.getByTestId('day-card')).toBeTruthy());
+      expect(screen.queryByText('Please try again later!!!')).toBeNull();
+      // And it can still be pulled to ask for the day again.
+      expect(container.querySelector<HTMLElement & { disabled: boolean }>('ion-refresher')!.disabled).toBe(false);
+    },
+  );
+
+  it('a Home that asks again and fails says so, and a new Home does not start from an earlier one\'s day', async () => {
+    signIn(backend.resetWorld());
+    const { container } = renderScreen(<HomeDashboard variant="admin" />, { context });
+    await screen.findByTestId('day-card');
+    await endings[0][1]();
+    backend.world().forced.push({ path: 'social/admin/getdashboard', mode: 'Fail', ms: 0, times: 2 });
+    container.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } }));
+    await screen.findByText('Please try again later!!!');
+    expect(screen.queryByTestId('day-card')).toBeNull();
+    cleanup();
+
+    renderScreen(<HomeDashboard variant="admin" />, { context });
+    await screen.findByText('Please try again later!!!');
+    expect(screen.queryByTestId('day-card')).toBeNull();
+  });
+});
