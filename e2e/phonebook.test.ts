@@ -1,4 +1,4 @@
-import { test, expect, toast, storeSession, onTop, type Backend } from './support';
+import { test, expect, toast, storeSession, onTop, openApps, holdToPick, settledAt, stackDepth, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const SAVE_PATH = 'social/admin/savecontact';
@@ -69,4 +69,44 @@ test('a failed save says "Failed", keeps the page and only the failed contact ti
   // The back end refused one of the two; the other was saved and is no longer ticked.
   expect(ticked.filter((t) => t === 'true')).toHaveLength(1);
   expect(ticked[2]).toBe('false');
+});
+
+test('the contact list goes back to "Show all" with its picks dropped when its add menu\'s form or phone book closes with a result', async ({ page, backend }) => {
+  await page.addInitScript((book) => Object.assign(window, { __phoneBook: book }), PHONE_BOOK);
+  await openApps(page, backend);
+  await onTop(page).getByRole('button', { name: /^Contacts/ }).click();
+  const list = onTop(page);
+  await expect(list.getByTestId('record-row').first()).toBeVisible();
+  const depth = await stackDepth(page);
+  const onStageWithAPick = async () => {
+    await list.getByRole('tab').nth(2).click();
+    await expect(list.getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true');
+    await holdToPick(page, list.getByTestId('record-row').first());
+    await backend.clearLog();
+  };
+  const expectReset = async () => {
+    await settledAt(page, depth);
+    await expect(list.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+    await expect(list.locator('.record-selection-bar')).toHaveCount(0);
+    await expect.poll(async () => (await backend.log()).filter((l) => l.path === 'social/admin/getcontactlist').map((l) => l.body.Search)).toEqual(['']);
+  };
+
+  // The new-contact form, left by its back arrow.
+  await onStageWithAPick();
+  await list.getByRole('button', { name: 'Add' }).click();
+  await page.locator('ion-modal').getByText('Add new contact').click();
+  await settledAt(page, depth + 1);
+  await onTop(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expectReset();
+
+  // The phone book, closed by its import.
+  await onStageWithAPick();
+  await list.getByRole('button', { name: 'Add' }).click();
+  await page.locator('ion-modal').getByText('Import contacts from Phonebook').click();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await settledAt(page, depth + 1);
+  await rows(page).first().click();
+  await onTop(page).getByRole('button', { name: 'IMPORT IN CONTACT' }).click();
+  await expect(toast(page, 'Successfully saved')).toHaveCount(1);
+  await expectReset();
 });

@@ -292,6 +292,8 @@ describe('the reminder report and the product search', () => {
   it.each([
     ['fails', () => Promise.reject(new Error('No internet connection'))],
     ['is answered "Fail"', () => Promise.resolve(Getproductmodel.fromJson({ ApiResponse: 'Fail' }))],
+    // No list at all is no catalogue read, not a catalogue without products ("No Items Found!").
+    ['is answered without a product list', () => Promise.resolve(Getproductmodel.fromJson({ ApiResponse: 'Success', Count: 0 }))],
   ])('turns a product form not shown yet to the error text when its first search %s', async (_what, outcome) => {
     const context = screen();
     const failed = vm.GetProductName('', context);

@@ -205,9 +205,12 @@ export class ContactStageViewModel {
       if (!model) throw new PlainException('No data');
       // Mended: read as a catalogue, a "Fail" answer said "No Items Found!".
       refuseFail(model.apiResponse);
+      // Nor is an answer without its product list a catalogue without products.
+      const rows = model.data;
+      if (!rows) throw new PlainException('No data');
       runInAction(() => {
         state.productModel = model;
-        state.productRows = model.products;
+        state.productRows = rows;
         state.response = ApiResponse.completed(state.productRows);
       });
     } catch (e) {
