@@ -19,6 +19,18 @@ describe('a field\'s distinct values', () => {
     expect(await GetselectData('Email')).toEqual(outcome);
   });
 
+  it('says nothing of a field whose values do not come within 30 seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      answering(() => new Promise<Response>(() => undefined));
+      const pending = GetselectData('Email');
+      await vi.advanceTimersByTimeAsync(30_010);
+      expect(await pending).toEqual({ kind: 'silent' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('posts the session, "Module" "Contact" and the field as a plain-text JSON body', async () => {
     answering(() => Response.json({ ApiResponse: 'Success', Data: [] }));
     await GetselectData('Lead Source');
