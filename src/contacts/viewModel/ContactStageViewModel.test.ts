@@ -292,14 +292,21 @@ describe('the reminder report and the product search', () => {
   it.each([
     ['fails', () => Promise.reject(new Error('No internet connection'))],
     ['is answered "Fail"', () => Promise.resolve(Getproductmodel.fromJson({ ApiResponse: 'Fail' }))],
-    // No list at all is no catalogue read, not a catalogue without products ("No Items Found!").
-    ['is answered without a product list', () => Promise.resolve(Getproductmodel.fromJson({ ApiResponse: 'Success', Count: 0 }))],
   ])('turns a product form not shown yet to the error text when its first search %s', async (_what, outcome) => {
     const context = screen();
     const failed = vm.GetProductName('', context);
     outcome().then(repo.products[0].resolve, repo.products[0].reject);
     await failed;
     expect(vm.listOf(context).response.status).toBe(Status.ERROR);
+  });
+
+  it('reads a "Success" without a product list as a catalogue without products: the form stays, to type one in', async () => {
+    const context = screen();
+    const done = vm.GetProductName('', context);
+    repo.products[0].resolve(Getproductmodel.fromJson({ ApiResponse: 'Success' }));
+    await done;
+    expect(vm.listOf(context).response.status).toBe(Status.COMPLETED);
+    expect(vm.listOf(context).productRows).toEqual([]);
   });
 
   it('uses the products held when the screen is gone, and fails when none are', async () => {

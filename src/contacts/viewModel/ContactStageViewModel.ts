@@ -205,12 +205,11 @@ export class ContactStageViewModel {
       if (!model) throw new PlainException('No data');
       // Mended: read as a catalogue, a "Fail" answer said "No Items Found!".
       refuseFail(model.apiResponse);
-      // Nor is an answer without its product list a catalogue without products.
-      const rows = model.data;
-      if (!rows) throw new PlainException('No data');
+      // A "Success" without a list is a catalogue without products (the picker's rule), so the
+      // product can still be typed in by hand.
       runInAction(() => {
         state.productModel = model;
-        state.productRows = rows;
+        state.productRows = model.products;
         state.response = ApiResponse.completed(state.productRows);
       });
     } catch (e) {
