@@ -365,3 +365,62 @@ test('a SAVE of another order while one is still on its way sends nothing, says 
   await expect.poll(async () => (await backend.paths()).filter((p) => p.startsWith('sales/website/save'))).toEqual(['sales/website/saveorder', 'sales/website/saveorderproduct']);
   await expect(onTop(page).locator('ion-title')).toHaveText('Orderlist');
 });
+
+test('a form back on top keeps its own address choice: "Store pickup" stays after the editor or the picker is left with Back', async ({ page, backend }) => {
+  await openForm(page, backend);
+  await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');
+  await pickCustomer(page, 'pri', 'Priya Sharma');
+  const select = onTop(page).getByLabel('Address', { exact: true });
+  await expect.poll(() => select.locator('option:not([hidden])').count()).toBeGreaterThan(1);
+  await expect(select.locator('option:checked')).toHaveText('Store pickup');
+
+  for (const [open, title] of [
+    [() => onTop(page).getByText('ABC Masala Tea 250 g').click(), 'Edit Product'],
+    [() => onTop(page).getByRole('button', { name: 'Add Products' }).click(), 'Add Product'],
+  ] as const) {
+    await open();
+    await expect(onTop(page).locator('ion-title')).toHaveText(title);
+    await onTop(page).getByRole('button', { name: 'Back' }).first().click();
+    await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+    await page.waitForTimeout(500);
+    await expect(onTop(page).getByLabel('Address', { exact: true }).locator('option:checked')).toHaveText('Store pickup');
+  }
+
+  await backend.clearLog();
+  await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+  await toast(page, 'Product added!');
+  expect((await backend.log()).find((l) => l.path === 'sales/website/saveorder')!.body.Address).toBe('');
+});
+
+test('the picker refuses an empty name, then an empty price, and "Reset All" leaves 0; the editor stores what it holds unchecked', async ({ page, backend }) => {
+  await openForm(page, backend);
+  await onTop(page).getByRole('button', { name: 'Add Products' }).click();
+  const top = onTop(page);
+  await expect(top.getByLabel('Price')).toHaveValue('1.0');
+  await expect(top.getByLabel('GST')).toHaveValue('0.0');
+  await top.getByLabel('Product Name').fill('Honey jar');
+  await top.getByLabel('Description').fill('glass');
+  await top.getByRole('button', { name: 'Reset All' }).click();
+  await expect(top.getByTestId('quantity')).toHaveText('0');
+  for (const field of ['Product Name', 'Description', 'Price', 'GST']) await expect(top.getByLabel(field)).toHaveValue('');
+  await top.getByRole('button', { name: 'Apply' }).click();
+  await toast(page, 'Please enter product name');
+  await top.getByLabel('Product Name').fill('Honey jar');
+  await top.getByRole('button', { name: 'Apply' }).click();
+  await toast(page, 'Please enter price');
+  await top.getByLabel('Price').fill('260');
+  // At 0 "−" stays at 0, and the row is stored with it.
+  await top.getByRole('button', { name: 'Less' }).click();
+  await expect(top.getByTestId('quantity')).toHaveText('0');
+  await top.getByRole('button', { name: 'Apply' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await expect(onTop(page).getByText('0 x 260', { exact: true })).toBeVisible();
+
+  await onTop(page).getByText('Honey jar').click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Edit Product');
+  await onTop(page).getByLabel('Price').fill('');
+  await onTop(page).getByRole('button', { name: 'Edit' }).click();
+  await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+  await expect(onTop(page).getByText('0 x', { exact: true })).toBeVisible();
+  await expect(onTop(page).getByText('₹ 0.0', { exact: true })).toBeVisible();
+});

@@ -67,14 +67,17 @@ const Neworder = observer(function Neworder() {
     }
   }, [context]);
 
-  const loadFromPrefs = useCallback(() => {
+  const loadFromPrefs = useCallback((backOnTop = false) => {
     const order = readOrderInProgress();
     setName(order.name);
     setNotes(order.notes);
     setProsId(order.prosId);
     const vm = viewModel(EditContactViewModel);
     const held = vm.addressModel.data ?? [];
-    setChosen(restoredAddress(held, order.addressId));
+    // Back on top with the list still held, no form above has closed: the order in progress is
+    // the one this page stored, and its own choice stands. Restored, "Store pickup" (stored as
+    // an empty text) would become the list's first address, and SAVE would send that.
+    if (!(backOnTop && held.length > 0)) setChosen(restoredAddress(held, order.addressId));
     // Mended: a form that closed above this one (or a restart) emptied the address list, which
     // would drop the address chosen for this customer and save the order without it. The
     // customer's addresses are asked again and the stored choice restored from them.
@@ -97,7 +100,7 @@ const Neworder = observer(function Neworder() {
       const now = nav.top === context;
       if (now && !onTop && context.mounted) {
         void loadProducts();
-        loadFromPrefs();
+        loadFromPrefs(true);
       }
       onTop = now;
     });
