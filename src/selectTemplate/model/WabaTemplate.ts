@@ -1,4 +1,4 @@
-import { type JsonMap, DecodeError, asMap, optList, optMap, optString, optStringList } from '../../repository/decoders';
+import { type JsonMap, DecodeError, asMap, isJsonMap, optList, optString, optStringList } from '../../repository/decoders';
 
 function required(map: JsonMap, key: string): string {
   const value = optString(map, key);
@@ -46,7 +46,8 @@ export class Component {
   ) {}
 
   static fromMap(map: JsonMap): Component {
-    const example = optMap(map, 'example');
+    // Samples come only in an object; anything else there (an empty list, say) carries none.
+    const example = isJsonMap(map.example) ? map.example : undefined;
     return new Component(
       required(map, 'type'),
       optString(map, 'text'),

@@ -68,6 +68,20 @@ describe('the chooser\'s templates', () => {
     expect(chooserTemplates(undefined)).toEqual([]);
   });
 
+  // An "example" that is no object (an empty list, as some back ends write an empty map) carries
+  // no samples: the template is offered all the same, not left out of the chooser.
+  it.each([
+    ['an empty list', []],
+    ['a text', 'none'],
+    ['null', null],
+  ])('keeps a template whose "example" is %s, without samples', (_name, example) => {
+    const [t] = chooserTemplates({
+      Data: { waba_templates: [{ name: 'a', status: 'approved', language: 'en', components: [{ type: 'BODY', text: 'Hi {{1}}', example }] }] },
+    });
+    expect(t?.name).toBe('a');
+    expect([t.components[0].example, t.components[0].headerHandle, t.exampleValues]).toEqual([undefined, undefined, []]);
+  });
+
   it.each([
     ['{{1}} {{2}} {{3}}', 3],
     ['{{1}} and {{1}} again', 2],
