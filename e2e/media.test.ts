@@ -292,12 +292,16 @@ test('the back arrow hands back a result, the system back does not', async ({ pa
   await expectClosed(page, backend, false);
 });
 
-test('a failed list shows "Please try again later!!!"', async ({ page, backend }) => {
-  // Twice: the development build's strict mode starts the screen's fetch a second time.
-  await backend.force('sales/admin/getmedialist', 'http500', { times: 2 });
-  await openLibrary(page, backend, 'select_library');
-  await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
-});
+// A "Fail" with an empty list is no empty library.
+for (const mode of ['http500', 'FailEmpty'] as const) {
+  test(`a list answered "${mode}" shows "Please try again later!!!"`, async ({ page, backend }) => {
+    // Twice: the development build's strict mode starts the screen's fetch a second time.
+    await backend.force('sales/admin/getmedialist', mode, { times: 2 });
+    await openLibrary(page, backend, 'select_library');
+    await expect(onTop(page).getByText('Please try again later!!!')).toBeVisible();
+    await expect(onTop(page).getByText('Upload image')).toHaveCount(0);
+  });
+}
 
 // A picture of the seeded library, chosen under another name.
 const PHOTO = readFileSync('public/media/10000000001/sample-photo.jpg');

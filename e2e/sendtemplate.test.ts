@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 // Vikram Rao's reply window ended two hours ago: only templates can reach him.
@@ -150,6 +150,27 @@ test.describe('sending a template outside the reply window', () => {
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Failed');
     await expect(chooser.getByText('Template name: festive_offer')).toBeVisible();
     expect(await sentTemplates(backend)).toHaveLength(0);
+  });
+
+  test('the Camera or Gallery choice stays up when the veil is tapped, and back closes it', async ({ page, backend }) => {
+    const chooser = await openChooser(page, backend);
+    const offer = row(chooser, 'festive_offer');
+    await offer.getByLabel('Header').selectOption({ label: 'Add new image' });
+    const gallery = page.getByRole('button', { name: 'Gallery' });
+    await expect(gallery).toBeVisible();
+    // A tap low on the veil, over the list, once the dialog is fully in.
+    await expect(page.locator('ion-modal.st-gallery')).toHaveJSProperty('presented', true);
+    await page.waitForTimeout(300);
+    await page.mouse.click(30, 780);
+    await page.waitForTimeout(500);
+    await expect(gallery).toBeVisible();
+    // Nor did the tap reach the list beneath.
+    await expect(chooser.locator('[data-testid="template-row"][aria-selected="true"]')).toHaveCount(0);
+
+    await pressBack(page);
+    await expect(gallery).toHaveCount(0);
+    await expect(onTop(page).getByText('Select template')).toBeVisible();
+    await expect(offer.getByTestId('header-picture')).toHaveAttribute('src', /sample-photo\.jpg$/);
   });
 
   test('a picture picked from a file is uploaded first and its link is sent', async ({ page, backend }) => {

@@ -68,7 +68,8 @@ describe('the list fetch', () => {
     expect(world.log.map((l) => [l.path, l.kind, l.keys])).toEqual([['sales/admin/getmedialist', 'json', ['UserToken', 'LicenseNumber']]]);
   });
 
-  it.each<ForcedMode>(['http500', 'notJson', 'drop'])('ends in the error state on a %s answer', async (mode) => {
+  // Mended: a "Fail" answer, also one that carries an empty list, showed an empty library.
+  it.each<ForcedMode>(['http500', 'notJson', 'drop', 'Fail', 'FailEmpty'])('ends in the error state on a %s answer', async (mode) => {
     force('sales/admin/getmedialist', mode);
     const vm = new MediaListViewModel();
     await vm.fetchMediaData(body, context);

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiResponse } from '../../repository/ApiResponse';
 import { ApiRepository } from '../../repository/ApiRepository';
-import { failureText } from '../../repository/AppException';
+import { failureText, refuseFail } from '../../repository/AppException';
 import { saveOutcome } from '../../repository/saveRule';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { CommonMethods, type LoadingHold } from '../../utils/CommonMethods';
@@ -40,7 +40,7 @@ export class MediaListViewModel {
     this.runs.cancel();
   }
 
-  /** Lists the library: loading, then completed with the answer or error with the failure's text. */
+  /** Lists the library: loading, then completed with the answer or error with the failure's text (or "Fail"). */
   async fetchMediaData(body: string, context: ScreenContext): Promise<void> {
     await this.listFetch(body, context);
   }
@@ -70,6 +70,8 @@ export class MediaListViewModel {
     try {
       const model = await this.repository.getMediaData(body, context);
       if (!current()) return;
+      // Mended: a "Fail" lists nothing, also when it carries an empty list: the library is not empty.
+      refuseFail(model.apiResponse);
       if (mark && model.data === undefined) throw new Error('The answer has no "Data"');
       runInAction(() => {
         const first = mark ? model.data?.find((item) => isOfKind(item.image, mark)) : undefined;

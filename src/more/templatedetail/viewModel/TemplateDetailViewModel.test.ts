@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { devBackendForTests } from '../../../../devBackend/msw';
+import type { ForcedMode } from '../../../../devBackend/core';
 import { DEMO_LICENSE } from '../../../../devBackend/seed';
 import { signIn } from '../../../../devBackend/signIn';
 import { Status } from '../../../repository/ApiResponse';
@@ -36,6 +37,14 @@ describe('the template detail fetch', () => {
     await done;
     expect(vm.apiResponse.status).toBe(Status.COMPLETED);
     expect(vm.apiResponse.data?.ApiResponse).toBe('Success');
+  });
+
+  // Mended: a "Fail" answer completed, and the screen showed an empty card as the template.
+  it.each<ForcedMode>(['Fail', 'FailEmpty', 'http500', 'drop'])('ends in the error state on a %s answer', async (mode) => {
+    backend.world().forced.push({ path: 'social/gettemplateslocal', mode, ms: 0, times: 1 });
+    const vm = new TemplateDetailViewModel();
+    await vm.fetchTemplateDetailModel(templateListRequest(), context);
+    expect(vm.apiResponse.status).toBe(Status.ERROR);
   });
 
   it('a detail left whose fetch fails late leaves the template of the detail opened since', async () => {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiResponse } from '../../../repository/ApiResponse';
 import { ApiRepository } from '../../../repository/ApiRepository';
-import { failureText } from '../../../repository/AppException';
+import { failureText, refuseFail } from '../../../repository/AppException';
 import { asMap, type JsonMap } from '../../../repository/decoders';
 import type { ScreenContext } from '../../../navigation/Navigator';
 import { NewestRun } from '../../../repository/newestFetch';
@@ -29,13 +29,15 @@ export class TemplateDetailViewModel {
     this.runs.cancel();
   }
 
-  /** Loading, then completed with the decoded answer or error with the failure's text. */
+  /** Loading, then completed with the decoded answer or error with the failure's text (or "Fail"). */
   async fetchTemplateDetailModel(body: string, context: ScreenContext): Promise<void> {
     const current = this.runs.begin();
     this.apiResponse = ApiResponse.loading();
     try {
       const answer = asMap(await this.repository.getTemplateData(body, context));
       if (!current()) return;
+      // Mended: a "Fail" holds no template; read as one it drew an empty card.
+      refuseFail(answer.ApiResponse);
       runInAction(() => {
         this.apiResponse = ApiResponse.completed(answer);
       });
