@@ -6,14 +6,21 @@ const today = () => {
   return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
 };
 
+/**
+ * The shell is up and Home's start is over: its loading dialog, coming up late, would take the
+ * focus (and a key pressed) from the form's fields and buttons.
+ */
+async function homeStarted(page: Page) {
+  await expect(page.getByRole('tab', { name: 'Apps' })).toBeVisible();
+  await expect(onTop(page).getByText('Welcome!')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 /** A signed-in administrator on a blank new-order form, as the order list's "+" opens it. */
 async function openForm(page: Page, backend: Backend) {
   const session = await storeSession(page, backend, 'admin@example.com');
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Apps' })).toBeVisible();
-  // Home's start is over (its loading dialog would take the focus from the form's fields).
-  await expect(onTop(page).getByText('Welcome!')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await homeStarted(page);
   await page.evaluate(() => (window as any).__startNewOrder());
   await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
   return session;
@@ -107,7 +114,7 @@ test('the catalogue type-ahead, two rows with their totals, and a cart that outl
   await expect(onTop(page).locator('.order-total')).toHaveText(['Sub Total₹ 400.00', 'GST₹ 20.00', 'Total₹ 420.00']);
 
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Apps' })).toBeVisible();
+  await homeStarted(page);
   await page.evaluate(() => { void (window as any).__nav.pushNamed('Neworder_Screen'); });
   await expect(onTop(page).getByTestId('cart-row')).toHaveCount(2);
   await expect(onTop(page).locator('.order-total')).toHaveText(['Sub Total₹ 400.00', 'GST₹ 20.00', 'Total₹ 420.00']);
