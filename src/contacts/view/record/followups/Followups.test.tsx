@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { devBackendForTests } from '../../../../../devBackend/msw';
 import { signIn } from '../../../../../devBackend/signIn';
-import { Navigator } from '../../../../navigation/Navigator';
-import { ScreenContextContext } from '../../../../navigation/ScreenContextProvider';
+import { renderScreen } from '../../../../navigation/renderScreen';
 import { FakeLocationService, useLocationService } from '../../../../platform/geolocation';
 import { FakeGeocoder, useGeocoder } from '../../../../platform/geocoder';
 import { CommonMethods, LoadingHold } from '../../../../utils/CommonMethods';
@@ -41,12 +40,7 @@ describe('the Followups tab', () => {
     ['Check In', 'CheckinLoc', 'CheckoutLoc'],
     ['Check Out', 'CheckoutLoc', 'CheckinLoc'],
   ])('"%s" saves the phone\'s address under %s', async (button, key, otherKey) => {
-    const context = { mounted: true, navigator: new Navigator(() => () => null) };
-    render(
-      <ScreenContextContext.Provider value={context}>
-        <Followups record={record} kind="contact" />
-      </ScreenContextContext.Provider>,
-    );
+    renderScreen(<Followups record={record} kind="contact" />);
     fireEvent.click(await screen.findByRole('button', { name: button }));
     const saves = () => backend.world().log.filter((l) => l.path === 'sales/admin/addfollowup');
     await waitFor(() => expect(saves()).toHaveLength(1));
@@ -59,12 +53,7 @@ describe('the Followups tab', () => {
 
   // The list is read once more beside the save, not as the button is pressed.
   it('a check reads the list again beside its save, after the save went out', async () => {
-    const context = { mounted: true, navigator: new Navigator(() => () => null) };
-    render(
-      <ScreenContextContext.Provider value={context}>
-        <Followups record={record} kind="contact" />
-      </ScreenContextContext.Provider>,
-    );
+    renderScreen(<Followups record={record} kind="contact" />);
     fireEvent.click(await screen.findByRole('button', { name: 'Check In' }));
     await waitFor(() => expect(paths()).toHaveLength(4));
     expect(paths()).toEqual(['sales/admin/getactivitypros', 'sales/admin/addfollowup', 'sales/admin/getactivitypros', 'sales/admin/getactivitypros']);
@@ -75,12 +64,7 @@ describe('the Followups tab', () => {
     ['no place at the position', () => useGeocoder(new FakeGeocoder())],
   ])('a check that finds %s saves nothing and leaves the list as it was read', async (_what, arrange) => {
     arrange();
-    const context = { mounted: true, navigator: new Navigator(() => () => null) };
-    render(
-      <ScreenContextContext.Provider value={context}>
-        <Followups record={record} kind="contact" />
-      </ScreenContextContext.Provider>,
-    );
+    renderScreen(<Followups record={record} kind="contact" />);
     fireEvent.click(await screen.findByRole('button', { name: 'Check In' }));
     await waitFor(() => expect(CommonMethods.dismissLoading).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 50));
@@ -99,12 +83,7 @@ describe('the Followups tab\'s spinner', () => {
   ])('"%s" then "%s" in the same instant save one check', async (first, second) => {
     vi.mocked(CommonMethods.showLoading).mockRestore();
     vi.mocked(CommonMethods.dismissLoading).mockRestore();
-    const context = { mounted: true, navigator: new Navigator(() => () => null) };
-    render(
-      <ScreenContextContext.Provider value={context}>
-        <Followups record={record} kind="contact" />
-      </ScreenContextContext.Provider>,
-    );
+    renderScreen(<Followups record={record} kind="contact" />);
     const firstButton = await screen.findByRole('button', { name: first });
     const secondButton = screen.getByRole('button', { name: second });
     fireEvent.click(firstButton);
@@ -125,12 +104,7 @@ describe('the Followups tab\'s spinner', () => {
     vi.spyOn(ApiRepository.prototype, 'getAddFollowup').mockImplementation(function (this: ApiRepository, ...args) {
       return new Promise<void>((go) => releases.push(go)).then(() => save.apply(this, args));
     });
-    const context = { mounted: true, navigator: new Navigator(() => () => null) };
-    render(
-      <ScreenContextContext.Provider value={context}>
-        <Followups record={record} kind="contact" />
-      </ScreenContextContext.Provider>,
-    );
+    renderScreen(<Followups record={record} kind="contact" />);
     fireEvent.click(await screen.findByRole('button', { name: 'Check In' }));
     await waitFor(() => expect(releases).toHaveLength(1));
     await waitFor(() => expect(shownLoadings()).toHaveLength(1));
