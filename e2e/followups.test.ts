@@ -127,6 +127,27 @@ test('the Calls tab shows a call\'s length and time, and a missed call by its ki
   await expect(onTop(page).getByText('No Calls to Show')).toBeVisible();
 });
 
+for (const [mode, refused] of [['Fail', true], ['http500', true], ['drop', false], ['notJson', false]] as const) {
+  test(`calls that cannot be read (${mode}) say so, not that the record has none; opened again they show`, async ({ page, backend }) => {
+    await backend.control({ action: 'noCalls' });
+    await backend.control({ action: 'addCall', id: CONTACT.id, type: 'OUTGOING_CALL', duration: '65', time: '14:05' });
+    await openShell(page, backend);
+    await backend.force('sales/admin/getcallpros', mode);
+    await openTab(page, 'Calls');
+    const top = onTop(page);
+    await expect(top.getByText('Please try again later!!!')).toBeVisible();
+    await expect(top.getByText('No Calls to Show')).toHaveCount(0);
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    // Refused answers say "Failed"; no connection or an unreadable answer says nothing more.
+    await expect(toast(page, 'Failed')).toHaveCount(refused ? 1 : 0);
+
+    await top.getByRole('tab', { name: 'Views' }).click();
+    await top.getByRole('tab', { name: 'Calls' }).click();
+    await expect(top.getByTestId('call-row')).toHaveCount(1);
+    await expect(top.getByText('Please try again later!!!')).toHaveCount(0);
+  });
+}
+
 test('the Calls tab\'s late answer leaves the dialog of a follow-up saved meanwhile on the same page', async ({ page, backend }) => {
   await openShell(page, backend);
   const spinner = page.locator('ion-loading:not(.overlay-hidden)');

@@ -5,6 +5,7 @@ import { directPost } from '../../../../repository/directPost';
 import { SessionKey } from '../../../../repository/storeKeys';
 import { CommonMethods } from '../../../../utils/CommonMethods';
 import { VirtualRows } from '../../../../utils/VirtualRows';
+import { ErrorText } from '../../../../utils/Shimmer';
 import { CALL_KEYS, CallModel } from '../../../../call/model/CallModel';
 import { callIcon, lengthText, normalizeTo12Hour, showsKind } from '../../../../call/callText';
 import type { AllDetailDataModel } from '../../../model/AllDetailDataModel';
@@ -53,6 +54,8 @@ export function Calls({ record }: { record: AllDetailDataModel }) {
   const context = useScreenContext();
   const scrollParent = useRecordScroll();
   const [rows, setRows] = useState<CallModel[]>([]);
+  // Calls that could not be read say so, rather than that the record has none.
+  const [failed, setFailed] = useState(false);
   // A pull started while a load is under way wins: the older answer is dropped.
   const loads = useRef(0);
 
@@ -66,15 +69,20 @@ export function Calls({ record }: { record: AllDetailDataModel }) {
     // The record page's other tabs ask under the same screen: this answer closes only its own dialog.
     const loading = CommonMethods.showLoading(context);
     setRows([]);
+    setFailed(false);
     const answer = await directPost('sales/admin/getcallpros', body);
     CommonMethods.dismissLoading(loading);
     if (load !== loads.current || !context.mounted) return;
     if (answer.kind === 'refused') CommonMethods.showToast('Failed');
-    if (answer.kind !== 'success') return;
+    if (answer.kind !== 'success') {
+      setFailed(true);
+      return;
+    }
     try {
       setRows(callsOf(answer.answer, RECORD_CALL_KEYS));
     } catch {
-      // An unreadable answer shows no rows and no message.
+      // An unreadable answer shows no rows and no toast.
+      setFailed(true);
     }
   }, [context, record.id]);
 
@@ -87,7 +95,9 @@ export function Calls({ record }: { record: AllDetailDataModel }) {
   return (
     <div className="ca-tab">
       <PullToRefresh onRefresh={refresh} />
-      {rows.length === 0 ? (
+      {failed ? (
+        <ErrorText />
+      ) : rows.length === 0 ? (
         <div className="ca-empty">No Calls to Show</div>
       ) : (
         <VirtualRows className="ca-list" items={rows} scrollParent={scrollParent} keyOf={(c, i) => `${i}-${c.get('_id') ?? ''}`} renderRow={(c) => <CallRow call={c} />} />
