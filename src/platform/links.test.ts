@@ -29,7 +29,9 @@ describe('links', () => {
   });
 
   it.each([
-    ['123456789', '123456789'], ['919812300001', '9812300001'], ['+91 98123 00001', '8123 00001'],
+    ['123456789', '123456789'], ['919812300001', '9812300001'],
+    // Blanks, hyphens, dots and brackets between the digits count for none of the ten.
+    ['+91 98123 00001', '9812300001'], ['(981) 230-0001', '9812300001'], ['+91 981.230.0001', '9812300001'], ['12 345 678 9', '123456789'],
   ])('dials %j as %j', (number, dialled) => {
     expect(dialledNumber(number)).toBe(dialled);
   });

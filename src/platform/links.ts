@@ -117,9 +117,19 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-/** The number a call button dials: its last ten characters, or all of it when shorter. */
+/** A phone number without the blanks, hyphens, dots and brackets written between its digits. */
+export function withoutSeparators(number: string): string {
+  return number.replace(/[ .()-]/g, '');
+}
+
+/**
+ * The number a call button dials: its last ten characters, or all of it when shorter. Mended:
+ * counted without the separators written between the digits; counted with them, a blank among
+ * the last ten pushed a digit out ("+91 98123 00001" dialled "8123 00001", another number).
+ */
 export function dialledNumber(number: string): string {
-  return number.length >= 10 ? number.slice(-10) : number;
+  const compact = withoutSeparators(number);
+  return compact.length >= 10 ? compact.slice(-10) : compact;
 }
 
 /** A "tel:" link; the number is encoded ("#" as "%23"), a leading "+" kept. */

@@ -5,8 +5,13 @@ describe('normalisedNumber', () => {
   it.each([
     ['98765 43210', '919876543210'],
     ['+91 98765 43210', '919876543210'],
-    ['987-654-3210', '917-654-3210'],
+    // Hyphens, dots and brackets part the digits as blanks do: none of them is sent, and
+    // none takes the place of a digit among the last ten.
+    ['987-654-3210', '919876543210'],
+    ['+91-98765-43210', '919876543210'],
+    ['(987) 654.3210', '919876543210'],
     ['12 345', '12345'],
+    ['12-345', '12345'],
     ['9876543210', '919876543210'],
   ])('%j is sent as %j', (number, sent) => {
     expect(normalisedNumber(number)).toBe(sent);

@@ -1,4 +1,5 @@
 import type { PhoneContact } from '../../platform/phoneContacts';
+import { withoutSeparators } from '../../platform/links';
 
 /** One phone contact offered for import; the tick lives in the entry, so it shows in every list. */
 export class ContactList {
@@ -32,9 +33,11 @@ export function filterEntries(all: ContactList[], text: string): ContactList[] {
 
 /**
  * A phone-book number as the back end takes it: blanks removed; ten or more characters become
- * "91" and the last ten; a shorter number goes as it is.
+ * "91" and the last ten; a shorter number goes as it is. Mended: the hyphens, dots and brackets
+ * that phone books write between the digits are removed like blanks; kept, they counted among
+ * the last ten and pushed digits out ("987-654-3210" went as "917-654-3210", another number).
  */
 export function normalisedNumber(number: string): string {
-  const compact = number.replace(/ /g, '');
+  const compact = withoutSeparators(number);
   return compact.length >= 10 ? `91${compact.slice(-10)}` : compact;
 }
