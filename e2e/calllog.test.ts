@@ -1,4 +1,4 @@
-import { test, expect, storeSession, onTop, pressBack, spyLinks, openedLinks, type Backend } from './support';
+import { test, expect, storeSession, onTop, pressBack, spyLinks, openedLinks, toast, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 async function openCalls(page: Page, backend: Backend) {
@@ -65,6 +65,26 @@ test('the last call of a long day can be called from its row: the dial-pad butto
   await phone.click();
   await expect.poll(() => openedLinks(page)).toEqual(['tel:919811000002']);
 });
+
+for (const [mode, refused] of [['Fail', true], ['http500', true], ['drop', false], ['notJson', false]] as const) {
+  test(`a day whose calls cannot be read (${mode}) says so, not that it had none; the next day asked shows its calls`, async ({ page, backend }) => {
+    await backend.control({ action: 'noCalls' });
+    await backend.control({ action: 'addCall', id: 'r-contact-1-1', type: 'OUTGOING_CALL', duration: '125', time: '15:03:09' });
+    await backend.force('cloud/getcalllist', mode, { times: 1 });
+    await openCalls(page, backend);
+    const top = onTop(page);
+    await expect(top.getByText('Please try again later!!!')).toBeVisible();
+    await expect(top.getByText('No Calls to Show')).toHaveCount(0);
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    // Refused answers say "Failed"; no connection or an unreadable answer says nothing more.
+    await expect(toast(page, 'Failed')).toHaveCount(refused ? 1 : 0);
+
+    await top.getByRole('button', { name: 'Previous day' }).click();
+    await top.getByRole('button', { name: 'Next day' }).click();
+    await expect(top.getByTestId('call-log-row')).toHaveCount(1);
+    await expect(top.getByText('Please try again later!!!')).toHaveCount(0);
+  });
+}
 
 test('the left arrow on 01 March 2024 shows 29 February 2024 and asks that day', async ({ page, backend }) => {
   await page.clock.setFixedTime(new Date(2024, 2, 1, 10, 0, 0));

@@ -11,6 +11,7 @@ import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { DateTimeField } from '../../utils/DateTimeField';
 import { VirtualRows } from '../../utils/VirtualRows';
+import { ErrorText } from '../../utils/Shimmer';
 import { useContentScroll } from '../../utils/useContentScroll';
 import { AllDetailDataModel } from '../../contacts/model/AllDetailDataModel';
 import { UserListModel } from '../../contacts/model/UserListModel';
@@ -62,6 +63,8 @@ export function CallSync() {
   const [contentRef, scrollParent] = useContentScroll();
   const [shown, setShown] = useState(() => new Date());
   const [rows, setRows] = useState<CallModel[]>([]);
+  // Mended: a day whose calls could not be read says so, rather than that it had none.
+  const [failed, setFailed] = useState(false);
   const requests = useRef(0);
 
   const Getallcalldetails = useCallback(async (day: Date) => {
@@ -76,16 +79,21 @@ export function CallSync() {
     });
     CommonMethods.showLoading(context);
     setRows([]);
+    setFailed(false);
     const answer = await directPost('cloud/getcalllist', body);
     if (request !== requests.current) return;
     CommonMethods.dismissLoading(context);
     if (!context.mounted) return;
     if (answer.kind === 'refused') CommonMethods.showToast('Failed');
-    if (answer.kind !== 'success') return;
+    if (answer.kind !== 'success') {
+      setFailed(true);
+      return;
+    }
     try {
       setRows(callsOf(answer.answer, LOG_KEYS));
     } catch {
-      // An unreadable answer shows no rows.
+      // An unreadable answer shows no rows and no toast.
+      setFailed(true);
     }
   }, [context]);
 
@@ -136,7 +144,9 @@ export function CallSync() {
       <IonContent ref={contentRef} className="cl-content">
         <PullToRefresh onRefresh={() => void Getallcalldetails(shown)} />
         <div className="cl-body">
-          {rows.length === 0 ? (
+          {failed ? (
+            <ErrorText />
+          ) : rows.length === 0 ? (
             <div className="cl-empty">No Calls to Show</div>
           ) : (
             <VirtualRows items={rows} scrollParent={scrollParent} keyOf={(c, i) => `${i}-${c.get('_id') ?? ''}`} renderRow={(c) => <CallLogRow call={c} onOpen={open} />} />
