@@ -390,3 +390,25 @@ test('a medium sent while older pages are shown loads the conversation again and
   await page.clock.runFor(4100);
   await expect(top.locator('.bubble-row').getByText('Got the file')).toBeVisible();
 });
+
+test('a send that fails while older pages are shown says so until a reload goes through, and the reload comes', async ({ page, backend }) => {
+  await openConversation(page, backend, 'Priya Sharma');
+  const top = onTop(page);
+  await expect(top.getByText('Shipping is free above 999. (42)')).toBeVisible();
+  await page.clock.runFor(1000);
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect(top.getByText('Hi! Thanks for reaching out. How can we help? (26)')).toBeAttached();
+  await page.clock.runFor(1000);
+
+  await backend.force('social/admin/savechat', 'http500', { times: 1 });
+  await top.getByPlaceholder('Write message...').fill('Not sent');
+  await top.getByRole('button', { name: 'Send' }).click();
+  await expect(top.getByText('Please try again later!!!')).toBeVisible();
+
+  // No list is left to scroll back to its newest end: the reload starts by itself.
+  await backend.clearLog();
+  await page.clock.runFor(4100);
+  await expect(top.getByText('Shipping is free above 999. (42)')).toBeVisible();
+  await expect(top.getByText('Please try again later!!!')).toHaveCount(0);
+  expect(await pageRequests(backend)).toEqual([{ Skip: 0, Limit: 20 }]);
+});

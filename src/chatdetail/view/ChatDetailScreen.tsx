@@ -106,7 +106,8 @@ function useConversation(contact: ContactIDModel, context: ScreenContext) {
 
   /**
    * A list shown afresh at its newest message (the first load again, or the newest page after a
-   * send in place of older pages): the reload runs there, also when the older edge stopped it.
+   * send in place of older pages), or the error text in its place: the reload runs there, also
+   * when the older edge stopped it.
    */
   const openedAtNewest = useCallback(() => {
     if (context.mounted && timer.current === undefined) startPoll();
@@ -178,6 +179,12 @@ function ChatDetailScreen({ contact }: { contact: ContactIDModel }) {
   const mine = vm.isShowing(context);
   const status = mine ? vm.apiResponse.status : Status.LOADING;
   const completed = status === Status.COMPLETED;
+  // The error text stays until a reload goes through; one that a send put in place of older
+  // pages (the reload stopped at their end) leaves no list to scroll back down.
+  const { openedAtNewest } = conversation;
+  useEffect(() => {
+    if (status === Status.ERROR) openedAtNewest();
+  }, [status, openedAtNewest]);
   const detail = (mine && vm.contactDetail) || EMPTY_DETAIL;
   const templateMap: JsonMap = Object.keys(contact.map).length > 0 ? contact.map : (mine && vm.templateMap) || EMPTY_MAP;
   const templateEntries = useMemo(() => templateEntriesOf(templateMap), [templateMap]);
