@@ -46,6 +46,21 @@ describe('the Home dashboard under the shared status', () => {
     },
   );
 
+  // The Apps tab left with its master lists still coming, the Home's own fetch failing first.
+  it.each((['admin', 'user'] as DashboardVariant[]).flatMap((variant) => endings.slice(0, 2).map(([what, end]) => [variant, what, end] as const)))(
+    'the %s Home whose own fetch failed still says so when %s ends after it',
+    async (variant, _what, end) => {
+      signIn(backend.resetWorld(), variant === 'admin' ? 'u-admin' : 'u-user');
+      backend.world().forced.push({ path: variant === 'admin' ? 'social/admin/getdashboard' : 'social/user/getdashboard', mode: 'Fail', ms: 0, times: 1 });
+      renderScreen(<HomeDashboard variant={variant} />, { context });
+      await screen.findByText('Please try again later!!!');
+      await end();
+      expect(viewModel(DashboardViewModel).apiResponse.status).toBe(Status.COMPLETED);
+      await waitFor(() => expect(screen.getByText('Please try again later!!!')).toBeTruthy());
+      expect(screen.queryByTestId('day-card')).toBeNull();
+    },
+  );
+
   it('a Home that asks again and fails says so, and a new Home does not start from an earlier one\'s day', async () => {
     signIn(backend.resetWorld());
     const { container } = renderScreen(<HomeDashboard variant="admin" />, { context });

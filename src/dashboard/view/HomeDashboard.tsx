@@ -51,8 +51,8 @@ export function clockedTime(variant: DashboardVariant, timeSpent: number | undef
   return minutes === 60 ? [hours + 1, 0] : [hours, minutes];
 }
 
-function getDashboard(day: string, context: ScreenContext): void {
-  if (context.mounted) void viewModel(DashboardViewModel).fetchDashboardData(dashboardBody(day), context);
+function getDashboard(day: string, context: ScreenContext): Promise<void> {
+  return context.mounted ? viewModel(DashboardViewModel).fetchDashboardData(dashboardBody(day), context) : Promise.resolve();
 }
 
 function Tile({ title, value, onOpen, className }: { title: string; value: string; onOpen: () => void; className?: string }) {
@@ -130,14 +130,21 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
   const [toggle, setToggle] = useState(false);
   const pushToken = useRef('');
   const started = useRef(false);
-  // The day this screen's own fetch brought. The view model has one status for all its
-  // operations: one that another screen started and that ends later (the Apps tab's master
-  // lists, completed or failed) must not blank the Home that has its answer, with the pull to
-  // refresh gone too. A fetch of its own forgets it, so its own loading and failure show.
-  const own = useRef<unknown>(undefined);
+  // What this screen's own fetch brought: the day, or its failure. The view model has one status
+  // for all its operations: one that another screen started and that ends later (the Apps tab's
+  // master lists, completed or failed) must not blank the Home that has its answer, with the
+  // pull to refresh gone too, nor take its failure off it. A fetch of its own forgets it, so its
+  // own loading shows.
+  const own = useRef<ApiResponse<unknown> | undefined>(undefined);
+  const fetches = useRef(0);
   const fetchDay = useCallback((of: string) => {
     own.current = undefined;
-    getDashboard(of, context);
+    const run = ++fetches.current;
+    void getDashboard(of, context).then(() => {
+      // A failed fetch ends at once with its status set; a day was kept as it was drawn.
+      const now = viewModel(DashboardViewModel).apiResponse;
+      if (run === fetches.current && own.current === undefined && now.status === Status.ERROR) own.current = now;
+    });
   }, [context]);
 
   useEffect(() => {
@@ -174,9 +181,9 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
 
   const wanted = variant === 'admin' ? DashboardModel : UserDashboardModel;
   const shared = vm.apiResponse;
-  if (shared.data instanceof wanted) own.current = shared.data;
+  if (shared.data instanceof wanted) own.current = shared;
   const ended = shared.status === Status.ERROR || (shared.status === Status.COMPLETED && !(shared.data instanceof wanted));
-  const response = ended && own.current !== undefined ? ApiResponse.completed(own.current) : shared;
+  const response = ended && own.current !== undefined ? own.current : shared;
   const content = (data: unknown) => {
     // Another operation of the shared view model may have finished last: that is no dashboard.
     if (!(data instanceof wanted)) return null;
