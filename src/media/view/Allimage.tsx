@@ -7,6 +7,8 @@ import { sessionFields, sessionJson } from '../../repository/session';
 import { filePicker } from '../../platform/filePicker';
 import { copyText } from '../../platform/clipboard';
 import { isJsonMap, type JsonMap } from '../../repository/decoders';
+import { REQUEST_TIMEOUT_MS } from '../../repository/ApiService';
+import { deadline } from '../../repository/deadline';
 import { AppBar } from '../../utils/AppBar';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { CustomBoldText } from '../../utils/CustomText';
@@ -95,11 +97,13 @@ export default function Allimage() {
     setLoading(true);
     const body = sessionJson();
     let listed: JsonMap[] | undefined;
+    // Like every other request, the list is given up when no whole answer has come in time.
+    const limit = deadline(REQUEST_TIMEOUT_MS);
     try {
       // Mended: a browser cannot send a GET with a body, so the same JSON text is posted.
-      const response = await fetch(settings.baseUrl + LIST_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+      const response = await limit.within(fetch(settings.baseUrl + LIST_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, signal: limit.signal }));
       if (response.status === 200) {
-        const answer: unknown = await response.json();
+        const answer: unknown = await limit.within(response.json());
         if (isJsonMap(answer) && (answer.ApiResponse === undefined || answer.ApiResponse === 'Success')) {
           listed = Array.isArray(answer.Data) ? answer.Data.filter(isJsonMap) : [];
         } else {
@@ -110,6 +114,8 @@ export default function Allimage() {
       }
     } catch (e) {
       console.log('media list failed', String(e));
+    } finally {
+      limit.clear();
     }
     if (!live()) return;
     if (listed) setItems(listed);

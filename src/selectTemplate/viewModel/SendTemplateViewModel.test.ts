@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from 'msw';
+import { settings } from '../../config/settings';
 import { devBackendServer } from '../../../devBackend/msw';
 import { startSession, type ForcedMode } from '../../../devBackend/core';
 import { messagesOf } from '../../../devBackend/features/conversationData';
@@ -60,6 +62,23 @@ describe('SendTemplateViewModel.sendTemplateDataData', () => {
   it.each<ForcedMode>(['Fail', 'http500', 'notJson', 'drop'])('on %s closes only the dialog, says "Failed" and keeps the chooser', async (mode) => {
     backend.world().forced.push({ path: PATH, mode, ms: 0, times: 1 });
     expect(await new SendTemplateViewModel().sendTemplateDataData(message, chooser)).toBe(false);
+    expect(dismissed).toBe(1);
+    expect(toasts).toEqual(['Failed']);
+    expect(chooser.mounted).toBe(true);
+  });
+
+  // A send the back end never answers used to hold the chooser's send for good: the dialog could
+  // be closed by hand, but another press sent nothing while the first was under way.
+  it('gives up on an answer that has not come within 30 seconds: "Failed", and the chooser stays', async () => {
+    server.use(http.post(`${settings.baseUrl}${PATH}`, () => new Promise<Response>(() => undefined), { once: true }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const sending = new SendTemplateViewModel().sendTemplateDataData(message, chooser);
+      await vi.advanceTimersByTimeAsync(30_010);
+      expect(await Promise.race([sending, 'still waiting'])).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(dismissed).toBe(1);
     expect(toasts).toEqual(['Failed']);
     expect(chooser.mounted).toBe(true);

@@ -3,6 +3,8 @@ import { settings } from '../../config/settings';
 import type { ScreenContext } from '../../navigation/Navigator';
 import { endSession, sessionGeneration } from '../../repository/sessionExpiry';
 import { saveOutcome } from '../../repository/saveRule';
+import { REQUEST_TIMEOUT_MS } from '../../repository/ApiService';
+import { deadline } from '../../repository/deadline';
 import { CommonMethods } from '../../utils/CommonMethods';
 import { type TemplateMessage, templateFormOf } from '../model/templateMessage';
 
@@ -31,19 +33,24 @@ export class SendTemplateViewModel {
    * Posts the message as a multipart form straight to the back end; the caller has opened the
    * loading dialog. Resolves true when it was sent.
    * Mended: only "Success" closes the dialog and the chooser (by their handles); "Invalid Token"
-   * ends the session; any other answer, or none, closes the dialog, shows "Failed" and leaves
-   * the chooser as the user left it.
+   * ends the session; any other answer, or none (none within 30 seconds included), closes the
+   * dialog, shows "Failed" and leaves the chooser as the user left it.
    */
   async sendTemplateDataData(message: TemplateMessage, context: ScreenContext): Promise<boolean> {
     const generation = sessionGeneration();
     const outcome = await saveOutcome(async () => {
       let verdict: unknown;
+      // Like every other request, the send is given up when no whole answer has come in time:
+      // otherwise a back end that never answers holds the chooser's send for good.
+      const limit = deadline(REQUEST_TIMEOUT_MS);
       try {
-        const response = await fetch(settings.baseUrl + SEND_PATH, { method: 'POST', body: templateFormOf(message) });
+        const response = await limit.within(fetch(settings.baseUrl + SEND_PATH, { method: 'POST', body: templateFormOf(message), signal: limit.signal }));
         console.log('template send status', response.status);
-        verdict = await verdictOf(response);
+        verdict = await limit.within(verdictOf(response));
       } catch (e) {
         console.log('template send failed', e instanceof Error ? e.message : String(e));
+      } finally {
+        limit.clear();
       }
       if (verdict === 'Invalid Token') await endSession(context, generation);
       return { apiResponse: typeof verdict === 'string' ? verdict : undefined };
