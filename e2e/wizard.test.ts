@@ -92,6 +92,51 @@ test.describe('the new-broadcast wizard', () => {
     expect((await backend.log()).filter((l) => l.path === 'social/admin/getbroadcast').map((l) => l.body.Search ?? '')).toEqual(['']);
   });
 
+  test('sources changed after the template was tapped are the ones checked at Next and saved', async ({ page, backend }) => {
+    await openWizard(page, backend);
+    const top = onTop(page);
+    await top.getByTestId('wizard-segment').filter({ hasText: 'New contacts' }).click();
+    await top.getByRole('button', { name: 'Next' }).click();
+    const card = top.getByTestId('wizard-template');
+    // The card first, its sources after: Next and the save take the sources as they stand.
+    await card.click({ position: { x: 10, y: 10 } });
+    await card.getByLabel('Select').nth(1).selectOption('Enter manually');
+    await card.getByLabel('Enter value here').fill('7, 8');
+    await top.getByRole('button', { name: 'Next' }).click();
+    await expect(toast(page)).toHaveJSProperty('message', 'Variable 2 holds a ",": change it to send');
+    await expect(top.getByTestId('wizard-template')).toBeVisible();
+    await card.getByLabel('Select').nth(1).selectOption('Contact.Tags');
+    await top.getByRole('button', { name: 'Next' }).click();
+
+    await top.getByLabel('Add broadcast name*').fill('Tagged');
+    await top.getByLabel('Schedule Date').click();
+    await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
+    await top.getByLabel('Schedule Time').click();
+    await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
+    await top.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page)).toHaveJSProperty('message', 'Successfully saved');
+    const save = (await backend.log()).find((l) => l.path === 'social/admin/savebroadcast');
+    expect(save?.body).toMatchObject({ VariableCount: '2', VariableValue: 'Name,Tags' });
+  });
+
+  test('a segment chosen before the editor opened is still shown chosen when the list reads again', async ({ page, backend }) => {
+    await openWizard(page, backend);
+    const chosen = onTop(page).getByTestId('wizard-segment').filter({ hasText: 'New contacts' });
+    await chosen.click();
+    await expect(chosen).toHaveAttribute('aria-pressed', 'true');
+    await onTop(page).getByRole('button', { name: 'Create new segment' }).click();
+    const editor = onTop(page);
+    await expect(editor.getByText('Create segment', { exact: true })).toBeVisible();
+    await editor.getByLabel('Field').selectOption('Name');
+    await editor.getByLabel('Value').fill('Ann');
+    await editor.getByLabel('Segment name').fill('Ann only');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(onTop(page).getByText('Total segment - 3')).toBeVisible();
+    // What Next goes on with is the segment the list shows chosen.
+    await expect(onTop(page).getByTestId('wizard-segment').filter({ hasText: 'New contacts' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(onTop(page).locator('[data-testid="wizard-segment"][aria-pressed="true"]')).toHaveCount(1);
+  });
+
   test('the segment editor saves a segment the wizard then lists; the duplicates open the contact list', async ({ page, backend }) => {
     await openWizard(page, backend);
     await onTop(page).getByRole('button', { name: 'Create new segment' }).click();

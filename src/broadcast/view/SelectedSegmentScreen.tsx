@@ -40,7 +40,7 @@ function load(context: ScreenContext): void {
   if (context.mounted) void viewModel(CreateBroadcastViewModel).fetchSegementListData(...wizardBodies(), context);
 }
 
-/** The template keys of the save, taken when a template is tapped. */
+/** The template keys of the save, taken when a template is tapped and when its sources change. */
 export function templateKeys(t: WizardTemplate, sources: ReadonlyMap<number, string>, manual: ReadonlyMap<number, string>): Record<string, string> {
   return {
     TemplateBodyText: t.bodyText,
@@ -104,11 +104,22 @@ const SelectedSegmentScreen = observer(function SelectedSegmentScreen() {
     setRequest((r) => ({ ...r, SegmentID: textOf(segment._id), ContactCount: textOf(segment.ContactCount) }));
   };
 
+  // The chosen template's keys and comma check follow its sources: a source picked or a value
+  // typed after the tap is the one Next checks and the save sends.
+  const takeTemplate = (index: number) => {
+    setCommaAt(typedWithComma(templates[index].examples.length, templateState.sources, templateState.manual));
+    setRequest((r) => ({ ...r, ...templateKeys(templates[index], templateState.sources, templateState.manual) }));
+  };
+
   const chooseTemplate = (index: number) => {
     templateState.chosen = index;
     setTapped(true);
-    setCommaAt(typedWithComma(templates[index].examples.length, templateState.sources, templateState.manual));
-    setRequest((r) => ({ ...r, ...templateKeys(templates[index], templateState.sources, templateState.manual) }));
+    takeTemplate(index);
+  };
+
+  const changeSources = () => {
+    setVersion((v) => v + 1);
+    if (templateState.chosen !== undefined && templates[templateState.chosen]) takeTemplate(templateState.chosen);
   };
 
   const submit = async () => {
@@ -151,10 +162,12 @@ const SelectedSegmentScreen = observer(function SelectedSegmentScreen() {
         <button type="button" className="wz-link" onClick={() => void openEditor()}>Create new segment</button>
       </div>
       {segments.map((s, i) => {
+        // The list read again (after the segment editor) holds new rows: the one chosen is known by its id.
+        const chosen = selected === s || (selected?._id !== undefined && selected._id === s._id);
         const chip = firstFilter(s.Filters);
         const creators = s.CreatedBy === undefined ? [undefined] : users.filter((u) => u.emailID === s.CreatedBy).map((u) => textOf(u.name));
         return (
-          <div key={`${i}-${s._id ?? ''}`} className={`wz-segment ${selected === s ? 'selected' : ''}`} data-testid="wizard-segment" aria-pressed={selected === s} {...buttonLike(() => pickSegment(s))}>
+          <div key={`${i}-${s._id ?? ''}`} className={`wz-segment ${chosen ? 'selected' : ''}`} data-testid="wizard-segment" aria-pressed={chosen} {...buttonLike(() => pickSegment(s))}>
             {creators.map((by, k) => (
               <CustomText key={k} text={`Created on ${textOf(s.CreatedOn)} | ${textOf(s.CreatedTime)}${by === undefined ? '' : ` by ${by}`}`} size={12} color="grey" />
             ))}
@@ -207,7 +220,7 @@ const SelectedSegmentScreen = observer(function SelectedSegmentScreen() {
             <>
               {step === 'Segment' && segmentStep()}
               {step === 'Template' && (
-                <TemplateStep templates={templates} state={templateState} onChange={() => setVersion((v) => v + 1)} onChoose={chooseTemplate} />
+                <TemplateStep templates={templates} state={templateState} onChange={changeSources} onChoose={chooseTemplate} />
               )}
               {step === 'Preview' && previewStep()}
             </>
