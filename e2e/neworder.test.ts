@@ -431,3 +431,41 @@ test('the picker refuses an empty name, then an empty price, and "Reset All" lea
   await expect(onTop(page).getByText('0 x', { exact: true })).toBeVisible();
   await expect(onTop(page).getByText('₹ 0.0', { exact: true })).toBeVisible();
 });
+
+// Apply opens a fresh form over the picker; that form, once closed, empties the address list the
+// forms share, and the form beneath asks for its customer's addresses again. With two quick
+// backs the form beneath is on top again while the fresh one is still fading out.
+for (const quick of [false, true]) {
+  for (const choice of ['the last address', 'Store pickup'] as const) {
+    test(`${quick ? 'two quick backs' : 'back and back'} from the fresh form that Apply opened keep the customer's addresses and ${choice}`, async ({ page, backend }) => {
+      await openForm(page, backend);
+      await pickCustomer(page, 'pri', 'Priya Sharma');
+      const select = () => onTop(page).getByLabel('Address', { exact: true });
+      const choices = () => select().locator('option:not([hidden])');
+      await expect.poll(() => choices().count()).toBeGreaterThan(1);
+      const listed = await choices().count();
+      const shown = choice === 'Store pickup' ? choice : (await choices().last().textContent())!;
+      if (choice !== 'Store pickup') await select().selectOption({ label: shown });
+      await addProduct(page, 'masala', 'ABC Masala Tea 250 g', 2, '150', '18');
+      await expect(onTop(page).getByTestId('cart-row')).toHaveCount(1);
+      if (quick) {
+        await pressBack(page);
+        await pressBack(page);
+      } else {
+        await onTop(page).getByRole('button', { name: 'Back' }).first().click();
+        await expect(onTop(page).locator('ion-title')).toHaveText('Add Product');
+        await onTop(page).getByRole('button', { name: 'Back' }).first().click();
+      }
+      await settledAt(page, 2);
+      await expect(onTop(page).locator('ion-title')).toHaveText('Add new Order');
+      await page.waitForTimeout(1000);
+      await expect(choices()).toHaveCount(listed);
+      await expect(select().locator('option:checked')).toHaveText(shown);
+
+      await backend.clearLog();
+      await onTop(page).getByRole('button', { name: 'SAVE' }).click();
+      await toast(page, 'Product added!');
+      expect((await backend.log()).find((l) => l.path === 'sales/website/saveorder')!.body.Address).toBe(choice === 'Store pickup' ? '' : shown.split(',')[0]);
+    });
+  }
+}

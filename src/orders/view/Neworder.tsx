@@ -80,11 +80,15 @@ const Neworder = observer(function Neworder() {
     if (!(backOnTop && held.length > 0)) setChosen(restoredAddress(held, order.addressId));
     // Mended: a form that closed above this one (or a restart) emptied the address list, which
     // would drop the address chosen for this customer and save the order without it. The
-    // customer's addresses are asked again and the stored choice restored from them.
-    if (held.length === 0 && order.prosId !== '' && order.addressId && context.mounted) {
+    // customer's addresses are asked again and the stored choice restored from them. Back on
+    // top with "Store pickup" the list is asked again too, so the customer's addresses can still
+    // be chosen, and "Store pickup" stays.
+    const refetch = order.addressId !== undefined && (order.addressId !== '' || backOnTop);
+    if (held.length === 0 && order.prosId !== '' && refetch && context.mounted) {
       void vm.GetAddrss(addressListBody(order.prosId), context).then(() => {
         // Not over another customer picked meanwhile.
-        if (context.mounted && formRef.current.prosId === order.prosId) setChosen(restoredAddress(vm.addressModel.data ?? [], order.addressId));
+        if (!context.mounted || formRef.current.prosId !== order.prosId || !order.addressId) return;
+        setChosen(restoredAddress(vm.addressModel.data ?? [], order.addressId));
       });
     }
   }, [context]);
@@ -96,7 +100,17 @@ const Neworder = observer(function Neworder() {
     // the order in progress again, so it never shows, or saves, a cart that changed above it.
     const nav = context.navigator;
     let onTop = nav.top === context;
+    // Mended: the address list is emptied as this page leaves the stack, not once it is gone.
+    // After two quick backs the form beneath was on top again while this one still faded out,
+    // and the emptying then took the list that form had kept (its chosen address with it).
+    let left = false;
+    const leave = () => {
+      if (left || context.mounted) return;
+      left = true;
+      viewModel(EditContactViewModel).clearAddresses();
+    };
     const stop = nav.onChange(() => {
+      leave();
       const now = nav.top === context;
       if (now && !onTop && context.mounted) {
         void loadProducts();
@@ -106,7 +120,7 @@ const Neworder = observer(function Neworder() {
     });
     return () => {
       stop();
-      if (!context.mounted) viewModel(EditContactViewModel).clearAddresses();
+      leave();
     };
   }, [context, loadProducts, loadFromPrefs]);
 
