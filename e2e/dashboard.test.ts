@@ -130,6 +130,31 @@ test('punching in and out with the place; a refused punch says "Failed" and leav
   expect((await backend.paths()).filter((p) => p === 'sales/user/punchout')).toHaveLength(2);
 });
 
+test('the Home punched in is still punched in after the conversation search, which asks for the month\'s figures, and Back', async ({ page, context, backend }) => {
+  await context.setGeolocation(MUMBAI);
+  await page.clock.setFixedTime(MORNING);
+  await storeSession(page, backend, 'admin@example.com');
+  await page.goto('/');
+  const top = onTop(page);
+  await top.getByRole('button', { name: 'Punch-in' }).click();
+  await expect(top.getByRole('button', { name: 'Punch-out' })).toBeVisible();
+  await noSpinner(page);
+
+  await backend.clearLog();
+  await top.getByRole('button', { name: /^Chats/ }).click();
+  await onTop(page).getByRole('button', { name: 'Search' }).click();
+  await expect(onTop(page).getByPlaceholder('Search in chats')).toBeVisible();
+  await expect.poll(async () => (await backend.log()).filter((l) => l.path === 'social/admin/getdashboard').map((l) => l.body.StartDate)).toEqual(['01-12-2026']);
+  await noSpinner(page);
+  await pressBack(page);
+  await pressBack(page);
+
+  const home = page.getByTestId('DashboardScreen');
+  await expect(home).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Punch-out' })).toBeVisible();
+  await expect(home.getByTestId('punch-in-column')).toContainText('09:05 AM');
+});
+
 test('a shift that runs past midnight punches out on the day it began, and the card shows it ended', async ({ page, context, backend }) => {
   await context.setGeolocation(MUMBAI);
   await page.clock.setFixedTime(new Date('2026-12-31T23:59:00+05:30'));

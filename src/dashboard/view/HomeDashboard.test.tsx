@@ -8,6 +8,8 @@ import { renderScreen } from '../../navigation/renderScreen';
 import { Status } from '../../repository/ApiResponse';
 import { sessionJson } from '../../repository/session';
 import { DashboardViewModel } from '../viewModel/DashboardViewModel';
+import { monthDashboardBody } from '../../chats/view/chatRequests';
+import { dayText } from '../requests';
 import { HomeDashboard, type DashboardVariant } from './HomeDashboard';
 
 const { backend } = devBackendForTests();
@@ -74,6 +76,33 @@ describe('the Home dashboard under the shared status', () => {
 
     renderScreen(<HomeDashboard variant="admin" />, { context });
     await screen.findByText('Please try again later!!!');
+    expect(screen.queryByTestId('day-card')).toBeNull();
+  });
+
+  // The conversation search asks the same view model for a month's figures (no punches of the
+  // day in them) while the Home stays beneath it: Back on the Home shows its own day still.
+  it.each(['admin', 'user'] as DashboardVariant[])('the %s Home shows neither a month\'s figures nor its own failure replaced by them', async (variant) => {
+    const world = backend.resetWorld();
+    signIn(world, variant === 'admin' ? 'u-admin' : 'u-user');
+    const email = variant === 'admin' ? 'admin@example.com' : 'user@example.com';
+    const days = (world.ext.days ??= new Map()) as Map<string, unknown>;
+    days.set(`${email}|${dayText()}`, { punchIn: '09:05 AM', punchInLocation: 'Front desk', punchOut: '', punchOutLocation: '' });
+    const month = () => viewModel(DashboardViewModel).fetchDashboardData(monthDashboardBody(new Date(2020, 0, 15)), context);
+
+    renderScreen(<HomeDashboard variant={variant} />, { context });
+    await screen.findByText('09:05 AM');
+    await month();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText('09:05 AM')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Punch-out' })).toBeTruthy();
+    cleanup();
+
+    backend.world().forced.push({ path: variant === 'admin' ? 'social/admin/getdashboard' : 'social/user/getdashboard', mode: 'Fail', ms: 0, times: 1 });
+    renderScreen(<HomeDashboard variant={variant} />, { context });
+    await screen.findByText('Please try again later!!!');
+    await month();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText('Please try again later!!!')).toBeTruthy();
     expect(screen.queryByTestId('day-card')).toBeNull();
   });
 });

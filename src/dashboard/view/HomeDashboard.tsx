@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { lazy } from '../../navigation/lazyPage';
 import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
 import { format } from 'date-fns';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, locationSharp, qrCodeOutline } from 'ionicons/icons';
@@ -132,20 +133,29 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
   const started = useRef(false);
   // What this screen's own fetch brought: the day, or its failure. The view model has one status
   // for all its operations: one that another screen started and that ends later (the Apps tab's
-  // master lists, completed or failed) must not blank the Home that has its answer, with the
-  // pull to refresh gone too, nor take its failure off it. A fetch of its own forgets it, so its
-  // own loading shows.
+  // master lists, completed or failed, or the conversation search's month figures, a dashboard
+  // too) must not blank the Home that has its answer, with the pull to refresh gone too, nor
+  // take the place of its day or its failure. A fetch of its own forgets it, so its own loading
+  // shows; the dashboard that settles first while it is under way is its day.
+  const wanted = variant === 'admin' ? DashboardModel : UserDashboardModel;
   const own = useRef<ApiResponse<unknown> | undefined>(undefined);
   const fetches = useRef(0);
   const fetchDay = useCallback((of: string) => {
     own.current = undefined;
     const run = ++fetches.current;
+    const dashboard = viewModel(DashboardViewModel);
+    const stop = reaction(() => dashboard.apiResponse, (settled) => {
+      if (run !== fetches.current || !(settled.data instanceof wanted)) return;
+      own.current = settled;
+      stop();
+    });
     void getDashboard(of, context).then(() => {
-      // A failed fetch ends at once with its status set; a day was kept as it was drawn.
-      const now = viewModel(DashboardViewModel).apiResponse;
+      stop();
+      // A failed fetch ends at once with its status set.
+      const now = dashboard.apiResponse;
       if (run === fetches.current && own.current === undefined && now.status === Status.ERROR) own.current = now;
     });
-  }, [context]);
+  }, [context, wanted]);
 
   useEffect(() => {
     // Once per opening, also under StrictMode's second effect run.
@@ -179,11 +189,8 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
     if (on) _openBottomSheet(context, templates.linkedAccounts, () => pushToken.current, variant === 'user');
   };
 
-  const wanted = variant === 'admin' ? DashboardModel : UserDashboardModel;
   const shared = vm.apiResponse;
-  if (shared.data instanceof wanted) own.current = shared;
-  const ended = shared.status === Status.ERROR || (shared.status === Status.COMPLETED && !(shared.data instanceof wanted));
-  const response = ended && own.current !== undefined ? own.current : shared;
+  const response = own.current !== undefined && shared.status !== Status.LOADING ? own.current : shared;
   const content = (data: unknown) => {
     // Another operation of the shared view model may have finished last: that is no dashboard.
     if (!(data instanceof wanted)) return null;
