@@ -19,7 +19,7 @@ import { GetMasterModel } from '../../masterapi/model/GetMasterModel';
 import { CustomFieldsModel } from '../../customFields/model/CustomFieldsModel';
 import { CONTACT } from '../../contacts/recordKinds';
 import { openRecordPage } from '../../contacts/view/recordPage';
-import { callsOf } from '../../contacts/view/record/calls/Calls';
+import { readCalls } from '../../contacts/view/record/calls/Calls';
 import { type CallKey, CallModel } from '../model/CallModel';
 import { callIcon, callLogLine } from '../callText';
 import { placeCall, showDialer } from './DialerBottomSheet';
@@ -84,17 +84,9 @@ export function CallSync() {
     if (request !== requests.current) return;
     CommonMethods.dismissLoading(context);
     if (!context.mounted) return;
-    if (answer.kind === 'refused') CommonMethods.showToast('Failed');
-    if (answer.kind !== 'success') {
-      setFailed(true);
-      return;
-    }
-    try {
-      setRows(callsOf(answer.answer, LOG_KEYS));
-    } catch {
-      // An unreadable answer shows no rows and no toast.
-      setFailed(true);
-    }
+    const calls = readCalls(answer, LOG_KEYS);
+    setRows(calls ?? []);
+    setFailed(calls === undefined);
   }, [context]);
 
   useEffect(() => {

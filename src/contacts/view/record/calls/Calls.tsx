@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../../../../navigation/ScreenContextProvider';
 import { store } from '../../../../platform/keyValueStore';
-import { directPost } from '../../../../repository/directPost';
+import { type DirectAnswer, directPost } from '../../../../repository/directPost';
 import { SessionKey } from '../../../../repository/storeKeys';
 import { CommonMethods } from '../../../../utils/CommonMethods';
 import { VirtualRows } from '../../../../utils/VirtualRows';
@@ -24,6 +24,20 @@ export function callsOf(answer: Record<string, unknown>, keys: readonly (typeof 
     if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new Error('A call is not an object');
     return CallModel.fromKeys(row as Record<string, unknown>, keys);
   });
+}
+
+/**
+ * The calls a direct answer brought, or undefined when they could not be read: a refused answer
+ * says "Failed"; no connection or an unreadable answer says nothing more.
+ */
+export function readCalls(answer: DirectAnswer, keys: readonly (typeof CALL_KEYS)[number][]): CallModel[] | undefined {
+  if (answer.kind === 'refused') CommonMethods.showToast('Failed');
+  if (answer.kind !== 'success') return undefined;
+  try {
+    return callsOf(answer.answer, keys);
+  } catch {
+    return undefined;
+  }
 }
 
 const CallRow = memo(function CallRow({ call }: { call: CallModel }) {
@@ -73,17 +87,9 @@ export function Calls({ record }: { record: AllDetailDataModel }) {
     const answer = await directPost('sales/admin/getcallpros', body);
     CommonMethods.dismissLoading(loading);
     if (load !== loads.current || !context.mounted) return;
-    if (answer.kind === 'refused') CommonMethods.showToast('Failed');
-    if (answer.kind !== 'success') {
-      setFailed(true);
-      return;
-    }
-    try {
-      setRows(callsOf(answer.answer, RECORD_CALL_KEYS));
-    } catch {
-      // An unreadable answer shows no rows and no toast.
-      setFailed(true);
-    }
+    const calls = readCalls(answer, RECORD_CALL_KEYS);
+    setRows(calls ?? []);
+    setFailed(calls === undefined);
   }, [context, record.id]);
 
   useEffect(() => {
