@@ -1,5 +1,5 @@
 import { test, expect, storeSession, onTop, pressBack, type Backend } from './support';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -92,7 +92,8 @@ test('the administrator\'s Home: the date, the day card and the six tiles with t
   await expect(onTop(page).getByText('Welcome!')).toBeVisible();
 });
 
-test('punching in and out with the place; a refused punch says "Failed" and leaves no spinner', async ({ page, context, backend }) => {
+/** The administrator's Home, punched in at MORNING in Mumbai. */
+async function punchedIn(page: Page, context: BrowserContext, backend: Backend) {
   await context.setGeolocation(MUMBAI);
   await page.clock.setFixedTime(MORNING);
   await storeSession(page, backend, 'admin@example.com');
@@ -100,6 +101,11 @@ test('punching in and out with the place; a refused punch says "Failed" and leav
   const top = onTop(page);
   await top.getByRole('button', { name: 'Punch-in' }).click();
   await expect(top.getByRole('button', { name: 'Punch-out' })).toBeVisible();
+  return top;
+}
+
+test('punching in and out with the place; a refused punch says "Failed" and leaves no spinner', async ({ page, context, backend }) => {
+  const top = await punchedIn(page, context, backend);
   await expect(top.getByText('Not punched-out yet')).toBeVisible();
   await expect(top.getByText('Start your day')).toBeVisible();
   await expect(top.getByTestId('punch-in-column')).toContainText('09:05 AM');
@@ -131,13 +137,7 @@ test('punching in and out with the place; a refused punch says "Failed" and leav
 });
 
 test('the Home punched in is still punched in after the conversation search, which asks for the month\'s figures, and Back', async ({ page, context, backend }) => {
-  await context.setGeolocation(MUMBAI);
-  await page.clock.setFixedTime(MORNING);
-  await storeSession(page, backend, 'admin@example.com');
-  await page.goto('/');
-  const top = onTop(page);
-  await top.getByRole('button', { name: 'Punch-in' }).click();
-  await expect(top.getByRole('button', { name: 'Punch-out' })).toBeVisible();
+  const top = await punchedIn(page, context, backend);
   await noSpinner(page);
 
   await backend.clearLog();
