@@ -15,15 +15,17 @@ import { HomeDashboard, type DashboardVariant } from './HomeDashboard';
 const { backend } = devBackendForTests();
 
 const context = { mounted: true, navigator: new Navigator(() => () => null) };
+// The Apps tab and the conversation search: other screens on the same view model.
+const elsewhere = { mounted: true, navigator: new Navigator(() => () => null) };
 const master = (Type: string) => sessionJson({ Type });
 
 /** What the Apps tab's fetches of the shared view model do when they end after the Home's own. */
 const endings: Array<[string, () => Promise<void>, Status]> = [
-  ['the contact stages, completed', () => viewModel(DashboardViewModel).fetchLeadsStage(master('ContactStage'), context), Status.COMPLETED],
-  ['the lead and client lists, completed', () => viewModel(DashboardViewModel).Leadsstage(master('LeadStage'), master('ClientStage'), master('ClientCollection'), master('LeadCollection'), context), Status.COMPLETED],
+  ['the contact stages, completed', () => viewModel(DashboardViewModel).fetchLeadsStage(master('ContactStage'), elsewhere), Status.COMPLETED],
+  ['the lead and client lists, completed', () => viewModel(DashboardViewModel).Leadsstage(master('LeadStage'), master('ClientStage'), master('ClientCollection'), master('LeadCollection'), elsewhere), Status.COMPLETED],
   ['the lead and client lists, failed', () => {
     backend.world().forced.push({ path: 'sales/admin/getmaster', mode: 'http500', ms: 0, times: 1 });
-    return viewModel(DashboardViewModel).Leadsstage(master('LeadStage'), master('ClientStage'), master('ClientCollection'), master('LeadCollection'), context);
+    return viewModel(DashboardViewModel).Leadsstage(master('LeadStage'), master('ClientStage'), master('ClientCollection'), master('LeadCollection'), elsewhere);
   }, Status.ERROR],
 ];
 
@@ -87,7 +89,7 @@ describe('the Home dashboard under the shared status', () => {
     const email = variant === 'admin' ? 'admin@example.com' : 'user@example.com';
     const days = (world.ext.days ??= new Map()) as Map<string, unknown>;
     days.set(`${email}|${dayText()}`, { punchIn: '09:05 AM', punchInLocation: 'Front desk', punchOut: '', punchOutLocation: '' });
-    const month = () => viewModel(DashboardViewModel).fetchDashboardData(monthDashboardBody(new Date(2020, 0, 15)), context);
+    const month = () => viewModel(DashboardViewModel).fetchDashboardData(monthDashboardBody(new Date(2020, 0, 15)), elsewhere);
 
     renderScreen(<HomeDashboard variant={variant} />, { context });
     await screen.findByText('09:05 AM');

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { lazy } from '../../navigation/lazyPage';
 import { observer } from 'mobx-react-lite';
-import { reaction } from 'mobx';
 import { format } from 'date-fns';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, locationSharp, qrCodeOutline } from 'ionicons/icons';
@@ -11,7 +10,6 @@ import type { ScreenContext } from '../../navigation/Navigator';
 import { settings } from '../../config/settings';
 import { store } from '../../platform/keyValueStore';
 import { push } from '../../platform/push';
-import { ApiResponse, Status } from '../../repository/ApiResponse';
 import { sessionJson } from '../../repository/session';
 import { SessionKey } from '../../repository/storeKeys';
 import { AppBar } from '../../utils/AppBar';
@@ -52,8 +50,8 @@ export function clockedTime(variant: DashboardVariant, timeSpent: number | undef
   return minutes === 60 ? [hours + 1, 0] : [hours, minutes];
 }
 
-function getDashboard(day: string, context: ScreenContext): Promise<void> {
-  return context.mounted ? viewModel(DashboardViewModel).fetchDashboardData(dashboardBody(day), context) : Promise.resolve();
+function getDashboard(day: string, context: ScreenContext): void {
+  if (context.mounted) void viewModel(DashboardViewModel).fetchDashboardData(dashboardBody(day), context);
 }
 
 function Tile({ title, value, onOpen, className }: { title: string; value: string; onOpen: () => void; className?: string }) {
@@ -131,48 +129,23 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
   const [toggle, setToggle] = useState(false);
   const pushToken = useRef('');
   const started = useRef(false);
-  // What this screen's own fetch brought: the day, or its failure. The view model has one status
-  // for all its operations: one that another screen started and that ends later (the Apps tab's
-  // master lists, completed or failed, or the conversation search's month figures, a dashboard
-  // too) must not blank the Home that has its answer, with the pull to refresh gone too, nor
-  // take the place of its day or its failure. A fetch of its own forgets it, so its own loading
-  // shows; the dashboard that settles first while it is under way is its day.
-  const wanted = variant === 'admin' ? DashboardModel : UserDashboardModel;
-  const own = useRef<ApiResponse<unknown> | undefined>(undefined);
-  const fetches = useRef(0);
-  const fetchDay = useCallback((of: string) => {
-    own.current = undefined;
-    const run = ++fetches.current;
-    const dashboard = viewModel(DashboardViewModel);
-    const stop = reaction(() => dashboard.apiResponse, (settled) => {
-      if (run !== fetches.current || !(settled.data instanceof wanted)) return;
-      own.current = settled;
-      stop();
-    });
-    void getDashboard(of, context).then(() => {
-      stop();
-      // A failed fetch ends at once with its status set.
-      const now = dashboard.apiResponse;
-      if (run === fetches.current && own.current === undefined && now.status === Status.ERROR) own.current = now;
-    });
-  }, [context, wanted]);
 
   useEffect(() => {
     // Once per opening, also under StrictMode's second effect run.
     if (started.current) return;
     started.current = true;
-    fetchDay(day);
+    getDashboard(day, context);
     if (context.mounted) void viewModel(DashboardViewModel).fetchAccountInfo(sessionJson(), context);
     if (context.mounted) getTemplateList(context);
     void _handleLocationPermission();
     if (context.mounted) void viewModel(TemplateListViewModel).featchSwitchAcc(sessionJson(), context);
     void push.getToken().then((token) => { pushToken.current = token; }, () => undefined);
-  }, [context, day, fetchDay]);
+  }, [context, day]);
 
   const refresh = () => {
     const today = dayText();
     setDay(today);
-    fetchDay(today);
+    getDashboard(today, context);
   };
 
   const onPunch = (kind: PunchKind) => {
@@ -180,7 +153,7 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
       // The card shows the punch once its day is fetched again.
       if (!punched) return;
       setDay(punched);
-      fetchDay(punched);
+      getDashboard(punched, context);
     });
   };
 
@@ -189,10 +162,13 @@ export const HomeDashboard = observer(function HomeDashboard({ variant }: { vari
     if (on) _openBottomSheet(context, templates.linkedAccounts, () => pushToken.current, variant === 'user');
   };
 
-  const shared = vm.apiResponse;
-  const response = own.current !== undefined && shared.status !== Status.LOADING ? own.current : shared;
+  // Only what its own fetches set: the view model's shared status also follows the Apps tab's
+  // master lists and the conversation search's month figures, which must not blank the Home,
+  // take its pull to refresh or stand in place of its day or its failure.
+  const response = vm.statusOf(context);
+  const wanted = variant === 'admin' ? DashboardModel : UserDashboardModel;
   const content = (data: unknown) => {
-    // Another operation of the shared view model may have finished last: that is no dashboard.
+    // Only a dashboard of this Home's own kind is drawn.
     if (!(data instanceof wanted)) return null;
     const open = (name: string, arg?: unknown) => () => void context.navigator.pushNamed(name, arg);
     const reminders = () => void openChatReminders(context.navigator);

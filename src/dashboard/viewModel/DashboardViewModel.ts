@@ -18,6 +18,15 @@ import { DashboardModel } from '../model/DashboardModel';
 import { UserDashboardModel } from '../model/UserDashboardModel';
 import { restoreStart } from '../../utils/viewModelState';
 
+/** One calling screen's own request status. */
+class ScreenStatus {
+  response: ApiResponse<unknown> = ApiResponse.initial();
+
+  constructor() {
+    makeAutoObservable(this, { response: observableRef });
+  }
+}
+
 /** The home dashboards' data and the master lists they keep. */
 export class DashboardViewModel {
   apiResponse: ApiResponse<unknown> = ApiResponse.initial();
@@ -34,14 +43,17 @@ export class DashboardViewModel {
   dashboardModel: DashboardModel | undefined = undefined;
   userDashboardModel: UserDashboardModel | undefined = undefined;
   accountInfoModel: GetAccountInfoModel | undefined = undefined;
+  // Each calling screen's own status beside the one shared status: the Home, beneath the Apps tab
+  // or the conversation search, reads only what its own fetches set.
+  private statuses = new WeakMap<ScreenContext, ScreenStatus>();
 
 
   constructor(private readonly repository: ApiRepository = new ApiRepository()) {
-    makeAutoObservable<this, 'repository'>(
+    makeAutoObservable<this, 'repository' | 'statuses'>(
       this,
       {
         apiResponse: observableRef, dashboardModel: observableRef, userDashboardModel: observableRef, accountInfoModel: observableRef,
-        repository: false,
+        repository: false, statuses: false,
       },
       { autoBind: true },
     );
@@ -52,8 +64,23 @@ export class DashboardViewModel {
     restoreStart(this, new DashboardViewModel(this.repository));
   }
 
-  private settle(response: ApiResponse<unknown>): void {
+  /** The status that the calling screen's own fetches set (initial before the first). */
+  statusOf(context: ScreenContext): ApiResponse<unknown> {
+    return this.screenStatus(context).response;
+  }
+
+  private screenStatus(context: ScreenContext): ScreenStatus {
+    let status = this.statuses.get(context);
+    if (!status) {
+      status = new ScreenStatus();
+      this.statuses.set(context, status);
+    }
+    return status;
+  }
+
+  private settle(response: ApiResponse<unknown>, context: ScreenContext): void {
     this.apiResponse = response;
+    this.screenStatus(context).response = response;
   }
 
   /**
@@ -66,7 +93,7 @@ export class DashboardViewModel {
    */
   async fetchDashboardData(body: string, context: ScreenContext): Promise<void> {
     CommonMethods.showLoading(context);
-    this.settle(ApiResponse.loading());
+    this.settle(ApiResponse.loading(), context);
     try {
       const answer = await this.repository.getDashboard(body, context);
       // Only "Success" is a dashboard: a refused answer would show as a day of zeros.
@@ -74,14 +101,14 @@ export class DashboardViewModel {
       if (isAdmin()) {
         const model = DashboardModel.fromMap(answer);
         runInAction(() => { this.dashboardModel = model; });
-        this.settle(ApiResponse.completed(model));
+        this.settle(ApiResponse.completed(model), context);
       } else {
         const model = UserDashboardModel.fromMap(answer);
         runInAction(() => { this.userDashboardModel = model; });
-        this.settle(ApiResponse.completed(model));
+        this.settle(ApiResponse.completed(model), context);
       }
     } catch (e) {
-      this.settle(ApiResponse.error(failureText(e)));
+      this.settle(ApiResponse.error(failureText(e)), context);
       return;
     } finally {
       CommonMethods.dismissLoading(context);
@@ -134,7 +161,7 @@ export class DashboardViewModel {
    * under it; completes with them. A "Fail" answer is not stored (it would stand for good).
    */
   async fetchLeadsStage(body: string, context: ScreenContext): Promise<void> {
-    this.settle(ApiResponse.loading());
+    this.settle(ApiResponse.loading(), context);
     try {
       const cached = caches.masterList(MasterCache.Stages);
       if (cached) {
@@ -144,9 +171,9 @@ export class DashboardViewModel {
         runInAction(() => { this.contactStageList = fetched; });
         void caches.writeMasterList(MasterCache.Stages, fetched);
       }
-      this.settle(ApiResponse.completed(this.contactStageList));
+      this.settle(ApiResponse.completed(this.contactStageList), context);
     } catch (e) {
-      this.settle(ApiResponse.error(failureText(e)));
+      this.settle(ApiResponse.error(failureText(e)), context);
     }
   }
 
@@ -156,7 +183,7 @@ export class DashboardViewModel {
    * and stored only once all four came back "Success", so a failed one leaves none half-written.
    */
   async Leadsstage(leadStageBody: string, clientStageBody: string, clientTagBody: string, leadTagBody: string, context: ScreenContext): Promise<void> {
-    this.settle(ApiResponse.loading());
+    this.settle(ApiResponse.loading(), context);
     try {
       const keys = [MasterCache.LeadStages, MasterCache.ClientStages, MasterCache.ClientTags, MasterCache.LeadTags] as const;
       let lists: GetMasterModel[] | undefined;
@@ -175,9 +202,9 @@ export class DashboardViewModel {
       }
       const kept = lists;
       if (kept) runInAction(() => { [this.leadStageList, this.clientStageList, this.clientTagList, this.leadTagList] = kept; });
-      this.settle(ApiResponse.completed(this.leadTagList));
+      this.settle(ApiResponse.completed(this.leadTagList), context);
     } catch (e) {
-      this.settle(ApiResponse.error(failureText(e)));
+      this.settle(ApiResponse.error(failureText(e)), context);
     }
   }
   /**
@@ -188,14 +215,14 @@ export class DashboardViewModel {
    */
   async featchDealspipline(body: string, context: ScreenContext): Promise<boolean> {
     const rows = await dealRows(this.repository, body, context);
-    if (rows) runInAction(() => { this.dealPipelineList = rows; this.settle(ApiResponse.completed(rows)); });
+    if (rows) runInAction(() => { this.dealPipelineList = rows; this.settle(ApiResponse.completed(rows), context); });
     return rows !== undefined;
   }
 
   /** The deal stages ("Type" "DealStage"), kept as the pipelines are; resolves whether they came. */
   async featchDeaalStage(body: string, context: ScreenContext): Promise<boolean> {
     const rows = await dealRows(this.repository, body, context);
-    if (rows) runInAction(() => { this.dealStageList = rows; this.settle(ApiResponse.completed(rows)); });
+    if (rows) runInAction(() => { this.dealStageList = rows; this.settle(ApiResponse.completed(rows), context); });
     return rows !== undefined;
   }
 }
